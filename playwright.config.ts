@@ -1,0 +1,66 @@
+import { defineConfig } from "@playwright/test";
+import { chromiumPath, companyUrl, E2E_BASE_DOMAIN, E2E_PORT, HARNESS_PORT } from "./e2e/env";
+
+const ARTIFACTS = "e2e/.artifacts";
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  outputDir: `${ARTIFACTS}/results`,
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  reporter: [["list"]],
+  use: {
+    baseURL: companyUrl("demo"),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: "id-ID",
+    timezoneId: "Asia/Jakarta",
+    screenshot: "only-on-failure",
+    trace: "off",
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+  },
+  webServer: [
+    {
+      // The demo company server with a fresh data folder, serving the app built for this port.
+      command: "npx tsx server/src/main.ts",
+      env: {
+        PORT: String(E2E_PORT),
+        BASE_DOMAIN: E2E_BASE_DOMAIN,
+        DATA_DIR: `${ARTIFACTS}/data`,
+        STATIC_DIR: `${ARTIFACTS}/app`,
+        LOGIN_RATE_LIMIT: "1000",
+      },
+      url: `https://127.0.0.1:${E2E_PORT}/healthz`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: "ignore",
+      stderr: "pipe",
+    },
+    {
+      command: `npx vite --config e2e/harness/vite.config.ts --port ${HARNESS_PORT} --strictPort`,
+      url: `http://localhost:${HARNESS_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: "ignore",
+      stderr: "pipe",
+    },
+  ],
+});

@@ -1,0 +1,24 @@
+import { useEffect, useState } from "react";
+import { Provider } from "react-redux";
+import { IonApp } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { AuthProvider } from "./auth/AuthProvider";
+import { SignedInShell } from "./SignedInShell";
+import { createAppStore, type AppStore } from "./store/store";
+import { runStartupDeviceSetup } from "./devicePermissions";
+
+export function AppRoot({ store: given }: { store?: AppStore }) {
+  const [store] = useState(() => given ?? createAppStore());
+  useEffect(() => runStartupDeviceSetup(), []);
+  return (
+    <Provider store={store}>
+      <IonApp>
+        <AuthProvider>
+          <IonReactRouter>
+            <SignedInShell />
+          </IonReactRouter>
+        </AuthProvider>
+      </IonApp>
+    </Provider>
+  );
+}

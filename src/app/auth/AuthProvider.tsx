@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { IonSpinner } from "@ionic/react";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import { setCustomer } from "../store/customerSlice";
+import { setVisit } from "../store/visitSlice";
+import { setDelivery } from "../store/deliverySlice";
+import { clearItem } from "../store/cartSlice";
+import { AuthContext, type AuthApi } from "./AuthContext";
+import { endSession, restoreSession, type AuthInfo } from "./session";
+import { createSessionServices } from "./sessionServices";
+import { SignedOutRoutes } from "../SignedOutRoutes";
+import "./AuthProvider.css";
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const hasProfile = useAppSelector((state) => state.user.value !== null);
+  const [authInfo, setAuthInfo] = useState<AuthInfo>({ initialized: false, loggedIn: false });
+
+  const services = useMemo(
+    () =>
+      createSessionServices(() => {
+        // Lists of the signed-out user must not show for the next one; the profile stays.
+        dispatch(setCustomer(null));
+        dispatch(setVisit([]));
+        dispatch(setDelivery([]));
+        dispatch(clearItem());
+      }),
+    [dispatch],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void restoreSession(services).then(setAuthInfo);
+  }, [services]);
+
+  const logIn = useCallback(async () => {
+    setAuthInfo({ initialized: true, loggedIn: true });
+    return true;
+  }, []);
+
+  const logOut = useCallback(async () => {
+    setAuthInfo(await endSession(services));
+    return true;
+  }, [services]);
+
+  const api = useMemo<AuthApi>(() => ({ authInfo, logIn, logOut }), [authInfo, logIn, logOut]);
+
+  let content: ReactNode;
+  if (!authInfo.initialized) {
+    content = (
+      <div className="auth-loading" role="status" aria-label="Memuat">
+        {!hasProfile && <IonSpinner name="crescent" color="primary" />}
+      </div>
+    );
+  } else {
+    content = authInfo.loggedIn ? children : <SignedOutRoutes />;
+  }
+  return <AuthContext.Provider value={api}>{content}</AuthContext.Provider>;
+}

@@ -1,0 +1,68 @@
+// Restoring and ending the session, with every outside service passed in so the order of the
+// steps and their failure handling can be tested without a browser.
+
+export interface SessionServices {
+  getToken(): Promise<string | null>;
+  getMapsKey(): Promise<string | null>;
+  setMapsKey(key: string): Promise<void>;
+  removeToken(): Promise<void>;
+  removeMapsKey(): Promise<void>;
+  getPreference(key: string): Promise<string | null>;
+  clearPreferences(): Promise<void>;
+  removePageItem(key: string): void;
+  /** GET of a server path; resolves with the reply body, rejects on failure. */
+  get(path: string): Promise<unknown>;
+  applyDarkTheme(dark: boolean): void;
+  /** The final reset of in-memory state at sign-out. */
+  resetApp(): void;
+}
+
+export interface AuthInfo {
+  initialized: boolean;
+  loggedIn: boolean;
+}
+
+/** Reads the stored session; a token of "" counts as none. */
+export async function restoreSession(services: SessionServices): Promise<AuthInfo> {
+  const [token, mapsKey, dark] = await Promise.all([
+    services.getToken().catch(() => null),
+    services.getMapsKey().catch(() => null),
+    services.getPreference("dark").catch(() => null),
+  ]);
+  if (dark === "true") services.applyDarkTheme(true);
+  else if (dark === "false") services.applyDarkTheme(false);
+
+  const loggedIn = typeof token === "string" && token !== "";
+  if (loggedIn && !mapsKey) void fetchMissingMapsKey(services);
+  return { initialized: true, loggedIn };
+}
+
+/** In the background: the restore never waits for it and ignores its failures. */
+export async function fetchMissingMapsKey(services: SessionServices): Promise<void> {
+  try {
+    const reply = (await services.get("user")) as { status?: unknown; maps_api_key?: unknown };
+    const key = typeof reply?.maps_api_key === "string" ? reply.maps_api_key.trim() : "";
+    if (reply?.status === true && key !== "") await services.setMapsKey(key);
+  } catch {
+    // Another start will try again.
+  }
+}
+
+/** Signs out step by step; no step's failure stops the next, so an unreachable server still signs out. */
+export async function endSession(services: SessionServices): Promise<AuthInfo> {
+  await services.get("user/logout").catch(() => {});
+  try {
+    services.removePageItem("_capuid");
+  } catch {
+    // Page storage may be unavailable.
+  }
+  await services.removeToken().catch(() => {});
+  await services.removeMapsKey().catch(() => {});
+  await services.clearPreferences().catch(() => {});
+  try {
+    services.resetApp();
+  } catch {
+    // Nothing further depends on it.
+  }
+  return { initialized: true, loggedIn: false };
+}

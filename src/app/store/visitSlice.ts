@@ -1,0 +1,4 @@
+import { createRowListSlice } from "./rowListSlice";
+
+export const visitSlice = createRowListSlice("visit");
+export const { replace: setVisit, updateRow: updateVisit } = visitSlice.actions;
