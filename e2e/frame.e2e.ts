@@ -6,7 +6,10 @@ test("the app boots with its identity", async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
   await expect(page).toHaveTitle("KALMO MOBILE");
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
-  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute("content", /user-scalable=no/);
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+    "content",
+    /user-scalable=no/,
+  );
   const manifest = await (await page.request.get("/manifest.json")).json();
   expect(manifest).toMatchObject({
     name: "KALMO MOBILE",

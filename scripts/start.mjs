@@ -8,4 +8,6 @@ if (!existsSync("node_modules/.package-lock.json")) {
 }
 console.log("Building the app for the demo…");
 await runOrExit("npx", ["vite", "build", "--mode", "demo", "--logLevel", "warn"]);
-await runOrExit("npx", ["tsx", "server/src/main.ts"], { env: { ...process.env, STATIC_DIR: "dist" } });
+await runOrExit("npx", ["tsx", "server/src/main.ts"], {
+  env: { ...process.env, STATIC_DIR: "dist" },
+});

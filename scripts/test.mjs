@@ -12,6 +12,8 @@ for (const [name, command, args] of steps) {
   const started = Date.now();
   console.log(`\n▶ ${name}`);
   const code = await run(command, args);
-  console.log(`${code === 0 ? "✔" : "✘"} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `${code === 0 ? "✔" : "✘"} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   if (code !== 0) process.exit(code);
 }

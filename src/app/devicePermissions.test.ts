@@ -11,7 +11,10 @@ function fakePlugins(granted: { location?: string; camera?: string; storage?: st
   const plugins = {
     app: { addListener: vi.fn(), exitApp: vi.fn(async () => {}) },
     camera: {
-      checkPermissions: vi.fn(async () => ({ camera: granted.camera ?? "prompt", photos: "prompt" })),
+      checkPermissions: vi.fn(async () => ({
+        camera: granted.camera ?? "prompt",
+        photos: "prompt",
+      })),
       requestPermissions: vi.fn(async () => ({ camera: "granted", photos: "prompt" })),
     },
     filesystem: {
@@ -19,7 +22,10 @@ function fakePlugins(granted: { location?: string; camera?: string; storage?: st
       requestPermissions: vi.fn(async () => ({ publicStorage: "granted" })),
     },
     geolocation: {
-      checkPermissions: vi.fn(async () => ({ location: granted.location ?? "prompt", coarseLocation: "prompt" })),
+      checkPermissions: vi.fn(async () => ({
+        location: granted.location ?? "prompt",
+        coarseLocation: "prompt",
+      })),
       requestPermissions: vi.fn(async () => ({ location: "granted", coarseLocation: "granted" })),
     },
     statusBar: { setStyle: vi.fn(async () => {}), show: vi.fn(async () => {}) },
@@ -120,7 +126,12 @@ describe("back button", () => {
     let path = "/home";
     let overlay = false;
     const goBack = vi.fn();
-    const uninstall = installBackButtonRule(target, () => path, goBack, () => overlay);
+    const uninstall = installBackButtonRule(
+      target,
+      () => path,
+      goBack,
+      () => overlay,
+    );
     await Promise.resolve();
     fire();
     expect(target.exitApp).toHaveBeenCalledTimes(1);

@@ -29,7 +29,10 @@ export const DevicePermissions = createDevicePermissions(shell);
 let startupDone = false;
 
 /** Once per start of the app, on the phone only: permissions, then the status bar. */
-export function runStartupDeviceSetup(target: Shell = shell, permissions = DevicePermissions): void {
+export function runStartupDeviceSetup(
+  target: Shell = shell,
+  permissions = DevicePermissions,
+): void {
   if (startupDone || !target.isNative()) return;
   startupDone = true;
   // Started one after the other, none awaited.

@@ -8,8 +8,20 @@ const visitRights = { ...zero, read: 1, create: 1 };
 describe("menuRights", () => {
   it.each<[string, Profile | null, string, string | undefined, object]>([
     ["own entry", { menus: { visit: visitRights } }, "visit", undefined, visitRights],
-    ["all-zero entry wins over fallback", { menus: { sorder: zero, visit: visitRights } }, "sorder", "visit", zero],
-    ["fallback when entry missing", { menus: { visit: visitRights } }, "sorder", "visit", visitRights],
+    [
+      "all-zero entry wins over fallback",
+      { menus: { sorder: zero, visit: visitRights } },
+      "sorder",
+      "visit",
+      zero,
+    ],
+    [
+      "fallback when entry missing",
+      { menus: { visit: visitRights } },
+      "sorder",
+      "visit",
+      visitRights,
+    ],
     ["no fallback asked", { menus: { visit: visitRights } }, "sorder", undefined, NoRights],
     ["fallback missing too", { menus: {} }, "sorder", "visit", NoRights],
     ["no menus field", {}, "visit", undefined, NoRights],
@@ -32,9 +44,21 @@ describe("isFieldSalesman", () => {
     employee: { position, level: level as number | undefined },
   });
   it.each<[string, Profile | null, boolean]>([
-    ["type salesman in any case, whatever else", { type: "SalesMan", role: { name: "Super Admin" } }, true],
-    ["role holding super in any case", { role: { name: "SUPERvisor" }, employee: { position: "Sales", level: 1 } }, false],
-    ["role holding admin", { role: { name: "Admin Gudang" }, employee: { position: "Sales" } }, false],
+    [
+      "type salesman in any case, whatever else",
+      { type: "SalesMan", role: { name: "Super Admin" } },
+      true,
+    ],
+    [
+      "role holding super in any case",
+      { role: { name: "SUPERvisor" }, employee: { position: "Sales", level: 1 } },
+      false,
+    ],
+    [
+      "role holding admin",
+      { role: { name: "Admin Gudang" }, employee: { position: "Sales" } },
+      false,
+    ],
     ["type admin", { type: "admin", employee: { position: "Sales" } }, false],
     ["type manager", { type: "Manager", employee: { position: "Sales" } }, false],
     ["no employee", { type: "user" }, false],

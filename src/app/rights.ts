@@ -44,7 +44,8 @@ export function isFieldSalesman(user: Profile | null | undefined): boolean {
   const employee = user?.employee;
   if (!employee) return false;
   const position = String(employee.position ?? "").toLowerCase();
-  const level = employee.level === undefined || employee.level === null ? 1 : Number(employee.level);
+  const level =
+    employee.level === undefined || employee.level === null ? 1 : Number(employee.level);
   return (
     level <= 1 &&
     position.includes("sales") &&

@@ -12,6 +12,10 @@ export function useBackButtonRule(): void {
 
   useEffect(() => {
     if (!shell.isNative()) return;
-    return installBackButtonRule(shell, () => path.current, () => navigate(-1));
+    return installBackButtonRule(
+      shell,
+      () => path.current,
+      () => navigate(-1),
+    );
   }, [navigate]);
 }

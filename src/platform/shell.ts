@@ -8,10 +8,7 @@ import { Geolocation } from "@capacitor/geolocation";
 import { StatusBar, Style } from "@capacitor/status-bar";
 
 export type AndroidPermission =
-  | "ACCESS_FINE_LOCATION"
-  | "CAMERA"
-  | "READ_EXTERNAL_STORAGE"
-  | "WRITE_EXTERNAL_STORAGE";
+  "ACCESS_FINE_LOCATION" | "CAMERA" | "READ_EXTERNAL_STORAGE" | "WRITE_EXTERNAL_STORAGE";
 
 export interface BackButtonSubscription {
   remove(): Promise<void>;
@@ -65,7 +62,9 @@ export function createNativeShell(plugins: ShellPlugins): Shell {
       if (permissions.includes("CAMERA")) {
         await plugins.camera.requestPermissions({ permissions: ["camera"] });
       }
-      if (permissions.some((p) => p === "READ_EXTERNAL_STORAGE" || p === "WRITE_EXTERNAL_STORAGE")) {
+      if (
+        permissions.some((p) => p === "READ_EXTERNAL_STORAGE" || p === "WRITE_EXTERNAL_STORAGE")
+      ) {
         // One request covers reading and writing external storage.
         await plugins.filesystem.requestPermissions();
       }

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { endSession, restoreSession, type SessionServices } from "./session";
 
-function fakeServices(stored: { token?: string | null; mapsKey?: string | null; dark?: string | null }) {
+function fakeServices(stored: {
+  token?: string | null;
+  mapsKey?: string | null;
+  dark?: string | null;
+}) {
   const calls: string[] = [];
   const prefs = new Map<string, string>([["url", "https://demo.localhost:8443"]]);
   if (stored.dark != null) prefs.set("dark", stored.dark);

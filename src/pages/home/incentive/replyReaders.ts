@@ -1,0 +1,43 @@
+import { orderedEntries } from "../../../ui/format/orderedEntries";
+import { readFigure } from "../../../ui/format/readNumber";
+
+export type Fields = Record<string, unknown>;
+
+export function asFields(value: unknown): Fields {
+  return value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as Fields)
+    : {};
+}
+
+/** A list, or the values of a keyed object in map order; anything else is empty. */
+export function asList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  return orderedEntries(value).map(([, item]) => item);
+}
+
+/** Like asList, keeping only object items, so a stray value cannot break a row. */
+export function asRecords(value: unknown): Fields[] {
+  return asList(value)
+    .filter((item) => item !== null && typeof item === "object")
+    .map(asFields);
+}
+
+/** Some servers send line data as JSON text rather than an object. */
+export function asLineRecords(value: unknown): Fields[] {
+  if (typeof value === "string") {
+    try {
+      return asRecords(JSON.parse(value));
+    } catch {
+      return [];
+    }
+  }
+  return asRecords(value);
+}
+
+export function asText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}
+
+export function sumOf(records: readonly Fields[], field: string): number {
+  return records.reduce((sum, record) => sum + readFigure(record[field]), 0);
+}

@@ -1,0 +1,54 @@
+import { logInOutline, logOutOutline, timeOutline } from "ionicons/icons";
+import type { ColorRole } from "./colorRole";
+import { clockTime, parseServerDate } from "./dates";
+import { readNumber } from "./readNumber";
+
+/** Check-in and check-out entries of a visit or delivery stop. */
+export const CHECK_IN = 0;
+export const CHECK_OUT = 1;
+
+export interface HistoryStateBadge {
+  color: ColorRole;
+  icon: string;
+  label: string;
+}
+
+// Fixed texts, not catalogue texts: they read the same in both languages.
+const PENDING: HistoryStateBadge = { color: "tertiary", icon: timeOutline, label: "Pending" };
+const CHECKED_IN: HistoryStateBadge = { color: "danger", icon: logInOutline, label: "Check In" };
+const CHECKED_OUT: HistoryStateBadge = {
+  color: "success",
+  icon: logOutOutline,
+  label: "Check Out",
+};
+
+/** The state badge from the type of the latest history entry (the text "0" counts as 0). */
+export function historyState(type: unknown): HistoryStateBadge {
+  const n = readNumber(type);
+  if (n === CHECK_IN) return CHECKED_IN;
+  if (n === CHECK_OUT) return CHECKED_OUT;
+  return PENDING;
+}
+
+function entryField(entry: unknown, field: string): unknown {
+  return entry !== null && typeof entry === "object"
+    ? (entry as Record<string, unknown>)[field]
+    : undefined;
+}
+
+/**
+ * Local "HH:MM:SS" of the earliest check-in (type 0) or the latest entry of any other type;
+ * "-" when there is none or its time is unreadable.
+ */
+export function historyTime(entries: unknown, type: number): string {
+  if (!Array.isArray(entries)) return "-";
+  const timed = entries
+    .filter((entry) => readNumber(entryField(entry, "type")) === type)
+    .map((entry) => parseServerDate(entryField(entry, "created_at")))
+    // Equal times keep list order; the index also settles two unreadable times (-Infinity - -Infinity is NaN).
+    .map((date, index) => ({ date, index, time: date ? date.getTime() : -Infinity }))
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : a.time - b.time));
+  if (timed.length === 0) return "-";
+  const chosen = type === CHECK_IN ? timed[0] : timed[timed.length - 1];
+  return chosen.date ? clockTime(chosen.date, true) : "-";
+}

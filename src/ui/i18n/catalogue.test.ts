@@ -1,0 +1,217 @@
+import { describe, expect, it } from "vitest";
+import { en } from "./en";
+import { id } from "./id";
+
+// Every key the app uses with its Indonesian and English text; null where English has none.
+const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])[] = [
+  ["ach_rate", "Ach (%)", "Ach (%)"],
+  ["achievement", "Pencapaian", "Pencapaian"],
+  ["add-note", "Tulis Catatan", "Write Note"],
+  ["address", "Alamat", "Address"],
+  ["alias", "Alias", "Alias"],
+  ["allotment_amount", "Alokasi Giro", "Allotment Amount"],
+  ["amount", "Jumlah", null],
+  ["app", "KALMO", "KALMO"],
+  ["applied", "Pengajuan", "Applied"],
+  ["approve", "Di Setujui", "Approved"],
+  ["approved", "Disetujui", null],
+  ["ar_total", "Total Piutang", "Total AR"],
+  ["attributes.address", "Alamat", "Address"],
+  ["attributes.email", "Email", "Email"],
+  ["attributes.name", "Nama", "Name"],
+  ["attributes.payment_amount", "Nilai Pembayaran", "Nilai Pembayaran"],
+  ["attributes.phone", "Telpon / HP", "Phone"],
+  ["attributes.remark", "Keterangan", "Keterangan"],
+  ["attributes.salesman_remark", "Keterangan Salesman", "Keterangan Salesman"],
+  ["attributes.subtotal", "Subtotal", "Subtotal"],
+  ["attributes.tax_base_amount", "DPP", "DPP"],
+  ["average_net_sales", "Penjualan Bersih Rata-Rata", "Average Net Sales"],
+  ["average_payment_age", "Usia Pembayaran Rata-Rata", "Average Payment Age"],
+  ["bank_account", "Rekening Bank", "Bank Account"],
+  ["bill", "Tagihan", "Bill"],
+  ["branch", "Cabang", "Branch"],
+  ["budget", "Anggaran", null],
+  ["buy", "Pesan", "Order"],
+  ["calendar", "Kalender", "Calendar"],
+  ["cancel", "Batal", "Cancel"],
+  ["canceled", "Dibatalkan", null],
+  ["cart", "Keranjang", "Cart"],
+  ["cart-checkout", "Periksa", "Checkout"],
+  ["change-password", "Ubah Kata Sandi", "Change Password"],
+  ["closed", "Ditutup", null],
+  ["company", "Perusahaan", "Company"],
+  ["completed", "Selesai", null],
+  ["confirm", "Konfirmasi", "Confirm"],
+  ["contact", "Kontak", "Contact"],
+  ["create", "Buat", "Create"],
+  ["created", "Dibuat", null],
+  ["credit_additional", "Kredit Tambahan", "Additional Credit"],
+  ["credit_limit", "Batas Kredit", "Credit Limit"],
+  ["customer", "Pelanggan", "Customer"],
+  ["customer_limit", "Limit Pelanggan", "Customer Limit"],
+  ["dark-mode", "Mode Gelap", "Dark Mode"],
+  ["dashboard", "Dashboard", "Dashboard"],
+  ["date", "Tanggal", "Date"],
+  ["days", "Hari", "Days"],
+  ["delivery", "Pengiriman", "Delivery"],
+  ["description", "Deskripsi", "Description"],
+  ["detail", "Detail", "Detail"],
+  ["details", "Detail", "Details"],
+  ["discount", "Diskon", "Discount"],
+  ["due_date", "Tgl. Jth Tempo", "Due Date"],
+  ["edit", "Edit", "Edit"],
+  ["email", "Email", "Email"],
+  ["employee", "Karyawan", "Employee"],
+  ["empty-title", "belanjamu kosong", "your shopping cart is empty"],
+  ["error", "Gagal", "Failed"],
+  ["expected-date", "Tgl. Perkiraan", "Expected Date"],
+  ["fulfilled", "Diterima", "Fulfilled"],
+  ["giro", "Giro / Cek", "Giro / Check"],
+  ["good-afternoon", "Selamat Siang,", "Good Afternoon,"],
+  ["good-evening", "Selamat Sore,", "Good Evening,"],
+  ["good-morning", "Selamat Pagi,", "Good Morning,"],
+  ["good-night", "Selamat Malam,", "Good Night,"],
+  ["history", "Riwayat", "History"],
+  ["incentive", "Insentif", "Incentive"],
+  ["index", "Index", "Index"],
+  ["information", "Informasi", "Information"],
+  ["invoice", "Faktur", "Invoice"],
+  ["invoice_count", "Jumlah Faktur", "Invoice Count"],
+  ["item", "Barang", "Item"],
+  ["language", "Bahasa", "Language"],
+  ["list", "Daftar", "List"],
+  ["loading", "Memuat...", "Loading..."],
+  ["login", "Login", "Login"],
+  ["logout", "Log Out", "Logout"],
+  ["max_payment_age", "Usia Pembayaran Max.", "Max Payment Age"],
+  ["min_payment_age", "Usia Pembayaran Min.", "Min Payment Age"],
+  ["module.customer", "Pelanggan", "Customer"],
+  ["module.profile", "Akun", "Account"],
+  ["module.sorder", "Pesanan Penjualan", "Sales Order"],
+  ["module.visit", "Kunjungan", "Visit"],
+  ["name", "Nama", "Name"],
+  ["net_sales", "Penjualan Bersih", "Net Sales"],
+  ["no", "Tidak", "No"],
+  ["non-taxable", "Non-Pajak", "Non Taxable"],
+  ["not-found", "Data tidak ditemukan", "Data not found"],
+  ["note", "Catatan", "Note"],
+  ["num", "No", "No"],
+  ["oldest_overdue", "Overdue Terlama", "Oldest Overdue"],
+  ["order", "Pemesanan", "Order"],
+  ["order-number", "Nomor Pesanan", "Order Number"],
+  ["outstanding", "Belum Diterima", "Outstanding"],
+  ["overdue_additional", "Overdue Tambahan", "Additional Overdue"],
+  ["overdue_age", "Usia Overdue", "Overdue Age"],
+  ["overdue_limit", "Batas Overdue", "Overdue Limit"],
+  ["owing_amount", "Nilai Terutang", "Owing Amount"],
+  ["paid", "Lunas", "Paid"],
+  ["partial_canceled", "Dibatalkan Sebagian", "Partial Canceled"],
+  ["partial_fulfilled", "Diterima Sebagian", "Partial Fulfilled"],
+  ["password", "Password", "Password"],
+  ["payable", "Hutang", null],
+  ["payment", "Pembayaran", "Payment"],
+  ["payment_age", "Usia Pembayaran", "Payment Age"],
+  ["payment_amount", "Nilai Pembayaran", "Payment Amount"],
+  ["phone", "Telpon / HP", "Phone"],
+  ["price", "Harga", "Price"],
+  ["product", "Produk", "Product"],
+  ["profile", "Profil", "Profile"],
+  ["qty", "Kts", "Qty"],
+  ["quantity", "Kuantitas", null],
+  ["receivable", "Piutang", null],
+  ["rejected", "Ditolak", "Rejected"],
+  ["remaining", "Sisa", "Remaining"],
+  ["remaining_credit", "Sisa Kredit", "Remaining Credit"],
+  ["required", "Mohon Masukan Data Input", "Please Enter Input Data"],
+  ["sales", "Penjualan", "Sales"],
+  ["sales_amount", "Nilai Penjualan", "Sales Amount"],
+  ["sales_return", "Retur Jual", null],
+  ["salesman", "Penjual", "Salesman"],
+  ["save", "Simpan", "Save"],
+  ["search", "Cari", "Search"],
+  ["select", "Pilih", "Select"],
+  ["service", "Jasa", "Service"],
+  ["setting", "Setting", "Setting"],
+  ["sinvoice", "Faktur Jual", "Sales Invoice"],
+  ["sorder", "Pesanan", "Sales Order"],
+  ["sreturn", "Retur Jual", "Sales Return"],
+  ["submit", "Kirim", "Submit"],
+  ["subtotal", "Subtotal", "Subtotal"],
+  ["success", "Berhasil", "Success"],
+  ["summary", "Rangkuman", "Summary"],
+  ["target", "Target", "Target"],
+  ["tax", "Pajak", "Tax"],
+  ["tax-base-amount", "Dasar Pengenaan Pajak", "Tax Base Amount"],
+  ["tax_address", "Alamat Pajak", "Tax Address"],
+  ["tax_entity", "Tipe Badan", "Tax Entity"],
+  ["tax_name", "Nama Pajak", "Tax Name"],
+  ["tax_number", "NPWP", "Tax Number"],
+  ["temporary_credit", "Kredit Sementara", "Temporary Credit"],
+  ["temporary_overdue", "Overdue Sementara", "Temporary Overdue"],
+  ["total", "Total", "Total"],
+  ["total_amount", "Nilai Total", "Total Amount"],
+  ["type", "Tipe", "Type"],
+  ["unit", "Satuan", "Unit"],
+  ["unknown", "Tidak diketahui", null],
+  ["unpaid", "Belum Lunas", "Unpaid"],
+  ["update", "Perbarui", "Update"],
+  ["value", "Nilai", "Value"],
+  ["visit", "Kunjungan", "Visit"],
+  ["visited", "Dikunjungi", "Dikunjungi"],
+  ["whatsapp", "Whatsapp", "Whatsapp"],
+  ["yes", "Ya", "Yes"],
+];
+
+/** Dotted key to text for every leaf of a catalogue tree. */
+function flatten(tree: object, prefix = ""): Map<string, unknown> {
+  const out = new Map<string, unknown>();
+  for (const [key, value] of Object.entries(tree)) {
+    if (value !== null && typeof value === "object") {
+      for (const [k, v] of flatten(value, `${prefix}${key}.`)) out.set(k, v);
+    } else {
+      out.set(prefix + key, value);
+    }
+  }
+  return out;
+}
+
+describe("catalogue", () => {
+  const idTexts = flatten(id);
+  const enTexts = flatten(en);
+
+  it("holds exactly the app's keys in Indonesian, with their texts", () => {
+    expect([...idTexts.keys()].sort()).toEqual(EXPECTED.map(([key]) => key).sort());
+    expect(Object.fromEntries(idTexts)).toEqual(
+      Object.fromEntries(EXPECTED.map(([key, text]) => [key, text])),
+    );
+  });
+
+  it("holds the English texts, leaving out only the keys without one", () => {
+    const expectedEn = EXPECTED.filter(([, , text]) => text !== null);
+    expect([...enTexts.keys()].sort()).toEqual(expectedEn.map(([key]) => key).sort());
+    expect(Object.fromEntries(enTexts)).toEqual(
+      Object.fromEntries(expectedEn.map(([key, , text]) => [key, text])),
+    );
+  });
+
+  it("has no English key that Indonesian lacks", () => {
+    expect([...enTexts.keys()].filter((key) => !idTexts.has(key))).toEqual([]);
+  });
+
+  it("nests dotted keys under module and attributes only", () => {
+    const nested = (tree: object) =>
+      Object.entries(tree)
+        .filter(([, value]) => typeof value === "object")
+        .map(([key]) => key)
+        .sort();
+    expect(nested(id)).toEqual(["attributes", "module"]);
+    expect(nested(en)).toEqual(["attributes", "module"]);
+  });
+
+  it("holds plain texts without placeholders", () => {
+    for (const text of [...idTexts.values(), ...enTexts.values()]) {
+      expect(typeof text).toBe("string");
+      expect(text).not.toMatch(/\{\{|\$t\(/);
+    }
+  });
+});

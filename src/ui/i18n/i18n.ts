@@ -1,0 +1,59 @@
+import i18next, { type i18n as I18n } from "i18next";
+import { initReactI18next } from "react-i18next";
+import { en } from "./en";
+import { id } from "./id";
+
+export type Language = "id" | "en";
+
+export const LANGUAGES: readonly Language[] = ["id", "en"];
+
+/** Every lookup goes to this one namespace. */
+export const NAMESPACE = "general";
+
+/** The shared instance; react-i18next redraws every component using it when the language changes. */
+export const i18n: I18n = i18next.createInstance();
+
+/**
+ * Sets up the catalogue with Indonesian active. The language is never read back from storage,
+ * so every start begins in Indonesian. Safe to call more than once.
+ */
+export function initI18n(): I18n {
+  if (i18n.isInitialized) return i18n;
+  void i18n.use(initReactI18next).init({
+    resources: { id: { [NAMESPACE]: id }, en: { [NAMESPACE]: en } },
+    lng: "id",
+    supportedLngs: [...LANGUAGES],
+    // A text missing in the active language shows its key rather than the other language's text.
+    fallbackLng: false,
+    ns: [NAMESPACE],
+    defaultNS: NAMESPACE,
+    fallbackNS: false,
+    keySeparator: ".",
+    // Keys never name a namespace, so ":" is an ordinary character.
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    returnEmptyString: false,
+    // Resources are bundled, so the instance is ready as soon as init returns.
+    initAsync: false,
+    react: { useSuspense: false },
+  });
+  return i18n;
+}
+
+/** Makes a language active; components that use `useTranslation` redraw with it at once. */
+export async function setLanguage(lang: Language): Promise<void> {
+  initI18n();
+  await i18n.changeLanguage(lang);
+}
+
+/** The active language, as the profile screen's language choice shows it. */
+export function activeLanguage(): Language {
+  return i18n.language === "en" ? "en" : "id";
+}
+
+/** Looks up a text in the active language; a missing text gives its key. */
+export function translate(key: string): string {
+  initI18n();
+  return i18n.t(key);
+}
