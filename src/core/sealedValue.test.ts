@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { base64ToBytes } from "./base64";
+import { base64ToBytes } from "../platform/base64";
 import { aesGcmDecrypt, aesGcmEncrypt, openSealedText, sealText } from "./sealedValue";
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g)!.map((byte) => parseInt(byte, 16)));

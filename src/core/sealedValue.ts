@@ -1,6 +1,6 @@
 // The text form of a sealed secret and the AES-GCM steps that make and open it. The entry name
 // is the associated data, so a value copied under another entry fails authentication.
-import { base64ToBytes, bytesToBase64 } from "./base64";
+import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 
 export const IV_LENGTH = 12;
 export const ENCRYPTED_ALG = "AES-GCM";

@@ -2,6 +2,7 @@
 // and, in the browser, in IndexedDB; both take and give Base64 for binary content.
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { base64ToBytes, bytesToBase64 } from "./base64";
 
 export interface DataFolder {
   /** Writes the bytes under the name and answers the written file's address. */
@@ -14,20 +15,8 @@ export interface DataFolder {
   displayAddress(fileAddress: string): string;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 async function dataToBytes(data: string | Blob): Promise<Uint8Array> {
-  if (typeof data !== "string") return new Uint8Array(await data.arrayBuffer());
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
 }
 
 export function createDataFolder(
@@ -39,7 +28,7 @@ export function createDataFolder(
     async write(name, bytes) {
       const result = await fs.writeFile({
         path: name,
-        data: toBase64(bytes),
+        data: bytesToBase64(bytes),
         directory: Directory.Data,
       });
       return result.uri;

@@ -3,6 +3,7 @@
 import type { CameraService, PhotoSource } from "../../platform/camera";
 import type { DataFolder } from "../../platform/dataFolder";
 import type { PreferenceStore } from "../../platform/preferences";
+import { bytesToBase64 } from "../../platform/base64";
 
 export interface Photo {
   filepath: string;
@@ -27,11 +28,7 @@ function lastSegment(path: string): string {
 }
 
 function toDataUrl(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return `data:image/jpeg;base64,${btoa(binary)}`;
+  return `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
 }
 
 function parseStored(text: string | null): Photo[] {

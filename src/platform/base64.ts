@@ -1,8 +1,11 @@
-// Standard Base64 alphabet with padding, used for everything the secure store writes.
+// Standard Base64 with padding: the sealed values of the secure store and file contents.
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
+  // In slices, so a photo's bytes never overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
   return btoa(binary);
 }
 
