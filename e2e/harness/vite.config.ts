@@ -1,0 +1,16 @@
+// Dev server for the widget scenarios that the browser tests open; it serves the app's own
+// widget sources from src/ without building the app.
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const harnessRoot = fileURLToPath(new URL(".", import.meta.url));
+const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
+
+export default defineConfig({
+  root: harnessRoot,
+  plugins: [react()],
+  server: { port: 5174, strictPort: true, fs: { allow: [projectRoot] } },
+  cacheDir: `${projectRoot}node_modules/.vite-harness`,
+  logLevel: "warn",
+});

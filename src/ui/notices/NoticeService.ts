@@ -1,0 +1,98 @@
+import {
+  alertController,
+  loadingController,
+  toastController,
+  type AlertOptions,
+  type OverlayEventDetail,
+} from "@ionic/core/components";
+import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
+import { defineCustomElement as defineLoading } from "@ionic/core/components/ion-loading.js";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
+import type { ColorRole } from "../format/colorRole";
+import {
+  kindAlertOptions,
+  loadingOptions,
+  toastOptions,
+  type AlertKind,
+  type ToastPosition,
+} from "./noticeOptions";
+import "./notices.css";
+
+// The controllers are used directly rather than through Ionic's hooks: a hook holds one overlay at
+// a time and silently drops a second alert or toast, and its loading overlay can outlive a
+// request that ends before the overlay has been created.
+defineAlert();
+defineLoading();
+defineToast();
+
+export interface Notices {
+  /** Opens the alert of a kind with one "OK" button; `onOk` runs after the alert has closed. */
+  showAlert(kind: AlertKind, message: string, onOk?: () => void): void;
+  /** Shows a toast; a new toast replaces the one on screen. */
+  showToast(message: string, color?: ColorRole, position?: ToastPosition, duration?: number): void;
+  /** The toolkit's own alert; resolves with the closing role and data once the user closes it. */
+  presentAlert(options: AlertOptions): Promise<OverlayEventDetail>;
+  /**
+   * Covers the screen with the loading overlay until the work ends, in every outcome. A function
+   * is only started once the overlay is up, so no second action can slip in.
+   */
+  withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T>;
+}
+
+let currentToast: HTMLIonToastElement | undefined;
+
+async function openAlert(kind: AlertKind, message: string, onOk?: () => void): Promise<void> {
+  const alert = await alertController.create(kindAlertOptions(kind, message));
+  // Any way of closing (the button, the backdrop, the back button) counts as acknowledging.
+  void alert.onDidDismiss().then(() => onOk?.());
+  await alert.present();
+}
+
+async function openToast(
+  message: string,
+  color?: ColorRole,
+  position?: ToastPosition,
+  duration?: number,
+): Promise<void> {
+  const toast = await toastController.create(toastOptions(message, color, position, duration));
+  const previous = currentToast;
+  currentToast = toast;
+  void toast.onDidDismiss().then(() => {
+    if (currentToast === toast) currentToast = undefined;
+  });
+  if (previous) void previous.dismiss();
+  await toast.present();
+}
+
+export const NoticeService: Notices = {
+  showAlert(kind, message, onOk) {
+    void openAlert(kind, String(message ?? ""), onOk);
+  },
+
+  showToast(message, color, position, duration) {
+    void openToast(String(message ?? ""), color, position, duration);
+  },
+
+  async presentAlert(options) {
+    const alert = await alertController.create(options);
+    await alert.present();
+    return alert.onDidDismiss();
+  },
+
+  async withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+    // A promise that fails while the overlay is still opening must not count as unhandled.
+    if (typeof work !== "function") work.catch(() => undefined);
+    const loading = await loadingController.create(loadingOptions());
+    await loading.present();
+    try {
+      return await (typeof work === "function" ? work() : work);
+    } finally {
+      await loading.dismiss();
+    }
+  },
+};
+
+/** The notice service for screens and their hooks; the same object on every render. */
+export function useNotices(): Notices {
+  return NoticeService;
+}

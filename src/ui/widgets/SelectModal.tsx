@@ -1,0 +1,159 @@
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonList,
+} from "@ionic/react";
+import { searchOutline } from "ionicons/icons";
+import { useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import EmptyState from "./EmptyState";
+import PageHeader from "./PageHeader";
+import {
+  CHOICE_PAGE_SIZE,
+  contentKey,
+  isChosen,
+  matchChoices,
+  normalizeSearch,
+  toggleChoice,
+  type ChoiceItem,
+  type ChoiceValue,
+} from "./selectChoices";
+import "./SelectModal.css";
+
+interface SelectModalCommonProps {
+  /** Header title; "Pilih" when absent. */
+  title?: string;
+  items: readonly ChoiceItem[];
+  /** Values chosen when the modal opens. */
+  selectedItems?: readonly ChoiceValue[];
+  /** The header's back arrow; the caller closes the modal here. */
+  onSelectionCancel: () => void;
+}
+
+interface SingleSelectProps extends SelectModalCommonProps {
+  multiple?: false;
+  /** Called at once with the touched item's value; the caller closes the modal here. */
+  onSelectionChange: (value: ChoiceValue) => void;
+}
+
+interface MultipleSelectProps extends SelectModalCommonProps {
+  multiple: true;
+  /** Called on the submit button with every chosen value; the caller closes the modal here. */
+  onSelectionChange: (values: ChoiceValue[]) => void;
+}
+
+export type SelectModalProps = SingleSelectProps | MultipleSelectProps;
+
+/** Full-screen modal content to pick one or several entries from a searchable list. */
+export default function SelectModal(props: SelectModalProps) {
+  const { title: givenTitle, items, selectedItems, onSelectionCancel } = props;
+  const { t } = useTranslation();
+  const title = givenTitle ?? t("select");
+  const contentRef = useRef<HTMLIonContentElement>(null);
+
+  // The working selection follows the caller's list only when its content changes, so a parent
+  // re-render with an equal list does not throw away what the user has ticked.
+  const selectedKey = contentKey((selectedItems ?? []).map(String));
+  const [selection, setSelection] = useState<ChoiceValue[]>(() => [...(selectedItems ?? [])]);
+  const [seenSelectedKey, setSeenSelectedKey] = useState(selectedKey);
+  if (seenSelectedKey !== selectedKey) {
+    setSeenSelectedKey(selectedKey);
+    setSelection([...(selectedItems ?? [])]);
+  }
+
+  const [search, setSearch] = useState("");
+  const matching = useMemo(() => matchChoices(items, search), [items, search]);
+
+  // Paging starts again with a new search text or a new item list.
+  const itemsKey = useMemo(() => contentKey(items.map((item) => [item.value, item.text])), [items]);
+  const pagingKey = `${itemsKey}\u0000${normalizeSearch(search)}`;
+  const [shownCount, setShownCount] = useState(CHOICE_PAGE_SIZE);
+  const [seenPagingKey, setSeenPagingKey] = useState(pagingKey);
+  if (seenPagingKey !== pagingKey) {
+    setSeenPagingKey(pagingKey);
+    setShownCount(CHOICE_PAGE_SIZE);
+  }
+  const shown = matching.slice(0, shownCount);
+  const allShown = shown.length >= matching.length;
+
+  function changeSearch(text: string) {
+    setSearch(text);
+    void contentRef.current?.scrollToTop(0);
+  }
+
+  function toggle(value: ChoiceValue, checked: boolean) {
+    if (props.multiple) {
+      setSelection((current) => toggleChoice(current, value, checked));
+      return;
+    }
+    // One choice: touching any item, ticked or not, chooses it and reports it at once.
+    setSelection([value]);
+    props.onSelectionChange(value);
+  }
+
+  const subtitle =
+    props.multiple && selection.length > 0 ? `${selection.length} dipilih` : undefined;
+
+  return (
+    <>
+      <PageHeader
+        title={title}
+        subtitle={subtitle}
+        onBack={onSelectionCancel}
+        rightSlot={
+          props.multiple ? (
+            <IonButton
+              className="select-modal__submit"
+              strong
+              onClick={() => props.onSelectionChange([...selection])}
+            >
+              {t("submit")}
+            </IonButton>
+          ) : undefined
+        }
+        onSearchChange={changeSearch}
+        searchValue={search}
+        searchPlaceholder={`${t("search")} ${title}`}
+        totalCount={matching.length}
+      />
+      <IonContent ref={contentRef} className="select-modal">
+        {matching.length === 0 ? (
+          <EmptyState
+            icon={searchOutline}
+            title={t("not-found")}
+            subtitle="Coba kata kunci pencarian lainnya."
+          />
+        ) : (
+          <IonList className="select-modal__list" lines="full" data-testid="choice-list">
+            {shown.map((item, index) => (
+              <IonItem className="select-modal__item" key={`${index}:${String(item.value)}`}>
+                <IonCheckbox
+                  justify="start"
+                  labelPlacement="end"
+                  checked={isChosen(selection, item.value)}
+                  onIonChange={(event) => toggle(item.value, event.detail.checked)}
+                >
+                  {item.text}
+                </IonCheckbox>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+        <IonInfiniteScroll
+          threshold="100px"
+          disabled={allShown}
+          onIonInfinite={(event) => {
+            setShownCount((count) => count + CHOICE_PAGE_SIZE);
+            void event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent loadingText={t("loading")} />
+        </IonInfiniteScroll>
+      </IonContent>
+    </>
+  );
+}
