@@ -1,0 +1,124 @@
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { AVATAR_MAX_BYTES } from "./account/avatarStore";
+import { isApiPath, registerAuthGuard } from "./auth/guard";
+import { LoginLimiter } from "./auth/loginLimiter";
+import { dayText, systemClock, type Clock } from "./clock";
+import { companies } from "./companies";
+import { openCompanies, type CompanyStore } from "./companyStore";
+import { registerErrorHandler } from "./http/errorHandler";
+import { HttpError, messages } from "./http/errors";
+import "./http/requestContext";
+import { registerWebApp } from "./http/webApp";
+import { registerRoutes } from "./routes/index";
+import { companyOrigin, loadSettings, type Settings } from "./settings";
+import { companyCodeOfHost } from "./tenancy";
+
+export interface ServerOptions {
+  /** Overrides of the settings read from the environment. */
+  settings?: Partial<Settings>;
+  /** The server's "now"; the system clock unless a test fixes it. */
+  clock?: Clock;
+  /** Certificate and key: the server then speaks HTTPS. */
+  https?: { key: string; cert: string };
+  logger?: FastifyServerOptions["logger"];
+}
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    settings: Settings;
+    companyStore: CompanyStore;
+    /** Every route as registered, for checks over the whole API. */
+    registeredRoutes: RegisteredRoute[];
+  }
+}
+
+/** The native shells' own origins, besides the company hosts. */
+export const NATIVE_APP_ORIGINS = [
+  "capacitor://localhost",
+  "http://localhost",
+  "https://localhost",
+];
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  const clock = options.clock ?? systemClock;
+  const store = await openCompanies(settings, clock);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ...(options.https === undefined ? {} : { https: options.https }),
+  }) as unknown as FastifyInstance;
+  app.decorate("settings", settings);
+  app.decorate("companyStore", store);
+  app.decorate("registeredRoutes", [] as RegisteredRoute[]);
+  app.addHook("onRoute", (route) => {
+    for (const method of [route.method].flat())
+      app.registeredRoutes.push({ method, url: route.url });
+  });
+  app.addHook("onClose", async () => store.close());
+  app.decorateRequest("company", null);
+  app.decorateRequest("auth", null);
+  registerErrorHandler(app);
+
+  // Tenancy first: every request belongs to the company named by its host.
+  app.addHook("onRequest", async (request) => {
+    const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
+    const company = code === null ? undefined : store.companies.get(code);
+    if (company === undefined) throw new HttpError(404, messages.unknownCompany);
+    request.company = company;
+    // A server left running past midnight makes the new day's plans on the first request.
+    if (isApiPath(request.url)) company.ensureDay(dayText(clock()));
+  });
+
+  const origins = new Set([
+    ...companies.map((company) => companyOrigin(settings, company.code)),
+    ...NATIVE_APP_ORIGINS,
+    ...settings.extraCorsOrigins,
+  ]);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
+    methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
+    allowedHeaders: ["Authorization", "Content-Type"],
+    maxAge: 600,
+  });
+
+  if (settings.apiRateLimit > 0) {
+    await app.register(rateLimit, {
+      global: true,
+      max: settings.apiRateLimit,
+      timeWindow: 60_000,
+      allowList: (request) => !isApiPath(request.url),
+      errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
+    });
+  }
+
+  registerAuthGuard(app, clock);
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    // Replies carry personal and business data: never keep them in shared caches.
+    if (isApiPath(request.url)) reply.header("Cache-Control", "no-store");
+  });
+
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: AVATAR_MAX_BYTES, files: 2, fields: 20, fieldSize: 64 * 1024, parts: 30 },
+  });
+
+  const loginLimiter = new LoginLimiter(
+    settings.loginMaxFailures,
+    settings.loginWindowSeconds * 1000,
+    () => clock().getTime(),
+  );
+  await registerRoutes(app, { settings, clock, loginLimiter });
+  await registerWebApp(app, settings.staticDir);
+  return app;
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { momentText, type Clock } from "../clock";
+import { HttpError, messages } from "../http/errors";
+import { companyOf } from "../http/requestContext";
+import { bearerToken, findToken, touchToken } from "./tokens";
+
+/**
+ * The only /api/ routes open without a token, as "METHOD /path". Every other /api/ route, also
+ * one added later, needs a live token of the request's company.
+ */
+export const PUBLIC_API_ROUTES: ReadonlySet<string> = new Set(["POST /api/login", "GET /api/apk"]);
+
+export function isApiPath(url: string): boolean {
+  return url === "/api" || url.startsWith("/api/") || url.startsWith("/api?");
+}
+
+function isPublic(request: FastifyRequest): boolean {
+  return PUBLIC_API_ROUTES.has(`${request.method} ${request.routeOptions.url ?? ""}`);
+}
+
+/** Signs the request in from its bearer token, or refuses it with 401. */
+export function registerAuthGuard(app: FastifyInstance, clock: Clock): void {
+  app.addHook("onRequest", async (request) => {
+    if (!isApiPath(request.url) || request.method === "OPTIONS" || isPublic(request)) return;
+    const company = companyOf(request);
+    const token = bearerToken(request.headers.authorization);
+    // Tokens live in the company's own database, so another company's token is simply unknown.
+    const owner = token === null ? undefined : findToken(company.db, token);
+    if (owner === undefined)
+      throw new HttpError(401, messages.unauthenticated, { "WWW-Authenticate": "Bearer" });
+    touchToken(company.db, owner.tokenId, momentText(clock()));
+    request.auth = owner;
+  });
+}

@@ -1,0 +1,39 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+import { refuse, type ResponseEnvelope } from "./envelope";
+import { HttpError, messages, ValidationError } from "./errors";
+
+// Texts for the framework's own refusals, which would otherwise reach the user in English.
+const frameworkMessages: Record<number, string> = {
+  400: "Permintaan tidak dapat dibaca.",
+  404: messages.notFound,
+  405: "Metode tidak diizinkan.",
+  406: "Format balasan tidak didukung.",
+  413: "Data yang dikirim terlalu besar.",
+  415: "Jenis data yang dikirim tidak didukung.",
+  429: messages.tooManyRequests,
+};
+
+/** Every error leaves as a ResponseEnvelope; details of server faults stay in the log. */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError | Error>((error, request, reply) => {
+    if (error instanceof ValidationError) {
+      const body: ResponseEnvelope = {
+        status: false,
+        message: error.message,
+        data: null,
+        errors: error.errors,
+      };
+      return reply.code(422).send(body);
+    }
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send(refuse(error.message));
+    }
+    const statusCode =
+      "statusCode" in error && typeof error.statusCode === "number" ? error.statusCode : 500;
+    if (statusCode >= 400 && statusCode < 500) {
+      return reply.code(statusCode).send(refuse(frameworkMessages[statusCode] ?? messages.invalid));
+    }
+    request.log.error({ err: error }, "request failed");
+    return reply.code(500).send(refuse(messages.serverError));
+  });
+}

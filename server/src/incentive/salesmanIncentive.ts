@@ -1,0 +1,89 @@
+import { dayText, monthOf } from "../clock";
+import type { IncentiveScheme } from "../companies";
+import type { Db } from "../db/database";
+import { budgetIndexInputs } from "./budgetIndexInputs";
+import { collectionRateInputs } from "./collectionRateInputs";
+import { storedResult } from "./storedResult";
+import { findSalesmanTarget, targetSummary } from "./targetRecords";
+
+export const NOT_A_SALESMAN_MESSAGE = "Insentif hanya tersedia untuk salesman";
+export const NOT_STARTED_MESSAGE = "Periode insentif ini belum dimulai";
+export const NO_TARGET_MESSAGE = "Target insentif untuk periode ini tidak ditemukan";
+export const NO_RESULT_MESSAGE = "Insentif periode ini belum dihitung";
+
+const MONTH_KEY = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+export function isMonthKey(text: string): boolean {
+  return MONTH_KEY.test(text);
+}
+
+const MONTH_TITLE = new Intl.DateTimeFormat("id-ID", { month: "long", year: "numeric" });
+
+/** "Periode Desember 2026": the period title the app shows in its month bar. */
+export function periodTitle(month: string): string {
+  const [year, number] = month.split("-").map(Number);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, number - 1, 1);
+  return `Periode ${MONTH_TITLE.format(date)}`;
+}
+
+export type IncentiveAnswer =
+  | { status: true; message: string; data: Record<string, unknown> }
+  | { status: false; message: string; data: null };
+
+const refused = (message: string): IncentiveAnswer => ({ status: false, message, data: null });
+
+interface Salesman {
+  id: number;
+  name: string;
+  level: number;
+}
+
+function salesmanOf(db: Db, employeeId: number | null): Salesman | undefined {
+  if (employeeId === null) return undefined;
+  return db
+    .prepare(`SELECT id, name, level FROM employees WHERE id = ? AND kind = 'salesman'`)
+    .get(employeeId) as Salesman | undefined;
+}
+
+/**
+ * A salesman's incentive for one month: the inputs of this month's estimate, the stored result
+ * of a closed month, or a refusal when the month has neither.
+ */
+export function salesmanIncentive(
+  db: Db,
+  employeeId: number | null,
+  month: string,
+  scheme: IncentiveScheme,
+  now: Date,
+): IncentiveAnswer {
+  const salesman = salesmanOf(db, employeeId);
+  if (salesman === undefined) return refused(NOT_A_SALESMAN_MESSAGE);
+  const current = monthOf(dayText(now));
+  if (month > current) return refused(NOT_STARTED_MESSAGE);
+  const target = findSalesmanTarget(db, salesman.id, month, scheme);
+  if (target === undefined) return refused(NO_TARGET_MESSAGE);
+
+  const common = { title: target.title, period: periodTitle(month) };
+  if (month === current) {
+    const inputs =
+      scheme === "budget-index"
+        ? budgetIndexInputs(db, salesman, target)
+        : collectionRateInputs(db, salesman.id, target);
+    return { status: true, message: "", data: { ...common, view: "create", ...inputs } };
+  }
+
+  const incentive = storedResult(db, target.id, salesman.id);
+  if (incentive === undefined) return refused(NO_RESULT_MESSAGE);
+  return {
+    status: true,
+    message: "",
+    data: {
+      ...common,
+      view: "result",
+      target: targetSummary(db, target),
+      incentive,
+      label: target.label,
+    },
+  };
+}

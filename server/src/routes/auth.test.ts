@@ -1,0 +1,187 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RIGHTS } from "../account/rights";
+import { bearer, startTestServer, TEST_PASSWORD, type TestServer } from "../testing/testServer";
+import { WRONG_CREDENTIALS } from "./auth";
+
+const MAX_FAILURES = 3;
+const WINDOW_SECONDS = 600;
+
+let server: TestServer;
+let now = new Date(2026, 11, 22, 9, 0, 0);
+
+beforeAll(async () => {
+  server = await startTestServer(
+    { loginMaxFailures: MAX_FAILURES, loginWindowSeconds: WINDOW_SECONDS },
+    { clock: () => now },
+  );
+});
+afterAll(() => server.close());
+
+function login(payload: unknown, remoteAddress = "10.0.0.1") {
+  return server.request("demo", {
+    method: "POST",
+    url: "/api/login",
+    payload: payload as object,
+    remoteAddress,
+  });
+}
+
+describe("POST login", () => {
+  it("signs in with the full profile, the token and the maps key", async () => {
+    const reply = await login({
+      email: "sales@demo.test",
+      password: TEST_PASSWORD,
+      imei: "device-1",
+    });
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({
+      status: true,
+      maps_api_key: "test-maps-key",
+      data: {
+        name: expect.any(String),
+        email: "sales@demo.test",
+        avatar: null,
+        type: "salesman",
+        tenant: "DEMO",
+        role: { name: "Salesman" },
+        employee: { level: 1, position: expect.stringMatching(/sales/i) },
+        branches: [{ id: expect.any(Number), name: expect.any(String) }],
+      },
+    });
+    expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    for (const module of ["visit", "sorder", "customer", "delivery"]) {
+      expect(Object.keys(body.data.menus[module]).sort()).toEqual([...RIGHTS].sort());
+    }
+
+    const profile = await server.request("demo", {
+      method: "GET",
+      url: "/api/user",
+      headers: bearer(body.token),
+    });
+    expect(profile.json()).toMatchObject({ status: true, data: { email: "sales@demo.test" } });
+  });
+
+  it.each([
+    ["sales@demo.test", { visit: 1, sorder: 1, customer: 1, delivery: 0 }, { sorder: 0 }],
+    ["spv@demo.test", { visit: 1, sorder: 1, customer: 1, delivery: 1 }, { sorder: 1 }],
+    ["driver@demo.test", { visit: 0, sorder: 0, customer: 0, delivery: 1 }, { sorder: 0 }],
+    ["admin@demo.test", { visit: 1, sorder: 1, customer: 1, delivery: 1 }, { sorder: 1 }],
+  ])("gives %s the rights of the account", async (email, read, approve) => {
+    const body = (await login({ email, password: TEST_PASSWORD, imei: "d" })).json();
+    for (const [module, allowed] of Object.entries(read))
+      expect(body.data.menus[module].read).toBe(allowed);
+    for (const [module, allowed] of Object.entries(approve))
+      expect(body.data.menus[module].approve).toBe(allowed);
+  });
+
+  it("gives the driver no right but reading deliveries", async () => {
+    const { menus } = (await login({ email: "driver@demo.test", password: TEST_PASSWORD })).json()
+      .data;
+    const granted = Object.entries(menus as Record<string, Record<string, number>>).flatMap(
+      ([module, rights]) =>
+        Object.entries(rights)
+          .filter(([, value]) => value !== 0)
+          .map(([right]) => `${module}.${right}`),
+    );
+    expect(granted).toEqual(["delivery.read"]);
+  });
+
+  it("accepts the user login and any case of the e-mail", async () => {
+    for (const email of ["sales", "SALES@Demo.Test", "  sales@demo.test  "]) {
+      expect((await login({ email, password: TEST_PASSWORD })).json().status).toBe(true);
+    }
+  });
+
+  it("refuses a wrong password and an unknown account alike", async () => {
+    const wrong = await login({ email: "spv@demo.test", password: "wrong-password" }, "10.0.1.1");
+    const unknown = await login({ email: "nobody@demo.test", password: TEST_PASSWORD }, "10.0.1.2");
+    for (const reply of [wrong, unknown]) {
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ status: false, message: WRONG_CREDENTIALS, data: null });
+    }
+  });
+
+  it("refuses a dev account on the demo host", async () => {
+    expect(
+      (await login({ email: "sales@dev.test", password: TEST_PASSWORD }, "10.0.1.3")).json().status,
+    ).toBe(false);
+  });
+
+  it.each([
+    [{}, ["email", "password"]],
+    [{ email: "sales@demo.test" }, ["password"]],
+    [{ email: "   ", password: TEST_PASSWORD }, ["email"]],
+    [{ email: ["sales@demo.test"], password: TEST_PASSWORD }, ["email"]],
+    [{ email: "sales@demo.test", password: "" }, ["password"]],
+  ])("answers 422 with the fields in error for %j", async (payload, fields) => {
+    const reply = await login(payload, "10.0.2.1");
+    expect(reply.statusCode).toBe(422);
+    const body = reply.json();
+    expect(body.status).toBe(false);
+    expect(Object.keys(body.errors).sort()).toEqual(fields);
+    for (const field of fields) expect(body.errors[field][0]).toEqual(expect.any(String));
+  });
+
+  it("answers 400 for a body that is not JSON", async () => {
+    const reply = await server.request("demo", {
+      method: "POST",
+      url: "/api/login",
+      headers: { "content-type": "application/json" },
+      payload: "{not json",
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().status).toBe(false);
+  });
+
+  it("treats SQL in the login as plain text", async () => {
+    for (const email of ["' OR '1'='1", "admin@demo.test' --", "x'; DROP TABLE users; --"]) {
+      const reply = await login({ email, password: "' OR '1'='1" }, "10.0.3.1");
+      expect(reply.json()).toMatchObject({ status: false, message: WRONG_CREDENTIALS });
+    }
+    const count = server.app.companyStore.companies
+      .get("demo")
+      ?.db.prepare("SELECT COUNT(*) FROM users")
+      .pluck()
+      .get();
+    expect(count).toBe(4);
+  });
+});
+
+describe("failed sign-in limit", () => {
+  const account = { email: "admin@demo.test", password: "not-the-password" };
+
+  it("engages after too many failures of one account from one address and releases later", async () => {
+    const address = "10.9.0.1";
+    for (let i = 0; i < MAX_FAILURES; i += 1)
+      expect((await login(account, address)).statusCode).toBe(200);
+
+    const blocked = await login({ ...account, password: TEST_PASSWORD }, address);
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json().status).toBe(false);
+    expect(Number(blocked.headers["retry-after"])).toBeGreaterThan(0);
+
+    // Other addresses and other accounts are not held up.
+    expect((await login({ ...account, password: TEST_PASSWORD }, "10.9.0.2")).json().status).toBe(
+      true,
+    );
+    expect(
+      (await login({ email: "spv@demo.test", password: TEST_PASSWORD }, address)).json().status,
+    ).toBe(true);
+
+    now = new Date(now.getTime() + WINDOW_SECONDS * 1000 + 1000);
+    expect((await login({ ...account, password: TEST_PASSWORD }, address)).json().status).toBe(
+      true,
+    );
+  });
+
+  it("starts counting afresh after a successful sign-in", async () => {
+    const address = "10.9.1.1";
+    for (let i = 0; i < MAX_FAILURES - 1; i += 1) await login(account, address);
+    expect((await login({ ...account, password: TEST_PASSWORD }, address)).json().status).toBe(
+      true,
+    );
+    for (let i = 0; i < MAX_FAILURES - 1; i += 1) await login(account, address);
+    expect((await login({ ...account, password: TEST_PASSWORD }, address)).statusCode).toBe(200);
+  });
+});

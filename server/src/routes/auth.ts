@@ -1,0 +1,60 @@
+import type { FastifyPluginAsync } from "fastify";
+import { loadProfile } from "../account/profile";
+import { tooManyAttempts } from "../auth/loginLimiter";
+import { decoyPasswordHash, verifyPassword } from "../auth/password";
+import { issueToken } from "../auth/tokens";
+import { momentText } from "../clock";
+import { ok, refuse } from "../http/envelope";
+import { Input } from "../http/input";
+import { companyOf } from "../http/requestContext";
+import type { RouteDeps } from "./deps";
+
+export const WRONG_CREDENTIALS = "Email / user login atau kata sandi salah.";
+
+export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): FastifyPluginAsync {
+  return async (app) => {
+    app.post("/login", async (request) => {
+      const company = companyOf(request);
+      const input = new Input(request.body);
+      const login = input.text("email", { label: "Email / User Login", required: true, max: 191 });
+      const password = input.text("password", {
+        label: "Kata sandi",
+        required: true,
+        trim: false,
+        max: 1024,
+      });
+      const imei = input.text("imei", { label: "IMEI", max: 191 });
+      input.check();
+
+      const wait = loginLimiter.retryAfter(company.code, login, request.ip);
+      if (wait > 0) throw tooManyAttempts(wait);
+
+      const user = company.db
+        .prepare(
+          `SELECT id, password_hash FROM users
+           WHERE (email = ? OR login = ?) AND is_active = 1
+           ORDER BY email = ? DESC LIMIT 1`,
+        )
+        .get(login, login, login) as { id: number; password_hash: string } | undefined;
+      // An unknown account costs the same time as a wrong password.
+      const valid = await verifyPassword(
+        password,
+        user?.password_hash ?? (await decoyPasswordHash()),
+      );
+      if (user === undefined || !valid) {
+        loginLimiter.recordFailure(company.code, login, request.ip);
+        return refuse(WRONG_CREDENTIALS);
+      }
+      loginLimiter.recordSuccess(company.code, login, request.ip);
+
+      const at = momentText(clock());
+      const token = issueToken(company.db, user.id, { imei, ip: request.ip, at });
+      company.db.prepare("UPDATE users SET last_login_at = ? WHERE id = ?").run(at, user.id);
+      const profile = loadProfile(company.db, user.id, company.tenant);
+      return ok(profile, `Selamat datang, ${profile.name}`, {
+        token,
+        maps_api_key: settings.mapsApiKey,
+      });
+    });
+  };
+}

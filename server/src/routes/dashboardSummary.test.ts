@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { migrate, openDatabase, type Db } from "../db/database";
+import { Inserter } from "../seed/inserter";
+import { dashboardSummary, percentShares } from "./dashboardSummary";
+
+const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
+
+let db: Db;
+afterEach(() => db?.close());
+
+/** A company with one branch, areas, salesmen and categories, and no sales yet. */
+function company(options: { areas?: number; salesmen?: number; categories?: number } = {}) {
+  db = openDatabase(":memory:");
+  migrate(db);
+  const ins = new Inserter(db);
+  const branch = ins.row("branches", { code: "JKT", name: "Jakarta" });
+  const term = ins.row("terms", { name: "30 hari", days: 30 });
+  const areas = Array.from({ length: options.areas ?? 2 }, (_, i) =>
+    ins.row("areas", { branch_id: branch, code: `A${i}`, name: `Area ${i + 1}` }),
+  );
+  const salesmen = Array.from({ length: options.salesmen ?? 2 }, (_, i) =>
+    ins.row("employees", { code: `S${i}`, name: `Sales ${i + 1}`, position: "Sales", kind: "salesman" }),
+  );
+  const products = Array.from({ length: options.categories ?? 2 }, (_, i) => {
+    const category = ins.row("product_categories", { code: `C${i}`, name: `Kategori ${i + 1}` });
+    return ins.row("products", { sku: `P${i}`, name: `Produk ${i + 1}`, category_id: category });
+  });
+  const customer = ins.row("customers", {
+    code: "CUST",
+    name: "Toko",
+    branch_id: branch,
+    created_at: "2025-01-01 00:00:00",
+    updated_at: "2025-01-01 00:00:00",
+  });
+  let invoiceNumber = 0;
+  /** One invoice with one line of the given amount. */
+  function sale(day: string, amount: number, at: { area?: number | null; salesman?: number; product?: number } = {}) {
+    const invoice = ins.row("sales_invoices", {
+      form_number: `INV-${++invoiceNumber}`,
+      date: day,
+      due_date: day,
+      customer_id: customer,
+      employee_id: salesmen[at.salesman ?? 0],
+      branch_id: branch,
+      area_id: at.area === null ? null : areas[at.area ?? 0],
+      term_id: term,
+      tax_type: "tax-none",
+      subtotal_amount: amount,
+      tax_base_amount: amount,
+      tax_amount: 0,
+      total_amount: amount,
+      owing_amount: amount,
+      created_at: `${day} 10:00:00`,
+    });
+    ins.row("sales_invoice_lines", {
+      sales_invoice_id: invoice,
+      product_id: products[at.product ?? 0],
+      description: "Barang",
+      quantity: 1,
+      base_unit_quantity: 1,
+      unit_price: amount,
+      subtotal: amount,
+      subtotal_after_discount: amount,
+    });
+  }
+  return { sale };
+}
+
+describe("dashboard summary", () => {
+  it("leaves every block out when the company has sold nothing", () => {
+    company();
+    expect(dashboardSummary(db, NOW)).toEqual({});
+  });
+
+  it("sums the last six months per category and salesman, in month order", () => {
+    const { sale } = company();
+    sale("2025-11-30", 999); // before the window
+    sale("2025-12-01", 100, { product: 0, salesman: 0 });
+    sale("2026-03-15", 250, { product: 1, salesman: 1 });
+    sale("2026-05-02", 300, { product: 0, salesman: 1 });
+    sale("2026-05-19", 50, { product: 0, salesman: 1 });
+    const summary = dashboardSummary(db, NOW);
+
+    expect(summary.monthlySalesPerCategory).toEqual({
+      label: "Penjualan Bulanan per Kategori",
+      categories: ["Des", "Jan", "Feb", "Mar", "Apr", "Mei"],
+      series: [
+        { name: "Kategori 1", data: [100, 0, 0, 0, 0, 350] },
+        { name: "Kategori 2", data: [0, 0, 0, 250, 0, 0] },
+      ],
+    });
+    expect(summary.monthlySalesPerSalesman?.series).toEqual([
+      { name: "Sales 2", data: [0, 0, 0, 250, 0, 350] },
+      { name: "Sales 1", data: [100, 0, 0, 0, 0, 0] },
+    ]);
+  });
+
+  it("gives each period's area shares in percent, the small areas summed as Lainnya", () => {
+    const { sale } = company({ areas: 9 });
+    // Last month: areas 1..9 with 9..1 units of 100, plus one sale without an area.
+    for (let area = 0; area < 9; area++) sale("2026-04-10", (9 - area) * 100, { area });
+    sale("2026-04-11", 500, { area: null });
+    sale("2026-05-05", 300, { area: 1 });
+    sale("2026-05-06", 100, { area: 0 });
+    const summary = dashboardSummary(db, NOW);
+
+    const last = summary.lastPeriodSalesPerArea!;
+    expect(last.label).toBe("Porsi Penjualan per Area · April 2026");
+    // 5000 in all: 900, 800, 700, 600, 500 (area 5) and 500 (no area) tie and sort by name.
+    expect(last.labels).toEqual([
+      "Area 1",
+      "Area 2",
+      "Area 3",
+      "Area 4",
+      "Area 5",
+      "Tanpa Area",
+      "Area 6",
+      "Lainnya",
+    ]);
+    expect(last.series).toEqual([18, 16, 14, 12, 10, 10, 8, 12]);
+
+    expect(summary.currentPeriodSalesPerArea).toEqual({
+      label: "Porsi Penjualan per Area · Mei 2026",
+      labels: ["Area 2", "Area 1"],
+      series: [75, 25],
+    });
+  });
+
+  it("leaves out the current period's donut while nothing is sold this month", () => {
+    const { sale } = company();
+    sale("2026-04-10", 100);
+    const summary = dashboardSummary(db, NOW);
+    expect(Object.keys(summary)).toEqual([
+      "monthlySalesPerCategory",
+      "monthlySalesPerSalesman",
+      "lastPeriodSalesPerArea",
+    ]);
+  });
+
+  it("draws only the five best salesmen", () => {
+    const { sale } = company({ salesmen: 7 });
+    for (let salesman = 0; salesman < 7; salesman++) sale("2026-05-01", (salesman + 1) * 10, { salesman });
+    const names = dashboardSummary(db, NOW).monthlySalesPerSalesman!.series.map((s) => s.name);
+    expect(names).toEqual(["Sales 7", "Sales 6", "Sales 5", "Sales 4", "Sales 3"]);
+  });
+});
+
+describe("percent shares", () => {
+  it.each([
+    [[1, 1, 1], [33.34, 33.33, 33.33]],
+    [[2, 1], [66.67, 33.33]],
+    [[0, 0], [0, 0]],
+    [[5], [100]],
+  ])("%j share as %j and add up to 100", (amounts, shares) => {
+    expect(percentShares(amounts)).toEqual(shares);
+  });
+});

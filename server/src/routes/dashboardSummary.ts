@@ -1,0 +1,218 @@
+// The home screen's sales charts, computed from the company's own invoice lines (net of line
+// discounts, before tax). Only the biggest groups get their own series or slice; the rest is
+// summed under "Lainnya" so that nothing sold is left out of a share.
+import { addMonths, dayText, monthBounds, monthOf } from "../clock";
+import type { Db } from "../db/database";
+
+/** Months on the line and bar charts, the current one included. */
+export const TREND_MONTHS = 6;
+/** Categories drawn as their own line. */
+export const TOP_CATEGORIES = 5;
+/** Salesmen drawn as their own bars. */
+export const TOP_SALESMEN = 5;
+/** Areas drawn as their own slice. */
+export const TOP_AREAS = 7;
+
+export const OTHERS = "Lainnya";
+export const NO_AREA = "Tanpa Area";
+export const NO_CATEGORY = "Tanpa Kategori";
+
+const MONTH_NAMES = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+];
+
+export interface SeriesBlock {
+  label: string;
+  categories: string[];
+  series: { name: string; data: number[] }[];
+}
+
+export interface ShareBlock {
+  label: string;
+  labels: string[];
+  series: number[];
+}
+
+export interface DashboardSummary {
+  monthlySalesPerCategory?: SeriesBlock;
+  monthlySalesPerSalesman?: SeriesBlock;
+  lastPeriodSalesPerArea?: ShareBlock;
+  currentPeriodSalesPerArea?: ShareBlock;
+}
+
+/** "Mei 2026" for 2026-05. */
+export function monthName(month: string): string {
+  const [year, number] = month.split("-").map(Number);
+  return `${MONTH_NAMES[number - 1]} ${year}`;
+}
+
+/** "Mei" for 2026-05: the x-axis keeps to three letters so six months fit on a phone. */
+function shortMonthName(month: string): string {
+  return MONTH_NAMES[Number(month.slice(5, 7)) - 1].slice(0, 3);
+}
+
+interface GroupRow {
+  period: string;
+  group_id: number | null;
+  group_name: string | null;
+  amount: number;
+}
+
+interface Group {
+  name: string;
+  total: number;
+  perMonth: Map<string, number>;
+}
+
+function collectGroups(rows: GroupRow[], unnamed: string): Group[] {
+  const groups = new Map<string, Group>();
+  for (const row of rows) {
+    const key = row.group_id === null ? "" : String(row.group_id);
+    let group = groups.get(key);
+    if (!group) {
+      group = { name: row.group_name ?? unnamed, total: 0, perMonth: new Map() };
+      groups.set(key, group);
+    }
+    const amount = Number(row.amount) || 0;
+    group.total += amount;
+    group.perMonth.set(row.period, (group.perMonth.get(row.period) ?? 0) + amount);
+  }
+  // Biggest first; equal totals by name, so the same data always give the same chart.
+  return [...groups.values()]
+    .filter((group) => group.total > 0)
+    .sort((a, b) => b.total - a.total || a.name.localeCompare(b.name, "id"));
+}
+
+/** The biggest `limit` groups, with the others summed into one when `othersName` is given. */
+function topGroups(groups: Group[], limit: number, othersName?: string): Group[] {
+  if (groups.length <= limit || othersName === undefined) return groups.slice(0, limit);
+  const rest = groups.slice(limit);
+  const others: Group = { name: othersName, total: 0, perMonth: new Map() };
+  for (const group of rest) {
+    others.total += group.total;
+    for (const [month, amount] of group.perMonth) {
+      others.perMonth.set(month, (others.perMonth.get(month) ?? 0) + amount);
+    }
+  }
+  return [...groups.slice(0, limit), others];
+}
+
+function seriesBlock(label: string, months: string[], groups: Group[]): SeriesBlock | undefined {
+  if (groups.length === 0) return undefined;
+  return {
+    label,
+    categories: months.map(shortMonthName),
+    series: groups.map((group) => ({
+      name: group.name,
+      data: months.map((month) => Math.round(group.perMonth.get(month) ?? 0)),
+    })),
+  };
+}
+
+/** Shares in percent with two decimals; the biggest slice takes the rounding remainder. */
+export function percentShares(amounts: number[]): number[] {
+  const total = amounts.reduce((sum, amount) => sum + amount, 0);
+  if (total <= 0) return amounts.map(() => 0);
+  const hundredths = amounts.map((amount) => Math.round((amount / total) * 10_000));
+  const remainder = 10_000 - hundredths.reduce((sum, value) => sum + value, 0);
+  if (hundredths.length > 0) hundredths[0] += remainder;
+  return hundredths.map((value) => value / 100);
+}
+
+function shareBlock(label: string, groups: Group[]): ShareBlock | undefined {
+  if (groups.length === 0) return undefined;
+  return {
+    label,
+    labels: groups.map((group) => group.name),
+    series: percentShares(groups.map((group) => group.total)),
+  };
+}
+
+export function dashboardSummary(db: Db, now: Date): DashboardSummary {
+  const currentMonth = monthOf(dayText(now));
+  const lastMonth = addMonths(currentMonth, -1);
+  const months = Array.from({ length: TREND_MONTHS }, (_, index) =>
+    addMonths(currentMonth, index - (TREND_MONTHS - 1)),
+  );
+  const from = monthBounds(months[0]).first;
+  const to = monthBounds(currentMonth).last;
+
+  const perCategory = db
+    .prepare(
+      `SELECT f.period AS period, f.category_id AS group_id, c.name AS group_name,
+              SUM(f.amount) AS amount
+         FROM sales_figures f
+         LEFT JOIN product_categories c ON c.id = f.category_id
+        WHERE f.date BETWEEN ? AND ?
+        GROUP BY f.period, f.category_id`,
+    )
+    .all(from, to) as GroupRow[];
+
+  const perSalesman = db
+    .prepare(
+      `SELECT f.period AS period, f.employee_id AS group_id, e.name AS group_name,
+              SUM(f.amount) AS amount
+         FROM sales_figures f
+         JOIN employees e ON e.id = f.employee_id
+        WHERE f.date BETWEEN ? AND ?
+        GROUP BY f.period, f.employee_id`,
+    )
+    .all(from, to) as GroupRow[];
+
+  const areaQuery = db.prepare(
+    `SELECT f.period AS period, f.area_id AS group_id, a.name AS group_name,
+            SUM(f.amount) AS amount
+       FROM sales_figures f
+       LEFT JOIN areas a ON a.id = f.area_id
+      WHERE f.period = ?
+      GROUP BY f.area_id`,
+  );
+  const areaGroups = (month: string) =>
+    topGroups(collectGroups(areaQuery.all(month) as GroupRow[], NO_AREA), TOP_AREAS, OTHERS);
+
+  const summary: DashboardSummary = {};
+  const blocks: [keyof DashboardSummary, SeriesBlock | ShareBlock | undefined][] = [
+    [
+      "monthlySalesPerCategory",
+      seriesBlock(
+        "Penjualan Bulanan per Kategori",
+        months,
+        topGroups(collectGroups(perCategory, NO_CATEGORY), TOP_CATEGORIES, OTHERS),
+      ),
+    ],
+    [
+      "monthlySalesPerSalesman",
+      seriesBlock(
+        `Penjualan Bulanan ${TOP_SALESMEN} Salesman Teratas`,
+        months,
+        topGroups(collectGroups(perSalesman, ""), TOP_SALESMEN),
+      ),
+    ],
+    [
+      "lastPeriodSalesPerArea",
+      shareBlock(`Porsi Penjualan per Area · ${monthName(lastMonth)}`, areaGroups(lastMonth)),
+    ],
+    [
+      "currentPeriodSalesPerArea",
+      shareBlock(
+        `Porsi Penjualan per Area · ${monthName(currentMonth)}`,
+        areaGroups(currentMonth),
+      ),
+    ],
+  ];
+  for (const [key, block] of blocks) {
+    if (block !== undefined) Object.assign(summary, { [key]: block });
+  }
+  return summary;
+}

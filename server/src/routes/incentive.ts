@@ -1,0 +1,26 @@
+import type { FastifyPluginAsync } from "fastify";
+import { ValidationError } from "../http/errors";
+import { companyOf, signedIn } from "../http/requestContext";
+import { isMonthKey, salesmanIncentive } from "../incentive/salesmanIncentive";
+import type { RouteDeps } from "./deps";
+
+/** The signed-in salesman's incentive of one month (YYYY-MM), under the company's scheme. */
+export function incentiveRoutes({ clock }: RouteDeps): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Params: { month: string } }>("/incentive/salesman/:month", async (request) => {
+      const company = companyOf(request);
+      const { user } = signedIn(request);
+      const { month } = request.params;
+      if (!isMonthKey(month)) {
+        throw new ValidationError({ month: ["Periode harus berupa bulan dengan format YYYY-MM."] });
+      }
+      return salesmanIncentive(
+        company.db,
+        user.employee_id,
+        month,
+        company.definition.scheme,
+        clock(),
+      );
+    });
+  };
+}

@@ -1,0 +1,137 @@
+import type { FastifyPluginAsync } from "fastify";
+import {
+  AVATAR_MAX_BYTES,
+  imageKind,
+  removeAvatar,
+  saveAvatar,
+  UnreadableImageError,
+} from "../account/avatarStore";
+import { loadProfile } from "../account/profile";
+import { tooManyAttempts } from "../auth/loginLimiter";
+import { hashPassword, verifyPassword } from "../auth/password";
+import { revokeOtherTokens, revokeToken } from "../auth/tokens";
+import { momentText } from "../clock";
+import { ok } from "../http/envelope";
+import { Input } from "../http/input";
+import { readForm } from "../http/multipart";
+import { companyOf, signedIn } from "../http/requestContext";
+import type { RouteDeps } from "./deps";
+
+export const PASSWORD_MIN_LENGTH = 8;
+
+export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): FastifyPluginAsync {
+  return async (app) => {
+    app.get("/user", async (request) => {
+      const company = companyOf(request);
+      const { user } = signedIn(request);
+      return ok(loadProfile(company.db, user.id, company.tenant), "", {
+        maps_api_key: settings.mapsApiKey,
+      });
+    });
+
+    app.get("/user/logout", async (request) => {
+      const company = companyOf(request);
+      revokeToken(company.db, signedIn(request).tokenId, momentText(clock()));
+      return ok(null, "Berhasil logout");
+    });
+
+    // The phone reports a simulated position; kept for the supervisors to follow up.
+    app.post("/user/mocklog", async (request) => {
+      const company = companyOf(request);
+      const input = new Input(request.body);
+      const imei = input.text("imei", { label: "IMEI", required: true, max: 191 });
+      const application = input.text("application", { label: "Aplikasi", max: 2000 });
+      input.check();
+      company.db
+        .prepare(
+          "INSERT INTO mock_location_logs (user_id, imei, application, ip, created_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(signedIn(request).user.id, imei, application, request.ip, momentText(clock()));
+      return ok(null, "Penggunaan lokasi palsu tercatat");
+    });
+
+    app.post("/user", async (request) => {
+      const company = companyOf(request);
+      const { user } = signedIn(request);
+      const form = await readForm(request);
+      const input = new Input(form.fields);
+      const name = input.text("name", { label: "Nama", required: true, max: 100 });
+      const upload = form.files.avatar;
+      const kind =
+        upload === undefined || upload.bytes.length === 0 ? null : imageKind(upload.bytes);
+      if (upload !== undefined && upload.truncated) {
+        input.fail("avatar", `Ukuran foto maksimal ${AVATAR_MAX_BYTES / 1024 / 1024} MB.`);
+      } else if (upload !== undefined && kind === null) {
+        input.fail("avatar", "Foto harus berupa gambar JPEG atau PNG.");
+      }
+      input.check();
+
+      let avatar = user.avatar;
+      if (upload !== undefined && kind !== null) {
+        try {
+          avatar = await saveAvatar(company.mediaDir, user.id, upload.bytes, kind);
+        } catch (error) {
+          if (!(error instanceof UnreadableImageError)) throw error;
+          input.fail("avatar", "Foto tidak dapat dibaca.");
+          input.check();
+        }
+      }
+      company.db
+        .prepare("UPDATE users SET name = ?, avatar = ?, updated_at = ? WHERE id = ?")
+        .run(name, avatar, momentText(clock()), user.id);
+      if (avatar !== user.avatar) await removeAvatar(company.mediaDir, user.avatar);
+      return ok({ name, avatar }, "Profil berhasil diperbarui");
+    });
+
+    app.post("/user/password", async (request) => {
+      const company = companyOf(request);
+      const { user, tokenId } = signedIn(request);
+      // Guessing the current password with a stolen token is slowed down like a sign-in.
+      const limiterKey = `password change #${user.id}`;
+      const wait = loginLimiter.retryAfter(company.code, limiterKey, request.ip);
+      if (wait > 0) throw tooManyAttempts(wait);
+
+      const input = new Input(request.body);
+      const current = input.text("current_password", {
+        label: "Kata sandi saat ini",
+        required: true,
+        trim: false,
+      });
+      const password = input.text("password", {
+        label: "Kata sandi baru",
+        required: true,
+        trim: false,
+        min: PASSWORD_MIN_LENGTH,
+        max: 255,
+      });
+      const confirmation = input.text("password_confirmation", {
+        label: "Konfirmasi kata sandi",
+        trim: false,
+      });
+      if (password !== "" && password !== confirmation)
+        input.fail("password", "Konfirmasi kata sandi baru tidak cocok.");
+      if (current !== "") {
+        const stored = company.db
+          .prepare("SELECT password_hash FROM users WHERE id = ?")
+          .pluck()
+          .get(user.id) as string;
+        if (!(await verifyPassword(current, stored))) {
+          loginLimiter.recordFailure(company.code, limiterKey, request.ip);
+          input.fail("current_password", "Kata sandi saat ini salah.");
+        }
+      }
+      input.check();
+
+      const at = momentText(clock());
+      company.db
+        .prepare(
+          "UPDATE users SET password_hash = ?, password_changed_at = ?, updated_at = ? WHERE id = ?",
+        )
+        .run(await hashPassword(password), at, at, user.id);
+      // Other phones signed in with the old password must sign in again.
+      revokeOtherTokens(company.db, user.id, tokenId, at);
+      loginLimiter.recordSuccess(company.code, limiterKey, request.ip);
+      return ok(null, "Kata sandi berhasil diubah");
+    });
+  };
+}

@@ -1,0 +1,91 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Everything the server reads from its environment, with the demo's defaults. */
+export interface Settings {
+  /** HTTPS port. */
+  port: number;
+  /** Address the server listens on. */
+  bindHost: string;
+  /** Company hosts are `{code}.{baseDomain}`; includes the port when it is not 443. */
+  baseDomain: string;
+  /** Certificate, databases and uploaded files. */
+  dataDir: string;
+  /** The built app, served at / on every company host. */
+  staticDir: string;
+  /** Password of the seeded demo users (applied when a company's data is first created). */
+  demoPassword: string;
+  /** Handed to signed-in users for the map; may be empty. */
+  mapsApiKey: string;
+  /** Newest installer version; the update check compares the app's version with it. */
+  latestAppVersion: string;
+  /** Download address of the newest installer; empty means this server's own /media/apk/. */
+  apkUrl: string;
+  /** Seed of the demo data generator: the same number gives the same data. */
+  seed: number;
+  /** Failed sign-ins allowed per account and address within the window. */
+  loginMaxFailures: number;
+  /** Length of the failed sign-in window, in seconds. */
+  loginWindowSeconds: number;
+  /** Requests per minute per address on /api/; 0 switches the cap off. */
+  apiRateLimit: number;
+  /** Further origins admitted by CORS, besides the company hosts and the native shells. */
+  extraCorsOrigins: string[];
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const repoRoot = path.resolve(serverRoot, "..");
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === "" ? fallback : value.trim();
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function directory(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === "" ? fallback : path.resolve(value.trim());
+}
+
+/** Reads the settings from the environment (process.env by default). */
+export function loadSettings(env: Env = process.env): Settings {
+  const port = whole(env, "PORT", 8443, 1, 65535);
+  return {
+    port,
+    bindHost: text(env, "BIND_HOST", "localhost"),
+    baseDomain: text(env, "BASE_DOMAIN", `localhost:${port}`).toLowerCase(),
+    dataDir: directory(env, "DATA_DIR", path.join(serverRoot, "data")),
+    staticDir: directory(env, "STATIC_DIR", path.join(repoRoot, "dist")),
+    // Kept apart from the code so a shared demo can run with its own password.
+    demoPassword:
+      env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== "" ? env.DEMO_PASSWORD : "demo1234",
+    mapsApiKey: (env.MAPS_API_KEY ?? "").trim(),
+    // The app ships as 1.2.5, so by default the update check reports it up to date.
+    latestAppVersion: text(env, "LATEST_APP_VERSION", "1.2.5"),
+    apkUrl: (env.APK_URL ?? "").trim(),
+    seed: whole(env, "SEED", 20240501, 0, 2 ** 32 - 1),
+    loginMaxFailures: whole(env, "LOGIN_MAX_FAILURES", 5, 1, 1000),
+    loginWindowSeconds: whole(env, "LOGIN_WINDOW_SECONDS", 900, 1, 86400),
+    apiRateLimit: whole(env, "API_RATE_LIMIT", 3000, 0, 1_000_000),
+    extraCorsOrigins: (env.CORS_ORIGINS ?? "")
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ""),
+  };
+}
+
+/** The address a browser opens for a company (as the browser writes it: no default port). */
+export function companyOrigin(settings: Pick<Settings, "baseDomain">, code: string): string {
+  return `https://${code}.${settings.baseDomain.replace(/:443$/, "")}`;
+}

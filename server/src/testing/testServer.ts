@@ -1,0 +1,80 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { buildServer, type ServerOptions } from "../app";
+import type { Clock } from "../clock";
+import type { Settings } from "../settings";
+
+export const TEST_PORT = 8443;
+export const TEST_BASE_DOMAIN = `localhost:${TEST_PORT}`;
+export const TEST_PASSWORD = "demo1234";
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** The Host header of a company. */
+  host(code: string): string;
+  /** A request to a company's host. */
+  request(code: string, options: InjectOptions): Promise<LightMyRequestResponse>;
+  /** Signs in and answers the bearer token. */
+  login(code: string, email: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A server over a fresh data folder of its own (seeded at start), reached through `inject`. */
+export async function startTestServer(
+  settings: Partial<Settings> = {},
+  options: { clock?: Clock; https?: ServerOptions["https"] } = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-server-"));
+  const staticDir = path.join(dataDir, "static");
+  fs.mkdirSync(staticDir);
+  fs.writeFileSync(
+    path.join(staticDir, "index.html"),
+    "<!doctype html><title>KALMO test app</title>",
+  );
+  const app = await buildServer({
+    settings: {
+      port: TEST_PORT,
+      baseDomain: TEST_BASE_DOMAIN,
+      dataDir,
+      staticDir,
+      demoPassword: TEST_PASSWORD,
+      mapsApiKey: "test-maps-key",
+      apiRateLimit: 0,
+      extraCorsOrigins: [],
+      ...settings,
+    },
+    clock: options.clock,
+    https: options.https,
+  });
+  const host = (code: string): string => `${code}.${TEST_BASE_DOMAIN}`;
+  const request = (code: string, inject: InjectOptions): Promise<LightMyRequestResponse> =>
+    app.inject({ ...inject, headers: { host: host(code), ...inject.headers } });
+  return {
+    app,
+    dataDir,
+    host,
+    request,
+    async login(code, email, password = TEST_PASSWORD) {
+      const reply = await request(code, {
+        method: "POST",
+        url: "/api/login",
+        payload: { email, password, imei: "test-device" },
+      });
+      const body = reply.json<{ status: boolean; token?: string; message: string }>();
+      if (!body.status || body.token === undefined)
+        throw new Error(`login of ${email} failed: ${body.message}`);
+      return body.token;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
