@@ -1,7 +1,12 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath, companyUrl, E2E_BASE_DOMAIN, E2E_PORT, HARNESS_PORT } from "./e2e/env";
-
-const ARTIFACTS = "e2e/.artifacts";
+import {
+  ARTIFACTS,
+  chromiumPath,
+  companyUrl,
+  E2E_BASE_DOMAIN,
+  E2E_PORT,
+  HARNESS_PORT,
+} from "./e2e/env";
 
 export default defineConfig({
   testDir: "e2e",

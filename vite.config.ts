@@ -6,6 +6,8 @@ export default defineConfig({
   build: {
     outDir: "dist",
     chunkSizeWarningLimit: 1200,
+    // Lightning CSS warns about selectors inside Ionic's own stylesheets; esbuild minifies them quietly.
+    cssMinify: "esbuild",
   },
   server: { port: 5173 },
 });

@@ -4,6 +4,8 @@ import { existsSync } from "node:fs";
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8543);
 export const E2E_BASE_DOMAIN = `localhost:${E2E_PORT}`;
 export const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 5174);
+/** Build, data folder and results of one run; separate runs can go side by side. */
+export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? "e2e/.artifacts";
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "demo1234";
 
 export function companyUrl(code: string): string {

@@ -10,7 +10,7 @@ test("the app boots with its identity", async ({ page }) => {
     "content",
     /user-scalable=no/,
   );
-  const manifest = await (await page.request.get("/manifest.json")).json();
+  const manifest = await page.evaluate(async () => (await fetch("/manifest.json")).json());
   expect(manifest).toMatchObject({
     name: "KALMO MOBILE",
     short_name: "Kalmo App",

@@ -1,8 +1,9 @@
 // Signing in for tests that start behind the login screen: the token comes from the demo
 // server and is handed to the app the way an older version left it (the plain "token"
 // preference), so the app's own restore seals it on first read.
-import { expect, request as playwrightRequest, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { companyUrl, DEMO_PASSWORD } from "./env";
+import { serverApi } from "./serverApi";
 
 export interface LoginReply {
   status: boolean;
@@ -11,18 +12,14 @@ export interface LoginReply {
   data: Record<string, unknown>;
 }
 
-export async function loginByApi(company: string, email: string): Promise<LoginReply> {
-  const api = await playwrightRequest.newContext({ ignoreHTTPSErrors: true });
-  try {
-    const reply = await api.post(`${companyUrl(company)}/api/login?version=1.2.5`, {
-      data: { email, password: DEMO_PASSWORD, imei: "e2e-device" },
-    });
-    const body = (await reply.json()) as LoginReply;
-    expect(body.status, JSON.stringify(body)).toBe(true);
-    return body;
-  } finally {
-    await api.dispose();
-  }
+export async function loginByApi(
+  company: string,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<LoginReply> {
+  const { body } = await serverApi(company, "POST", "login", { email, password, imei: "e2e" });
+  expect(body.status, JSON.stringify(body)).toBe(true);
+  return body as unknown as LoginReply;
 }
 
 export interface SignedInOptions {

@@ -11,10 +11,11 @@ if (!existsSync(chromium)) {
   process.exit(1);
 }
 const port = process.env.E2E_PORT ?? "8543";
-rmSync("e2e/.artifacts", { recursive: true, force: true });
+const artifacts = process.env.E2E_ARTIFACTS ?? "e2e/.artifacts";
+rmSync(artifacts, { recursive: true, force: true });
 await runOrExit(
   "npx",
-  ["vite", "build", "--outDir", "e2e/.artifacts/app", "--emptyOutDir", "--logLevel", "warn"],
+  ["vite", "build", "--outDir", `${artifacts}/app`, "--emptyOutDir", "--logLevel", "warn"],
   {
     env: {
       ...process.env,
