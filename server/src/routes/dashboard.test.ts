@@ -20,16 +20,25 @@ async function dashboard(code: string, headers: Record<string, string> = {}) {
   return { statusCode: reply.statusCode, body: reply.json() };
 }
 
-/** The whole company's sales of a month straight from the invoice lines. */
-function monthTotal(code: string, month: string): number {
+/** A month's sales of the user's branches, straight from the invoice lines. */
+function monthTotal(code: string, email: string, month: string): number {
   return server.app.companyStore.companies
     .get(code)!
     .db.prepare(
       `SELECT COALESCE(SUM(l.subtotal_after_discount), 0) FROM sales_invoice_lines l
-         JOIN sales_invoices i ON i.id = l.sales_invoice_id WHERE substr(i.date, 1, 7) = ?`,
+         JOIN sales_invoices i ON i.id = l.sales_invoice_id
+        WHERE substr(i.date, 1, 7) = ? AND i.branch_id IN (SELECT b.branch_id
+          FROM user_branches b JOIN users u ON u.id = b.user_id WHERE u.email = ?)`,
     )
     .pluck()
-    .get(month) as number;
+    .get(month, email) as number;
+}
+
+type SeriesData = { monthlySalesPerCategory: { series: { data: number[] }[] } };
+
+/** April's sales over all category lines (the small categories are in "Lainnya"). */
+function aprilOf(data: SeriesData): number {
+  return data.monthlySalesPerCategory.series.reduce((sum, s) => sum + s.data[4], 0);
 }
 
 describe("GET dashboard", () => {
@@ -49,12 +58,7 @@ describe("GET dashboard", () => {
     const perCategory = data.monthlySalesPerCategory;
     expect(perCategory.label).not.toBe("");
     expect(perCategory.categories).toEqual(["Des", "Jan", "Feb", "Mar", "Apr", "Mei"]);
-    // Every line sold in April is in one of the category lines (the small ones as "Lainnya").
-    const april = perCategory.series.reduce(
-      (sum: number, s: { data: number[] }) => sum + s.data[4],
-      0,
-    );
-    expect(april).toBe(monthTotal("demo", "2026-04"));
+    expect(aprilOf(data)).toBe(monthTotal("demo", "sales@demo.test", "2026-04"));
     for (const series of [...perCategory.series, ...data.monthlySalesPerSalesman.series]) {
       expect(series.data).toHaveLength(6);
       expect(typeof series.name).toBe("string");
@@ -71,17 +75,22 @@ describe("GET dashboard", () => {
     expect(data.currentPeriodSalesPerArea.label).toContain("Mei 2026");
   });
 
-  it("draws each company's own invoices", async () => {
-    const [demo, dev] = await Promise.all([
+  it("draws the invoices of the user's own company and branches", async () => {
+    const [sales, supervisor, dev] = await Promise.all([
       server.login("demo", "sales@demo.test"),
+      server.login("demo", "spv@demo.test"),
       server.login("dev", "sales@dev.test"),
     ]);
-    const demoData = (await dashboard("demo", bearer(demo))).body.data;
+    const salesData = (await dashboard("demo", bearer(sales))).body.data;
+    const supervisorData = (await dashboard("demo", bearer(supervisor))).body.data;
     const devData = (await dashboard("dev", bearer(dev))).body.data;
-    const aprilOf = (data: { monthlySalesPerCategory: { series: { data: number[] }[] } }) =>
-      data.monthlySalesPerCategory.series.reduce((sum, s) => sum + s.data[4], 0);
-    expect(aprilOf(devData)).toBe(monthTotal("dev", "2026-04"));
-    expect(aprilOf(devData)).not.toBe(aprilOf(demoData));
+    expect(aprilOf(supervisorData)).toBe(monthTotal("demo", "spv@demo.test", "2026-04"));
+    expect(aprilOf(supervisorData)).toBeGreaterThan(aprilOf(salesData));
+    expect(aprilOf(devData)).toBe(monthTotal("dev", "sales@dev.test", "2026-04"));
+    expect(aprilOf(devData)).not.toBe(aprilOf(salesData));
+    // The supervisor's twenty areas: eleven slices and the rest summed.
+    expect(supervisorData.lastPeriodSalesPerArea.labels).toHaveLength(12);
+    expect(supervisorData.lastPeriodSalesPerArea.labels.at(-1)).toBe("Lainnya");
   });
 
   it("refuses a request without a token and one with another company's token", async () => {

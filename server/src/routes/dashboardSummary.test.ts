@@ -8,18 +8,31 @@ const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
 let db: Db;
 afterEach(() => db?.close());
 
-/** A company with one branch, areas, salesmen and categories, and no sales yet. */
+interface SaleAt {
+  branch?: number;
+  area?: number | null;
+  salesman?: number;
+  product?: number;
+}
+
+/** A company of two branches with areas, salesmen and categories, and no sales yet. */
 function company(options: { areas?: number; salesmen?: number; categories?: number } = {}) {
   db = openDatabase(":memory:");
   migrate(db);
   const ins = new Inserter(db);
-  const branch = ins.row("branches", { code: "JKT", name: "Jakarta" });
+  const branches = ["JKT", "BKS"].map((code) => ins.row("branches", { code, name: code }));
   const term = ins.row("terms", { name: "30 hari", days: 30 });
+  const role = ins.row("roles", { name: "Sales" });
   const areas = Array.from({ length: options.areas ?? 2 }, (_, i) =>
-    ins.row("areas", { branch_id: branch, code: `A${i}`, name: `Area ${i + 1}` }),
+    ins.row("areas", { branch_id: branches[0], code: `A${i}`, name: `Area ${i + 1}` }),
   );
   const salesmen = Array.from({ length: options.salesmen ?? 2 }, (_, i) =>
-    ins.row("employees", { code: `S${i}`, name: `Sales ${i + 1}`, position: "Sales", kind: "salesman" }),
+    ins.row("employees", {
+      code: `S${i}`,
+      name: `Sales ${i + 1}`,
+      position: "Sales",
+      kind: "salesman",
+    }),
   );
   const products = Array.from({ length: options.categories ?? 2 }, (_, i) => {
     const category = ins.row("product_categories", { code: `C${i}`, name: `Kategori ${i + 1}` });
@@ -28,20 +41,20 @@ function company(options: { areas?: number; salesmen?: number; categories?: numb
   const customer = ins.row("customers", {
     code: "CUST",
     name: "Toko",
-    branch_id: branch,
+    branch_id: branches[0],
     created_at: "2025-01-01 00:00:00",
     updated_at: "2025-01-01 00:00:00",
   });
   let invoiceNumber = 0;
   /** One invoice with one line of the given amount. */
-  function sale(day: string, amount: number, at: { area?: number | null; salesman?: number; product?: number } = {}) {
+  function sale(day: string, amount: number, at: SaleAt = {}) {
     const invoice = ins.row("sales_invoices", {
       form_number: `INV-${++invoiceNumber}`,
       date: day,
       due_date: day,
       customer_id: customer,
       employee_id: salesmen[at.salesman ?? 0],
-      branch_id: branch,
+      branch_id: branches[at.branch ?? 0],
       area_id: at.area === null ? null : areas[at.area ?? 0],
       term_id: term,
       tax_type: "tax-none",
@@ -63,23 +76,39 @@ function company(options: { areas?: number; salesmen?: number; categories?: numb
       subtotal_after_discount: amount,
     });
   }
-  return { sale };
+  /** A user working for the given branches (by position); none means head office. */
+  function user(...branchIndexes: number[]): number {
+    const id = ins.row("users", {
+      name: "Pengguna",
+      email: `u${branchIndexes.join("-")}@demo.test`,
+      password_hash: "x",
+      type: "salesman",
+      role_id: role,
+      created_at: "2025-01-01 00:00:00",
+      updated_at: "2025-01-01 00:00:00",
+    });
+    for (const index of branchIndexes) {
+      ins.row("user_branches", { user_id: id, branch_id: branches[index] });
+    }
+    return id;
+  }
+  return { sale, user };
 }
 
 describe("dashboard summary", () => {
-  it("leaves every block out when the company has sold nothing", () => {
-    company();
-    expect(dashboardSummary(db, NOW)).toEqual({});
+  it("leaves every block out when nothing has been sold", () => {
+    const { user } = company();
+    expect(dashboardSummary(db, NOW, user(0))).toEqual({});
   });
 
   it("sums the last six months per category and salesman, in month order", () => {
-    const { sale } = company();
+    const { sale, user } = company();
     sale("2025-11-30", 999); // before the window
     sale("2025-12-01", 100, { product: 0, salesman: 0 });
     sale("2026-03-15", 250, { product: 1, salesman: 1 });
     sale("2026-05-02", 300, { product: 0, salesman: 1 });
     sale("2026-05-19", 50, { product: 0, salesman: 1 });
-    const summary = dashboardSummary(db, NOW);
+    const summary = dashboardSummary(db, NOW, user(0));
 
     expect(summary.monthlySalesPerCategory).toEqual({
       label: "Penjualan Bulanan per Kategori",
@@ -89,6 +118,7 @@ describe("dashboard summary", () => {
         { name: "Kategori 2", data: [0, 0, 0, 250, 0, 0] },
       ],
     });
+    expect(summary.monthlySalesPerSalesman?.label).toBe("Penjualan Bulanan per Salesman");
     expect(summary.monthlySalesPerSalesman?.series).toEqual([
       { name: "Sales 2", data: [0, 0, 0, 250, 0, 350] },
       { name: "Sales 1", data: [100, 0, 0, 0, 0, 0] },
@@ -96,28 +126,22 @@ describe("dashboard summary", () => {
   });
 
   it("gives each period's area shares in percent, the small areas summed as Lainnya", () => {
-    const { sale } = company({ areas: 9 });
-    // Last month: areas 1..9 with 9..1 units of 100, plus one sale without an area.
-    for (let area = 0; area < 9; area++) sale("2026-04-10", (9 - area) * 100, { area });
-    sale("2026-04-11", 500, { area: null });
+    const { sale, user } = company({ areas: 12 });
+    // Last month: twelve areas of 500 each and 4000 without an area, 10000 in all.
+    for (let area = 0; area < 12; area++) sale("2026-04-10", 500, { area });
+    sale("2026-04-11", 4000, { area: null });
     sale("2026-05-05", 300, { area: 1 });
     sale("2026-05-06", 100, { area: 0 });
-    const summary = dashboardSummary(db, NOW);
+    const summary = dashboardSummary(db, NOW, user(0));
 
     const last = summary.lastPeriodSalesPerArea!;
     expect(last.label).toBe("Porsi Penjualan per Area · April 2026");
-    // 5000 in all: 900, 800, 700, 600, 500 (area 5) and 500 (no area) tie and sort by name.
     expect(last.labels).toEqual([
-      "Area 1",
-      "Area 2",
-      "Area 3",
-      "Area 4",
-      "Area 5",
       "Tanpa Area",
-      "Area 6",
+      ...Array.from({ length: 10 }, (_, i) => `Area ${i + 1}`),
       "Lainnya",
     ]);
-    expect(last.series).toEqual([18, 16, 14, 12, 10, 10, 8, 12]);
+    expect(last.series).toEqual([40, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 10]);
 
     expect(summary.currentPeriodSalesPerArea).toEqual({
       label: "Porsi Penjualan per Area · Mei 2026",
@@ -127,29 +151,55 @@ describe("dashboard summary", () => {
   });
 
   it("leaves out the current period's donut while nothing is sold this month", () => {
-    const { sale } = company();
+    const { sale, user } = company();
     sale("2026-04-10", 100);
-    const summary = dashboardSummary(db, NOW);
-    expect(Object.keys(summary)).toEqual([
+    expect(Object.keys(dashboardSummary(db, NOW, user(0)))).toEqual([
       "monthlySalesPerCategory",
       "monthlySalesPerSalesman",
       "lastPeriodSalesPerArea",
     ]);
   });
 
+  it("counts the user's own branches, or every branch for a user without one", () => {
+    const { sale, user } = company();
+    sale("2026-05-01", 100, { branch: 0 });
+    sale("2026-05-02", 40, { branch: 1 });
+    const may = (userId: number) =>
+      dashboardSummary(db, NOW, userId).monthlySalesPerCategory?.series[0].data[5];
+    expect([may(user(0)), may(user(1)), may(user(0, 1)), may(user())]).toEqual([100, 40, 140, 140]);
+  });
+
   it("draws only the five best salesmen", () => {
-    const { sale } = company({ salesmen: 7 });
-    for (let salesman = 0; salesman < 7; salesman++) sale("2026-05-01", (salesman + 1) * 10, { salesman });
-    const names = dashboardSummary(db, NOW).monthlySalesPerSalesman!.series.map((s) => s.name);
-    expect(names).toEqual(["Sales 7", "Sales 6", "Sales 5", "Sales 4", "Sales 3"]);
+    const { sale, user } = company({ salesmen: 7 });
+    for (let salesman = 0; salesman < 7; salesman++) {
+      sale("2026-05-01", (salesman + 1) * 10, { salesman });
+    }
+    const block = dashboardSummary(db, NOW, user(0)).monthlySalesPerSalesman!;
+    expect(block.label).toBe("Penjualan Bulanan per Salesman (5 Teratas)");
+    expect(block.series.map((s) => s.name)).toEqual([
+      "Sales 7",
+      "Sales 6",
+      "Sales 5",
+      "Sales 4",
+      "Sales 3",
+    ]);
   });
 });
 
 describe("percent shares", () => {
   it.each([
-    [[1, 1, 1], [33.34, 33.33, 33.33]],
-    [[2, 1], [66.67, 33.33]],
-    [[0, 0], [0, 0]],
+    [
+      [1, 1, 1],
+      [33.34, 33.33, 33.33],
+    ],
+    [
+      [2, 1],
+      [66.67, 33.33],
+    ],
+    [
+      [0, 0],
+      [0, 0],
+    ],
     [[5], [100]],
   ])("%j share as %j and add up to 100", (amounts, shares) => {
     expect(percentShares(amounts)).toEqual(shares);

@@ -1,6 +1,7 @@
 // The home screen's sales charts, computed from the company's own invoice lines (net of line
-// discounts, before tax). Only the biggest groups get their own series or slice; the rest is
-// summed under "Lainnya" so that nothing sold is left out of a share.
+// discounts, before tax) of the branches the user works for; a user tied to no branch sees the
+// whole company. Only the biggest groups get their own series or slice; the rest is summed
+// under "Lainnya" so that nothing sold is left out of a share.
 import { addMonths, dayText, monthBounds, monthOf } from "../clock";
 import type { Db } from "../db/database";
 
@@ -10,8 +11,8 @@ export const TREND_MONTHS = 6;
 export const TOP_CATEGORIES = 5;
 /** Salesmen drawn as their own bars. */
 export const TOP_SALESMEN = 5;
-/** Areas drawn as their own slice. */
-export const TOP_AREAS = 7;
+/** Areas drawn as their own slice: with "Lainnya", one slice per colour of the palette. */
+export const TOP_AREAS = 11;
 
 export const OTHERS = "Lainnya";
 export const NO_AREA = "Tanpa Area";
@@ -91,7 +92,7 @@ function collectGroups(rows: GroupRow[], unnamed: string): Group[] {
   // Biggest first; equal totals by name, so the same data always give the same chart.
   return [...groups.values()]
     .filter((group) => group.total > 0)
-    .sort((a, b) => b.total - a.total || a.name.localeCompare(b.name, "id"));
+    .sort((a, b) => b.total - a.total || a.name.localeCompare(b.name, "id", { numeric: true }));
 }
 
 /** The biggest `limit` groups, with the others summed into one when `othersName` is given. */
@@ -139,7 +140,11 @@ function shareBlock(label: string, groups: Group[]): ShareBlock | undefined {
   };
 }
 
-export function dashboardSummary(db: Db, now: Date): DashboardSummary {
+/** Invoice lines of the user's branches, or of every branch when the user has none. */
+const IN_USER_BRANCHES = `(NOT EXISTS (SELECT 1 FROM user_branches WHERE user_id = @user)
+  OR f.branch_id IN (SELECT branch_id FROM user_branches WHERE user_id = @user))`;
+
+export function dashboardSummary(db: Db, now: Date, userId: number): DashboardSummary {
   const currentMonth = monthOf(dayText(now));
   const lastMonth = addMonths(currentMonth, -1);
   const months = Array.from({ length: TREND_MONTHS }, (_, index) =>
@@ -154,10 +159,10 @@ export function dashboardSummary(db: Db, now: Date): DashboardSummary {
               SUM(f.amount) AS amount
          FROM sales_figures f
          LEFT JOIN product_categories c ON c.id = f.category_id
-        WHERE f.date BETWEEN ? AND ?
+        WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
         GROUP BY f.period, f.category_id`,
     )
-    .all(from, to) as GroupRow[];
+    .all({ from, to, user: userId }) as GroupRow[];
 
   const perSalesman = db
     .prepare(
@@ -165,22 +170,27 @@ export function dashboardSummary(db: Db, now: Date): DashboardSummary {
               SUM(f.amount) AS amount
          FROM sales_figures f
          JOIN employees e ON e.id = f.employee_id
-        WHERE f.date BETWEEN ? AND ?
+        WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
         GROUP BY f.period, f.employee_id`,
     )
-    .all(from, to) as GroupRow[];
+    .all({ from, to, user: userId }) as GroupRow[];
 
   const areaQuery = db.prepare(
     `SELECT f.period AS period, f.area_id AS group_id, a.name AS group_name,
             SUM(f.amount) AS amount
        FROM sales_figures f
        LEFT JOIN areas a ON a.id = f.area_id
-      WHERE f.period = ?
+      WHERE f.period = @month AND ${IN_USER_BRANCHES}
       GROUP BY f.area_id`,
   );
   const areaGroups = (month: string) =>
-    topGroups(collectGroups(areaQuery.all(month) as GroupRow[], NO_AREA), TOP_AREAS, OTHERS);
+    topGroups(
+      collectGroups(areaQuery.all({ month, user: userId }) as GroupRow[], NO_AREA),
+      TOP_AREAS,
+      OTHERS,
+    );
 
+  const salesmen = collectGroups(perSalesman, "");
   const summary: DashboardSummary = {};
   const blocks: [keyof DashboardSummary, SeriesBlock | ShareBlock | undefined][] = [
     [
@@ -194,9 +204,11 @@ export function dashboardSummary(db: Db, now: Date): DashboardSummary {
     [
       "monthlySalesPerSalesman",
       seriesBlock(
-        `Penjualan Bulanan ${TOP_SALESMEN} Salesman Teratas`,
+        salesmen.length > TOP_SALESMEN
+          ? `Penjualan Bulanan per Salesman (${TOP_SALESMEN} Teratas)`
+          : "Penjualan Bulanan per Salesman",
         months,
-        topGroups(collectGroups(perSalesman, ""), TOP_SALESMEN),
+        topGroups(salesmen, TOP_SALESMEN),
       ),
     ],
     [
@@ -205,10 +217,7 @@ export function dashboardSummary(db: Db, now: Date): DashboardSummary {
     ],
     [
       "currentPeriodSalesPerArea",
-      shareBlock(
-        `Porsi Penjualan per Area · ${monthName(currentMonth)}`,
-        areaGroups(currentMonth),
-      ),
+      shareBlock(`Porsi Penjualan per Area · ${monthName(currentMonth)}`, areaGroups(currentMonth)),
     ],
   ];
   for (const [key, block] of blocks) {

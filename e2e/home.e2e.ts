@@ -1,0 +1,256 @@
+import { expect, test, type Page, type Route } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { signInThroughStorage } from "./session";
+
+const DASHBOARD = "**/api/dashboard?*";
+
+interface DashboardReply {
+  status: boolean;
+  data: Record<string, { label: string; series?: unknown[] }>;
+}
+
+const BLOCK_ORDER = [
+  "monthlySalesPerCategory",
+  "monthlySalesPerSalesman",
+  "lastPeriodSalesPerArea",
+  "currentPeriodSalesPerArea",
+];
+
+/** Opens home and answers with the dashboard reply the demo server sent. */
+async function openHome(page: Page): Promise<DashboardReply> {
+  const reply = page.waitForResponse((r) => r.url().includes("/api/dashboard?"));
+  await page.goto("/home");
+  const body = (await (await reply).json()) as DashboardReply;
+  expect(body.status).toBe(true);
+  return body;
+}
+
+function chartCards(page: Page) {
+  return page.locator(".dashboard-card");
+}
+
+/** The cards the reply's blocks should give, in card order. */
+function expectedCharts(reply: DashboardReply) {
+  return BLOCK_ORDER.filter((key) => reply.data[key] !== undefined);
+}
+
+async function expectChartsDrawn(page: Page, reply: DashboardReply) {
+  const keys = expectedCharts(reply);
+  await expect(chartCards(page)).toHaveCount(keys.length);
+  for (const [index, key] of keys.entries()) {
+    const card = chartCards(page).nth(index);
+    await expect(card.locator(".app-card__title")).toHaveText(reply.data[key].label);
+    await expect(card.getByTestId(`chart-${key}`).locator("svg.apexcharts-svg")).toBeVisible();
+  }
+}
+
+/** Pulls the content down as a finger would, far enough to start the refresher. */
+async function pullToRefresh(page: Page) {
+  const content = page.locator("ion-content.home-content");
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+/** The segment button itself: its inner tab sits in a shadow root that takes no clicks. */
+function segment(page: Page, label: string) {
+  return page.locator("ion-segment-button", { hasText: label });
+}
+
+function answerDashboard(body: unknown) {
+  return (route: Route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
+}
+
+test.describe("home dashboard", () => {
+  test("draws the demo server's charts under the greeting, and passes the axe check", async ({
+    page,
+  }) => {
+    const { data: profile } = await signInThroughStorage(page);
+    const reply = await openHome(page);
+    expect(expectedCharts(reply).length).toBeGreaterThanOrEqual(3);
+
+    await expect(page.getByTestId("home-name")).toHaveText(String(profile.name));
+    await expect(page.locator(".home-header__tenant")).toHaveText(String(profile.tenant));
+    await expectChartsDrawn(page, reply);
+
+    // One line per series and one slice per label of the server's figures.
+    const lineSeries = reply.data.monthlySalesPerCategory.series!.length;
+    await expect(
+      page
+        .getByTestId("chart-monthlySalesPerCategory")
+        .locator(".apexcharts-line-series .apexcharts-series"),
+    ).toHaveCount(lineSeries);
+    const donutSlices = reply.data.lastPeriodSalesPerArea.series!.length;
+    await expect(
+      page.getByTestId("chart-lastPeriodSalesPerArea").locator(".apexcharts-pie-area"),
+    ).toHaveCount(donutSlices);
+
+    await expectAccessible(page);
+  });
+
+  test("a reload refused with status false keeps the charts and shows the warning toast", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page);
+    const reply = await openHome(page);
+    await expectChartsDrawn(page, reply);
+
+    await page.route(
+      DASHBOARD,
+      answerDashboard({ status: false, message: "Dashboard sedang disiapkan", data: null }),
+    );
+    await pullToRefresh(page);
+    const toast = page.locator("ion-toast");
+    await expect(toast).toHaveText(/Dashboard sedang disiapkan/);
+    await expect(toast).toHaveClass(/ion-color-warning/);
+    await expectChartsDrawn(page, reply);
+  });
+
+  test("a failed reload shows the error alert and keeps the charts", async ({ page }) => {
+    await signInThroughStorage(page);
+    const reply = await openHome(page);
+    await expectChartsDrawn(page, reply);
+
+    await page.route(DASHBOARD, (route) => route.abort("connectionreset"));
+    await pullToRefresh(page);
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText("Gagal");
+    await expect(alert.locator(".alert-message")).toHaveText("Tidak dapat terhubung ke server");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expectChartsDrawn(page, reply);
+  });
+
+  test("an empty data object shows neither charts nor the empty state", async ({ page }) => {
+    await signInThroughStorage(page);
+    await page.route(DASHBOARD, answerDashboard({ status: true, message: "", data: {} }));
+    await page.goto("/home");
+    await expect(page.getByTestId("dashboard-view")).toBeVisible();
+    await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
+    await expect(chartCards(page)).toHaveCount(0);
+    await expect(page.getByTestId("empty-state")).toHaveCount(0);
+  });
+
+  test("a first load refused shows the empty state and a one-block reply one donut", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page);
+    await page.route(DASHBOARD, answerDashboard({ status: false, message: "", data: null }));
+    await page.goto("/home");
+    const empty = page.getByTestId("empty-state");
+    await expect(empty).toContainText("Data tidak ditemukan");
+    await expect(empty).toContainText("Tarik ke bawah untuk memuat ulang data dashboard.");
+    await expect(page.locator("ion-toast")).toHaveText(/Data tidak ditemukan/);
+    await expectAccessible(page);
+
+    await page.unroute(DASHBOARD);
+    const donut = { label: "Area bulan ini", labels: ["Menteng", "Gambir"], series: [60, 40] };
+    await page.route(
+      DASHBOARD,
+      answerDashboard({ status: true, message: "", data: { currentPeriodSalesPerArea: donut } }),
+    );
+    await pullToRefresh(page);
+    await expect(chartCards(page)).toHaveCount(1);
+    await expect(chartCards(page).locator(".app-card__title")).toHaveText("Area bulan ini");
+    await expect(page.locator(".apexcharts-pie-area")).toHaveCount(2);
+  });
+
+  test("switching to the incentive and back loads the dashboard afresh", async ({ page }) => {
+    await signInThroughStorage(page);
+    let requests = 0;
+    page.on("request", (request) => {
+      if (request.url().includes("/api/dashboard?")) requests++;
+    });
+    const reply = await openHome(page);
+    await expectChartsDrawn(page, reply);
+
+    await segment(page, "Insentif").click();
+    await expect(page.getByTestId("incentive-page")).toBeVisible();
+    await expect(page.getByTestId("dashboard-view")).toHaveCount(0);
+
+    const again = page.waitForResponse((r) => r.url().includes("/api/dashboard?"));
+    await segment(page, "Dashboard").click();
+    await again;
+    await expectChartsDrawn(page, reply);
+    expect(requests).toBe(2);
+  });
+});
+
+test.describe("home header", () => {
+  for (const [time, greeting] of [
+    ["11:59", "Selamat Pagi,"],
+    ["12:00", "Selamat Siang,"],
+    ["15:00", "Selamat Sore,"],
+    ["18:00", "Selamat Malam,"],
+  ]) {
+    test(`greets with "${greeting}" at ${time}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(`2026-05-20T${time}:00+07:00`));
+      await signInThroughStorage(page);
+      await page.goto("/home");
+      await expect(page.getByTestId("home-greeting")).toHaveText(greeting);
+    });
+  }
+
+  test("shows the letter without an avatar or tenant, and opens the profile", async ({ page }) => {
+    const { data } = await signInThroughStorage(page);
+    await page.evaluate(
+      (profile) => localStorage.setItem("persist:user", JSON.stringify({ value: profile })),
+      { ...data, name: "siti", avatar: null, tenant: "" },
+    );
+    await page.goto("/home");
+    await expect(page.getByTestId("home-avatar")).toHaveText("S");
+    await expect(page.getByTestId("home-name")).toHaveText("siti");
+    await expect(page.locator(".home-header__tenant")).toHaveCount(0);
+
+    await page.locator(".home-header__profile").click();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test("loads the avatar thumbnail from the company server", async ({ page, baseURL }) => {
+    const { data } = await signInThroughStorage(page);
+    await page.evaluate(
+      (profile) => localStorage.setItem("persist:user", JSON.stringify({ value: profile })),
+      { ...data, avatar: "foto budi.png" },
+    );
+    // A one-pixel picture, so the test does not depend on an uploaded file.
+    const pixel = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await page.route("**/media/avatars/thumbnail/**", (route) =>
+      route.fulfill({ status: 200, contentType: "image/png", body: pixel }),
+    );
+    await page.goto("/home");
+    const avatar = page.getByTestId("home-avatar");
+    await expect(avatar).toHaveAttribute(
+      "src",
+      `${baseURL}/media/avatars/thumbnail/foto%20budi.png`,
+    );
+    await expect(avatar).toHaveAttribute("alt", String(data.name));
+  });
+
+  for (const dark of [false, true]) {
+    test(`draws home in the ${dark ? "dark" : "light"} theme`, async ({ page }) => {
+      await signInThroughStorage(page, { dark });
+      const reply = await openHome(page);
+      await expectChartsDrawn(page, reply);
+      await expect(page.locator("html")).toHaveClass(
+        dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+      );
+      // The donut slices are edged in the theme's card colour, the legend in its label colour.
+      await expect(page.locator(".apexcharts-pie-area").first()).toHaveAttribute(
+        "stroke",
+        dark ? "#151f32" : "#ffffff",
+      );
+      await expect(page.locator(".apexcharts-legend-text").first()).toHaveCSS(
+        "color",
+        dark ? "rgb(203, 213, 225)" : "rgb(71, 85, 105)",
+      );
+      await expectAccessible(page);
+    });
+  }
+});

@@ -1,0 +1,126 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonMenuButton,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+} from "@ionic/react";
+import { lazy, Suspense, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { greetingKey } from "../../ui/format/greeting";
+import Badge from "../../ui/widgets/Badge";
+import { DashboardView } from "./dashboard/DashboardView";
+import { avatarLetter, homeAvatar } from "./homeAvatar";
+import { useHomePage, type HomeSegment } from "./useHomePage";
+import "./HomePage.css";
+
+// The incentive segment is only fetched when first chosen.
+const IncentivePage = lazy(() => import("./incentive/IncentivePage"));
+
+function Avatar({
+  baseAddress,
+  avatar,
+  name,
+}: {
+  baseAddress: string;
+  avatar: unknown;
+  name: unknown;
+}) {
+  const shown = homeAvatar(baseAddress, avatar, name);
+  // A picture the server cannot deliver falls back to the letter rather than a broken image.
+  const [failedSrc, setFailedSrc] = useState("");
+  if (shown.kind === "image" && shown.src !== failedSrc) {
+    return (
+      <img
+        className="home-avatar home-avatar--image"
+        src={shown.src}
+        alt={shown.alt}
+        onError={() => setFailedSrc(shown.src)}
+        data-testid="home-avatar"
+      />
+    );
+  }
+  return (
+    <span className="home-avatar home-avatar--letter" aria-hidden="true" data-testid="home-avatar">
+      {shown.kind === "letter" ? shown.letter : avatarLetter(name)}
+    </span>
+  );
+}
+
+function SegmentLoading() {
+  return (
+    <div className="home-segment-loading" role="status" aria-label="Memuat">
+      <IonSpinner name="crescent" color="primary" />
+    </div>
+  );
+}
+
+/** The first screen after sign-in: greeting, avatar and tenant above the dashboard or the incentive. */
+export function HomePage() {
+  const { t } = useTranslation();
+  const { user, baseAddress, segment, selectSegment, openProfile } = useHomePage();
+  const name = typeof user?.name === "string" ? user.name : "";
+  const tenant = typeof user?.tenant === "string" ? user.tenant : "";
+
+  return (
+    <IonPage className="home-page">
+      <IonHeader className="home-header">
+        <IonToolbar className="home-header__bar">
+          <button type="button" className="home-header__profile" onClick={openProfile}>
+            <Avatar baseAddress={baseAddress} avatar={user?.avatar} name={name} />
+            <span className="home-header__greeting">
+              <span className="home-header__hello" data-testid="home-greeting">
+                {t(greetingKey())}
+              </span>
+              <span className="home-header__name" data-testid="home-name">
+                {name !== "" ? name : "-"}
+              </span>
+            </span>
+          </button>
+          <IonButtons slot="end" className="home-header__end">
+            {tenant !== "" && (
+              <Badge color="light" className="home-header__tenant">
+                {tenant}
+              </Badge>
+            )}
+            <IonMenuButton className="home-header__menu" aria-label="Menu" />
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="home-header__segments">
+          <IonSegment
+            value={segment}
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              if (value === "dashboard" || value === "incentive")
+                selectSegment(value as HomeSegment);
+            }}
+          >
+            <IonSegmentButton value="dashboard">
+              <IonLabel>{t("dashboard")}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="incentive">
+              <IonLabel>{t("incentive")}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-content">
+        {/* Without a profile the session is ending: nothing is loaded. */}
+        {user === null ? null : segment === "dashboard" ? (
+          <DashboardView />
+        ) : (
+          <Suspense fallback={<SegmentLoading />}>
+            <IncentivePage />
+          </Suspense>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default HomePage;

@@ -1,0 +1,58 @@
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { barChartOutline } from "ionicons/icons";
+import { lazy, Suspense, useMemo } from "react";
+import { useTranslation } from "react-i18next";
+import EmptyState from "../../../ui/widgets/EmptyState";
+import SkeletonList from "../../../ui/widgets/SkeletonList";
+import { dashboardCharts } from "./dashboardReply";
+import { useDashboard } from "./useDashboard";
+import "./DashboardView.css";
+
+// The charts bring ApexCharts with them, so they are fetched only when the dashboard is shown.
+const DashboardCharts = lazy(() => import("./DashboardCharts"));
+
+/** The company's sales charts: the home screen's first segment. */
+export function DashboardView() {
+  const { t } = useTranslation();
+  const { state, refresh } = useDashboard();
+  const charts = useMemo(() => dashboardCharts(state.dashboard), [state.dashboard]);
+
+  function onRefresh(event: CustomEvent<RefresherEventDetail>) {
+    void refresh().finally(() => event.detail.complete());
+  }
+
+  const placeholder = <SkeletonList variant="charts" />;
+  let body;
+  if (!state.loaded) body = placeholder;
+  else if (state.dashboard === null)
+    body = (
+      <EmptyState
+        icon={barChartOutline}
+        title={t("not-found")}
+        subtitle="Tarik ke bawah untuk memuat ulang data dashboard."
+      />
+    );
+  else
+    body = (
+      <Suspense fallback={placeholder}>
+        <DashboardCharts charts={charts} />
+      </Suspense>
+    );
+
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent
+          pullingText={t("loading")}
+          refreshingText={t("loading")}
+          refreshingSpinner="circles"
+        />
+      </IonRefresher>
+      <div className="dashboard-view" data-testid="dashboard-view">
+        {body}
+      </div>
+    </>
+  );
+}
+
+export default DashboardView;

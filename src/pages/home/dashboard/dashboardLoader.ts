@@ -1,0 +1,75 @@
+import type { ApiRequest } from "../../../core/apiRequest";
+import { createLatestGuard } from "../../../core/latestRequest";
+import type { Notices } from "../../../ui/notices/NoticeService";
+
+export interface DashboardScreenState {
+  /** False until the first load ends, and again while any load runs. */
+  loaded: boolean;
+  /** The data of the last reply that came with status true; null before there is one. */
+  dashboard: unknown;
+}
+
+export interface DashboardLoaderDeps {
+  request: ApiRequest;
+  notices: Pick<Notices, "showToast" | "showAlert">;
+  translate: (key: string) => string;
+}
+
+export interface DashboardLoader {
+  getState(): DashboardScreenState;
+  subscribe(listener: () => void): () => void;
+  /** Fetches the summary again; resolves once this load has ended, whatever its outcome. */
+  load(): Promise<void>;
+  /** Drops the replies still under way, e.g. when the view goes away. */
+  stop(): void;
+}
+
+function nonBlankMessage(value: unknown): string {
+  return typeof value === "string" && value.trim() !== "" ? value : "";
+}
+
+/**
+ * The dashboard's loading rules, apart from React: a refusal or a failure keeps the charts that
+ * were shown before, and of loads that overlap only the last one's reply is applied.
+ */
+export function createDashboardLoader(deps: DashboardLoaderDeps): DashboardLoader {
+  const guard = createLatestGuard();
+  const listeners = new Set<() => void>();
+  let state: DashboardScreenState = { loaded: false, dashboard: null };
+
+  function update(next: Partial<DashboardScreenState>) {
+    state = { ...state, ...next };
+    for (const listener of listeners) listener();
+  }
+
+  async function load(): Promise<void> {
+    const ticket = guard.begin();
+    update({ loaded: false });
+    try {
+      const { body } = await deps.request("dashboard", "GET", undefined, "application/json");
+      if (!guard.isLatest(ticket)) return;
+      if (body.status === true) {
+        update({ loaded: true, dashboard: body.data ?? null });
+      } else {
+        const message = nonBlankMessage(body.message) || deps.translate("not-found");
+        deps.notices.showToast(message, "warning");
+        update({ loaded: true });
+      }
+    } catch (failure) {
+      if (!guard.isLatest(ticket)) return;
+      const message = failure instanceof Error ? nonBlankMessage(failure.message) : "";
+      deps.notices.showAlert("error", message || deps.translate("error"));
+      update({ loaded: true });
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load,
+    stop: () => guard.cancel(),
+  };
+}
