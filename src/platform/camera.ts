@@ -1,7 +1,7 @@
 // One photo from the camera or the photo library. The phone uses Capacitor's camera; the
 // browser a file chooser (with `capture` for the camera, which phones' browsers honour).
 import { Capacitor } from "@capacitor/core";
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { Camera, CameraErrorCode, CameraResultType, CameraSource } from "@capacitor/camera";
 
 export type PhotoSource = "camera" | "photos";
 
@@ -15,6 +15,17 @@ export interface TakenPhoto {
 export interface CameraService {
   /** Resolves with nothing when the user cancels. */
   takePhoto(source: PhotoSource): Promise<TakenPhoto | null>;
+}
+
+const CANCEL_CODES: readonly string[] = [
+  CameraErrorCode.TakePhotoCancelled,
+  CameraErrorCode.ChooseMediaCancelled,
+];
+
+function isCancellation(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === "string" && CANCEL_CODES.includes(code)) return true;
+  return /cancel/i.test(String(message ?? error));
 }
 
 export function createNativeCamera(
@@ -32,16 +43,17 @@ export function createNativeCamera(
         return photo.webPath ? { path: photo.path, webPath: photo.webPath } : null;
       } catch (error) {
         // Capacitor reports a cancelled camera as an error; for the user it is no choice.
-        if (/cancel/i.test(String((error as Error)?.message ?? error))) return null;
+        if (isCancellation(error)) return null;
         throw error;
       }
     },
   };
 }
 
-export function createWebCamera(doc: Document = document): CameraService {
+export function createWebCamera(getDocument: () => Document = () => document): CameraService {
   return {
     takePhoto(source) {
+      const doc = getDocument();
       return new Promise((resolve) => {
         const input = doc.createElement("input");
         input.type = "file";

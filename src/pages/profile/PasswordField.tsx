@@ -1,0 +1,47 @@
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import { useState } from "react";
+
+export interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  autocomplete: "current-password" | "new-password";
+}
+
+/** A password input with its own show/hide button. */
+export default function PasswordField({
+  label,
+  value,
+  onChange,
+  autocomplete,
+}: PasswordFieldProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <IonInput
+      className="password-field"
+      type={shown ? "text" : "password"}
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      required
+      autocomplete={autocomplete}
+      value={value}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ""))}
+    >
+      <IonButton
+        slot="end"
+        fill="clear"
+        shape="round"
+        color="medium"
+        aria-label={`${shown ? "Sembunyikan" : "Tampilkan"} ${label}`}
+        aria-pressed={shown}
+        // Keeps the caret in the field while the button is pressed.
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={() => setShown((on) => !on)}
+      >
+        <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      </IonButton>
+    </IonInput>
+  );
+}

@@ -1,0 +1,140 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from "@ionic/react";
+import {
+  languageOutline,
+  lockClosedOutline,
+  logOutOutline,
+  mailOutline,
+  moonOutline,
+  personCircleOutline,
+} from "ionicons/icons";
+import { useTranslation } from "react-i18next";
+import type { Language } from "../../ui/i18n/i18n";
+import Badge from "../../ui/widgets/Badge";
+import Card from "../../ui/widgets/Card";
+import PageHeader from "../../ui/widgets/PageHeader";
+import ChangePasswordModal from "./ChangePasswordModal";
+import ProfileEditModal from "./ProfileEditModal";
+import ProfilePicture from "./ProfilePicture";
+import { useProfile } from "./useProfile";
+import "./ProfilePage.css";
+import "./profileSheet.css";
+
+const LANGUAGE_CHOICES: { code: Language; label: string }[] = [
+  { code: "id", label: "Indonesia" },
+  { code: "en", label: "English" },
+];
+
+export default function ProfilePage() {
+  const { t } = useTranslation();
+  const screen = useProfile();
+  const { user } = screen;
+  const closeModal = () => screen.setOpenModal(null);
+
+  return (
+    <IonPage className="profile-page">
+      <PageHeader
+        title={t("module.profile")}
+        centered
+        backHref="/home"
+        rightSlot={
+          <IonButton color="danger" aria-label={t("logout")} onClick={screen.logOut}>
+            <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <section className="profile-hero" aria-label={t("module.profile")}>
+          <ProfilePicture src={screen.pictureAddress} name={user?.name} />
+          <h1 className="profile-hero__name" data-testid="profile-name">
+            {user?.name || "-"}
+          </h1>
+          {(user?.role?.name || user?.employee?.position) && (
+            <div className="profile-hero__badges">
+              {user?.role?.name && <Badge color="light">{user.role.name}</Badge>}
+              {user?.employee?.position && <Badge color="primary">{user.employee.position}</Badge>}
+            </div>
+          )}
+          {user?.email && (
+            <p className="profile-hero__email">
+              <IonIcon icon={mailOutline} aria-hidden="true" />
+              <span>{user.email}</span>
+            </p>
+          )}
+        </section>
+
+        <Card title={t("setting")} flush className="profile-settings">
+          <IonList lines="full">
+            <IonItem button detail onClick={() => screen.setOpenModal("edit")}>
+              <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
+              <IonLabel>
+                <h2>{t("module.profile")}</h2>
+                <p>Ubah nama dan foto profil</p>
+              </IonLabel>
+            </IonItem>
+            <IonItem button detail onClick={() => screen.setOpenModal("password")}>
+              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+              <IonLabel>
+                <h2>{t("change-password")}</h2>
+                <p>Perbarui keamanan kata sandi akun</p>
+              </IonLabel>
+            </IonItem>
+            <IonItem>
+              <IonIcon slot="start" icon={moonOutline} aria-hidden="true" />
+              <IonToggle
+                justify="space-between"
+                checked={screen.dark}
+                onIonChange={(event) => screen.setDark(event.detail.checked)}
+              >
+                <span className="profile-settings__title">{t("dark-mode")}</span>
+                <span className="profile-settings__line">{screen.dark ? "Aktif" : "Nonaktif"}</span>
+              </IonToggle>
+            </IonItem>
+            <IonItem lines="none">
+              <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+              <IonSelect
+                label={t("language")}
+                interface="action-sheet"
+                interfaceOptions={{ header: t("language"), cssClass: "profile-sheet" }}
+                cancelText={t("cancel")}
+                value={screen.language}
+                onIonChange={(event) => screen.chooseLanguage(event.detail.value as Language)}
+              >
+                {LANGUAGE_CHOICES.map(({ code, label }) => (
+                  <IonSelectOption key={code} value={code}>
+                    {label}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          </IonList>
+        </Card>
+
+        <div className="profile-logout">
+          <IonButton expand="block" color="danger" onClick={screen.logOut}>
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            {t("logout")}
+          </IonButton>
+        </div>
+
+        <IonModal isOpen={screen.openModal === "edit"} onDidDismiss={closeModal}>
+          <ProfileEditModal onDismiss={closeModal} />
+        </IonModal>
+        <IonModal isOpen={screen.openModal === "password"} onDidDismiss={closeModal}>
+          <ChangePasswordModal onDismiss={closeModal} />
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

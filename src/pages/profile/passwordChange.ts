@@ -1,0 +1,54 @@
+// Changing the account's password; the server checks the current one and the new one's rules.
+import type { ApiRequest } from "../../core/apiRequest";
+import type { ResponseEnvelope } from "../../core/envelope";
+import { errorText } from "../../core/errorText";
+import type { Notices } from "../../ui/notices/NoticeService";
+
+export interface PasswordFields {
+  current: string;
+  next: string;
+  confirmation: string;
+}
+
+export const EMPTY_PASSWORD_FIELDS: PasswordFields = { current: "", next: "", confirmation: "" };
+
+export interface PasswordChangeDeps {
+  request: ApiRequest;
+  notices: Pick<Notices, "showAlert" | "showToast" | "withLoading">;
+  /** Runs once the success alert is closed, so the modal closes after it. */
+  onChanged(): void;
+  translate(key: string): string;
+}
+
+/** Every outcome but "changed" leaves what was typed for a retry. */
+export type PasswordChangeOutcome = "blank" | "changed" | "refused" | "failed";
+
+export async function changePassword(
+  fields: PasswordFields,
+  deps: PasswordChangeDeps,
+): Promise<PasswordChangeOutcome> {
+  const { notices, translate: t } = deps;
+  // Passwords are sent as typed: blanks can be part of one.
+  if (fields.current === "" || fields.next === "" || fields.confirmation === "") {
+    notices.showToast(t("required"), "warning");
+    return "blank";
+  }
+  return notices.withLoading(async (): Promise<PasswordChangeOutcome> => {
+    try {
+      const reply = await deps.request<ResponseEnvelope<unknown>>("user/password", "POST", {
+        current_password: fields.current,
+        password: fields.next,
+        password_confirmation: fields.confirmation,
+      });
+      if (reply.body.status !== true) {
+        notices.showAlert("error", errorText(reply.body, t("error")));
+        return "refused";
+      }
+      notices.showAlert("success", reply.body.message, deps.onChanged);
+      return "changed";
+    } catch (error) {
+      notices.showAlert("error", errorText(error, t("error")));
+      return "failed";
+    }
+  });
+}

@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ApiRequest } from "../../core/apiRequest";
+import { ApiError } from "../../core/apiError";
+import type { Photo } from "./photoGallery";
+import { saveProfile, type ProfileSaveDeps } from "./profileSave";
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
+
+function setup(reply: () => Promise<unknown>, waiting: Photo[] = []) {
+  const sent: { path: string; method?: string; body?: unknown }[] = [];
+  const request = vi.fn(async (path: string, method?: string, body?: unknown) => {
+    sent.push({ path, method, body });
+    return { status: 200, body: await reply() };
+  }) as unknown as ApiRequest;
+  let photos = [...waiting];
+  const events: string[] = [];
+  const deps: ProfileSaveDeps = {
+    request,
+    notices: {
+      // Acknowledged at once, as if the user pressed OK.
+      showAlert: vi.fn((kind: string, message: string, onOk?: () => void) => {
+        events.push(`${kind}:${message}`);
+        onOk?.();
+      }),
+      showToast: vi.fn(
+        (message: string, color?: string) => void events.push(`toast:${color}:${message}`),
+      ),
+      withLoading: async <T>(work: Promise<T> | (() => Promise<T>)) => {
+        events.push("loading");
+        try {
+          return await (typeof work === "function" ? work() : work);
+        } finally {
+          events.push("loaded");
+        }
+      },
+    },
+    gallery: {
+      photos: () => photos,
+      photoBytes: vi.fn(async (photo: Photo) => photo.data ?? JPEG),
+      deletePhoto: vi.fn(async (photo: Photo) => {
+        photos = photos.filter((p) => p.filepath !== photo.filepath);
+      }),
+    },
+    updateProfile: vi.fn(),
+    onSaved: () => void events.push("closed"),
+    translate: (key) => `[${key}]`,
+  };
+  return { deps, sent, events, photos: () => photos };
+}
+
+const waitingPhoto: Photo = { filepath: "17.jpeg", webviewPath: "blob:x", data: JPEG };
+
+describe("saveProfile", () => {
+  it.each(["", "   ", "\t\n"])(
+    "a name of only blanks (%j) warns and sends nothing",
+    async (name) => {
+      const { deps, sent, events } = setup(async () => ({ status: true }));
+      expect(await saveProfile(name, deps)).toBe("blank");
+      expect(sent).toEqual([]);
+      expect(events).toEqual(["toast:warning:[required]"]);
+    },
+  );
+
+  it("without a waiting photo sends only the trimmed name and takes the reply's avatar", async () => {
+    const { deps, sent, events } = setup(async () => ({
+      status: true,
+      message: "Profil diperbarui",
+      data: { avatar: "old.jpg" },
+    }));
+    expect(await saveProfile("  Budi Santoso ", deps)).toBe("saved");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ path: "user", method: "POST" });
+    const form = sent[0].body as FormData;
+    expect([...form.keys()]).toEqual(["name"]);
+    expect(form.get("name")).toBe("Budi Santoso");
+    expect(deps.updateProfile).toHaveBeenCalledWith({ name: "Budi Santoso", avatar: "old.jpg" });
+    expect(events).toEqual(["loading", "success:Profil diperbarui", "closed", "loaded"]);
+  });
+
+  it("sends the newest waiting photo as avatar.jpg and throws it away once saved", async () => {
+    const older: Photo = { filepath: "16.jpeg", webviewPath: "blob:y", data: new Uint8Array([1]) };
+    const { deps, sent, photos } = setup(
+      async () => ({ status: true, message: "OK", data: { avatar: "new.jpg" } }),
+      [waitingPhoto, older],
+    );
+    expect(await saveProfile("Ani", deps)).toBe("saved");
+    const avatar = (sent[0].body as FormData).get("avatar") as File;
+    expect(avatar.name).toBe("avatar.jpg");
+    expect(avatar.type).toBe("image/jpeg");
+    expect(new Uint8Array(await avatar.arrayBuffer())).toEqual(JPEG);
+    expect(photos()).toEqual([older]);
+    expect(deps.updateProfile).toHaveBeenCalledWith({ name: "Ani", avatar: "new.jpg" });
+  });
+
+  it("a reply without an avatar leaves the stored one alone", async () => {
+    const { deps } = setup(async () => ({ status: true, message: "OK", data: null }));
+    await saveProfile("Ani", deps);
+    expect(deps.updateProfile).toHaveBeenCalledWith({ name: "Ani" });
+  });
+
+  it.each([
+    [
+      "a refusal shows the server's message",
+      async () => ({ status: false, message: "Nama sudah dipakai", data: null }),
+      "refused",
+      "error:Nama sudah dipakai",
+    ],
+    [
+      "a refused form lists its validation messages",
+      async () => {
+        throw new ApiError("http", "Invalid", {
+          status: 422,
+          body: { status: false, message: "Invalid", errors: { avatar: ["Foto terlalu besar"] } },
+        });
+      },
+      "failed",
+      "error:Foto terlalu besar",
+    ],
+    [
+      "a dropped connection shows the failure's message",
+      async () => {
+        throw new ApiError("network", "Tidak dapat terhubung ke server");
+      },
+      "failed",
+      "error:Tidak dapat terhubung ke server",
+    ],
+    [
+      "a failure without a message shows the error text",
+      async () => {
+        throw {};
+      },
+      "failed",
+      "error:[error]",
+    ],
+  ])("%s and keeps the photo for a retry", async (_case, reply, outcome, alert) => {
+    const { deps, events, photos } = setup(reply, [waitingPhoto]);
+    expect(await saveProfile("Ani", deps)).toBe(outcome);
+    expect(events).toEqual(["loading", alert, "loaded"]);
+    expect(photos()).toEqual([waitingPhoto]);
+    expect(deps.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it("a photo whose file is gone is reported and nothing is sent", async () => {
+    const { deps, sent, events } = setup(
+      async () => ({ status: true }),
+      [{ filepath: "15.jpeg", webviewPath: "blob:z" }],
+    );
+    vi.mocked(deps.gallery.photoBytes).mockRejectedValueOnce(new Error("File does not exist."));
+    expect(await saveProfile("Ani", deps)).toBe("failed");
+    expect(sent).toEqual([]);
+    expect(events).toEqual(["loading", "error:File does not exist.", "loaded"]);
+  });
+});

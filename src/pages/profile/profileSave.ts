@@ -1,0 +1,74 @@
+// Saving the profile: the trimmed name, and the newest waiting photo when there is one.
+import type { ApiRequest } from "../../core/apiRequest";
+import type { ResponseEnvelope } from "../../core/envelope";
+import { errorText } from "../../core/errorText";
+import type { Notices } from "../../ui/notices/NoticeService";
+import type { Photo, PhotoGallery } from "./photoGallery";
+
+export const AVATAR_FILE_NAME = "avatar.jpg";
+
+export interface ProfileSaveDeps {
+  request: ApiRequest;
+  notices: Pick<Notices, "showAlert" | "showToast" | "withLoading">;
+  gallery: Pick<PhotoGallery, "photos" | "deletePhoto" | "photoBytes">;
+  updateProfile(fields: { name: string; avatar?: string | null }): void;
+  /** Runs once the success alert is closed: the modal closes after it, not under it. */
+  onSaved(): void;
+  translate(key: string): string;
+}
+
+/** Every outcome but "saved" leaves the name and the photo for a retry. */
+export type ProfileSaveOutcome = "blank" | "saved" | "refused" | "failed";
+
+/** The multipart form of the profile update; the picture goes only when one is given. */
+export function profileForm(name: string, avatar?: Uint8Array): FormData {
+  const form = new FormData();
+  form.append("name", name);
+  if (avatar) {
+    // A copy into a plain buffer: the bytes may be a view into a larger one.
+    form.append("avatar", new Blob([avatar.slice()], { type: "image/jpeg" }), AVATAR_FILE_NAME);
+  }
+  return form;
+}
+
+/** The reply's avatar, when the reply names one (a text, or null for none). */
+function replyAvatar(data: unknown): { avatar?: string | null } {
+  const avatar = (data as { avatar?: unknown } | null | undefined)?.avatar;
+  return typeof avatar === "string" || avatar === null ? { avatar } : {};
+}
+
+export async function saveProfile(
+  typedName: string,
+  deps: ProfileSaveDeps,
+): Promise<ProfileSaveOutcome> {
+  const { notices, translate: t } = deps;
+  const name = typedName.trim();
+  if (name === "") {
+    notices.showToast(t("required"), "warning");
+    return "blank";
+  }
+  return notices.withLoading(async (): Promise<ProfileSaveOutcome> => {
+    try {
+      const photo: Photo | undefined = deps.gallery.photos()[0];
+      const bytes = photo ? await deps.gallery.photoBytes(photo) : undefined;
+      const reply = await deps.request<ResponseEnvelope<unknown>>(
+        "user",
+        "POST",
+        profileForm(name, bytes),
+      );
+      if (reply.body.status !== true) {
+        notices.showAlert("error", errorText(reply.body, t("error")));
+        return "refused";
+      }
+      if (photo) await deps.gallery.deletePhoto(photo);
+      deps.updateProfile({ name, ...replyAvatar(reply.body.data) });
+      // Closing the modal while the alert opens over it can leave the screen hidden from screen
+      // readers, so the modal waits for the alert.
+      notices.showAlert("success", reply.body.message, deps.onSaved);
+      return "saved";
+    } catch (error) {
+      notices.showAlert("error", errorText(error, t("error")));
+      return "failed";
+    }
+  });
+}

@@ -1,0 +1,39 @@
+import { useCallback, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { apiRequest } from "../../core/apiRequest";
+import { useNotices } from "../../ui/notices/NoticeService";
+import { changePassword, EMPTY_PASSWORD_FIELDS, type PasswordFields } from "./passwordChange";
+
+export interface ChangePasswordScreen {
+  fields: PasswordFields;
+  setField(field: keyof PasswordFields, value: string): void;
+  submit(): void;
+}
+
+export function useChangePassword(onDismiss: () => void): ChangePasswordScreen {
+  const { t } = useTranslation();
+  const notices = useNotices();
+  const [fields, setFields] = useState<PasswordFields>(EMPTY_PASSWORD_FIELDS);
+
+  const setField = useCallback(
+    (field: keyof PasswordFields, value: string) =>
+      setFields((current) => ({ ...current, [field]: value })),
+    [],
+  );
+
+  const sending = useRef(false);
+  const submit = useCallback(() => {
+    if (sending.current) return;
+    sending.current = true;
+    void changePassword(fields, {
+      request: apiRequest,
+      notices,
+      onChanged: onDismiss,
+      translate: t,
+    }).finally(() => {
+      sending.current = false;
+    });
+  }, [fields, notices, t, onDismiss]);
+
+  return { fields, setField, submit };
+}
