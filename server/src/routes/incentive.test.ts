@@ -64,11 +64,23 @@ describe("GET incentive/salesman/{month}, budget-index company", () => {
       )
       .pluck()
       .get(employee, "2026-05") as number;
-    const total = data.target.details.find((d: { name: string }) => d.name === "Total Penjualan");
-    expect(total).toMatchObject({ type: "amount", ach_value: sold, sales_amount: sold });
-    expect(total.ach_rate).toBeCloseTo((sold / total.value) * 100, 2);
-    const quantity = data.target.details.find((d: { type: string }) => d.type === "quantity");
-    expect(quantity.sales_amount).toBeLessThanOrEqual(sold);
+    type Detail = {
+      type: string;
+      value: number;
+      ach_value: number;
+      ach_rate: number;
+      sales_amount: number;
+    };
+    const amounts = (data.target.details as Detail[]).filter((d) => d.type === "amount");
+    expect(amounts.length).toBeGreaterThan(1);
+    for (const detail of amounts) {
+      expect(detail.ach_value).toBe(detail.sales_amount);
+      expect(detail.ach_rate).toBeCloseTo((detail.sales_amount / detail.value) * 100, 2);
+    }
+    // The rows cover disjoint categories, so what they add up to never exceeds the month's sales.
+    const summed = (data.target.details as Detail[]).reduce((sum, d) => sum + d.sales_amount, 0);
+    expect(summed).toBeGreaterThan(0);
+    expect(summed).toBeLessThanOrEqual(sold + 1e-6);
 
     expect(Object.keys(data.collections)).toEqual(Object.keys(data.collectionNameIndex));
     expect(data.collectionNameIndex).toEqual({ "0-30": 0.5, "31-45": 0.3, "46-60": 0.1, ">60": 0 });

@@ -25,7 +25,7 @@ export function seedIncentives(ctx: SeedContext, org: Organisation): void {
   const topCategories = db
     .prepare(
       `SELECT category_id, SUM(amount) AS amount, SUM(base_unit_quantity) AS quantity
-       FROM sales_figures WHERE category_id IS NOT NULL GROUP BY category_id ORDER BY amount DESC LIMIT 3`,
+       FROM sales_figures WHERE category_id IS NOT NULL GROUP BY category_id ORDER BY amount DESC LIMIT 4`,
     )
     .all() as { category_id: number; amount: number; quantity: number }[];
   const categoryName = db.prepare("SELECT name FROM product_categories WHERE id = ?").pluck();
@@ -39,29 +39,43 @@ export function seedIncentives(ctx: SeedContext, org: Organisation): void {
     if (team.length === 0) continue;
     for (let back = INCENTIVE_PAST_MONTHS; back >= 0; back -= 1) {
       const period = addMonths(current, -back);
-      const details: DetailPlan[] = [
-        {
-          name: "Total Penjualan",
-          type: "amount",
-          categoryId: null,
-          value: roundTo(perSalesman * random.float(0.95, 1.15), 1_000_000),
-          budget: 5_000_000,
-        },
-        ...topCategories.slice(0, 2).map((category, index) => ({
-          name: `Penjualan ${String(categoryName.get(category.category_id))}`,
-          type: "amount" as const,
-          categoryId: category.category_id,
-          value: roundTo((category.amount / 12 / salesmenCount) * random.float(0.95, 1.2), 500_000),
-          budget: index === 0 ? 3_000_000 : 2_000_000,
-        })),
-        ...topCategories.slice(2, 3).map((category) => ({
-          name: `Kuantitas ${String(categoryName.get(category.category_id))}`,
-          type: "quantity" as const,
-          categoryId: category.category_id,
-          value: roundTo((category.quantity / 12 / salesmenCount) * random.float(0.95, 1.2), 10),
-          budget: 1_500_000,
-        })),
-      ];
+      const categoryTarget = (
+        category: (typeof topCategories)[number],
+        type: "amount" | "quantity",
+        budget: number,
+      ): DetailPlan => ({
+        name: `${type === "amount" ? "Penjualan" : "Kuantitas"} ${String(categoryName.get(category.category_id))}`,
+        type,
+        categoryId: category.category_id,
+        value:
+          type === "amount"
+            ? roundTo((category.amount / 12 / salesmenCount) * random.float(0.95, 1.2), 500_000)
+            : roundTo((category.quantity / 12 / salesmenCount) * random.float(0.95, 1.2), 10),
+        budget,
+      });
+      // Budget-index adds up the sales of every target row, so its rows cover disjoint
+      // categories; collection-rate rates each row on its own and keeps an overall row.
+      const details: DetailPlan[] =
+        scheme === "budget-index"
+          ? [
+              categoryTarget(topCategories[0], "amount", 5_000_000),
+              categoryTarget(topCategories[1], "amount", 3_000_000),
+              categoryTarget(topCategories[2], "amount", 2_000_000),
+              ...topCategories.slice(3, 4).map((c) => categoryTarget(c, "quantity", 1_500_000)),
+            ]
+          : [
+              {
+                name: "Total Penjualan",
+                type: "amount",
+                categoryId: null,
+                value: roundTo(perSalesman * random.float(0.95, 1.15), 1_000_000),
+                budget: 5_000_000,
+              },
+              ...topCategories
+                .slice(0, 2)
+                .map((c, i) => categoryTarget(c, "amount", i === 0 ? 3_000_000 : 2_000_000)),
+              ...topCategories.slice(2, 3).map((c) => categoryTarget(c, "quantity", 1_500_000)),
+            ];
       const additional = [
         { amount: roundTo(perSalesman * 1.2, 10_000_000), budget: 300_000 },
         { amount: roundTo(perSalesman * 1.5, 10_000_000), budget: 600_000 },

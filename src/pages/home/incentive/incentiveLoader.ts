@@ -1,0 +1,103 @@
+import type { ApiRequest } from "../../../core/apiRequest";
+import { createLatestGuard } from "../../../core/latestRequest";
+import type { Notices } from "../../../ui/notices/NoticeService";
+import { monthKeyOf, stepMonthKey } from "./incentiveMonth";
+import { asFields, asText } from "./replyReaders";
+
+export interface IncentiveScreenState {
+  monthKey: string;
+  /** False from the start of a load until its reply (or failure) has been applied. */
+  loaded: boolean;
+  /** The month's reply `data`; null when there is none to show. */
+  reply: unknown;
+  /** The reply's `view`: "create" for an estimate; empty when absent. */
+  viewKind: string;
+}
+
+export interface IncentiveLoaderDeps {
+  request: ApiRequest;
+  notices: Pick<Notices, "showToast" | "showAlert">;
+  translate: (key: string) => string;
+  today?: () => Date;
+}
+
+export interface IncentiveLoader {
+  getState(): IncentiveScreenState;
+  subscribe(listener: () => void): () => void;
+  /** Loads today's month; also what pull-to-refresh does. Resolves once its load has ended. */
+  showCurrentMonth(): Promise<void>;
+  /** Loads the month `step` months from the one shown. */
+  step(step: number): Promise<void>;
+  /** Drops the replies still under way, e.g. when the screen goes away. */
+  stop(): void;
+}
+
+export const TITLE_TOAST_MS = 1600;
+export const REFUSAL_TOAST_MS = 1800;
+
+function nonBlank(value: unknown): string {
+  const text = asText(value);
+  return text.trim() === "" ? "" : text;
+}
+
+/**
+ * The incentive screen's loading rules, apart from React: every load clears what was shown, and
+ * when months are stepped quickly only the reply to the latest request is applied, so an older
+ * month can never replace the one in the bar.
+ */
+export function createIncentiveLoader(deps: IncentiveLoaderDeps): IncentiveLoader {
+  const today = deps.today ?? (() => new Date());
+  const guard = createLatestGuard();
+  const listeners = new Set<() => void>();
+  let state: IncentiveScreenState = {
+    monthKey: monthKeyOf(today()),
+    loaded: false,
+    reply: null,
+    viewKind: "",
+  };
+
+  function update(next: Partial<IncentiveScreenState>) {
+    state = { ...state, ...next };
+    for (const listener of listeners) listener();
+  }
+
+  async function load(monthKey: string): Promise<void> {
+    const ticket = guard.begin();
+    update({ monthKey, loaded: false, reply: null, viewKind: "" });
+    try {
+      const { body } = await deps.request(
+        `incentive/salesman/${monthKey}`,
+        "GET",
+        undefined,
+        "application/json",
+      );
+      if (!guard.isLatest(ticket)) return;
+      if (body.status === true) {
+        const incentive = asFields(body.data);
+        const title = nonBlank(incentive.title);
+        if (title !== "") deps.notices.showToast(title, "primary", "bottom", TITLE_TOAST_MS);
+        update({ loaded: true, reply: body.data ?? null, viewKind: asText(incentive.view) });
+      } else {
+        const message = nonBlank(body.message) || deps.translate("not-found");
+        deps.notices.showToast(message, "danger", "bottom", REFUSAL_TOAST_MS);
+        update({ loaded: true });
+      }
+    } catch (failure) {
+      if (!guard.isLatest(ticket)) return;
+      const message = failure instanceof Error ? nonBlank(failure.message) : "";
+      deps.notices.showAlert("error", message || deps.translate("error"));
+      update({ loaded: true });
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    showCurrentMonth: () => load(monthKeyOf(today())),
+    step: (step) => load(stepMonthKey(state.monthKey, step)),
+    stop: () => guard.cancel(),
+  };
+}
