@@ -1,6 +1,8 @@
 import type { ApiRequest } from "../../../core/apiRequest";
 import { createLatestGuard } from "../../../core/latestRequest";
 import type { Notices } from "../../../ui/notices/NoticeService";
+import { messageOr } from "../../../ui/messages";
+import { createScreenState } from "../../../ui/screenState";
 
 export interface DashboardScreenState {
   /** False until the first load ends, and again while any load runs. */
@@ -24,23 +26,14 @@ export interface DashboardLoader {
   stop(): void;
 }
 
-function nonBlankMessage(value: unknown): string {
-  return typeof value === "string" && value.trim() !== "" ? value : "";
-}
-
 /**
  * The dashboard's loading rules, apart from React: a refusal or a failure keeps the charts that
  * were shown before, and of loads that overlap only the last one's reply is applied.
  */
 export function createDashboardLoader(deps: DashboardLoaderDeps): DashboardLoader {
   const guard = createLatestGuard();
-  const listeners = new Set<() => void>();
-  let state: DashboardScreenState = { loaded: false, dashboard: null };
-
-  function update(next: Partial<DashboardScreenState>) {
-    state = { ...state, ...next };
-    for (const listener of listeners) listener();
-  }
+  const state = createScreenState<DashboardScreenState>({ loaded: false, dashboard: null });
+  const update = state.update;
 
   async function load(): Promise<void> {
     const ticket = guard.begin();
@@ -51,24 +44,19 @@ export function createDashboardLoader(deps: DashboardLoaderDeps): DashboardLoade
       if (body.status === true) {
         update({ loaded: true, dashboard: body.data ?? null });
       } else {
-        const message = nonBlankMessage(body.message) || deps.translate("not-found");
-        deps.notices.showToast(message, "warning");
+        deps.notices.showToast(messageOr(body, deps.translate("not-found")), "warning");
         update({ loaded: true });
       }
     } catch (failure) {
       if (!guard.isLatest(ticket)) return;
-      const message = failure instanceof Error ? nonBlankMessage(failure.message) : "";
-      deps.notices.showAlert("error", message || deps.translate("error"));
+      deps.notices.showAlert("error", messageOr(failure, deps.translate("error")));
       update({ loaded: true });
     }
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: state.get,
+    subscribe: state.subscribe,
     load,
     stop: () => guard.cancel(),
   };

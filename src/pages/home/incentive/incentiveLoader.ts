@@ -1,6 +1,8 @@
 import type { ApiRequest } from "../../../core/apiRequest";
 import { createLatestGuard } from "../../../core/latestRequest";
 import type { Notices } from "../../../ui/notices/NoticeService";
+import { messageOr, nonBlankText } from "../../../ui/messages";
+import { createScreenState } from "../../../ui/screenState";
 import { monthKeyOf, stepMonthKey } from "./incentiveMonth";
 import { asFields, asText } from "./replyReaders";
 
@@ -35,11 +37,6 @@ export interface IncentiveLoader {
 export const TITLE_TOAST_MS = 1600;
 export const REFUSAL_TOAST_MS = 1800;
 
-function nonBlank(value: unknown): string {
-  const text = asText(value);
-  return text.trim() === "" ? "" : text;
-}
-
 /**
  * The incentive screen's loading rules, apart from React: every load clears what was shown, and
  * when months are stepped quickly only the reply to the latest request is applied, so an older
@@ -48,18 +45,13 @@ function nonBlank(value: unknown): string {
 export function createIncentiveLoader(deps: IncentiveLoaderDeps): IncentiveLoader {
   const today = deps.today ?? (() => new Date());
   const guard = createLatestGuard();
-  const listeners = new Set<() => void>();
-  let state: IncentiveScreenState = {
+  const state = createScreenState<IncentiveScreenState>({
     monthKey: monthKeyOf(today()),
     loaded: false,
     reply: null,
     viewKind: "",
-  };
-
-  function update(next: Partial<IncentiveScreenState>) {
-    state = { ...state, ...next };
-    for (const listener of listeners) listener();
-  }
+  });
+  const update = state.update;
 
   async function load(monthKey: string): Promise<void> {
     const ticket = guard.begin();
@@ -74,30 +66,26 @@ export function createIncentiveLoader(deps: IncentiveLoaderDeps): IncentiveLoade
       if (!guard.isLatest(ticket)) return;
       if (body.status === true) {
         const incentive = asFields(body.data);
-        const title = nonBlank(incentive.title);
+        const title = nonBlankText(incentive.title);
         if (title !== "") deps.notices.showToast(title, "primary", "bottom", TITLE_TOAST_MS);
         update({ loaded: true, reply: body.data ?? null, viewKind: asText(incentive.view) });
       } else {
-        const message = nonBlank(body.message) || deps.translate("not-found");
+        const message = messageOr(body, deps.translate("not-found"));
         deps.notices.showToast(message, "danger", "bottom", REFUSAL_TOAST_MS);
         update({ loaded: true });
       }
     } catch (failure) {
       if (!guard.isLatest(ticket)) return;
-      const message = failure instanceof Error ? nonBlank(failure.message) : "";
-      deps.notices.showAlert("error", message || deps.translate("error"));
+      deps.notices.showAlert("error", messageOr(failure, deps.translate("error")));
       update({ loaded: true });
     }
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: state.get,
+    subscribe: state.subscribe,
     showCurrentMonth: () => load(monthKeyOf(today())),
-    step: (step) => load(stepMonthKey(state.monthKey, step)),
+    step: (step) => load(stepMonthKey(state.get().monthKey, step)),
     stop: () => guard.cancel(),
   };
 }
