@@ -69,16 +69,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest("auth", null);
   registerErrorHandler(app);
 
-  // Tenancy first: every request belongs to the company named by its host.
-  app.addHook("onRequest", async (request) => {
-    const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
-    const company = code === null ? undefined : store.companies.get(code);
-    if (company === undefined) throw new HttpError(404, messages.unknownCompany);
-    request.company = company;
-    // A server left running past midnight makes the new day's plans on the first request.
-    if (isApiPath(request.url)) company.ensureDay(dayText(clock()));
-  });
-
   const origins = new Set([
     ...companies.map((company) => companyOrigin(settings, company.code)),
     ...NATIVE_APP_ORIGINS,
@@ -89,6 +79,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
     allowedHeaders: ["Authorization", "Content-Type"],
     maxAge: 600,
+  });
+
+  // Every request belongs to the company named by its host. CORS answers first, so the app
+  // on another company's origin can read the "unknown company" reply; preflights carry no data.
+  app.addHook("onRequest", async (request) => {
+    if (request.method === "OPTIONS") return;
+    const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
+    const company = code === null ? undefined : store.companies.get(code);
+    if (company === undefined) throw new HttpError(404, messages.unknownCompany);
+    request.company = company;
+    // A server left running past midnight makes the new day's plans on the first request.
+    if (isApiPath(request.url)) company.ensureDay(dayText(clock()));
   });
 
   if (settings.apiRateLimit > 0) {

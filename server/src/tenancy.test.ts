@@ -53,6 +53,32 @@ describe("company hosts", () => {
     },
   );
 
+  it("lets the app on a known company's origin read the unknown-company reply", async () => {
+    const origin = "https://demo.localhost:8443";
+    const preflight = await server.app.inject({
+      method: "OPTIONS",
+      url: "/api/login",
+      headers: {
+        host: "acme.localhost:8443",
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "content-type",
+      },
+    });
+    expect(preflight.statusCode).toBeLessThan(300);
+    expect(preflight.headers["access-control-allow-origin"]).toBe(origin);
+
+    const reply = await server.app.inject({
+      method: "POST",
+      url: "/api/login",
+      headers: { host: "acme.localhost:8443", origin },
+      payload: { email: "sales@demo.test", password: "x", imei: "i" },
+    });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers["access-control-allow-origin"]).toBe(origin);
+    expect(reply.json()).toMatchObject({ status: false });
+  });
+
   it("serves the app at / and at the app's own routes on every company host", async () => {
     for (const code of ["demo", "dev"]) {
       for (const url of ["/", "/home", "/visit?x=1"]) {

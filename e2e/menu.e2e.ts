@@ -1,0 +1,130 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { companyUrl, E2E_BASE_DOMAIN } from "./env";
+import { signInThroughLoginScreen } from "./loginScreen";
+import { openMenu, openMenuFromHome, sectionEntries } from "./sideMenu";
+
+test("the salesman's menu: header, user chip, entries by rights, active entry, version", async ({
+  page,
+}) => {
+  const data = await signInThroughLoginScreen(page, { email: "sales@demo.test" });
+  const menu = await openMenuFromHome(page);
+
+  await expect(menu.getByRole("img", { name: "KALMO" })).toBeVisible();
+  await expect(menu.getByText("KALMO", { exact: true })).toBeVisible();
+  await expect(menu.getByText(String(data.tenant), { exact: true })).toBeVisible();
+  await expect(menu.locator(".app-badge--success")).toHaveText("Utama");
+
+  const name = String(data.name);
+  await expect(menu.locator(".side-menu__initial")).toHaveText(name.charAt(0).toUpperCase());
+  await expect(menu.getByText(name, { exact: true })).toBeVisible();
+  await expect(menu.getByText("Salesman", { exact: true })).toBeVisible();
+
+  await expect(menu.getByText("Navigasi", { exact: true })).toBeVisible();
+  await expect(sectionEntries(page, 0)).toHaveText([
+    "Dashboard",
+    "Kunjungan",
+    "Pesanan Penjualan",
+    "Pelanggan",
+  ]);
+  await expect(menu.getByText("Akses & Pengaturan", { exact: true })).toBeVisible();
+  await expect(sectionEntries(page, 1)).toHaveText(["Web Portal KALMO", "Profil"]);
+  await expect(menu.locator("ion-item[aria-current=page]")).toHaveText(["Dashboard"]);
+  await expect(menu.getByText("v1.2.5", { exact: true })).toBeVisible();
+  await expectAccessible(page, "ion-menu");
+});
+
+for (const [email, entries] of [
+  ["driver@demo.test", ["Dashboard", "Pengiriman"]],
+  ["spv@demo.test", ["Dashboard", "Kunjungan", "Pesanan Penjualan", "Pelanggan", "Pengiriman"]],
+  ["admin@demo.test", ["Dashboard", "Kunjungan", "Pesanan Penjualan", "Pelanggan", "Pengiriman"]],
+] as const) {
+  test(`${email} sees exactly the entries of their rights`, async ({ page }) => {
+    await signInThroughLoginScreen(page, { email });
+    await openMenuFromHome(page);
+    await expect(sectionEntries(page, 0)).toHaveText([...entries]);
+  });
+}
+
+test("an entry leads to its route, closes the menu and becomes the active one", async ({
+  page,
+}) => {
+  await signInThroughLoginScreen(page);
+  const menu = await openMenuFromHome(page);
+  await menu.getByRole("link", { name: "Profil" }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await openMenu(page);
+  await expect(menu.locator("ion-item[aria-current=page]")).toHaveText(["Profil"]);
+});
+
+test("Web Portal KALMO opens the company's address and closes the menu", async ({
+  page,
+  context,
+}) => {
+  await signInThroughLoginScreen(page);
+  await context.route(`${companyUrl("demo")}/`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Portal</title>" }),
+  );
+  const menu = await openMenuFromHome(page);
+  const opened = context.waitForEvent("page");
+  await menu.getByRole("button", { name: "Web Portal KALMO" }).click();
+  const tab = await opened;
+  await tab.waitForURL(`${companyUrl("demo")}/`);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test("an address on the bare primary domain reads Backup", async ({ page }) => {
+  await signInThroughLoginScreen(page);
+  await page.evaluate(
+    (url) => localStorage.setItem("CapacitorStorage.url", url),
+    `https://${E2E_BASE_DOMAIN}`,
+  );
+  await page.goto("/profile");
+  const menu = await openMenu(page);
+  await expect(menu.locator(".app-badge--secondary")).toHaveText("Backup");
+});
+
+test("Log Out signs out at once and the login screen keeps the company code", async ({ page }) => {
+  await signInThroughLoginScreen(page, { email: "driver@demo.test" });
+  const menu = await openMenuFromHome(page);
+  const logout = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === "/api/user/logout",
+  );
+  await menu.getByRole("button", { name: "Log Out" }).click();
+  await logout;
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel("ID Perusahaan")).toHaveValue("demo");
+  await expect(page.getByLabel("Email / User Login")).toHaveValue("");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.url"))).toBeNull();
+});
+
+test("switching to English on the profile screen changes the entry texts at once", async ({
+  page,
+}) => {
+  await signInThroughLoginScreen(page);
+  const menu = await openMenuFromHome(page);
+  await menu.getByRole("link", { name: "Profil" }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await page.locator(".profile-settings ion-select").click();
+  const sheet = page.locator("ion-action-sheet");
+  await expect(sheet.locator(".action-sheet-title")).toHaveText("Bahasa");
+  await sheet.getByRole("radio", { name: "English" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await openMenu(page);
+  await expect(sectionEntries(page, 0)).toHaveText([
+    "Dashboard",
+    "Visit",
+    "Sales Order",
+    "Customer",
+  ]);
+  await expect(sectionEntries(page, 1)).toHaveText(["Web Portal KALMO", "Profile"]);
+  await expect(menu.getByRole("button", { name: "Logout" })).toBeVisible();
+  // The section titles are fixed texts.
+  await expect(menu.getByText("Navigasi", { exact: true })).toBeVisible();
+  await expect(menu.getByText("Akses & Pengaturan", { exact: true })).toBeVisible();
+});

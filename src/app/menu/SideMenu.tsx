@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { useTranslation } from "react-i18next";
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuToggle,
+} from "@ionic/react";
+import { chevronForward, globeOutline, logOutOutline, serverOutline } from "ionicons/icons";
+import { APP_VERSION, PRIMARY_BASE_DOMAIN } from "../../config";
+import { BASE_URL_PREFERENCE } from "../../core/apiRequest";
+import { opener } from "../../platform/opener";
+import { preferences } from "../../platform/preferences";
+import Badge from "../../ui/widgets/Badge";
+import { useAuth } from "../auth/AuthContext";
+import { useAppSelector } from "../store/hooks";
+import { connectionLabel, type ConnectionLabel } from "./connectionLabel";
+import { PROFILE_ENTRY, visibleNavigationEntries, type MenuEntry } from "./menuEntries";
+import { userChipSubtitle, userInitial } from "./userChip";
+import "./SideMenu.css";
+
+const LOGO = "assets/img/kalmo.png";
+
+function EntryItem({
+  icon,
+  text,
+  active,
+  path,
+  onClick,
+}: {
+  icon: string;
+  text: string;
+  active?: boolean;
+  path?: string;
+  onClick?: () => void;
+}) {
+  return (
+    // The toggle closes the menu on every entry, the web portal's included.
+    <IonMenuToggle autoHide={false}>
+      <IonItem
+        button
+        detail
+        detailIcon={chevronForward}
+        lines="none"
+        className={`side-menu__entry${active ? " side-menu__entry--active" : ""}`}
+        aria-current={active ? "page" : "false"}
+        {...(path !== undefined ? { routerLink: path, routerDirection: "none" as const } : {})}
+        onClick={onClick}
+      >
+        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+        <IonLabel>{text}</IonLabel>
+      </IonItem>
+    </IonMenuToggle>
+  );
+}
+
+async function openWebPortal(): Promise<void> {
+  try {
+    const url = (await preferences.get(BASE_URL_PREFERENCE)) ?? "";
+    if (url !== "") await opener.open(url);
+  } catch {
+    // Without a usable address there is no portal to open; the menu just closes.
+  }
+}
+
+export function SideMenu() {
+  const { t } = useTranslation();
+  const { logOut } = useAuth();
+  const profile = useAppSelector((state) => state.user.value);
+  const { pathname } = useLocation();
+  const [connection, setConnection] = useState<ConnectionLabel>("Utama");
+
+  // Once per menu, that is once per sign-in.
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    if (!profile) {
+      void logOut();
+      return;
+    }
+    preferences
+      .get(BASE_URL_PREFERENCE)
+      .then((url) => setConnection(connectionLabel(url, PRIMARY_BASE_DOMAIN)))
+      .catch(() => setConnection(connectionLabel("", PRIMARY_BASE_DOMAIN)));
+  }, [profile, logOut]);
+
+  const entryItem = (entry: MenuEntry) => (
+    <EntryItem
+      key={entry.path}
+      icon={entry.icon}
+      text={t(entry.textKey)}
+      path={entry.path}
+      active={pathname === entry.path}
+    />
+  );
+
+  return (
+    <IonMenu type="overlay" contentId="main" menuId="main-menu" className="side-menu">
+      <IonHeader className="side-menu__header ion-no-border">
+        <div className="side-menu__brand">
+          <img className="side-menu__logo" src={LOGO} alt="KALMO" width={44} height={44} />
+          <div className="side-menu__brand-text">
+            <strong className="side-menu__brand-name">KALMO</strong>
+            <span className="side-menu__tenant">{profile?.tenant || "Mobile"}</span>
+          </div>
+          <Badge color={connection === "Utama" ? "success" : "secondary"} icon={serverOutline}>
+            {connection}
+          </Badge>
+        </div>
+        {profile && (
+          <div className="side-menu__user">
+            <span className="side-menu__initial" aria-hidden="true">
+              {userInitial(profile.name)}
+            </span>
+            <div className="side-menu__user-text">
+              <strong className="side-menu__user-name">{profile.name}</strong>
+              <span className="side-menu__user-role">{userChipSubtitle(profile)}</span>
+            </div>
+          </div>
+        )}
+      </IonHeader>
+
+      <IonContent className="side-menu__content">
+        <nav aria-label="Navigasi">
+          <IonList lines="none" className="side-menu__section">
+            <IonListHeader className="side-menu__section-title">
+              <IonLabel>Navigasi</IonLabel>
+            </IonListHeader>
+            {visibleNavigationEntries(profile).map(entryItem)}
+          </IonList>
+          <IonList lines="none" className="side-menu__section">
+            <IonListHeader className="side-menu__section-title">
+              <IonLabel>Akses &amp; Pengaturan</IonLabel>
+            </IonListHeader>
+            <EntryItem
+              icon={globeOutline}
+              text="Web Portal KALMO"
+              onClick={() => void openWebPortal()}
+            />
+            {entryItem(PROFILE_ENTRY)}
+          </IonList>
+        </nav>
+        <div className="side-menu__logout">
+          <IonButton expand="block" color="danger" onClick={() => void logOut()}>
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
+            {t("logout")}
+          </IonButton>
+        </div>
+      </IonContent>
+
+      <IonFooter className="side-menu__footer ion-no-border">
+        <span className="side-menu__version">v{APP_VERSION}</span>
+      </IonFooter>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { userChipSubtitle, userInitial } from "./userChip";
+
+describe("userInitial", () => {
+  it.each([
+    ["budi santoso", "B"],
+    ["Ani", "A"],
+    ["élodie", "É"],
+    ["😀 smile", "😀"],
+    ["", "U"],
+    [undefined, "U"],
+    [null, "U"],
+  ])("%j gives %s", (name, initial) => {
+    expect(userInitial(name)).toBe(initial);
+  });
+});
+
+describe("userChipSubtitle", () => {
+  it.each([
+    [{ role: { name: "Salesman" }, email: "s@demo.test" }, "Salesman"],
+    [{ role: { name: "" }, email: "s@demo.test" }, "s@demo.test"],
+    [{ role: null, email: "s@demo.test" }, "s@demo.test"],
+    [{ email: "s@demo.test" }, "s@demo.test"],
+    [{}, ""],
+  ])("%j shows %j", (user, subtitle) => {
+    expect(userChipSubtitle(user)).toBe(subtitle);
+  });
+});

@@ -1,0 +1,169 @@
+import { useEffect } from "react";
+import { useNavigate } from "react-router-dom";
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonRippleEffect } from "@ionic/react";
+import {
+  businessOutline,
+  cloudDownloadOutline,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  logInOutline,
+  personOutline,
+  serverOutline,
+  swapHorizontalOutline,
+} from "ionicons/icons";
+import { useTranslation } from "react-i18next";
+import { APP_VERSION } from "../../config";
+import Badge from "../../ui/widgets/Badge";
+import Card from "../../ui/widgets/Card";
+import { useAuth } from "../../app/auth/AuthContext";
+import { useLogin } from "./useLogin";
+import "./LoginPage.css";
+
+const LOGO = "assets/img/kalmo.png";
+
+export function LoginPage() {
+  const { t } = useTranslation();
+  const { authInfo } = useAuth();
+  const navigate = useNavigate();
+  const login = useLogin();
+
+  useEffect(() => {
+    if (authInfo.initialized && authInfo.loggedIn) navigate("/home", { replace: true });
+  }, [authInfo, navigate]);
+
+  const loginLabel = `${t("email")} / User Login`;
+  const passwordLabel = t("password");
+  const companyLabel = `ID ${t("company")}`;
+
+  return (
+    <IonPage className="login-page">
+      <IonContent fullscreen className="login-page__content">
+        <main className="login-page__body">
+          <header className="login-page__brand">
+            <img className="login-page__logo" src={LOGO} alt="KALMO Logo" width={88} height={88} />
+            <h1 className="login-page__title">{t("app")}</h1>
+            <p className="login-page__tagline">Aplikasi Untuk Distribusi</p>
+            <Badge color={login.isPrimary ? "success" : "warning"} icon={serverOutline}>
+              Server {login.isPrimary ? "Utama" : "Backup"}
+            </Badge>
+          </header>
+
+          <Card className="login-page__form-card">
+            <form
+              className="login-page__form"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                void login.submit();
+              }}
+            >
+              <IonInput
+                className="login-page__field"
+                fill="outline"
+                labelPlacement="stacked"
+                label={loginLabel}
+                placeholder={loginLabel}
+                value={login.loginText}
+                onIonInput={(event) => login.setLoginText(event.detail.value ?? "")}
+                autocomplete="username"
+                autocapitalize="off"
+                spellcheck={false}
+                enterkeyhint="next"
+                name="login"
+              >
+                <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
+              </IonInput>
+
+              <IonInput
+                className="login-page__field"
+                fill="outline"
+                labelPlacement="stacked"
+                label={passwordLabel}
+                placeholder={passwordLabel}
+                type={login.passwordHidden ? "password" : "text"}
+                value={login.password}
+                onIonInput={(event) => login.setPassword(event.detail.value ?? "")}
+                autocomplete="current-password"
+                autocapitalize="off"
+                spellcheck={false}
+                enterkeyhint="next"
+                name="password"
+              >
+                <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  color="medium"
+                  className="login-page__eye"
+                  aria-label="Toggle password visibility"
+                  aria-pressed={!login.passwordHidden}
+                  onClick={login.togglePassword}
+                >
+                  <IonIcon
+                    slot="icon-only"
+                    icon={login.passwordHidden ? eyeOutline : eyeOffOutline}
+                    aria-hidden="true"
+                  />
+                </IonButton>
+              </IonInput>
+
+              <IonInput
+                className="login-page__field"
+                fill="outline"
+                labelPlacement="stacked"
+                label={companyLabel}
+                placeholder={companyLabel}
+                value={login.companyCode}
+                onIonInput={(event) => login.setCompanyCode(event.detail.value ?? "")}
+                autocomplete="off"
+                autocapitalize="off"
+                spellcheck={false}
+                enterkeyhint="go"
+                name="company"
+              >
+                <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
+              </IonInput>
+
+              <IonButton type="submit" expand="block" className="login-page__submit">
+                <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />
+                {t("login")}
+              </IonButton>
+            </form>
+          </Card>
+
+          <div className="login-page__tiles">
+            <button
+              type="button"
+              className="login-page__tile ion-activatable"
+              onClick={() => void login.checkUpdate()}
+            >
+              <IonIcon
+                className="login-page__tile-icon"
+                icon={cloudDownloadOutline}
+                aria-hidden="true"
+              />
+              <span>Cek Update</span>
+              <IonRippleEffect />
+            </button>
+            <button
+              type="button"
+              className="login-page__tile ion-activatable"
+              onClick={() => void login.chooseConnection()}
+            >
+              <IonIcon
+                className="login-page__tile-icon"
+                icon={swapHorizontalOutline}
+                aria-hidden="true"
+              />
+              <span>Koneksi</span>
+              <IonRippleEffect />
+            </button>
+          </div>
+
+          <p className="login-page__version">KALMO Mobile • v{APP_VERSION}</p>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

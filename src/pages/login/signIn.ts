@@ -1,0 +1,101 @@
+// Signing in, step by step. Every outside service is passed in, so the order of the steps and
+// what each failure shows can be tested without a browser.
+import { BASE_URL_PREFERENCE, type ApiRequest } from "../../core/apiRequest";
+import { isInvalidAddressError } from "../../core/apiError";
+import type { ResponseEnvelope } from "../../core/envelope";
+import {
+  AUTH_TOKEN,
+  LEGACY_TOKEN_KEY,
+  MAPS_API_KEY,
+  type SecureStore,
+} from "../../core/secureStore";
+import type { PageStorage } from "../../platform/pageStorage";
+import type { PreferenceStore } from "../../platform/preferences";
+import type { Notices } from "../../ui/notices/NoticeService";
+import { translate } from "../../ui/i18n/i18n";
+import type { Profile } from "../../app/store/profile";
+import { companyAddress } from "./companyAddress";
+import { failureMessage } from "./failureMessage";
+
+/** The page storage key of the last company code signed in with; it outlives sign-out. */
+export const COMPANY_CODE_KEY = "port";
+export const NO_COMPANY_MESSAGE = "Maaf Tidak Ada ID Company";
+
+export interface SignInForm {
+  loginText: string;
+  password: string;
+  companyCode: string;
+  baseDomain: string;
+}
+
+export interface LoginReply extends ResponseEnvelope<Profile> {
+  token?: unknown;
+  maps_api_key?: unknown;
+}
+
+export interface SignInDeps {
+  pageStorage: Pick<PageStorage, "set">;
+  preferences: Pick<PreferenceStore, "set">;
+  deviceId(): Promise<string>;
+  request: ApiRequest;
+  secureStore: Pick<SecureStore, "set" | "remove">;
+  notices: Pick<Notices, "showToast" | "showAlert" | "withLoading">;
+  setProfile(profile: Profile): void;
+  logIn(): Promise<unknown>;
+}
+
+/** The maps key only counts when the server sends it as text. */
+export function mapsKeyOf(reply: LoginReply): string {
+  return typeof reply.maps_api_key === "string" ? reply.maps_api_key.trim() : "";
+}
+
+async function storeSecrets(reply: LoginReply, secureStore: SignInDeps["secureStore"]) {
+  const token = reply.token === undefined || reply.token === null ? "" : String(reply.token);
+  const mapsKey = mapsKeyOf(reply);
+  await Promise.all([
+    secureStore.set(AUTH_TOKEN, token, LEGACY_TOKEN_KEY),
+    mapsKey !== "" ? secureStore.set(MAPS_API_KEY, mapsKey) : secureStore.remove(MAPS_API_KEY),
+  ]);
+}
+
+/** Signs in with the form; answers whether the user is now signed in. The form is never changed. */
+export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolean> {
+  const companyCode = form.companyCode.trim();
+  const email = form.loginText.trim();
+  // The password goes as typed: blanks may be part of it.
+  if (email === "" || form.password === "" || companyCode === "") {
+    deps.notices.showToast(translate("required"), "warning");
+    return false;
+  }
+
+  try {
+    deps.pageStorage.set(COMPANY_CODE_KEY, companyCode);
+    await deps.preferences.set(BASE_URL_PREFERENCE, companyAddress(companyCode, form.baseDomain));
+    const imei = await deps.deviceId();
+
+    const reply = await deps.notices.withLoading(async () => {
+      const { body } = await deps.request<LoginReply>("login", "POST", {
+        email,
+        password: form.password,
+        imei,
+      });
+      if (body.status === true) await storeSecrets(body, deps.secureStore);
+      return body;
+    });
+
+    if (reply.status !== true) {
+      deps.notices.showAlert("error", failureMessage(reply));
+      return false;
+    }
+    deps.setProfile(reply.data);
+    deps.notices.showToast(`Hello ${reply.data?.name ?? ""}`, "success");
+    await deps.logIn();
+    return true;
+  } catch (failure) {
+    deps.notices.showAlert(
+      "error",
+      isInvalidAddressError(failure) ? NO_COMPANY_MESSAGE : failureMessage(failure),
+    );
+    return false;
+  }
+}

@@ -1,0 +1,126 @@
+// The login screen's state and actions; the steps themselves live in signIn and updateCheck.
+import { useCallback, useMemo, useRef, useState } from "react";
+import { BACKUP_BASE_DOMAIN, PRIMARY_BASE_DOMAIN } from "../../config";
+import { apiRequest } from "../../core/apiRequest";
+import { SecureStore } from "../../core/secureStore";
+import { device } from "../../platform/device";
+import { files } from "../../platform/files";
+import { opener } from "../../platform/opener";
+import { pageStorage } from "../../platform/pageStorage";
+import { preferences } from "../../platform/preferences";
+import { shell } from "../../platform/shell";
+import { useNotices } from "../../ui/notices/NoticeService";
+import { translate } from "../../ui/i18n/i18n";
+import { useAuth } from "../../app/auth/AuthContext";
+import { useAppDispatch } from "../../app/store/hooks";
+import { setProfile } from "../../app/store/userSlice";
+import { COMPANY_CODE_KEY, signIn } from "./signIn";
+import { checkForUpdate } from "./updateCheck";
+
+export function useLogin() {
+  const notices = useNotices();
+  const { logIn } = useAuth();
+  const dispatch = useAppDispatch();
+
+  const [loginText, setLoginText] = useState("");
+  const [password, setPassword] = useState("");
+  const [companyCode, setCompanyCode] = useState(() => pageStorage.get(COMPANY_CODE_KEY) ?? "");
+  const [baseDomain, setBaseDomain] = useState(PRIMARY_BASE_DOMAIN);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const isPrimary = baseDomain === PRIMARY_BASE_DOMAIN;
+
+  // The overlay only covers the screen once the request starts; this keeps a second tap or
+  // Enter in the moment before from starting a second sign-in.
+  const busy = useRef(false);
+  const once = useCallback(async (work: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+
+  const submit = useCallback(
+    () =>
+      once(() =>
+        signIn(
+          { loginText, password, companyCode, baseDomain },
+          {
+            pageStorage,
+            preferences,
+            deviceId: () => device.identifier(),
+            request: apiRequest,
+            secureStore: SecureStore,
+            notices,
+            setProfile: (profile) => dispatch(setProfile(profile)),
+            logIn,
+          },
+        ),
+      ),
+    [once, loginText, password, companyCode, baseDomain, notices, dispatch, logIn],
+  );
+
+  const checkUpdate = useCallback(
+    () =>
+      once(() =>
+        checkForUpdate(companyCode, baseDomain, {
+          preferences,
+          request: apiRequest,
+          isNative: () => shell.isNative(),
+          files,
+          opener,
+          notices,
+        }),
+      ),
+    [once, companyCode, baseDomain, notices],
+  );
+
+  const chooseConnection = useCallback(async () => {
+    const { role, data } = await notices.presentAlert({
+      header: "Pilih Koneksi",
+      inputs: [
+        { type: "radio", label: "Utama", value: PRIMARY_BASE_DOMAIN, checked: isPrimary },
+        { type: "radio", label: "Backup", value: BACKUP_BASE_DOMAIN, checked: !isPrimary },
+      ],
+      buttons: [
+        { text: translate("cancel"), role: "cancel" },
+        { text: translate("yes"), role: "confirm" },
+      ],
+    });
+    const choice = (data as { values?: unknown } | undefined)?.values;
+    // Kept only while the screen is shown; "url" takes it at the next sign-in or update check.
+    if (role === "confirm" && typeof choice === "string" && choice !== "") setBaseDomain(choice);
+  }, [notices, isPrimary]);
+
+  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
+
+  return useMemo(
+    () => ({
+      loginText,
+      setLoginText,
+      password,
+      setPassword,
+      companyCode,
+      setCompanyCode,
+      passwordHidden,
+      togglePassword,
+      isPrimary,
+      submit,
+      checkUpdate,
+      chooseConnection,
+    }),
+    [
+      loginText,
+      password,
+      companyCode,
+      passwordHidden,
+      togglePassword,
+      isPrimary,
+      submit,
+      checkUpdate,
+      chooseConnection,
+    ],
+  );
+}
