@@ -1,7 +1,7 @@
 import { translate } from "../../ui/i18n/i18n";
+import { messageOr } from "../../ui/messages";
 
 /** The message of a refusal or a failure, or the catalogue's "error" text when it carries none. */
 export function failureMessage(source: unknown): string {
-  const message = (source as { message?: unknown } | null | undefined)?.message;
-  return typeof message === "string" && message.trim() !== "" ? message : translate("error");
+  return messageOr(source, translate("error"));
 }
