@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createLatestGuard } from "./latestRequest";
+import { createLatestGuard, requestLatest } from "./latestRequest";
 
 describe("latest request guard", () => {
   it("accepts only the reply to the request begun last, whatever order replies come in", async () => {
@@ -26,5 +26,41 @@ describe("latest request guard", () => {
     guard.cancel();
     expect(guard.isLatest(ticket)).toBe(false);
     expect(guard.isLatest(guard.begin())).toBe(true);
+  });
+});
+
+describe("requestLatest", () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (reason: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it("applies only the latest reply or failure, whatever order they come back in", async () => {
+    const guard = createLatestGuard();
+    const seen: string[] = [];
+    const handlers = {
+      reply: (value: string) => seen.push(`reply ${value}`),
+      failure: (failure: unknown) => seen.push(`failure ${String((failure as Error).message)}`),
+    };
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = requestLatest(guard, () => first.promise, handlers);
+    const b = requestLatest(guard, () => second.promise, handlers);
+    second.resolve("new");
+    first.reject(new Error("old"));
+    await Promise.all([a, b]);
+    expect(seen).toEqual(["reply new"]);
+
+    const third = deferred<string>();
+    const c = requestLatest(guard, () => third.promise, handlers);
+    guard.cancel();
+    third.resolve("after leaving");
+    await c;
+    expect(seen).toEqual(["reply new"]);
   });
 });

@@ -20,3 +20,25 @@ export function createLatestGuard(): LatestGuard {
     },
   };
 }
+
+export interface LatestHandlers<R> {
+  reply(reply: R): void;
+  failure(failure: unknown): void;
+}
+
+/** Sends a request and hands its reply or failure on only while it is still the latest one. */
+export async function requestLatest<R>(
+  guard: LatestGuard,
+  send: () => Promise<R>,
+  handlers: LatestHandlers<R>,
+): Promise<void> {
+  const ticket = guard.begin();
+  let reply: R;
+  try {
+    reply = await send();
+  } catch (failure) {
+    if (guard.isLatest(ticket)) handlers.failure(failure);
+    return;
+  }
+  if (guard.isLatest(ticket)) handlers.reply(reply);
+}

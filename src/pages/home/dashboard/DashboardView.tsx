@@ -1,8 +1,8 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { barChartOutline } from "ionicons/icons";
 import { lazy, Suspense, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { dashboardCharts } from "./dashboardReply";
 import { useDashboard } from "./useDashboard";
@@ -16,10 +16,6 @@ export function DashboardView() {
   const { t } = useTranslation();
   const { state, refresh } = useDashboard();
   const charts = useMemo(() => dashboardCharts(state.dashboard), [state.dashboard]);
-
-  function onRefresh(event: CustomEvent<RefresherEventDetail>) {
-    void refresh().finally(() => event.detail.complete());
-  }
 
   const placeholder = <SkeletonList variant="charts" />;
   let body;
@@ -41,13 +37,7 @@ export function DashboardView() {
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent
-          pullingText={t("loading")}
-          refreshingText={t("loading")}
-          refreshingSpinner="circles"
-        />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       <div className="dashboard-view" data-testid="dashboard-view">
         {body}
       </div>

@@ -1,5 +1,5 @@
 import type { ApiRequest } from "../../../core/apiRequest";
-import { createLatestGuard } from "../../../core/latestRequest";
+import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import type { Notices } from "../../../ui/notices/NoticeService";
 import { messageOr } from "../../../ui/messages";
 import { createScreenState } from "../../../ui/screenState";
@@ -36,22 +36,25 @@ export function createDashboardLoader(deps: DashboardLoaderDeps): DashboardLoade
   const update = state.update;
 
   async function load(): Promise<void> {
-    const ticket = guard.begin();
     update({ loaded: false });
-    try {
-      const { body } = await deps.request("dashboard", "GET", undefined, "application/json");
-      if (!guard.isLatest(ticket)) return;
-      if (body.status === true) {
-        update({ loaded: true, dashboard: body.data ?? null });
-      } else {
-        deps.notices.showToast(messageOr(body, deps.translate("not-found")), "warning");
-        update({ loaded: true });
-      }
-    } catch (failure) {
-      if (!guard.isLatest(ticket)) return;
-      deps.notices.showAlert("error", messageOr(failure, deps.translate("error")));
-      update({ loaded: true });
-    }
+    await requestLatest(
+      guard,
+      () => deps.request("dashboard", "GET", undefined, "application/json"),
+      {
+        reply({ body }) {
+          if (body.status === true) {
+            update({ loaded: true, dashboard: body.data ?? null });
+          } else {
+            deps.notices.showToast(messageOr(body, deps.translate("not-found")), "warning");
+            update({ loaded: true });
+          }
+        },
+        failure(failure) {
+          deps.notices.showAlert("error", messageOr(failure, deps.translate("error")));
+          update({ loaded: true });
+        },
+      },
+    );
   }
 
   return {

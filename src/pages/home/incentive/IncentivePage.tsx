@@ -1,8 +1,8 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { walletOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { useAppSelector } from "../../../app/store/hooks";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import MonthNavigator from "../../../ui/widgets/MonthNavigator";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { incentiveMonthBar } from "./incentiveMonthBar";
@@ -21,10 +21,6 @@ export function IncentivePage() {
     ? incentiveViewFor(schemeOfTenant(user?.tenant), state.viewKind)
     : undefined;
 
-  function onRefresh(event: CustomEvent<RefresherEventDetail>) {
-    void refresh().finally(() => event.detail.complete());
-  }
-
   let body;
   if (!state.loaded) body = <SkeletonList count={4} />;
   else if (!hasReply)
@@ -40,13 +36,7 @@ export function IncentivePage() {
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent
-          pullingText={t("loading")}
-          refreshingText={t("loading")}
-          refreshingSpinner="circles"
-        />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       <div className="incentive-page" data-testid="incentive-page">
         <MonthNavigator
           caption={bar.caption}

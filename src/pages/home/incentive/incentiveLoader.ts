@@ -1,5 +1,5 @@
 import type { ApiRequest } from "../../../core/apiRequest";
-import { createLatestGuard } from "../../../core/latestRequest";
+import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import type { Notices } from "../../../ui/notices/NoticeService";
 import { messageOr, nonBlankText } from "../../../ui/messages";
 import { createScreenState } from "../../../ui/screenState";
@@ -54,31 +54,26 @@ export function createIncentiveLoader(deps: IncentiveLoaderDeps): IncentiveLoade
   const update = state.update;
 
   async function load(monthKey: string): Promise<void> {
-    const ticket = guard.begin();
     update({ monthKey, loaded: false, reply: null, viewKind: "" });
-    try {
-      const { body } = await deps.request(
-        `incentive/salesman/${monthKey}`,
-        "GET",
-        undefined,
-        "application/json",
-      );
-      if (!guard.isLatest(ticket)) return;
-      if (body.status === true) {
-        const incentive = asFields(body.data);
-        const title = nonBlankText(incentive.title);
-        if (title !== "") deps.notices.showToast(title, "primary", "bottom", TITLE_TOAST_MS);
-        update({ loaded: true, reply: body.data ?? null, viewKind: asText(incentive.view) });
-      } else {
-        const message = messageOr(body, deps.translate("not-found"));
-        deps.notices.showToast(message, "danger", "bottom", REFUSAL_TOAST_MS);
+    const path = `incentive/salesman/${monthKey}`;
+    await requestLatest(guard, () => deps.request(path, "GET", undefined, "application/json"), {
+      reply({ body }) {
+        if (body.status === true) {
+          const incentive = asFields(body.data);
+          const title = nonBlankText(incentive.title);
+          if (title !== "") deps.notices.showToast(title, "primary", "bottom", TITLE_TOAST_MS);
+          update({ loaded: true, reply: body.data ?? null, viewKind: asText(incentive.view) });
+        } else {
+          const message = messageOr(body, deps.translate("not-found"));
+          deps.notices.showToast(message, "danger", "bottom", REFUSAL_TOAST_MS);
+          update({ loaded: true });
+        }
+      },
+      failure(failure) {
+        deps.notices.showAlert("error", messageOr(failure, deps.translate("error")));
         update({ loaded: true });
-      }
-    } catch (failure) {
-      if (!guard.isLatest(ticket)) return;
-      deps.notices.showAlert("error", messageOr(failure, deps.translate("error")));
-      update({ loaded: true });
-    }
+      },
+    });
   }
 
   return {
