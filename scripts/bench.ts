@@ -4,6 +4,7 @@ import { addProductsToCart, repriceCartForCustomer } from "../src/sales/cartOps"
 import type { CartProduct } from "../src/sales/pricingRecords";
 import { TAX_EXCLUDE, TAX_INCLUDE } from "../src/sales/tax";
 import { orderTotals } from "../src/sales/totals";
+import { benchServer } from "./serverBench";
 
 const CART_SIZE = 10_000;
 
@@ -51,3 +52,5 @@ bench("repriceCartForCustomer (customer 42, type 3)", () =>
 bench("addProductsToCart (all products into the cart)", () =>
   addProductsToCart(cart, ids, products, { id: 42 }),
 );
+
+await benchServer();

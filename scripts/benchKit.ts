@@ -41,6 +41,29 @@ export function bench(name: string, fn: () => unknown, options: BenchOptions = {
     if (batch < 1024) batch *= 2;
   }
 
+  return report(name, calls, elapsed);
+}
+
+/** The same for work that waits (server requests): one call at a time, each awaited. */
+export async function benchAsync(
+  name: string,
+  fn: () => Promise<unknown>,
+  options: BenchOptions = {},
+): Promise<BenchResult> {
+  const { minTimeMs = 1000, warmupCalls = 3 } = options;
+  for (let i = 0; i < warmupCalls; i++) sink = await fn();
+  let calls = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < minTimeMs) {
+    sink = await fn();
+    calls += 1;
+    elapsed = performance.now() - start;
+  }
+  return report(name, calls, elapsed);
+}
+
+function report(name: string, calls: number, elapsed: number): BenchResult {
   const result = { name, calls, msPerCall: elapsed / calls };
   results.push(result);
   console.log(
