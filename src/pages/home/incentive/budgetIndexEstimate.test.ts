@@ -162,6 +162,21 @@ describe("budgetIndexEstimate", () => {
     ]);
   });
 
+  it("finds band indexes of bands keyed 0, 1, ... sent as lists, and counts a missing one as 0", () => {
+    const { rows } = budgetIndexEstimate(
+      reply({
+        employee: { level: 1 },
+        collections: [[{ payment_amount: 1000000 }], [{ payment_amount: 2000000 }]],
+        collectionNameIndex: [2],
+      }),
+    );
+    const bands = rows.filter((row) => rowTexts(row)[1]?.startsWith("{payment_age}"));
+    expect(bands.map((row) => rowTexts(row).slice(1))).toEqual([
+      ["{payment_age} 0|5", "1,000,000", "1,000,000", "2.00", "20,000"],
+      ["{payment_age} 1|5", "2,000,000", "2,000,000", "0.00", "-"],
+    ]);
+  });
+
   it("reads an empty reply as zeros without failing", () => {
     const figures = budgetIndexEstimate(undefined);
     expect(figures.totalIncentive).toBe(0);

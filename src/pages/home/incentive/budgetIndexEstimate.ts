@@ -20,7 +20,7 @@ import {
   type IncentiveRow,
 } from "./incentiveRow";
 import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { asFields, asList, asRecords, asText, sumOf } from "./replyReaders";
+import { asFields, asList, asRecords, asText, entryOf, sumOf } from "./replyReaders";
 import { readFigure } from "../../../ui/format/readNumber";
 
 /**
@@ -78,12 +78,11 @@ export function budgetIndexEstimate(data: unknown): IncentiveFigures {
   });
   rows.push(salesLessReturnsRow(subtotalSales - returnBudget));
 
-  const bandIndexes = asFields(reply.collectionNameIndex);
   let totalPayment = 0;
   let subtotalCollection = 0;
   for (const [band, payments] of orderedEntries(reply.collections)) {
     const collected = sumOf(asRecords(payments), "payment_amount");
-    const index = share(readFigure(bandIndexes[band]));
+    const index = share(readFigure(entryOf(reply.collectionNameIndex, band)));
     const budget = (collected * index) / 100;
     totalPayment += collected;
     subtotalCollection += budget;

@@ -9,6 +9,16 @@ export function asFields(value: unknown): Fields {
     : {};
 }
 
+/**
+ * The entry under `key` of a keyed object. A map whose keys are 0, 1, ... may arrive as a JSON
+ * list, so a list is looked up by position the same way.
+ */
+export function entryOf(value: unknown, key: string): unknown {
+  return value !== null && typeof value === "object" && Object.hasOwn(value, key)
+    ? (value as Fields)[key]
+    : undefined;
+}
+
 /** A list, or the values of a keyed object in map order; anything else is empty. */
 export function asList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
