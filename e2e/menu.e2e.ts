@@ -128,3 +128,28 @@ test("switching to English on the profile screen changes the entry texts at once
   await expect(menu.getByText("Navigasi", { exact: true })).toBeVisible();
   await expect(menu.getByText("Akses & Pengaturan", { exact: true })).toBeVisible();
 });
+
+test("with no stored address Web Portal KALMO only closes the menu", async ({ page, context }) => {
+  await signInThroughLoginScreen(page);
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.url", ""));
+  await page.goto("/profile");
+  const menu = await openMenu(page);
+  await expect(menu.locator(".app-badge--secondary")).toHaveText("Backup");
+  await menu.getByRole("button", { name: "Web Portal KALMO" }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  expect(context.pages()).toHaveLength(1);
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test("Log Out with the server unreachable still clears the session", async ({ page }) => {
+  await signInThroughLoginScreen(page);
+  await page.route("**/api/user/logout**", (route) => route.abort("connectionrefused"));
+  const menu = await openMenuFromHome(page);
+  await menu.getByRole("button", { name: "Log Out" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored.filter((key) => key.startsWith("CapacitorStorage."))).toEqual([]);
+  expect(stored).toContain("port");
+  await page.goto("/home");
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,3 +1,5 @@
+import type { BackButtonEvent } from "@ionic/react";
+
 // The phone's back button while signed in: leave the app from the landing route, else step back.
 export type BackButtonAction = "exit" | "back";
 
@@ -6,14 +8,12 @@ export function backButtonAction(path: string): BackButtonAction {
   return path === "/home" || path === "/login" ? "exit" : "back";
 }
 
-/** Ionic closes its own overlays and the open menu; our rule waits until none is shown. */
-export function ionicOverlayOpen(doc: Document = document): boolean {
-  return (
-    doc.querySelector(
-      "ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-picker:not(.overlay-hidden), ion-menu.show-menu",
-    ) !== null
-  );
-}
+/**
+ * Ionic hands each press to the highest handler: overlays (100) and the menu (99) close
+ * themselves first, and its router would step back on its own (0). Ours sits between, so it
+ * takes the router's place instead of stepping back a second time.
+ */
+export const BACK_BUTTON_RULE_PRIORITY = 10;
 
 export interface BackButtonRuleTarget {
   onBackButton(handler: () => void): Promise<{ remove(): Promise<void> }>;
@@ -25,14 +25,19 @@ export function installBackButtonRule(
   target: BackButtonRuleTarget,
   currentPath: () => string,
   goBack: () => void,
-  overlayOpen: () => boolean = () => ionicOverlayOpen(),
+  events: EventTarget = document,
 ): () => void {
-  const subscription = target.onBackButton(() => {
-    if (overlayOpen()) return;
-    if (backButtonAction(currentPath()) === "exit") void target.exitApp().catch(() => {});
-    else goBack();
-  });
+  // The shell only passes presses on to the page (and so to Ionic) while someone listens to it.
+  const subscription = target.onBackButton(() => {});
+  const onPress = (event: Event) => {
+    (event as BackButtonEvent).detail.register(BACK_BUTTON_RULE_PRIORITY, () => {
+      if (backButtonAction(currentPath()) === "exit") void target.exitApp().catch(() => {});
+      else goBack();
+    });
+  };
+  events.addEventListener("ionBackButton", onPress);
   return () => {
+    events.removeEventListener("ionBackButton", onPress);
     subscription.then((s) => s.remove()).catch(() => {});
   };
 }

@@ -78,6 +78,13 @@ describe("start-up device setup", () => {
     expect(plugins.filesystem.checkPermissions).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the status bar even when its style cannot be set", async () => {
+    const plugins = fakePlugins();
+    plugins.statusBar.setStyle.mockRejectedValue(new Error("no style"));
+    runStartupDeviceSetup(createNativeShell(plugins), createDevicePermissions(webShell));
+    await vi.waitFor(() => expect(plugins.statusBar.show).toHaveBeenCalledTimes(1));
+  });
+
   it("makes no calls off the phone", () => {
     const spy = vi.spyOn(webShell, "showDarkStatusBar");
     runStartupDeviceSetup(webShell, createDevicePermissions(webShell));
@@ -111,37 +118,53 @@ describe("back button", () => {
     expect(remove).toHaveBeenCalled();
   });
 
-  it("exits on /home, steps back elsewhere, waits for open overlays, and stops when removed", async () => {
-    let fire: () => void = () => {};
+  // Presses the button as Ionic does: every listener registers a handler with a priority and
+  // only the highest runs. The router's own step back is at 0, an open overlay at 100.
+  function press(events: EventTarget, overlayOpen = false) {
+    const handlers: { priority: number; run: () => void }[] = [];
+    const routerStep = vi.fn();
+    const overlayClose = vi.fn();
+    handlers.push({ priority: 0, run: routerStep });
+    if (overlayOpen) handlers.push({ priority: 100, run: overlayClose });
+    events.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: {
+          register: (priority: number, run: () => void) => handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.reduce((top, h) => (h.priority >= top.priority ? h : top)).run();
+    return { routerStep, overlayClose };
+  }
+
+  it("exits on /home, steps back once elsewhere, leaves open overlays to Ionic, stops when removed", async () => {
     const remove = vi.fn(async () => {
       throw new Error("already gone");
     });
     const target = {
-      onBackButton: vi.fn(async (cb: () => void) => {
-        fire = cb;
-        return { remove };
-      }),
+      onBackButton: vi.fn(async () => ({ remove })),
       exitApp: vi.fn(async () => {}),
     };
+    const events = new EventTarget();
     let path = "/home";
-    let overlay = false;
     const goBack = vi.fn();
-    const uninstall = installBackButtonRule(
-      target,
-      () => path,
-      goBack,
-      () => overlay,
-    );
-    await Promise.resolve();
-    fire();
+    const uninstall = installBackButtonRule(target, () => path, goBack, events);
+    expect(target.onBackButton).toHaveBeenCalledTimes(1);
+
+    expect(press(events).routerStep).not.toHaveBeenCalled();
     expect(target.exitApp).toHaveBeenCalledTimes(1);
+
     path = "/customer";
-    fire();
+    // One step back in all: ours, not the router's as well.
+    expect(press(events).routerStep).not.toHaveBeenCalled();
     expect(goBack).toHaveBeenCalledTimes(1);
-    overlay = true;
-    fire();
+
+    expect(press(events, true).overlayClose).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
+
     uninstall();
+    expect(press(events).routerStep).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(remove).toHaveBeenCalled());
   });
 });

@@ -7,15 +7,18 @@ import { installBackButtonRule } from "./backButton";
 export function useBackButtonRule(): void {
   const location = useLocation();
   const navigate = useNavigate();
+  // Read at the press, so one listener serves the whole time the shell is shown.
   const path = useRef(location.pathname);
   path.current = location.pathname;
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
 
   useEffect(() => {
     if (!shell.isNative()) return;
     return installBackButtonRule(
       shell,
       () => path.current,
-      () => navigate(-1),
+      () => navigateRef.current(-1),
     );
-  }, [navigate]);
+  }, []);
 }

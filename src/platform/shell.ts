@@ -70,8 +70,12 @@ export function createNativeShell(plugins: ShellPlugins): Shell {
       }
     },
     async showDarkStatusBar() {
-      await plugins.statusBar.setStyle({ style: Style.Dark });
-      await plugins.statusBar.show();
+      // A bar whose style cannot be set is still shown.
+      try {
+        await plugins.statusBar.setStyle({ style: Style.Dark });
+      } finally {
+        await plugins.statusBar.show();
+      }
     },
     async onBackButton(handler) {
       const handle = await plugins.app.addListener("backButton", () => handler());

@@ -125,7 +125,26 @@ describe("endSession", () => {
     expect([...page.keys()]).toEqual(["port"]);
   });
 
-  it("still signs out when the server is unreachable and every step fails", async () => {
+  it("clears everything but the company code when the server is unreachable", async () => {
+    const { services, calls, prefs, page, state } = fakeServices({ token: "tok", mapsKey: "k" });
+    services.get = (path) => {
+      calls.push(`get:${path}`);
+      return Promise.reject(new Error("connection refused"));
+    };
+    expect(await endSession(services)).toEqual({ initialized: true, loggedIn: false });
+    expect(calls.slice(1)).toEqual([
+      "removePageItem:_capuid",
+      "removeToken",
+      "removeMapsKey",
+      "clearPreferences",
+      "resetApp",
+    ]);
+    expect(state()).toEqual({ token: null, mapsKey: null });
+    expect(prefs.size).toBe(0);
+    expect([...page.keys()]).toEqual(["port"]);
+  });
+
+  it("still signs out when every step fails", async () => {
     const { services } = fakeServices({ token: "tok" });
     const fail = () => Promise.reject(new Error("down"));
     services.get = fail;
