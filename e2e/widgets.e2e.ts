@@ -64,6 +64,25 @@ test.describe("SelectModal", () => {
     await expect(page.getByTestId("total-count")).toHaveText("59");
   });
 
+  test("a new item list is shown whole while the search field keeps its text", async ({ page }) => {
+    await page.goto(harness("w=select-single"));
+    const search = page.locator("ion-modal ion-searchbar input");
+    await search.fill("sehat");
+    await expect(choices(page)).toHaveCount(1);
+
+    await page.getByTestId("swap-items").dispatchEvent("click");
+    await expect(page.getByTestId("total-count")).toHaveText("30");
+    await expect(choices(page)).toHaveCount(25);
+    await expect(choices(page).first()).toHaveText("Gudang 01");
+    await expect(search).toHaveValue("sehat");
+
+    // The next keystroke filters the new list again.
+    await search.press("End");
+    await search.press("Space");
+    await expect(choices(page)).toHaveText(["Toko Sehat Baru"]);
+    await expect(page.getByTestId("total-count")).toHaveText("1");
+  });
+
   test("one choice is reported at the touch, even when it was already ticked", async ({ page }) => {
     await page.goto(harness("w=select-single"));
     // The modal was opened with "5" as text; it matches the item whose value is the number 5.

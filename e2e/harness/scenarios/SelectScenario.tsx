@@ -13,8 +13,15 @@ export const CHOICES: ChoiceItem[] = Array.from({ length: 60 }, (_, index) => {
   };
 });
 
+/** The list a caller might pass later, e.g. once its own request has answered. */
+export const LATER_CHOICES: ChoiceItem[] = Array.from({ length: 30 }, (_, index) => ({
+  value: 100 + index,
+  text: index === 4 ? "Toko Sehat Baru" : `Gudang ${String(index + 1).padStart(2, "0")}`,
+}));
+
 export default function SelectScenario({ multiple }: { multiple: boolean }) {
   const [open, setOpen] = useState(true);
+  const [items, setItems] = useState(CHOICES);
   const [changes, setChanges] = useState<unknown[]>([]);
   const [cancels, setCancels] = useState(0);
   // Values given as text on purpose: they must match the numeric item values.
@@ -25,12 +32,16 @@ export default function SelectScenario({ multiple }: { multiple: boolean }) {
       <IonContent className="ion-padding">
         <IonButton onClick={() => setOpen(true)}>Buka</IonButton>
         <Result value={{ changes, cancels }} />
+        {/* Under the modal; the tests click it through the element itself. */}
+        <button type="button" data-testid="swap-items" onClick={() => setItems(LATER_CHOICES)}>
+          swap
+        </button>
         <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
           {multiple ? (
             <SelectModal
               multiple
               title="Pelanggan"
-              items={CHOICES}
+              items={items}
               selectedItems={selected}
               onSelectionChange={(values) => setChanges((list) => [...list, values])}
               onSelectionCancel={() => setCancels((n) => n + 1)}
@@ -38,7 +49,7 @@ export default function SelectScenario({ multiple }: { multiple: boolean }) {
           ) : (
             <SelectModal
               title="Pelanggan"
-              items={CHOICES}
+              items={items}
               selectedItems={selected}
               onSelectionChange={(value) => setChanges((list) => [...list, value])}
               onSelectionCancel={() => setCancels((n) => n + 1)}

@@ -28,6 +28,9 @@ describe("text catalogue", () => {
     // Not in the catalogue at all.
     ["module.nothing", "module.nothing", "module.nothing"],
     ["no-such-key", "no-such-key", "no-such-key"],
+    // A group of texts is not a text.
+    ["module", "module", "module"],
+    ["attributes", "attributes", "attributes"],
   ])("%s reads %j in Indonesian and %j in English", async (key, idText, enText) => {
     expect(translate(key)).toBe(idText);
     await setLanguage("en");

@@ -32,6 +32,9 @@ export function initI18n(): I18n {
     // Keys never name a namespace, so ":" is an ordinary character.
     nsSeparator: false,
     interpolation: { escapeValue: false },
+    // A key that names a group of texts (such as "module") has no text of its own: it reads as
+    // the key, like a missing one, rather than as i18next's notice about an object.
+    returnedObjectHandler: (key: string) => key,
     returnNull: false,
     returnEmptyString: false,
     // Resources are bundled, so the instance is ready as soon as init returns.

@@ -66,11 +66,19 @@ export default function SelectModal(props: SelectModalProps) {
   }
 
   const [search, setSearch] = useState("");
-  const matching = useMemo(() => matchChoices(items, search), [items, search]);
+  // The text the list is filtered by. A new item list is shown whole, while the field keeps its
+  // text; the next keystroke filters again.
+  const [filter, setFilter] = useState("");
+  const itemsKey = useMemo(() => contentKey(items.map((item) => [item.value, item.text])), [items]);
+  const [seenItemsKey, setSeenItemsKey] = useState(itemsKey);
+  if (seenItemsKey !== itemsKey) {
+    setSeenItemsKey(itemsKey);
+    setFilter("");
+  }
+  const matching = useMemo(() => matchChoices(items, filter), [items, filter]);
 
   // Paging starts again with a new search text or a new item list.
-  const itemsKey = useMemo(() => contentKey(items.map((item) => [item.value, item.text])), [items]);
-  const pagingKey = `${itemsKey}\u0000${normalizeSearch(search)}`;
+  const pagingKey = `${itemsKey}\u0000${normalizeSearch(filter)}`;
   const [shownCount, setShownCount] = useState(CHOICE_PAGE_SIZE);
   const [seenPagingKey, setSeenPagingKey] = useState(pagingKey);
   if (seenPagingKey !== pagingKey) {
@@ -82,6 +90,7 @@ export default function SelectModal(props: SelectModalProps) {
 
   function changeSearch(text: string) {
     setSearch(text);
+    setFilter(text);
     void contentRef.current?.scrollToTop(0);
   }
 
