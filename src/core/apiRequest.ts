@@ -3,6 +3,7 @@
 import { APP_VERSION } from "../config";
 import { preferences as devicePreferences, type PreferenceStore } from "../platform/preferences";
 import { ApiError } from "./apiError";
+import { nonBlankText } from "./text";
 import type { ResponseEnvelope } from "./envelope";
 import { AUTH_TOKEN, LEGACY_TOKEN_KEY, SecureStore } from "./secureStore";
 
@@ -76,9 +77,8 @@ function parseJson(text: string): unknown {
   }
 }
 
-function serverMessage(body: unknown): string | undefined {
-  const message = (body as { message?: unknown } | null | undefined)?.message;
-  return typeof message === "string" && message.trim() !== "" ? message : undefined;
+function serverMessage(body: unknown): string {
+  return nonBlankText((body as { message?: unknown } | null | undefined)?.message);
 }
 
 export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
@@ -127,7 +127,7 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
 
     const parsed = parseJson(text);
     if (status < 200 || status > 299) {
-      throw new ApiError("http", serverMessage(parsed) ?? httpFailureMessage(status), {
+      throw new ApiError("http", serverMessage(parsed) || httpFailureMessage(status), {
         status,
         body: parsed,
       });

@@ -1,11 +1,8 @@
 // One readable message out of a reply or a failure; validation messages come first, line by line.
 import { ApiError } from "./apiError";
+import { nonBlankText } from "./text";
 
 export const DEFAULT_ERROR_TEXT = "Terjadi kesalahan";
-
-function nonBlankText(value: unknown): string | undefined {
-  return typeof value === "string" && value.trim() !== "" ? value : undefined;
-}
 
 function field(source: unknown, name: string): unknown {
   return typeof source === "object" && source !== null
@@ -33,6 +30,6 @@ export function errorText(source: unknown, fallback?: string | null): string {
   if (fromErrors !== "") return fromErrors;
 
   return (
-    nonBlankText(field(body, "message")) ?? nonBlankText(field(source, "message")) ?? defaultText
+    nonBlankText(field(body, "message")) || nonBlankText(field(source, "message")) || defaultText
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { messageOr, nonBlankText } from "./messages";
+import { nonBlankText } from "../core/text";
+import { messageOr } from "./messages";
 import { createScreenState } from "./screenState";
 
 describe("messageOr", () => {

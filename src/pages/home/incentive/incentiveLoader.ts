@@ -1,7 +1,8 @@
 import type { ApiRequest } from "../../../core/apiRequest";
 import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import type { Notices } from "../../../ui/notices/NoticeService";
-import { messageOr, nonBlankText } from "../../../ui/messages";
+import { nonBlankText } from "../../../core/text";
+import { messageOr } from "../../../ui/messages";
 import { createScreenState } from "../../../ui/screenState";
 import { monthKeyOf, stepMonthKey } from "./incentiveMonth";
 import { asFields, asText } from "./replyReaders";
