@@ -3,7 +3,7 @@ import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
-import { isApiPath, registerAuthGuard } from "./auth/guard";
+import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
 import { dayText, systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
@@ -90,7 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (company === undefined) throw new HttpError(404, messages.unknownCompany);
     request.company = company;
     // A server left running past midnight makes the new day's plans on the first request.
-    if (isApiPath(request.url)) company.ensureDay(dayText(clock()));
+    if (isApiRequest(request)) company.ensureDay(dayText(clock()));
   });
 
   if (settings.apiRateLimit > 0) {
@@ -98,7 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       global: true,
       max: settings.apiRateLimit,
       timeWindow: 60_000,
-      allowList: (request) => !isApiPath(request.url),
+      allowList: (request) => !isApiRequest(request),
       errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
     });
   }
@@ -107,7 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onSend", async (request, reply) => {
     reply.header("X-Content-Type-Options", "nosniff");
     // Replies carry personal and business data: never keep them in shared caches.
-    if (isApiPath(request.url)) reply.header("Cache-Control", "no-store");
+    if (isApiRequest(request)) reply.header("Cache-Control", "no-store");
   });
 
   await app.register(multipart, {

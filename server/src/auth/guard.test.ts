@@ -61,7 +61,12 @@ describe("authentication of the API", () => {
   it.each(cases)("answers 401 to every protected route with %s", async (_, headers) => {
     const routes = protectedRoutes();
     expect(routes.length).toBeGreaterThan(0);
-    for (const route of routes) {
+    // The router also matches a percent-encoded address, which must not slip past the guard.
+    const addresses = routes.flatMap((route) => [
+      route,
+      { ...route, url: route.url.replace(/^\/api\//, "/%61pi/") },
+    ]);
+    for (const route of addresses) {
       const reply = await server.request("demo", {
         method: route.method as InjectOptions["method"],
         url: route.url,

@@ -14,6 +14,14 @@ export function isApiPath(url: string): boolean {
   return url === "/api" || url.startsWith("/api/") || url.startsWith("/api?");
 }
 
+/**
+ * Whether a request goes to the API: by its address as sent, or by the route it matched, since
+ * the router also matches percent-encoded addresses ("/%61pi/user" reaches "/api/user").
+ */
+export function isApiRequest(request: FastifyRequest): boolean {
+  return isApiPath(request.url) || isApiPath(request.routeOptions.url ?? "");
+}
+
 function isPublic(request: FastifyRequest): boolean {
   return PUBLIC_API_ROUTES.has(`${request.method} ${request.routeOptions.url ?? ""}`);
 }
@@ -21,7 +29,7 @@ function isPublic(request: FastifyRequest): boolean {
 /** Signs the request in from its bearer token, or refuses it with 401. */
 export function registerAuthGuard(app: FastifyInstance, clock: Clock): void {
   app.addHook("onRequest", async (request) => {
-    if (!isApiPath(request.url) || request.method === "OPTIONS" || isPublic(request)) return;
+    if (!isApiRequest(request) || request.method === "OPTIONS" || isPublic(request)) return;
     const company = companyOf(request);
     const token = bearerToken(request.headers.authorization);
     // Tokens live in the company's own database, so another company's token is simply unknown.

@@ -175,6 +175,15 @@ describe("failed sign-in limit", () => {
     );
   });
 
+  it("counts the e-mail and the user login of one account together", async () => {
+    const address = "10.9.2.1";
+    for (let i = 0; i < MAX_FAILURES; i += 1) {
+      const email = i % 2 === 0 ? "spv" : "SPV@demo.test";
+      expect((await login({ email, password: "wrong" }, address)).statusCode).toBe(200);
+    }
+    expect((await login({ email: "spv", password: TEST_PASSWORD }, address)).statusCode).toBe(429);
+  });
+
   it("starts counting afresh after a successful sign-in", async () => {
     const address = "10.9.1.1";
     for (let i = 0; i < MAX_FAILURES - 1; i += 1) await login(account, address);

@@ -26,9 +26,6 @@ export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       const imei = input.text("imei", { label: "IMEI", max: 191 });
       input.check();
 
-      const wait = loginLimiter.retryAfter(company.code, login, request.ip);
-      if (wait > 0) throw tooManyAttempts(wait);
-
       const user = company.db
         .prepare(
           `SELECT id, password_hash FROM users
@@ -36,16 +33,20 @@ export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
            ORDER BY email = ? DESC LIMIT 1`,
         )
         .get(login, login, login) as { id: number; password_hash: string } | undefined;
+      // Failures count per account, so the e-mail and the user login share one count.
+      const account = user === undefined ? login : `user #${user.id}`;
+      const wait = loginLimiter.retryAfter(company.code, account, request.ip);
+      if (wait > 0) throw tooManyAttempts(wait);
       // An unknown account costs the same time as a wrong password.
       const valid = await verifyPassword(
         password,
         user?.password_hash ?? (await decoyPasswordHash()),
       );
       if (user === undefined || !valid) {
-        loginLimiter.recordFailure(company.code, login, request.ip);
+        loginLimiter.recordFailure(company.code, account, request.ip);
         return refuse(WRONG_CREDENTIALS);
       }
-      loginLimiter.recordSuccess(company.code, login, request.ip);
+      loginLimiter.recordSuccess(company.code, account, request.ip);
 
       const at = momentText(clock());
       const token = issueToken(company.db, user.id, { imei, ip: request.ip, at });
