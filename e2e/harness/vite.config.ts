@@ -11,6 +11,7 @@ export default defineConfig({
   root: harnessRoot,
   plugins: [react()],
   server: { port: 5174, strictPort: true, fs: { allow: [projectRoot] } },
-  cacheDir: `${projectRoot}node_modules/.vite-harness`,
+  // One cache per port, so test runs on other ports can go side by side.
+  cacheDir: `${projectRoot}node_modules/.vite-harness-${process.env.HARNESS_PORT ?? 5174}`,
   logLevel: "warn",
 });
