@@ -200,20 +200,26 @@ test.describe("the update check on the desktop", () => {
     await expect(page.locator("ion-loading")).toHaveCount(0);
   });
 
-  test("an up-to-date app shows the server's answer as a success", async ({ page, context }) => {
+  test("an up-to-date app shows the server's own answer as a success", async ({
+    page,
+    context,
+  }) => {
     const sent = recordApiRequests(page);
-    await page.route("**/api/apk*", (route) =>
-      route.fulfill({
-        json: { status: false, message: "Aplikasi sudah versi terbaru", data: null },
-      }),
-    );
     let tabs = 0;
     context.on("page", () => tabs++);
     await fillLogin(page, { company: "demo" });
+    // The demo server's newest version is the app's own, so it answers "up to date" itself.
+    const reply = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === "/api/apk",
+    );
     await page.getByRole("button", { name: "Cek Update" }).click();
+    const body = await (await reply).json();
+    expect(body.status).toBe(false);
+    expect(body.message).not.toBe("");
     const alert = page.locator("ion-alert.notice-alert-success");
     await expect(alert.locator(".alert-title")).toHaveText("Berhasil");
-    await expect(alert.locator(".alert-message")).toHaveText("Aplikasi sudah versi terbaru");
+    await expect(alert.locator(".alert-message")).toHaveText(body.message);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
     expect(tabs).toBe(0);
     expect(sent.map((request) => new URL(request.url()).searchParams.get("version"))).toEqual([
       "1.2.5",

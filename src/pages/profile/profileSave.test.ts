@@ -92,6 +92,17 @@ describe("saveProfile", () => {
     expect(deps.updateProfile).toHaveBeenCalledWith({ name: "Ani", avatar: "new.jpg" });
   });
 
+  it("a saved profile stays saved when the sent photo cannot be forgotten", async () => {
+    const { deps, events } = setup(
+      async () => ({ status: true, message: "OK", data: { avatar: "new.jpg" } }),
+      [waitingPhoto],
+    );
+    vi.mocked(deps.gallery.deletePhoto).mockRejectedValueOnce(new Error("Storage full"));
+    expect(await saveProfile("Ani", deps)).toBe("saved");
+    expect(deps.updateProfile).toHaveBeenCalledWith({ name: "Ani", avatar: "new.jpg" });
+    expect(events).toEqual(["loading", "success:OK", "closed", "loaded"]);
+  });
+
   it("a reply without an avatar leaves the stored one alone", async () => {
     const { deps } = setup(async () => ({ status: true, message: "OK", data: null }));
     await saveProfile("Ani", deps);

@@ -60,7 +60,9 @@ export async function saveProfile(
         notices.showAlert("error", errorText(reply.body, t("error")));
         return "refused";
       }
-      if (photo) await deps.gallery.deletePhoto(photo);
+      // The server has the profile now: a photo that cannot be forgotten here must not turn the
+      // save into a failure; the modal throws the waiting photo away again when it closes.
+      if (photo) await deps.gallery.deletePhoto(photo).catch(() => undefined);
       deps.updateProfile({ name, ...replyAvatar(reply.body.data) });
       // Closing the modal while the alert opens over it can leave the screen hidden from screen
       // readers, so the modal waits for the alert.
