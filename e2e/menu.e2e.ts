@@ -1,8 +1,18 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { companyUrl, E2E_BASE_DOMAIN } from "./env";
 import { signInThroughLoginScreen } from "./loginScreen";
 import { openMenu, openMenuFromHome, sectionEntries } from "./sideMenu";
+
+/** Signs in, follows the menu's Profil entry and checks the menu has closed; answers the menu. */
+async function openProfileThroughMenu(page: Page): Promise<Locator> {
+  await signInThroughLoginScreen(page);
+  const menu = await openMenuFromHome(page);
+  await menu.getByRole("link", { name: "Profil" }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(menu).not.toHaveClass(/show-menu/);
+  return menu;
+}
 
 test("the salesman's menu: header, user chip, entries by rights, active entry, version", async ({
   page,
@@ -49,11 +59,7 @@ for (const [email, entries] of [
 test("an entry leads to its route, closes the menu and becomes the active one", async ({
   page,
 }) => {
-  await signInThroughLoginScreen(page);
-  const menu = await openMenuFromHome(page);
-  await menu.getByRole("link", { name: "Profil" }).click();
-  await expect(page).toHaveURL(/\/profile$/);
-  await expect(menu).not.toHaveClass(/show-menu/);
+  const menu = await openProfileThroughMenu(page);
   await openMenu(page);
   await expect(menu.locator("ion-item[aria-current=page]")).toHaveText(["Profil"]);
 });
@@ -103,12 +109,7 @@ test("Log Out signs out at once and the login screen keeps the company code", as
 test("switching to English on the profile screen changes the entry texts at once", async ({
   page,
 }) => {
-  await signInThroughLoginScreen(page);
-  const menu = await openMenuFromHome(page);
-  await menu.getByRole("link", { name: "Profil" }).click();
-  await expect(page).toHaveURL(/\/profile$/);
-
-  await expect(menu).not.toHaveClass(/show-menu/);
+  const menu = await openProfileThroughMenu(page);
   await page.locator(".profile-settings ion-select").click();
   const sheet = page.locator("ion-action-sheet");
   await expect(sheet.locator(".action-sheet-title")).toHaveText("Bahasa");

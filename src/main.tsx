@@ -2,7 +2,6 @@ import { createRoot } from "react-dom/client";
 import { setupIonicReact } from "@ionic/react";
 import { initI18n } from "./ui/i18n/i18n";
 import "./ui/theme/ionicCss";
-import "./ui/theme/variables.css";
 import { AppRoot } from "./app/AppRoot";
 
 initI18n();

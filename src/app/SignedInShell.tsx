@@ -1,17 +1,10 @@
 import { Suspense } from "react";
-import { IonRouterOutlet, IonSpinner } from "@ionic/react";
+import { IonRouterOutlet } from "@ionic/react";
 import { Navigate, Route } from "react-router-dom";
+import { LoadingScreen } from "./LoadingScreen";
 import { SideMenu } from "./menu/SideMenu";
 import { LANDING_PATH, SIGNED_IN_ROUTES } from "./signedInRoutes";
 import { useBackButtonRule } from "./useBackButtonRule";
-
-function ScreenLoading() {
-  return (
-    <div className="auth-loading" role="status" aria-label="Memuat">
-      <IonSpinner name="crescent" color="primary" />
-    </div>
-  );
-}
 
 export function SignedInShell() {
   useBackButtonRule();
@@ -24,7 +17,7 @@ export function SignedInShell() {
             key={path}
             path={path}
             element={
-              <Suspense fallback={<ScreenLoading />}>
+              <Suspense fallback={<LoadingScreen />}>
                 <Screen />
               </Suspense>
             }

@@ -32,10 +32,6 @@ export class ApiError extends Error {
   }
 }
 
-export function isApiError(value: unknown): value is ApiError {
-  return value instanceof ApiError;
-}
-
 export function isInvalidAddressError(value: unknown): value is ApiError {
   return value instanceof ApiError && value.kind === "invalid-address";
 }

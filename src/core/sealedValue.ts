@@ -21,6 +21,13 @@ export interface FallbackForm {
 
 const utf8 = new TextEncoder();
 
+function gcmParams(
+  iv: Uint8Array<ArrayBuffer>,
+  associatedData: Uint8Array<ArrayBuffer>,
+): AesGcmParams {
+  return { name: "AES-GCM", iv, additionalData: associatedData, tagLength: 128 };
+}
+
 /** Cipher text followed by the 128-bit tag. */
 export async function aesGcmEncrypt(
   key: CryptoKey,
@@ -28,12 +35,9 @@ export async function aesGcmEncrypt(
   plain: Uint8Array<ArrayBuffer>,
   associatedData: Uint8Array<ArrayBuffer>,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const sealed = await globalThis.crypto.subtle.encrypt(
-    { name: "AES-GCM", iv, additionalData: associatedData, tagLength: 128 },
-    key,
-    plain,
+  return new Uint8Array(
+    await globalThis.crypto.subtle.encrypt(gcmParams(iv, associatedData), key, plain),
   );
-  return new Uint8Array(sealed);
 }
 
 export async function aesGcmDecrypt(
@@ -42,12 +46,9 @@ export async function aesGcmDecrypt(
   sealed: Uint8Array<ArrayBuffer>,
   associatedData: Uint8Array<ArrayBuffer>,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const plain = await globalThis.crypto.subtle.decrypt(
-    { name: "AES-GCM", iv, additionalData: associatedData, tagLength: 128 },
-    key,
-    sealed,
+  return new Uint8Array(
+    await globalThis.crypto.subtle.decrypt(gcmParams(iv, associatedData), key, sealed),
   );
-  return new Uint8Array(plain);
 }
 
 /** Seals under the key, or writes the fallback form when there is none. */

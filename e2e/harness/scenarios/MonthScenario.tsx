@@ -1,21 +1,8 @@
 import { IonContent, IonPage, IonToggle } from "@ionic/react";
 import { useState } from "react";
+import { monthTitle } from "../../../src/pages/home/incentive/incentiveMonth";
+import { twoDigits } from "../../../src/ui/format/dates";
 import MonthNavigator from "../../../src/ui/widgets/MonthNavigator";
-
-const NAMES = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 export default function MonthScenario() {
   const [month, setMonth] = useState(0);
@@ -27,7 +14,7 @@ export default function MonthScenario() {
         <div style={{ height: 16 }} />
         <MonthNavigator
           caption="Periode"
-          period={`${NAMES[month]} 2025`}
+          period={monthTitle(`2025-${twoDigits(month + 1)}`)}
           subtitle="Insentif bulanan"
           loading={loading}
           onPrev={() => step(-1)}

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { IonSpinner } from "@ionic/react";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { setCustomer } from "../store/customerSlice";
 import { setVisit } from "../store/visitSlice";
@@ -8,8 +7,8 @@ import { clearItem } from "../store/cartSlice";
 import { AuthContext, type AuthApi } from "./AuthContext";
 import { endSession, restoreSession, type AuthInfo } from "./session";
 import { createSessionServices } from "./sessionServices";
+import { LoadingScreen } from "../LoadingScreen";
 import { SignedOutRoutes } from "../SignedOutRoutes";
-import "./AuthProvider.css";
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
@@ -48,14 +47,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const api = useMemo<AuthApi>(() => ({ authInfo, logIn, logOut }), [authInfo, logIn, logOut]);
 
   let content: ReactNode;
-  if (!authInfo.initialized) {
-    content = (
-      <div className="auth-loading" role="status" aria-label="Memuat">
-        {!hasProfile && <IonSpinner name="crescent" color="primary" />}
-      </div>
-    );
-  } else {
-    content = authInfo.loggedIn ? children : <SignedOutRoutes />;
-  }
+  if (!authInfo.initialized) content = <LoadingScreen spinner={!hasProfile} />;
+  else content = authInfo.loggedIn ? children : <SignedOutRoutes />;
   return <AuthContext.Provider value={api}>{content}</AuthContext.Provider>;
 }

@@ -109,30 +109,20 @@ describe("restoreSession", () => {
 });
 
 describe("endSession", () => {
-  it("runs every step in order and keeps the company code", async () => {
+  it.each([
+    ["runs every step in order and keeps the company code", false],
+    ["clears everything but the company code when the server is unreachable", true],
+  ])("%s", async (_name, unreachable) => {
     const { services, calls, prefs, page, state } = fakeServices({ token: "tok", mapsKey: "k" });
+    if (unreachable) {
+      services.get = (path) => {
+        calls.push(`get:${path}`);
+        return Promise.reject(new Error("connection refused"));
+      };
+    }
     expect(await endSession(services)).toEqual({ initialized: true, loggedIn: false });
     expect(calls).toEqual([
       "get:user/logout",
-      "removePageItem:_capuid",
-      "removeToken",
-      "removeMapsKey",
-      "clearPreferences",
-      "resetApp",
-    ]);
-    expect(state()).toEqual({ token: null, mapsKey: null });
-    expect(prefs.size).toBe(0);
-    expect([...page.keys()]).toEqual(["port"]);
-  });
-
-  it("clears everything but the company code when the server is unreachable", async () => {
-    const { services, calls, prefs, page, state } = fakeServices({ token: "tok", mapsKey: "k" });
-    services.get = (path) => {
-      calls.push(`get:${path}`);
-      return Promise.reject(new Error("connection refused"));
-    };
-    expect(await endSession(services)).toEqual({ initialized: true, loggedIn: false });
-    expect(calls.slice(1)).toEqual([
       "removePageItem:_capuid",
       "removeToken",
       "removeMapsKey",

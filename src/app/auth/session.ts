@@ -1,5 +1,6 @@
 // Restoring and ending the session, with every outside service passed in so the order of the
 // steps and their failure handling can be tested without a browser.
+import { nonBlankText } from "../../core/text";
 
 export interface SessionServices {
   getToken(): Promise<string | null>;
@@ -38,10 +39,10 @@ export async function restoreSession(services: SessionServices): Promise<AuthInf
 }
 
 /** In the background: the restore never waits for it and ignores its failures. */
-export async function fetchMissingMapsKey(services: SessionServices): Promise<void> {
+async function fetchMissingMapsKey(services: SessionServices): Promise<void> {
   try {
     const reply = (await services.get("user")) as { status?: unknown; maps_api_key?: unknown };
-    const key = typeof reply?.maps_api_key === "string" ? reply.maps_api_key.trim() : "";
+    const key = nonBlankText(reply?.maps_api_key).trim();
     if (reply?.status === true && key !== "") await services.setMapsKey(key);
   } catch {
     // Another start will try again.

@@ -16,7 +16,7 @@ export function createSessionServices(resetApp: () => void): SessionServices {
     getPreference: (key) => preferences.get(key),
     clearPreferences: () => preferences.clear(),
     removePageItem: (key) => pageStorage.remove(key),
-    get: async (path) => (await apiRequest(path, "GET", undefined, "application/json")).body,
+    get: async (path) => (await apiRequest(path)).body,
     applyDarkTheme,
     resetApp,
   };

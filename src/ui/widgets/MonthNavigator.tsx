@@ -15,6 +15,28 @@ export interface MonthNavigatorProps {
   onNext: () => void;
 }
 
+function ArrowButton({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+}) {
+  return (
+    <IonButton
+      className="month-nav__button"
+      fill="clear"
+      shape="round"
+      aria-label={label}
+      onClick={onClick}
+    >
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
 /** A bar for stepping through months. */
 export default function MonthNavigator({
   caption,
@@ -26,15 +48,7 @@ export default function MonthNavigator({
 }: MonthNavigatorProps) {
   return (
     <div className="month-nav">
-      <IonButton
-        className="month-nav__button"
-        fill="clear"
-        shape="round"
-        aria-label="Previous Month"
-        onClick={onPrev}
-      >
-        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-      </IonButton>
+      <ArrowButton label="Previous Month" icon={chevronBack} onClick={onPrev} />
       <div className="month-nav__middle" aria-live="polite" aria-busy={loading}>
         {loading ? (
           <div className="month-nav__placeholders" data-testid="month-loading">
@@ -52,15 +66,7 @@ export default function MonthNavigator({
           </>
         )}
       </div>
-      <IonButton
-        className="month-nav__button"
-        fill="clear"
-        shape="round"
-        aria-label="Next Month"
-        onClick={onNext}
-      >
-        <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
-      </IonButton>
+      <ArrowButton label="Next Month" icon={chevronForward} onClick={onNext} />
     </div>
   );
 }

@@ -48,6 +48,14 @@ interface MultipleSelectProps extends SelectModalCommonProps {
 
 export type SelectModalProps = SingleSelectProps | MultipleSelectProps;
 
+/** Whether `key` differs from the last render's, so the caller can reset state during render. */
+function useKeyChanged(key: string): boolean {
+  const [seenKey, setSeenKey] = useState(key);
+  if (seenKey === key) return false;
+  setSeenKey(key);
+  return true;
+}
+
 /** Full-screen modal content to pick one or several entries from a searchable list. */
 export default function SelectModal(props: SelectModalProps) {
   const { title: givenTitle, items, selectedItems, onSelectionCancel } = props;
@@ -59,32 +67,23 @@ export default function SelectModal(props: SelectModalProps) {
   // re-render with an equal list does not throw away what the user has ticked.
   const selectedKey = contentKey((selectedItems ?? []).map(String));
   const [selection, setSelection] = useState<ChoiceValue[]>(() => [...(selectedItems ?? [])]);
-  const [seenSelectedKey, setSeenSelectedKey] = useState(selectedKey);
-  if (seenSelectedKey !== selectedKey) {
-    setSeenSelectedKey(selectedKey);
-    setSelection([...(selectedItems ?? [])]);
-  }
+  const selectedChanged = useKeyChanged(selectedKey);
+  if (selectedChanged) setSelection([...(selectedItems ?? [])]);
 
   const [search, setSearch] = useState("");
   // The text the list is filtered by. A new item list is shown whole, while the field keeps its
   // text; the next keystroke filters again.
   const [filter, setFilter] = useState("");
   const itemsKey = useMemo(() => contentKey(items.map((item) => [item.value, item.text])), [items]);
-  const [seenItemsKey, setSeenItemsKey] = useState(itemsKey);
-  if (seenItemsKey !== itemsKey) {
-    setSeenItemsKey(itemsKey);
-    setFilter("");
-  }
+  const itemsChanged = useKeyChanged(itemsKey);
+  if (itemsChanged) setFilter("");
   const matching = useMemo(() => matchChoices(items, filter), [items, filter]);
 
   // Paging starts again with a new search text or a new item list.
   const pagingKey = `${itemsKey}\u0000${normalizeSearch(filter)}`;
   const [shownCount, setShownCount] = useState(CHOICE_PAGE_SIZE);
-  const [seenPagingKey, setSeenPagingKey] = useState(pagingKey);
-  if (seenPagingKey !== pagingKey) {
-    setSeenPagingKey(pagingKey);
-    setShownCount(CHOICE_PAGE_SIZE);
-  }
+  const pagingChanged = useKeyChanged(pagingKey);
+  if (pagingChanged) setShownCount(CHOICE_PAGE_SIZE);
   const shown = matching.slice(0, shownCount);
   const allShown = shown.length >= matching.length;
 
