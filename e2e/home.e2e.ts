@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { expectAccessible } from "./axe";
+import { pullToRefresh } from "./gestures";
 import { signInThroughStorage } from "./session";
 
 const DASHBOARD = "**/api/dashboard?*";
@@ -42,18 +43,6 @@ async function expectChartsDrawn(page: Page, reply: DashboardReply) {
     await expect(card.locator(".app-card__title")).toHaveText(reply.data[key].label);
     await expect(card.getByTestId(`chart-${key}`).locator("svg.apexcharts-svg")).toBeVisible();
   }
-}
-
-/** Pulls the content down as a finger would, far enough to start the refresher. */
-async function pullToRefresh(page: Page) {
-  const content = page.locator("ion-content.home-content");
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
 }
 
 /** The segment button itself: its inner tab sits in a shadow root that takes no clicks. */
@@ -104,7 +93,7 @@ test.describe("home dashboard", () => {
       DASHBOARD,
       answerDashboard({ status: false, message: "Dashboard sedang disiapkan", data: null }),
     );
-    await pullToRefresh(page);
+    await pullToRefresh(page.locator("ion-content.home-content"));
     const toast = page.locator("ion-toast");
     await expect(toast).toHaveText(/Dashboard sedang disiapkan/);
     await expect(toast).toHaveClass(/ion-color-warning/);
@@ -117,7 +106,7 @@ test.describe("home dashboard", () => {
     await expectChartsDrawn(page, reply);
 
     await page.route(DASHBOARD, (route) => route.abort("connectionreset"));
-    await pullToRefresh(page);
+    await pullToRefresh(page.locator("ion-content.home-content"));
     const alert = page.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText("Gagal");
     await expect(alert.locator(".alert-message")).toHaveText("Tidak dapat terhubung ke server");
@@ -153,7 +142,7 @@ test.describe("home dashboard", () => {
       DASHBOARD,
       answerDashboard({ status: true, message: "", data: { currentPeriodSalesPerArea: donut } }),
     );
-    await pullToRefresh(page);
+    await pullToRefresh(page.locator("ion-content.home-content"));
     await expect(chartCards(page)).toHaveCount(1);
     await expect(chartCards(page).locator(".app-card__title")).toHaveText("Area bulan ini");
     await expect(page.locator(".apexcharts-pie-area")).toHaveCount(2);

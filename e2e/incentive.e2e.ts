@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Response, type Route } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { companyUrl } from "./env";
+import { pullToRefresh } from "./gestures";
 import { signInThroughStorage } from "./session";
 
 const INCENTIVE = "/api/incentive/salesman/";
@@ -80,17 +81,6 @@ async function openIncentive(
   await page.locator("ion-segment-button", { hasText: "Insentif" }).click();
   const reply = (await (await response).json()) as IncentiveReply;
   return { month, reply, profile };
-}
-
-/** Pulls the content down as a finger would, far enough to start the refresher. */
-async function pullToRefresh(page: Page) {
-  const box = (await page.locator("ion-content.home-content").boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
 }
 
 function answer(body: unknown, status = 200) {
@@ -203,7 +193,7 @@ test.describe("incentive, budget-index company", () => {
     await expect(period(page)).not.toHaveText(reply.data!.period!);
 
     const current = incentiveResponse(page, month);
-    await pullToRefresh(page);
+    await pullToRefresh(page.locator("ion-content.home-content"));
     await current;
     await expect(period(page)).toHaveText(reply.data!.period!);
     await expect(

@@ -12,11 +12,12 @@ import {
 } from "@ionic/react";
 import { lazy, Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { userInitial } from "../../app/menu/userChip";
 import { greetingKey } from "../../ui/format/greeting";
 import Badge from "../../ui/widgets/Badge";
 import { DashboardView } from "./dashboard/DashboardView";
-import { avatarLetter, homeAvatar } from "./homeAvatar";
-import { useHomePage, type HomeSegment } from "./useHomePage";
+import { homeAvatar } from "./homeAvatar";
+import { useHomePage } from "./useHomePage";
 import "./HomePage.css";
 
 // The incentive segment is only fetched when first chosen.
@@ -47,7 +48,7 @@ function Avatar({
   }
   return (
     <span className="home-avatar home-avatar--letter" aria-hidden="true" data-testid="home-avatar">
-      {shown.kind === "letter" ? shown.letter : avatarLetter(name)}
+      {userInitial(name)}
     </span>
   );
 }
@@ -96,8 +97,7 @@ export function HomePage() {
             value={segment}
             onIonChange={(event) => {
               const value = event.detail.value;
-              if (value === "dashboard" || value === "incentive")
-                selectSegment(value as HomeSegment);
+              if (value === "dashboard" || value === "incentive") selectSegment(value);
             }}
           >
             <IonSegmentButton value="dashboard">

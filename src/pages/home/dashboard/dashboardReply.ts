@@ -1,5 +1,7 @@
 // What the "dashboard" reply holds and which chart each block becomes.
 
+import { asText, isFields } from "../replyReaders";
+
 /** One named line or bar series: a figure per category, in category order. */
 export interface NamedSeries {
   name: string;
@@ -20,13 +22,6 @@ export interface ShareBlock {
   series?: number[];
 }
 
-export interface DashboardData {
-  monthlySalesPerCategory?: SeriesBlock;
-  monthlySalesPerSalesman?: SeriesBlock;
-  lastPeriodSalesPerArea?: ShareBlock;
-  currentPeriodSalesPerArea?: ShareBlock;
-}
-
 export type SeriesBlockKey = "monthlySalesPerCategory" | "monthlySalesPerSalesman";
 export type ShareBlockKey = "lastPeriodSalesPerArea" | "currentPeriodSalesPerArea";
 
@@ -43,22 +38,14 @@ const BLOCK_ORDER = [
   { key: "currentPeriodSalesPerArea", kind: "donut" },
 ] as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function labelText(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
-
 /** The present blocks in card order; an absent (or not an object) block is not drawn. */
 export function dashboardCharts(data: unknown): DashboardChart[] {
-  if (!isObject(data)) return [];
+  if (!isFields(data)) return [];
   const charts: DashboardChart[] = [];
   for (const { key, kind } of BLOCK_ORDER) {
     const block = data[key];
-    if (!isObject(block)) continue;
-    const label = labelText(block.label);
+    if (!isFields(block)) continue;
+    const label = asText(block.label);
     if (kind === "donut") {
       charts.push({ key: key as ShareBlockKey, kind, label, block: block as ShareBlock });
     } else {

@@ -11,22 +11,35 @@ export interface IncentiveSummaryProps {
   totalLabel: string;
 }
 
+function SummaryFigure(props: { label: string; figure: string; testId: string; end?: boolean }) {
+  const itemClass = props.end
+    ? "incentive-summary__item incentive-summary__item--end"
+    : "incentive-summary__item";
+  return (
+    <div className={itemClass}>
+      <div className="incentive-summary__label">{props.label.toUpperCase()}</div>
+      <div className="incentive-summary__value" data-testid={props.testId}>
+        {props.figure}
+      </div>
+    </div>
+  );
+}
+
 /** The two headline figures above an incentive table. */
 export function IncentiveSummary(props: IncentiveSummaryProps) {
   return (
     <div className="incentive-summary">
-      <div className="incentive-summary__item">
-        <div className="incentive-summary__label">{props.totalLabel.toUpperCase()}</div>
-        <div className="incentive-summary__value" data-testid="incentive-total">
-          {props.totalIncentive}
-        </div>
-      </div>
-      <div className="incentive-summary__item incentive-summary__item--end">
-        <div className="incentive-summary__label">{props.secondLabel.toUpperCase()}</div>
-        <div className="incentive-summary__value" data-testid="incentive-second">
-          {props.secondFigure}
-        </div>
-      </div>
+      <SummaryFigure
+        label={props.totalLabel}
+        figure={props.totalIncentive}
+        testId="incentive-total"
+      />
+      <SummaryFigure
+        label={props.secondLabel}
+        figure={props.secondFigure}
+        testId="incentive-second"
+        end
+      />
     </div>
   );
 }

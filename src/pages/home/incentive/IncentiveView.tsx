@@ -10,15 +10,13 @@ import {
   COLLECTION_RATE_RESULT,
   type IncentiveLayout,
 } from "./incentiveLayouts";
-import { key } from "./incentiveRow";
+import { TOTAL_INCENTIVE } from "./incentiveRow";
 import "./IncentiveView.css";
 
 export interface IncentiveViewProps {
   /** The whole `data` of the month's incentive reply. */
   incentive: unknown;
 }
-
-const TOTAL_INCENTIVE = [key("total"), " ", key("incentive")];
 
 /** One month's incentive: the summary strip over the table, computed afresh from the reply. */
 export function IncentiveView({

@@ -1,27 +1,18 @@
+import { orderedEntries } from "../../../ui/format/orderedEntries";
+import { readFigure } from "../../../ui/format/readNumber";
 import {
   additionalSubtotalRow,
-  grandTotalRow,
+  bandItemRow,
   incentiveSubtotalRow,
   paymentSubtotalRow,
-  RETURNS_LABEL,
+  returnsItemRow,
+  salesItemRow,
   salesLessReturnsRow,
   salesSubtotalRow,
+  supportItemRow,
 } from "./budgetIndexRows";
-import {
-  amount,
-  index1,
-  key,
-  label,
-  name,
-  rate,
-  rowNumber,
-  type,
-  type IncentiveFigures,
-  type IncentiveRow,
-} from "./incentiveRow";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { asFields, asList, asRecords, asText, entryOf, sumOf } from "./replyReaders";
-import { readFigure } from "../../../ui/format/readNumber";
+import { key, totalIncentiveRow, type IncentiveFigures, type IncentiveRow } from "./incentiveRow";
+import { asFields, asList, asRecords, asText, entryOf, sumOf } from "../replyReaders";
 
 /**
  * This month's budget-index incentive, estimated on the phone from the month's inputs.
@@ -42,21 +33,19 @@ export function budgetIndexEstimate(data: unknown): IncentiveFigures {
     const budget = (readFigure(detail.budget_value) * salesIndex) / 100;
     subtotalSales += budget;
     totalSalesAmount += readFigure(detail.sales_amount);
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(number++),
-        name(asText(detail.name)),
-        type(asText(detail.type)),
-        amount(readFigure(detail.value)),
-        amount(readFigure(detail.ach_value)),
-        amount(readFigure(detail.sales_amount)),
-        rate(readFigure(detail.ach_rate)),
-        amount(readFigure(detail.budget_value)),
-        index1(salesIndex),
-        amount(budget),
-      ],
-    });
+    rows.push(
+      salesItemRow(number++, {
+        name: asText(detail.name),
+        type: asText(detail.type),
+        target: readFigure(detail.value),
+        achieved: readFigure(detail.ach_value),
+        salesAmount: readFigure(detail.sales_amount),
+        achRate: readFigure(detail.ach_rate),
+        budget: readFigure(detail.budget_value),
+        index: salesIndex,
+        amount: budget,
+      }),
+    );
   }
   rows.push(salesSubtotalRow(totalSalesAmount, subtotalSales));
 
@@ -64,18 +53,14 @@ export function budgetIndexEstimate(data: unknown): IncentiveFigures {
   const returnAmount = sumOf(returns, "subtotal");
   const returnIndex = readFigure(reply.returnIndex);
   const returnBudget = (returnAmount * returnIndex) / 100;
-  rows.push({
-    kind: "item",
-    cells: [
-      rowNumber(number++),
-      RETURNS_LABEL,
-      amount(sumOf(returns, "base_unit_quantity")),
-      amount(returnAmount),
-      amount(returnAmount),
-      rate(returnIndex),
-      amount(returnBudget, 1, { bold: true }),
-    ],
-  });
+  rows.push(
+    returnsItemRow(number++, sumOf(returns, "base_unit_quantity"), {
+      target: returnAmount,
+      budget: returnAmount,
+      index: returnIndex,
+      amount: returnBudget,
+    }),
+  );
   rows.push(salesLessReturnsRow(subtotalSales - returnBudget));
 
   let totalPayment = 0;
@@ -86,17 +71,14 @@ export function budgetIndexEstimate(data: unknown): IncentiveFigures {
     const budget = (collected * index) / 100;
     totalPayment += collected;
     subtotalCollection += budget;
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(number++),
-        label([key("payment_age"), " ", band], 5),
-        amount(collected),
-        amount(collected),
-        rate(index),
-        amount(budget),
-      ],
-    });
+    rows.push(
+      bandItemRow(number++, [key("payment_age"), " ", band], {
+        target: collected,
+        budget: collected,
+        index,
+        amount: budget,
+      }),
+    );
   }
   rows.push(paymentSubtotalRow(totalPayment, subtotalCollection));
 
@@ -109,17 +91,14 @@ export function budgetIndexEstimate(data: unknown): IncentiveFigures {
     const reached = additionalTarget > 0 && totalSalesAmount >= additionalTarget;
     const reward = reached ? budget : 0;
     subtotalAdditional += reward;
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(number++),
-        label([`Additional Sales Amount #${i + 1}`], 5),
-        amount(additionalTarget),
-        amount(budget),
-        rate(100),
-        amount(reward),
-      ],
-    });
+    rows.push(
+      bandItemRow(number++, [`Additional Sales Amount #${i + 1}`], {
+        target: additionalTarget,
+        budget,
+        index: 100,
+        amount: reward,
+      }),
+    );
   });
   rows.push(additionalSubtotalRow(asText(reply.label), subtotalAdditional));
 
@@ -131,17 +110,9 @@ export function budgetIndexEstimate(data: unknown): IncentiveFigures {
     const index = readFigure(value);
     const supportShare = (recipientAmount * index) / 100;
     totalIncentive += supportShare;
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(number++),
-        label([`Support #${i + 1} ${support}`], 7),
-        rate(index),
-        amount(supportShare),
-      ],
-    });
+    rows.push(supportItemRow(number++, `Support #${i + 1} ${support}`, index, supportShare));
   });
-  rows.push(grandTotalRow(totalIncentive, 9));
+  rows.push(totalIncentiveRow(totalIncentive, 9));
 
   return { totalIncentive, secondFigure: totalSalesAmount, rows };
 }

@@ -1,28 +1,40 @@
+import { readFigure } from "../../../ui/format/readNumber";
 import {
   additionalSubtotalRow,
-  grandTotalRow,
+  bandItemRow,
+  type BudgetFigures,
   incentiveSubtotalRow,
   paymentSubtotalRow,
-  RETURNS_LABEL,
+  returnsItemRow,
+  salesItemRow,
   salesLessReturnsRow,
   salesSubtotalRow,
+  supportItemRow,
 } from "./budgetIndexRows";
 import {
   amount,
-  index1,
   label,
-  name,
   rate,
   rowNumber,
+  totalIncentiveRow,
   type,
   type IncentiveFigures,
   type IncentiveRow,
 } from "./incentiveRow";
-import { asFields, asLineRecords, asRecords, asText, sumOf, type Fields } from "./replyReaders";
-import { readFigure } from "../../../ui/format/readNumber";
+import { asFields, asLineRecords, asRecords, asText, sumOf, type Fields } from "../replyReaders";
 
 const inSection = (details: Fields[], section: string) =>
   details.filter((detail) => detail.section === section);
+
+/** The stored figures every budget-index detail carries. */
+function budgetFigures(detail: Fields): BudgetFigures {
+  return {
+    target: readFigure(detail.target_value),
+    budget: readFigure(detail.budget_value),
+    index: readFigure(detail.ach_index),
+    amount: readFigure(detail.amount),
+  };
+}
 
 /** A stored budget-index incentive: the server's figures, only added up and laid out. */
 export function budgetIndexResult(data: unknown): IncentiveFigures {
@@ -39,56 +51,31 @@ export function budgetIndexResult(data: unknown): IncentiveFigures {
     const salesAmount = sumOf(asLineRecords(detail.data_json), "subtotal_after_discount");
     totalSalesAmount += salesAmount;
     subtotalSales += readFigure(detail.amount);
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(number++),
-        name(asText(detail.name)),
-        type(asText(detail.target_type)),
-        amount(readFigure(detail.target_value)),
-        amount(readFigure(detail.ach_value)),
-        amount(salesAmount),
-        rate(readFigure(detail.ach_rate)),
-        amount(readFigure(detail.budget_value)),
-        index1(readFigure(detail.ach_index)),
-        amount(readFigure(detail.amount)),
-      ],
-    });
+    rows.push(
+      salesItemRow(number++, {
+        name: asText(detail.name),
+        type: asText(detail.target_type),
+        achieved: readFigure(detail.ach_value),
+        salesAmount,
+        achRate: readFigure(detail.ach_rate),
+        ...budgetFigures(detail),
+      }),
+    );
   }
   rows.push(salesSubtotalRow(totalSalesAmount, subtotalSales));
 
   // The returns row keeps its number even when the month had no returns detail.
   const returnsNumber = number++;
   if (returnsDetail) {
-    const returnAmount = readFigure(returnsDetail.amount);
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(returnsNumber),
-        RETURNS_LABEL,
-        amount(sumOf(asLineRecords(returnsDetail.data_json), "base_unit_quantity")),
-        amount(readFigure(returnsDetail.target_value)),
-        amount(readFigure(returnsDetail.budget_value)),
-        rate(readFigure(returnsDetail.ach_index)),
-        amount(returnAmount, 1, { bold: true }),
-      ],
-    });
-    rows.push(salesLessReturnsRow(subtotalSales - returnAmount));
+    const returns = budgetFigures(returnsDetail);
+    const quantity = sumOf(asLineRecords(returnsDetail.data_json), "base_unit_quantity");
+    rows.push(returnsItemRow(returnsNumber, quantity, returns));
+    rows.push(salesLessReturnsRow(subtotalSales - returns.amount));
   }
 
   const collections = inSection(details, "collections");
   for (const detail of collections) {
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(number++),
-        label([asText(detail.name)], 5),
-        amount(readFigure(detail.target_value)),
-        amount(readFigure(detail.budget_value)),
-        rate(readFigure(detail.ach_index)),
-        amount(readFigure(detail.amount)),
-      ],
-    });
+    rows.push(bandItemRow(number++, [asText(detail.name)], budgetFigures(detail)));
   }
   rows.push(paymentSubtotalRow(sumOf(collections, "target_value"), sumOf(collections, "amount")));
 
@@ -114,19 +101,12 @@ export function budgetIndexResult(data: unknown): IncentiveFigures {
   rows.push(incentiveSubtotalRow(readFigure(incentive.recipient_amount)));
 
   for (const detail of inSection(details, "supports")) {
-    rows.push({
-      kind: "item",
-      cells: [
-        rowNumber(number++),
-        label([asText(detail.name)], 7),
-        rate(readFigure(detail.ach_index)),
-        amount(readFigure(detail.amount)),
-      ],
-    });
+    const share = readFigure(detail.amount);
+    rows.push(supportItemRow(number++, asText(detail.name), readFigure(detail.ach_index), share));
   }
 
   const totalIncentive = readFigure(incentive.total_amount);
-  rows.push(grandTotalRow(totalIncentive, 9));
+  rows.push(totalIncentiveRow(totalIncentive, 9));
 
   return { totalIncentive, secondFigure: totalSalesAmount, rows };
 }

@@ -1,4 +1,16 @@
-import { amount, key, label, type IncentiveHeader, type IncentiveRow } from "./incentiveRow";
+import {
+  amount,
+  index1,
+  key,
+  label,
+  name,
+  rate,
+  rowNumber,
+  type,
+  type IncentiveHeader,
+  type IncentiveRow,
+  type TextPart,
+} from "./incentiveRow";
 
 /** Rows that the budget-index estimate and result tables share, drawn the same way in both. */
 
@@ -15,7 +27,89 @@ export const BUDGET_INDEX_HEADER: IncentiveHeader = [
   [key("attributes.subtotal")],
 ];
 
-export const RETURNS_LABEL = label([key("sreturn")], 4, { bold: true });
+/** The figures of a budget line: its target, its budget, the index applied and the amount earned. */
+export interface BudgetFigures {
+  target: number;
+  budget: number;
+  index: number;
+  amount: number;
+}
+
+export interface SalesFigures extends BudgetFigures {
+  name: string;
+  type: string;
+  achieved: number;
+  salesAmount: number;
+  achRate: number;
+}
+
+export function salesItemRow(number: number, sales: SalesFigures): IncentiveRow {
+  return {
+    kind: "item",
+    cells: [
+      rowNumber(number),
+      name(sales.name),
+      type(sales.type),
+      amount(sales.target),
+      amount(sales.achieved),
+      amount(sales.salesAmount),
+      rate(sales.achRate),
+      amount(sales.budget),
+      index1(sales.index),
+      amount(sales.amount),
+    ],
+  };
+}
+
+export function returnsItemRow(
+  number: number,
+  quantity: number,
+  returns: BudgetFigures,
+): IncentiveRow {
+  return {
+    kind: "item",
+    cells: [
+      rowNumber(number),
+      label([key("sreturn")], 4, { bold: true }),
+      amount(quantity),
+      amount(returns.target),
+      amount(returns.budget),
+      rate(returns.index),
+      amount(returns.amount, 1, { bold: true }),
+    ],
+  };
+}
+
+/** A line named across five columns: a payment age band, or an additional budget. */
+export function bandItemRow(
+  number: number,
+  bandLabel: readonly TextPart[],
+  band: BudgetFigures,
+): IncentiveRow {
+  return {
+    kind: "item",
+    cells: [
+      rowNumber(number),
+      label(bandLabel, 5),
+      amount(band.target),
+      amount(band.budget),
+      rate(band.index),
+      amount(band.amount),
+    ],
+  };
+}
+
+export function supportItemRow(
+  number: number,
+  supportLabel: string,
+  index: number,
+  share: number,
+): IncentiveRow {
+  return {
+    kind: "item",
+    cells: [rowNumber(number), label([supportLabel], 7), rate(index), amount(share)],
+  };
+}
 
 export function salesSubtotalRow(totalSalesAmount: number, subtotalSales: number): IncentiveRow {
   return {
@@ -65,12 +159,5 @@ export function incentiveSubtotalRow(recipientAmount: number): IncentiveRow {
       label([key("attributes.subtotal"), " ", key("incentive")], 9),
       amount(recipientAmount, 1, { accent: true }),
     ],
-  };
-}
-
-export function grandTotalRow(totalIncentive: number, labelSpan: number): IncentiveRow {
-  return {
-    kind: "total",
-    cells: [label([key("total"), " ", key("incentive")], labelSpan), amount(totalIncentive)],
   };
 }

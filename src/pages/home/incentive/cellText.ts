@@ -4,7 +4,7 @@ import type { Cell, TextPart } from "./incentiveRow";
 export type Translate = (key: string) => string;
 
 /** Longest name shown in a name cell; the full name stays in the tooltip. */
-export const NAME_LENGTH = 14;
+const NAME_LENGTH = 14;
 
 export function labelText(parts: readonly TextPart[], translate: Translate): string {
   return parts.map((part) => (typeof part === "string" ? part : translate(part.key))).join("");

@@ -6,11 +6,12 @@ import {
   name,
   rate,
   rowNumber,
+  totalIncentiveRow,
   type,
   type IncentiveHeader,
   type IncentiveRow,
 } from "./incentiveRow";
-import { asText, type Fields } from "./replyReaders";
+import { asText, sumOf, type Fields } from "../replyReaders";
 import { readFigure } from "../../../ui/format/readNumber";
 
 /** The collection-rate tables: estimate and result differ only in field names and one header. */
@@ -56,7 +57,7 @@ export function collectionRateRows(input: CollectionRateInput): IncentiveRow[] {
       amount(readFigure(item.amount)),
     ],
   }));
-  const subtotal = items.reduce((sum, item) => sum + readFigure(item.amount), 0);
+  const subtotal = sumOf(items, "amount");
   rows.push(
     { kind: "subtotal", cells: [label([key("subtotal")], 8), amount(subtotal)] },
     {
@@ -76,10 +77,7 @@ export function collectionRateRows(input: CollectionRateInput): IncentiveRow[] {
         rate(collectionRate),
       ],
     },
-    {
-      kind: "total",
-      cells: [label([key("total"), " ", key("incentive")], 8), amount(totalIncentive)],
-    },
+    totalIncentiveRow(totalIncentive, 8),
   );
   return rows;
 }

@@ -5,7 +5,7 @@ import { nonBlankText } from "../../../core/text";
 import { messageOr } from "../../../ui/messages";
 import { createScreenState } from "../../../ui/screenState";
 import { monthKeyOf, stepMonthKey } from "./incentiveMonth";
-import { asFields, asText } from "./replyReaders";
+import { asFields, asText } from "../replyReaders";
 
 export interface IncentiveScreenState {
   monthKey: string;
@@ -35,8 +35,8 @@ export interface IncentiveLoader {
   stop(): void;
 }
 
-export const TITLE_TOAST_MS = 1600;
-export const REFUSAL_TOAST_MS = 1800;
+const TITLE_TOAST_MS = 1600;
+const REFUSAL_TOAST_MS = 1800;
 
 /**
  * The incentive screen's loading rules, apart from React: every load clears what was shown, and

@@ -1,15 +1,11 @@
 import { formatDay, twoDigits, yearMonth } from "../../../ui/format/dates";
 import { monthTitle } from "./incentiveMonth";
-import { asFields, asRecords, asText } from "./replyReaders";
+import { asFields, asRecords, asText, isFields } from "../replyReaders";
 
 export interface IncentiveMonthBar {
   caption: string;
   period: string;
   subtitle: string;
-}
-
-function isObject(value: unknown): boolean {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 function namesOf(list: unknown): string[] {
@@ -34,7 +30,7 @@ export function incentiveMonthBar(
   today: Date = new Date(),
 ): IncentiveMonthBar {
   const fields = asFields(reply);
-  const target = isObject(fields.target) ? asFields(fields.target) : undefined;
+  const target = isFields(fields.target) ? fields.target : undefined;
   const period = asText(fields.period);
   const areas = target ? namesOf(target.areas) : [];
   return {

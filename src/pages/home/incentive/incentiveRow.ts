@@ -54,3 +54,10 @@ export const label = (value: readonly TextPart[], span = 1, extra?: Partial<Cell
   span,
   ...extra,
 });
+
+/** "Total Insentif": the caption of the summary's total and of every table's last row. */
+export const TOTAL_INCENTIVE: readonly TextPart[] = [key("total"), " ", key("incentive")];
+
+export function totalIncentiveRow(totalIncentive: number, labelSpan: number): IncentiveRow {
+  return { kind: "total", cells: [label(TOTAL_INCENTIVE, labelSpan), amount(totalIncentive)] };
+}

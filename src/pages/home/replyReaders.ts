@@ -1,12 +1,17 @@
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure } from "../../../ui/format/readNumber";
+// Readers for the home screen's replies, which may hold anything: they never throw.
+
+import { orderedEntries } from "../../ui/format/orderedEntries";
+import { readFigure } from "../../ui/format/readNumber";
 
 export type Fields = Record<string, unknown>;
 
+/** An object with named fields; not a list. */
+export function isFields(value: unknown): value is Fields {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
 export function asFields(value: unknown): Fields {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as Fields)
-    : {};
+  return isFields(value) ? value : {};
 }
 
 /**
