@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { companyUrl, DEMO_PASSWORD } from "./env";
-import { expectLoginFields, fillLogin, loginFields, loginReply } from "./loginScreen";
+import { apiReply, expectLoginFields, fillLogin, loginFields, loginReply } from "./loginScreen";
 import { openMenuFromHome, sectionEntries, sideMenu } from "./sideMenu";
 
 /** Every request the page sends to a server's API, from now on. */
@@ -152,10 +152,7 @@ test("a company the server does not know shows the server's answer", async ({ pa
   const values = { login: "sales@demo.test", password: DEMO_PASSWORD, company: "nosuchcompany" };
   await fillLogin(page, values);
   // The app can only show the server's answer when the reply reaches it (CORS on every host).
-  const reply = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === "/api/login",
-    { timeout: 8_000 },
-  );
+  const reply = loginReply(page, { timeout: 8_000 });
   await page.getByRole("button", { name: "Login" }).click();
   const response = await reply;
   expect(response.status()).toBe(404);
@@ -209,9 +206,7 @@ test.describe("the update check on the desktop", () => {
     context.on("page", () => tabs++);
     await fillLogin(page, { company: "demo" });
     // The demo server's newest version is the app's own, so it answers "up to date" itself.
-    const reply = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === "/api/apk",
-    );
+    const reply = apiReply(page, "apk");
     await page.getByRole("button", { name: "Cek Update" }).click();
     const body = await (await reply).json();
     expect(body.status).toBe(false);

@@ -30,8 +30,16 @@ export async function expectLoginFields(page: Page, values: Required<LoginFields
   await expect(inputs.company).toHaveValue(values.company);
 }
 
-export function loginReply(page: Page) {
-  return page.waitForResponse((response) => new URL(response.url()).pathname === "/api/login");
+/** The reply to the next request to one API path, such as "login". */
+export function apiReply(page: Page, path: string, options?: { timeout?: number }) {
+  return page.waitForResponse(
+    (response) => new URL(response.url()).pathname === `/api/${path}`,
+    options,
+  );
+}
+
+export function loginReply(page: Page, options?: { timeout?: number }) {
+  return apiReply(page, "login", options);
 }
 
 export interface SignedInUser {

@@ -23,6 +23,8 @@ const modal = (page: Page) => page.locator("ion-modal.show-modal");
 const nameInput = (page: Page) => modal(page).locator("ion-input input");
 const alertOf = (page: Page, kind: "success" | "error") =>
   page.locator(`ion-alert.notice-alert-${kind}`);
+const profileUpdateReply = (page: Page) =>
+  page.waitForResponse((r) => /\/api\/user\?/.test(r.url()));
 
 async function openEditModal(page: Page) {
   await page.getByText("Ubah nama dan foto profil").click();
@@ -203,7 +205,7 @@ test.describe("profile edit", () => {
       expect(await waitingPhotos(page)).toHaveLength(1);
 
       await nameInput(page).fill("  Supervisor Foto  ");
-      const saved = page.waitForResponse((r) => /\/api\/user\?/.test(r.url()));
+      const saved = profileUpdateReply(page);
       await modal(page).getByRole("button", { name: "Perbarui" }).click();
       const reply = await (await saved).json();
       expect(reply.status).toBe(true);
@@ -232,7 +234,7 @@ test.describe("profile edit", () => {
       await openEditModal(page);
       await expect(modal(page).getByTestId("profile-picture")).toHaveAttribute("src", fullSize);
       await nameInput(page).fill("Supervisor Nama");
-      const second = page.waitForResponse((r) => /\/api\/user\?/.test(r.url()));
+      const second = profileUpdateReply(page);
       await modal(page).getByRole("button", { name: "Perbarui" }).click();
       const secondReply = await (await second).json();
       await alertOf(page, "success").getByRole("button", { name: "OK" }).click();

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, type ReactNode } from "react";
 import { useNavigate } from "react-router-dom";
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonRippleEffect } from "@ionic/react";
 import {
@@ -21,6 +21,38 @@ import { useLogin } from "./useLogin";
 import "./LoginPage.css";
 
 const LOGO = "assets/img/kalmo.png";
+
+interface LoginFieldProps {
+  name: string;
+  label: string;
+  icon: string;
+  value: string;
+  onChange(value: string): void;
+  autocomplete: "username" | "current-password" | "off";
+  enterkeyhint: "next" | "go";
+  type?: "password" | "text";
+  children?: ReactNode;
+}
+
+/** One field of the form: outlined, its label doubling as placeholder, typed as it is. */
+function LoginField({ icon, onChange, children, label, ...input }: LoginFieldProps) {
+  return (
+    <IonInput
+      {...input}
+      className="login-page__field"
+      fill="outline"
+      labelPlacement="stacked"
+      label={label}
+      placeholder={label}
+      onIonInput={(event) => onChange(event.detail.value ?? "")}
+      autocapitalize="off"
+      spellcheck={false}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      {children}
+    </IonInput>
+  );
+}
 
 export function LoginPage() {
   const { t } = useTranslation();
@@ -58,39 +90,26 @@ export function LoginPage() {
                 void login.submit();
               }}
             >
-              <IonInput
-                className="login-page__field"
-                fill="outline"
-                labelPlacement="stacked"
-                label={loginLabel}
-                placeholder={loginLabel}
-                value={login.loginText}
-                onIonInput={(event) => login.setLoginText(event.detail.value ?? "")}
-                autocomplete="username"
-                autocapitalize="off"
-                spellcheck={false}
-                enterkeyhint="next"
+              <LoginField
                 name="login"
-              >
-                <IonIcon slot="start" icon={personOutline} aria-hidden="true" />
-              </IonInput>
+                label={loginLabel}
+                icon={personOutline}
+                value={login.loginText}
+                onChange={login.setLoginText}
+                autocomplete="username"
+                enterkeyhint="next"
+              />
 
-              <IonInput
-                className="login-page__field"
-                fill="outline"
-                labelPlacement="stacked"
+              <LoginField
+                name="password"
                 label={passwordLabel}
-                placeholder={passwordLabel}
+                icon={lockClosedOutline}
                 type={login.passwordHidden ? "password" : "text"}
                 value={login.password}
-                onIonInput={(event) => login.setPassword(event.detail.value ?? "")}
+                onChange={login.setPassword}
                 autocomplete="current-password"
-                autocapitalize="off"
-                spellcheck={false}
                 enterkeyhint="next"
-                name="password"
               >
-                <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
                 <IonButton
                   slot="end"
                   fill="clear"
@@ -106,24 +125,17 @@ export function LoginPage() {
                     aria-hidden="true"
                   />
                 </IonButton>
-              </IonInput>
+              </LoginField>
 
-              <IonInput
-                className="login-page__field"
-                fill="outline"
-                labelPlacement="stacked"
-                label={companyLabel}
-                placeholder={companyLabel}
-                value={login.companyCode}
-                onIonInput={(event) => login.setCompanyCode(event.detail.value ?? "")}
-                autocomplete="off"
-                autocapitalize="off"
-                spellcheck={false}
-                enterkeyhint="go"
+              <LoginField
                 name="company"
-              >
-                <IonIcon slot="start" icon={businessOutline} aria-hidden="true" />
-              </IonInput>
+                label={companyLabel}
+                icon={businessOutline}
+                value={login.companyCode}
+                onChange={login.setCompanyCode}
+                autocomplete="off"
+                enterkeyhint="go"
+              />
 
               <IonButton type="submit" expand="block" className="login-page__submit">
                 <IonIcon slot="start" icon={logInOutline} aria-hidden="true" />

@@ -13,9 +13,9 @@ import type { PageStorage } from "../../platform/pageStorage";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { Notices } from "../../ui/notices/NoticeService";
 import { translate } from "../../ui/i18n/i18n";
+import { messageOr } from "../../ui/messages";
 import type { Profile } from "../../app/store/profile";
 import { companyAddress } from "./companyAddress";
-import { failureMessage } from "./failureMessage";
 
 /** The page storage key of the last company code signed in with; it outlives sign-out. */
 export const COMPANY_CODE_KEY = "port";
@@ -84,7 +84,7 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolea
     });
 
     if (reply.status !== true) {
-      deps.notices.showAlert("error", failureMessage(reply));
+      deps.notices.showAlert("error", messageOr(reply, translate("error")));
       return false;
     }
     deps.setProfile(reply.data);
@@ -94,7 +94,7 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolea
   } catch (failure) {
     deps.notices.showAlert(
       "error",
-      isInvalidAddressError(failure) ? NO_COMPANY_MESSAGE : failureMessage(failure),
+      isInvalidAddressError(failure) ? NO_COMPANY_MESSAGE : messageOr(failure, translate("error")),
     );
     return false;
   }

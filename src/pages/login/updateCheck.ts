@@ -7,8 +7,8 @@ import type { Opener } from "../../platform/opener";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { Notices } from "../../ui/notices/NoticeService";
 import { translate } from "../../ui/i18n/i18n";
+import { messageOr } from "../../ui/messages";
 import { companyAddress } from "./companyAddress";
-import { failureMessage } from "./failureMessage";
 import { installerFileName } from "./installerFileName";
 
 export const INSTALLER_TYPE = "application/vnd.android.package-archive";
@@ -52,7 +52,8 @@ export async function checkForUpdate(
     await deps.preferences.set(BASE_URL_PREFERENCE, companyAddress(companyCode, baseDomain));
     const outcome = await deps.notices.withLoading(async (): Promise<Outcome> => {
       const { body } = await deps.request("apk");
-      if (body.status !== true) return { kind: "refused", message: failureMessage(body) };
+      if (body.status !== true)
+        return { kind: "refused", message: messageOr(body, translate("error")) };
       const url = downloadAddress(body);
       if (!deps.isNative()) return { kind: "open", url };
       const path = await deps.files.downloadToDocuments(url, installerFileName(url));
@@ -60,7 +61,7 @@ export async function checkForUpdate(
         await deps.files.open(path, INSTALLER_TYPE);
         return { kind: "downloaded" };
       } catch (failure) {
-        return { kind: "downloaded", openFailure: failureMessage(failure) };
+        return { kind: "downloaded", openFailure: messageOr(failure, translate("error")) };
       }
     });
 
@@ -84,6 +85,6 @@ export async function checkForUpdate(
         break;
     }
   } catch (failure) {
-    deps.notices.showAlert("error", failureMessage(failure));
+    deps.notices.showAlert("error", messageOr(failure, translate("error")));
   }
 }

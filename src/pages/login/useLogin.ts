@@ -1,5 +1,5 @@
 // The login screen's state and actions; the steps themselves live in signIn and updateCheck.
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { BACKUP_BASE_DOMAIN, PRIMARY_BASE_DOMAIN } from "../../config";
 import { apiRequest } from "../../core/apiRequest";
 import { SecureStore } from "../../core/secureStore";
@@ -11,6 +11,7 @@ import { preferences } from "../../platform/preferences";
 import { shell } from "../../platform/shell";
 import { useNotices } from "../../ui/notices/NoticeService";
 import { translate } from "../../ui/i18n/i18n";
+import { useOneAtATime } from "../../ui/useOneAtATime";
 import { useAuth } from "../../app/auth/AuthContext";
 import { useAppDispatch } from "../../app/store/hooks";
 import { setProfile } from "../../app/store/userSlice";
@@ -29,18 +30,8 @@ export function useLogin() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const isPrimary = baseDomain === PRIMARY_BASE_DOMAIN;
 
-  // The overlay only covers the screen once the request starts; this keeps a second tap or
-  // Enter in the moment before from starting a second sign-in.
-  const busy = useRef(false);
-  const once = useCallback(async (work: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  // One sign-in or update check at a time.
+  const once = useOneAtATime();
 
   const submit = useCallback(
     () =>
@@ -96,31 +87,18 @@ export function useLogin() {
 
   const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
 
-  return useMemo(
-    () => ({
-      loginText,
-      setLoginText,
-      password,
-      setPassword,
-      companyCode,
-      setCompanyCode,
-      passwordHidden,
-      togglePassword,
-      isPrimary,
-      submit,
-      checkUpdate,
-      chooseConnection,
-    }),
-    [
-      loginText,
-      password,
-      companyCode,
-      passwordHidden,
-      togglePassword,
-      isPrimary,
-      submit,
-      checkUpdate,
-      chooseConnection,
-    ],
-  );
+  return {
+    loginText,
+    setLoginText,
+    password,
+    setPassword,
+    companyCode,
+    setCompanyCode,
+    passwordHidden,
+    togglePassword,
+    isPrimary,
+    submit,
+    checkUpdate,
+    chooseConnection,
+  };
 }

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PasswordField from "./PasswordField";
 import { useChangePassword } from "./useChangePassword";
+import "./profileButton.css";
 import "./ChangePasswordModal.css";
 
 export interface ChangePasswordModalProps {
@@ -46,7 +47,11 @@ export default function ChangePasswordModal({ onDismiss }: ChangePasswordModalPr
             value={fields.confirmation}
             onChange={(value) => setField("confirmation", value)}
           />
-          <IonButton className="change-password__submit" type="submit" expand="block">
+          <IonButton
+            className="profile-button change-password__submit"
+            type="submit"
+            expand="block"
+          >
             {t("update")}
           </IonButton>
         </form>

@@ -5,17 +5,20 @@ import { useTranslation } from "react-i18next";
 import PageHeader from "../../ui/widgets/PageHeader";
 import ProfilePicture from "./ProfilePicture";
 import { useProfileEdit } from "./useProfileEdit";
+import "./profileButton.css";
 import "./ProfileEditModal.css";
 import "./profileSheet.css";
 
 export interface ProfileEditModalProps {
   onDismiss: () => void;
+  /** The picture the server keeps, shown until a new photo is picked. */
+  serverPicture: string | undefined;
 }
 
 /** Content of the modal that changes the user's name and picture. */
-export default function ProfileEditModal({ onDismiss }: ProfileEditModalProps) {
+export default function ProfileEditModal({ onDismiss, serverPicture }: ProfileEditModalProps) {
   const { t } = useTranslation();
-  const edit = useProfileEdit(onDismiss);
+  const edit = useProfileEdit(onDismiss, serverPicture);
   const [choosingSource, setChoosingSource] = useState(false);
 
   const submit = (event: FormEvent) => {
@@ -54,7 +57,7 @@ export default function ProfileEditModal({ onDismiss }: ProfileEditModalProps) {
             onIonInput={(event) => edit.setName(String(event.detail.value ?? ""))}
           />
 
-          <IonButton className="profile-edit__submit" type="submit" expand="block">
+          <IonButton className="profile-button profile-edit__submit" type="submit" expand="block">
             {t("update")}
           </IonButton>
         </form>

@@ -28,6 +28,7 @@ import ChangePasswordModal from "./ChangePasswordModal";
 import ProfileEditModal from "./ProfileEditModal";
 import ProfilePicture from "./ProfilePicture";
 import { useProfile } from "./useProfile";
+import "./profileButton.css";
 import "./ProfilePage.css";
 import "./profileSheet.css";
 
@@ -35,6 +36,19 @@ const LANGUAGE_CHOICES: { code: Language; label: string }[] = [
   { code: "id", label: "Indonesia" },
   { code: "en", label: "English" },
 ];
+
+/** A settings row that opens one of the screen's modals. */
+function SettingLink(props: { icon: string; title: string; line: string; onClick: () => void }) {
+  return (
+    <IonItem button detail onClick={props.onClick}>
+      <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
+      <IonLabel>
+        <h2>{props.title}</h2>
+        <p>{props.line}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
 
 export default function ProfilePage() {
   const { t } = useTranslation();
@@ -76,20 +90,18 @@ export default function ProfilePage() {
 
         <Card title={t("setting")} flush className="profile-settings">
           <IonList lines="full">
-            <IonItem button detail onClick={() => screen.setOpenModal("edit")}>
-              <IonIcon slot="start" icon={personCircleOutline} aria-hidden="true" />
-              <IonLabel>
-                <h2>{t("module.profile")}</h2>
-                <p>Ubah nama dan foto profil</p>
-              </IonLabel>
-            </IonItem>
-            <IonItem button detail onClick={() => screen.setOpenModal("password")}>
-              <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-              <IonLabel>
-                <h2>{t("change-password")}</h2>
-                <p>Perbarui keamanan kata sandi akun</p>
-              </IonLabel>
-            </IonItem>
+            <SettingLink
+              icon={personCircleOutline}
+              title={t("module.profile")}
+              line="Ubah nama dan foto profil"
+              onClick={() => screen.setOpenModal("edit")}
+            />
+            <SettingLink
+              icon={lockClosedOutline}
+              title={t("change-password")}
+              line="Perbarui keamanan kata sandi akun"
+              onClick={() => screen.setOpenModal("password")}
+            />
             <IonItem>
               <IonIcon slot="start" icon={moonOutline} aria-hidden="true" />
               <IonToggle
@@ -122,14 +134,19 @@ export default function ProfilePage() {
         </Card>
 
         <div className="profile-logout">
-          <IonButton expand="block" color="danger" onClick={screen.logOut}>
+          <IonButton
+            className="profile-button"
+            expand="block"
+            color="danger"
+            onClick={screen.logOut}
+          >
             <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
             {t("logout")}
           </IonButton>
         </div>
 
         <IonModal isOpen={screen.openModal === "edit"} onDidDismiss={closeModal}>
-          <ProfileEditModal onDismiss={closeModal} />
+          <ProfileEditModal onDismiss={closeModal} serverPicture={screen.pictureAddress} />
         </IonModal>
         <IonModal isOpen={screen.openModal === "password"} onDidDismiss={closeModal}>
           <ChangePasswordModal onDismiss={closeModal} />

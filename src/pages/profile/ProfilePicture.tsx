@@ -1,24 +1,23 @@
 import { useState } from "react";
-import { profileInitial } from "./profilePictureAddress";
+import { profileInitial } from "./profileInitial";
 import "./ProfilePicture.css";
 
 export interface ProfilePictureProps {
   /** The picture to show; the letter of the name when absent or when it cannot be loaded. */
   src?: string;
   name?: string | null;
-  className?: string;
 }
 
 /** The round profile picture, or a round mark with the name's first letter. */
-export default function ProfilePicture({ src, name, className }: ProfilePictureProps) {
+export default function ProfilePicture({ src, name }: ProfilePictureProps) {
   const [broken, setBroken] = useState<string | null>(null);
-  const classes = `profile-picture${className ? ` ${className}` : ""}`;
+  const label = name?.trim() || "Foto profil";
   if (src && broken !== src) {
     return (
       <img
-        className={classes}
+        className="profile-picture"
         src={src}
-        alt={name?.trim() || "Foto profil"}
+        alt={label}
         data-testid="profile-picture"
         onError={() => setBroken(src)}
       />
@@ -26,9 +25,9 @@ export default function ProfilePicture({ src, name, className }: ProfilePictureP
   }
   return (
     <div
-      className={`${classes} profile-picture--letter`}
+      className="profile-picture profile-picture--letter"
       role="img"
-      aria-label={name?.trim() || "Foto profil"}
+      aria-label={label}
       data-testid="profile-letter"
     >
       <span aria-hidden="true">{profileInitial(name)}</span>

@@ -1,33 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
-import type { ApiRequest } from "../../core/apiRequest";
+import { describe, expect, it } from "vitest";
 import { ApiError } from "../../core/apiError";
 import { changePassword, type PasswordChangeDeps, type PasswordFields } from "./passwordChange";
+import { fakeNotices, fakeRequest } from "./profileFakes";
 
 function setup(reply: () => Promise<unknown>) {
-  const sent: unknown[] = [];
-  const request = vi.fn(async (path: string, method?: string, body?: unknown) => {
-    sent.push({ path, method, body });
-    return { status: 200, body: await reply() };
-  }) as unknown as ApiRequest;
+  const { request, sent } = fakeRequest(reply);
   const events: string[] = [];
   const deps: PasswordChangeDeps = {
     request,
-    notices: {
-      // Acknowledged at once, as if the user pressed OK.
-      showAlert: (kind, message, onOk) => {
-        events.push(`${kind}:${message}`);
-        onOk?.();
-      },
-      showToast: (message, color) => void events.push(`toast:${color}:${message}`),
-      withLoading: async <T>(work: Promise<T> | (() => Promise<T>)) => {
-        events.push("loading");
-        try {
-          return await (typeof work === "function" ? work() : work);
-        } finally {
-          events.push("loaded");
-        }
-      },
-    },
+    notices: fakeNotices(events),
     onChanged: () => void events.push("closed"),
     translate: (key) => `[${key}]`,
   };

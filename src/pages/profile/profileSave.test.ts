@@ -1,39 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiRequest } from "../../core/apiRequest";
 import { ApiError } from "../../core/apiError";
 import type { Photo } from "./photoGallery";
+import { fakeNotices, fakeRequest } from "./profileFakes";
 import { saveProfile, type ProfileSaveDeps } from "./profileSave";
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
 
 function setup(reply: () => Promise<unknown>, waiting: Photo[] = []) {
-  const sent: { path: string; method?: string; body?: unknown }[] = [];
-  const request = vi.fn(async (path: string, method?: string, body?: unknown) => {
-    sent.push({ path, method, body });
-    return { status: 200, body: await reply() };
-  }) as unknown as ApiRequest;
+  const { request, sent } = fakeRequest(reply);
   let photos = [...waiting];
   const events: string[] = [];
   const deps: ProfileSaveDeps = {
     request,
-    notices: {
-      // Acknowledged at once, as if the user pressed OK.
-      showAlert: vi.fn((kind: string, message: string, onOk?: () => void) => {
-        events.push(`${kind}:${message}`);
-        onOk?.();
-      }),
-      showToast: vi.fn(
-        (message: string, color?: string) => void events.push(`toast:${color}:${message}`),
-      ),
-      withLoading: async <T>(work: Promise<T> | (() => Promise<T>)) => {
-        events.push("loading");
-        try {
-          return await (typeof work === "function" ? work() : work);
-        } finally {
-          events.push("loaded");
-        }
-      },
-    },
+    notices: fakeNotices(events),
     gallery: {
       photos: () => photos,
       photoBytes: vi.fn(async (photo: Photo) => photo.data ?? JPEG),

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiRequest } from "../../core/apiRequest";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { useOneAtATime } from "../../ui/useOneAtATime";
 import { changePassword, EMPTY_PASSWORD_FIELDS, type PasswordFields } from "./passwordChange";
 
 export interface ChangePasswordScreen {
@@ -21,19 +22,19 @@ export function useChangePassword(onDismiss: () => void): ChangePasswordScreen {
     [],
   );
 
-  const sending = useRef(false);
-  const submit = useCallback(() => {
-    if (sending.current) return;
-    sending.current = true;
-    void changePassword(fields, {
-      request: apiRequest,
-      notices,
-      onChanged: onDismiss,
-      translate: t,
-    }).finally(() => {
-      sending.current = false;
-    });
-  }, [fields, notices, t, onDismiss]);
+  const once = useOneAtATime();
+  const submit = useCallback(
+    () =>
+      void once(() =>
+        changePassword(fields, {
+          request: apiRequest,
+          notices,
+          onChanged: onDismiss,
+          translate: t,
+        }),
+      ),
+    [once, fields, notices, t, onDismiss],
+  );
 
   return { fields, setField, submit };
 }

@@ -6,9 +6,9 @@ import type { Profile } from "../../app/store/profile";
 import { BASE_URL_PREFERENCE } from "../../core/apiRequest";
 import { preferences } from "../../platform/preferences";
 import { activeLanguage, setLanguage, type Language } from "../../ui/i18n/i18n";
+import { avatarAddress } from "../../ui/avatarAddress";
 import { applyDarkTheme } from "../../ui/theme/applyTheme";
 import { useDarkTheme } from "../../ui/theme/useDarkTheme";
-import { profilePictureAddress } from "./profilePictureAddress";
 
 const DARK_PREFERENCE = "dark";
 
@@ -66,7 +66,7 @@ export function useProfile(): ProfileScreen {
 
   return {
     user,
-    pictureAddress: profilePictureAddress(baseAddress, user?.avatar),
+    pictureAddress: avatarAddress(baseAddress, user?.avatar, "full"),
     dark,
     setDark,
     language: activeLanguage(),

@@ -3,14 +3,13 @@ import { useTranslation } from "react-i18next";
 import { useAuth } from "../../app/auth/AuthContext";
 import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
 import { updateProfile } from "../../app/store/userSlice";
-import { apiRequest, BASE_URL_PREFERENCE } from "../../core/apiRequest";
+import { apiRequest } from "../../core/apiRequest";
 import { errorText } from "../../core/errorText";
 import type { PhotoSource } from "../../platform/camera";
-import { preferences } from "../../platform/preferences";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { useOneAtATime } from "../../ui/useOneAtATime";
 import { createDevicePhotoGallery } from "./devicePhotoGallery";
 import type { Photo, PhotoGallery } from "./photoGallery";
-import { profilePictureAddress } from "./profilePictureAddress";
 import { saveProfile } from "./profileSave";
 
 export interface ProfileEditScreen {
@@ -28,7 +27,11 @@ function discardWaitingPhoto(gallery: PhotoGallery): void {
   if (newest) void gallery.deletePhoto(newest).catch(() => undefined);
 }
 
-export function useProfileEdit(onDismiss: () => void): ProfileEditScreen {
+/** `serverPicture` is the picture the profile screen shows, the one the server keeps. */
+export function useProfileEdit(
+  onDismiss: () => void,
+  serverPicture: string | undefined,
+): ProfileEditScreen {
   const { t } = useTranslation();
   const notices = useNotices();
   const dispatch = useAppDispatch();
@@ -36,7 +39,6 @@ export function useProfileEdit(onDismiss: () => void): ProfileEditScreen {
   const { logOut } = useAuth();
   const [gallery] = useState(createDevicePhotoGallery);
   const [photos, setPhotos] = useState<Photo[]>([]);
-  const [baseAddress, setBaseAddress] = useState("");
   const [name, setName] = useState(() => user?.name ?? "");
 
   const started = useRef(false);
@@ -45,10 +47,6 @@ export function useProfileEdit(onDismiss: () => void): ProfileEditScreen {
     if (started.current) return;
     started.current = true;
     if (!hasUser) void logOut();
-    void preferences
-      .get(BASE_URL_PREFERENCE)
-      .then((url) => setBaseAddress(url ?? ""))
-      .catch(() => undefined);
   }, [hasUser, logOut]);
 
   // The gallery lives as long as the modal: photos of an earlier run show at once, and the
@@ -80,28 +78,26 @@ export function useProfileEdit(onDismiss: () => void): ProfileEditScreen {
     [gallery, notices, t],
   );
 
-  const saving = useRef(false);
-  const save = useCallback(() => {
-    if (saving.current) return;
-    saving.current = true;
-    void saveProfile(name, {
-      request: apiRequest,
-      notices,
-      gallery,
-      updateProfile: (fields) => dispatch(updateProfile(fields)),
-      onSaved: onDismiss,
-      translate: t,
-    })
-      .then(() => setPhotos([...gallery.photos()]))
-      .finally(() => {
-        saving.current = false;
-      });
-  }, [name, notices, gallery, dispatch, t, onDismiss]);
+  const once = useOneAtATime();
+  const save = useCallback(
+    () =>
+      void once(() =>
+        saveProfile(name, {
+          request: apiRequest,
+          notices,
+          gallery,
+          updateProfile: (fields) => dispatch(updateProfile(fields)),
+          onSaved: onDismiss,
+          translate: t,
+        }).then(() => setPhotos([...gallery.photos()])),
+      ),
+    [once, name, notices, gallery, dispatch, t, onDismiss],
+  );
 
   return {
     name,
     setName,
-    pictureAddress: photos[0]?.webviewPath ?? profilePictureAddress(baseAddress, user?.avatar),
+    pictureAddress: photos[0]?.webviewPath ?? serverPicture,
     takePhoto,
     save,
   };
