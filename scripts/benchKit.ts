@@ -13,8 +13,6 @@ export interface BenchResult {
   msPerCall: number;
 }
 
-const results: BenchResult[] = [];
-
 // Results are kept here so the engine cannot drop a call whose value nobody reads.
 let sink: unknown;
 
@@ -65,7 +63,6 @@ export async function benchAsync(
 
 function report(name: string, calls: number, elapsed: number): BenchResult {
   const result = { name, calls, msPerCall: elapsed / calls };
-  results.push(result);
   console.log(
     `${name.padEnd(48)} ${formatMs(result.msPerCall).padStart(12)} per call  (${calls} calls)`,
   );
@@ -75,11 +72,6 @@ function report(name: string, calls: number, elapsed: number): BenchResult {
 /** Prints a heading before a group of related benchmarks. */
 export function benchGroup(title: string): void {
   console.log(`\n${title}`);
-}
-
-/** Every result measured so far in this run, for comparing figures at the end. */
-export function benchResults(): readonly BenchResult[] {
-  return results;
 }
 
 /** Keeps the last result reachable; exported only so that the sink counts as used. */

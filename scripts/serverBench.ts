@@ -1,6 +1,6 @@
 // The demo server's heavier endpoints over the seeded demo company, through Fastify's inject.
 import { benchAsync, benchGroup } from "./benchKit";
-import { startTestServer } from "../server/src/testing/testServer";
+import { bearer, startTestServer } from "../server/src/testing/testServer";
 
 export async function benchServer(): Promise<void> {
   const started = performance.now();
@@ -10,7 +10,7 @@ export async function benchServer(): Promise<void> {
   );
   try {
     const token = await server.login("demo", "sales@demo.test");
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = bearer(token);
     const month = new Date().toISOString().slice(0, 7);
     await benchAsync("GET dashboard (sales@demo.test)", () =>
       server.request("demo", { method: "GET", url: "/api/dashboard?version=1.2.5", headers }),

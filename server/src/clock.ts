@@ -54,3 +54,24 @@ export function monthBounds(month: string): { first: string; last: string } {
   const [year, monthNumber] = month.split("-").map(Number);
   return { first: `${month}-01`, last: dayText(new Date(year, monthNumber, 0)) };
 }
+
+const MONTH_NAMES = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+];
+
+/** "Mei 2026" for 2026-05: the Indonesian month name and the year. */
+export function monthName(month: string): string {
+  const [year, monthNumber] = month.split("-").map(Number);
+  return `${MONTH_NAMES[monthNumber - 1]} ${year}`;
+}

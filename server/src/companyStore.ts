@@ -32,8 +32,13 @@ export function mediaDirectory(dataDir: string, code: string): string {
   return path.join(dataDir, "media", code);
 }
 
+/** The database file and the write-ahead log files SQLite keeps beside it. */
+export function databaseFiles(file: string): string[] {
+  return ["", "-wal", "-shm"].map((suffix) => `${file}${suffix}`);
+}
+
 function removeDatabase(file: string): void {
-  for (const suffix of ["", "-wal", "-shm"]) fs.rmSync(`${file}${suffix}`, { force: true });
+  for (const part of databaseFiles(file)) fs.rmSync(part, { force: true });
 }
 
 /**

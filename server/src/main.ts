@@ -2,9 +2,7 @@ import { buildServer } from "./app";
 import { ensureCertificate } from "./certificate";
 import { companies } from "./companies";
 import { accountEmail, demoAccounts } from "./seed/accounts";
-import { companyOrigin, loadSettings } from "./settings";
-
-const DEFAULT_DEMO_PASSWORD = "demo1234";
+import { companyOrigin, DEFAULT_DEMO_PASSWORD, loadSettings } from "./settings";
 
 async function main(): Promise<void> {
   const settings = loadSettings();

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { companies } from "./companies";
-import { databaseFile } from "./companyStore";
+import { databaseFile, databaseFiles } from "./companyStore";
 import { loadSettings } from "./settings";
 
 /**
@@ -12,8 +12,7 @@ import { loadSettings } from "./settings";
 export function resetData(dataDir: string): string[] {
   const removed: string[] = [];
   for (const company of companies) {
-    for (const suffix of ["", "-wal", "-shm"]) {
-      const file = `${databaseFile(dataDir, company.code)}${suffix}`;
+    for (const file of databaseFiles(databaseFile(dataDir, company.code))) {
       if (fs.existsSync(file)) {
         fs.rmSync(file);
         removed.push(file);

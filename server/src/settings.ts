@@ -33,6 +33,9 @@ export interface Settings {
   extraCorsOrigins: string[];
 }
 
+/** The seeded users' password unless DEMO_PASSWORD names another. */
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
+
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const repoRoot = path.resolve(serverRoot, "..");
 
@@ -69,7 +72,9 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: directory(env, "STATIC_DIR", path.join(repoRoot, "dist")),
     // Kept apart from the code so a shared demo can run with its own password.
     demoPassword:
-      env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== "" ? env.DEMO_PASSWORD : "demo1234",
+      env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== ""
+        ? env.DEMO_PASSWORD
+        : DEFAULT_DEMO_PASSWORD,
     mapsApiKey: (env.MAPS_API_KEY ?? "").trim(),
     // The app ships as 1.2.5, so by default the update check reports it up to date.
     latestAppVersion: text(env, "LATEST_APP_VERSION", "1.2.5"),

@@ -50,3 +50,12 @@ export function cascadeDiscount(price: unknown = 0, text: unknown = ""): Cascade
     discount_amount: roundHalfUp(amount),
   };
 }
+
+/** The price per unit after both discounts; a discount never makes it negative. */
+export function discountedUnitPrice(
+  basePrice: number,
+  discount1Amount: number,
+  discount2Amount: number,
+): number {
+  return Math.max(0, basePrice - (discount1Amount + discount2Amount));
+}

@@ -1,5 +1,5 @@
 import type { CartLine } from "./cartLine";
-import { cascadeDiscount } from "./discount";
+import { cascadeDiscount, discountedUnitPrice } from "./discount";
 import { field, isRecord, readNumber, readText } from "./readValue";
 import { roundHalfUp } from "./rounding";
 
@@ -20,7 +20,7 @@ export function applyLineDiscount(
   const basePrice = readNumber(field(line, "base_price"));
   const { discount_rate, discount_amount } = cascadeDiscount(basePrice, text);
   const discount2Amount = roundHalfUp(readNumber(rupiahDiscount));
-  const unitPrice = Math.max(0, basePrice - (discount_amount + discount2Amount));
+  const unitPrice = discountedUnitPrice(basePrice, discount_amount, discount2Amount);
   return {
     ...(isRecord(line) ? line : ({} as CartLine)),
     discount1_text: readText(text),

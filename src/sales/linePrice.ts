@@ -1,4 +1,4 @@
-import { cascadeDiscount } from "./discount";
+import { cascadeDiscount, discountedUnitPrice } from "./discount";
 import type { Conversion, PricedProduct, PricingCustomer, SpecialPrice } from "./pricingRecords";
 import {
   field,
@@ -106,6 +106,6 @@ export function resolveLinePrice(
     discount1Rate: discount_rate,
     discount1Amount: discount_amount,
     discount2Amount,
-    unitPrice: Math.max(0, basePrice - (discount_amount + discount2Amount)),
+    unitPrice: discountedUnitPrice(basePrice, discount_amount, discount2Amount),
   };
 }

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database";
+import { statement, type Db } from "../db/database";
 import { roleMenus, type Rights } from "./rights";
 
 /** The signed-in user as the app keeps it (the `data` of the login and "user" replies). */
@@ -24,38 +24,31 @@ export interface Profile {
   menus: Record<string, Rights>;
 }
 
+type UserRow = Pick<Profile, "id" | "name" | "email" | "login" | "avatar" | "type"> & {
+  employee_id: number | null;
+  role_id: number;
+  role_name: string;
+};
+
 export function loadProfile(db: Db, userId: number, tenant: string): Profile {
-  const user = db
-    .prepare(
-      `SELECT u.id, u.name, u.email, u.login, u.avatar, u.type, u.employee_id, r.id AS role_id, r.name AS role_name
-       FROM users u JOIN roles r ON r.id = u.role_id WHERE u.id = ?`,
-    )
-    .get(userId) as
-    | {
-        id: number;
-        name: string;
-        email: string;
-        login: string | null;
-        avatar: string | null;
-        type: string;
-        employee_id: number | null;
-        role_id: number;
-        role_name: string;
-      }
-    | undefined;
+  const user = statement(
+    db,
+    `SELECT u.id, u.name, u.email, u.login, u.avatar, u.type, u.employee_id, r.id AS role_id, r.name AS role_name
+     FROM users u JOIN roles r ON r.id = u.role_id WHERE u.id = ?`,
+  ).get(userId) as UserRow | undefined;
   if (user === undefined) throw new Error(`no user ${userId}`);
   const employee =
     user.employee_id === null
       ? undefined
-      : (db
-          .prepare("SELECT id, code, name, position, level, branch_id FROM employees WHERE id = ?")
-          .get(user.employee_id) as Profile["employee"] | undefined);
-  const branches = db
-    .prepare(
-      `SELECT b.id, b.code, b.name FROM user_branches ub JOIN branches b ON b.id = ub.branch_id
-       WHERE ub.user_id = ? ORDER BY b.id`,
-    )
-    .all(userId) as Profile["branches"];
+      : (statement(
+          db,
+          "SELECT id, code, name, position, level, branch_id FROM employees WHERE id = ?",
+        ).get(user.employee_id) as Profile["employee"] | undefined);
+  const branches = statement(
+    db,
+    `SELECT b.id, b.code, b.name FROM user_branches ub JOIN branches b ON b.id = ub.branch_id
+     WHERE ub.user_id = ? ORDER BY b.id`,
+  ).all(userId) as Profile["branches"];
   return {
     id: user.id,
     name: user.name,

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database";
+import { statement, type Db } from "../db/database";
 
 export const MODULES = ["visit", "sorder", "customer", "delivery"] as const;
 export type Module = (typeof MODULES)[number];
@@ -30,12 +30,11 @@ interface RoleMenuRow {
 
 /** The rights of a role on every module it has an entry for. */
 export function roleMenus(db: Db, roleId: number): Record<string, Rights> {
-  const rows = db
-    .prepare(
-      `SELECT module, can_create, can_delete, can_print, can_read, can_update, can_approve
-       FROM role_menus WHERE role_id = ? ORDER BY module`,
-    )
-    .all(roleId) as RoleMenuRow[];
+  const rows = statement(
+    db,
+    `SELECT module, can_create, can_delete, can_print, can_read, can_update, can_approve
+     FROM role_menus WHERE role_id = ? ORDER BY module`,
+  ).all(roleId) as RoleMenuRow[];
   const menus: Record<string, Rights> = {};
   for (const row of rows) {
     menus[row.module] = {
@@ -60,7 +59,8 @@ export function saveRoleMenus(
   roleId: number,
   menus: Partial<Record<Module, Rights>>,
 ): void {
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT INTO role_menus (role_id, module, can_create, can_delete, can_print, can_read, can_update, can_approve)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
-import type { Db } from "../db/database";
+import { statement, type Db } from "../db/database";
 
 /** The signed-in user as handlers see it. */
 export interface SignedInUser {
@@ -34,7 +34,8 @@ export function issueToken(
   details: { imei: string; ip: string; at: string },
 ): string {
   const token = randomBytes(32).toString("base64url");
-  db.prepare(
+  statement(
+    db,
     "INSERT INTO api_tokens (user_id, token_hash, imei, ip, created_at, last_used_at) VALUES (?, ?, ?, ?, ?, ?)",
   ).run(userId, digest(token), details.imei, details.ip, details.at, details.at);
   return token;
@@ -42,24 +43,23 @@ export function issueToken(
 
 /** The owner of a live token of an active user, if there is one. */
 export function findToken(db: Db, token: string): TokenOwner | undefined {
-  const row = db
-    .prepare(
-      `SELECT t.id AS token_id, ${USER_COLUMNS}
-       FROM api_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.is_active = 1`,
-    )
-    .get(digest(token)) as (SignedInUser & { token_id: number }) | undefined;
+  const row = statement(
+    db,
+    `SELECT t.id AS token_id, ${USER_COLUMNS}
+     FROM api_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.is_active = 1`,
+  ).get(digest(token)) as (SignedInUser & { token_id: number }) | undefined;
   if (row === undefined) return undefined;
   const { token_id, ...user } = row;
   return { tokenId: token_id, user };
 }
 
 export function touchToken(db: Db, tokenId: number, at: string): void {
-  db.prepare("UPDATE api_tokens SET last_used_at = ? WHERE id = ?").run(at, tokenId);
+  statement(db, "UPDATE api_tokens SET last_used_at = ? WHERE id = ?").run(at, tokenId);
 }
 
 export function revokeToken(db: Db, tokenId: number, at: string): void {
-  db.prepare("UPDATE api_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL").run(
+  statement(db, "UPDATE api_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL").run(
     at,
     tokenId,
   );
@@ -67,7 +67,8 @@ export function revokeToken(db: Db, tokenId: number, at: string): void {
 
 /** Ends every other session of the user, e.g. after a password change. */
 export function revokeOtherTokens(db: Db, userId: number, keepTokenId: number, at: string): void {
-  db.prepare(
+  statement(
+    db,
     "UPDATE api_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
   ).run(at, userId, keepTokenId);
 }

@@ -5,6 +5,27 @@ import { migrations as allMigrations, type Migration } from "./migrations/index"
 
 export type Db = Database.Database;
 
+const preparedStatements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The connection's statement for `sql`, compiled on first use and kept: request handlers run
+ * the same few queries over and over, and compiling costs more than running most of them.
+ * The statement is shared: a mode set on it (`pluck`, `raw`) stays for every caller of that SQL.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let statements = preparedStatements.get(db);
+  if (statements === undefined) {
+    statements = new Map();
+    preparedStatements.set(db, statements);
+  }
+  let prepared = statements.get(sql);
+  if (prepared === undefined) {
+    prepared = db.prepare(sql);
+    statements.set(sql, prepared);
+  }
+  return prepared;
+}
+
 /** Opens (creating when missing) a company database with the settings every connection needs. */
 export function openDatabase(file: string): Db {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });

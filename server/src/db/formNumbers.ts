@@ -30,6 +30,19 @@ export function monthPrefix(kind: string, day: string): string {
   return `${kind}/${day.slice(0, 4)}${day.slice(5, 7)}/`;
 }
 
+/**
+ * Numbers a batch of forms written in date order: one running serial per kind and month, from 1.
+ */
+export function formNumberSequence(): (kind: string, day: string) => string {
+  const serials = new Map<string, number>();
+  return (kind, day) => {
+    const prefix = monthPrefix(kind, day);
+    const serial = (serials.get(prefix) ?? 0) + 1;
+    serials.set(prefix, serial);
+    return formNumber(prefix, serial);
+  };
+}
+
 /** The next free form number under a prefix (serials are zero-padded, so they sort as text). */
 export function nextFormNumber(db: Db, table: NumberedTable, prefix: string): string {
   // The table name is one of a fixed set, never outside input.

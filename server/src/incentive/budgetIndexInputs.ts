@@ -1,17 +1,14 @@
-import type { Db } from "../db/database";
+import { statement, type Db } from "../db/database";
 import { detailAchievement } from "./detailAchievement";
 import { monthCollections, monthReturnLines, monthSalesLines } from "./monthFigures";
-import { bandForAge } from "./rules";
+import { bandForAge, type AgeBand } from "./rules";
 import { targetDetails, targetEmployees, targetSummary, type TargetRecord } from "./targetRecords";
 
-interface CollectionBandRow {
-  band_key: string;
-  min_age: number;
-  max_age: number | null;
+interface CollectionBandRow extends AgeBand {
   index_percent: number;
 }
 
-interface Salesman {
+export interface Salesman {
   id: number;
   name: string;
   level: number;
@@ -32,12 +29,11 @@ export function budgetIndexInputs(db: Db, salesman: Salesman, target: TargetReco
     ...detailAchievement(detail, lines),
   }));
 
-  const bands = db
-    .prepare(
-      `SELECT band_key, min_age, max_age, index_percent FROM incentive_collection_bands
-       WHERE incentive_target_id = ? ORDER BY position, id`,
-    )
-    .all(target.id) as CollectionBandRow[];
+  const bands = statement(
+    db,
+    `SELECT band_key, min_age, max_age, index_percent FROM incentive_collection_bands
+     WHERE incentive_target_id = ? ORDER BY position, id`,
+  ).all(target.id) as CollectionBandRow[];
   // Every band is listed, also without payments, so the table keeps the same rows all month.
   const collections: Record<string, unknown[]> = {};
   const collectionNameIndex: Record<string, number> = {};
@@ -51,22 +47,20 @@ export function budgetIndexInputs(db: Db, salesman: Salesman, target: TargetReco
   }
 
   const additionalSalesBudget: Record<string, number> = {};
-  const additionalRows = db
-    .prepare(
-      `SELECT amount_per_employee, budget FROM incentive_additional_budgets
-       WHERE incentive_target_id = ? ORDER BY amount_per_employee, id`,
-    )
-    .all(target.id) as { amount_per_employee: number; budget: number }[];
+  const additionalRows = statement(
+    db,
+    `SELECT amount_per_employee, budget FROM incentive_additional_budgets
+     WHERE incentive_target_id = ? ORDER BY amount_per_employee, id`,
+  ).all(target.id) as { amount_per_employee: number; budget: number }[];
   for (const row of additionalRows)
     additionalSalesBudget[String(row.amount_per_employee)] = row.budget;
 
   const supportIndex: Record<string, number> = {};
-  const supportRows = db
-    .prepare(
-      `SELECT name, index_percent FROM incentive_supports WHERE incentive_target_id = ?
-       ORDER BY position, id`,
-    )
-    .all(target.id) as { name: string; index_percent: number }[];
+  const supportRows = statement(
+    db,
+    `SELECT name, index_percent FROM incentive_supports WHERE incentive_target_id = ?
+     ORDER BY position, id`,
+  ).all(target.id) as { name: string; index_percent: number }[];
   for (const row of supportRows) supportIndex[row.name] = row.index_percent;
 
   return {

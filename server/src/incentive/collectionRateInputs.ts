@@ -1,5 +1,5 @@
 import { roundHalfUp } from "../../../src/sales/rounding";
-import type { Db } from "../db/database";
+import { statement, type Db } from "../db/database";
 import { detailAchievement } from "./detailAchievement";
 import { monthCollectionRate, monthSalesLines } from "./monthFigures";
 import { indexForRate, type AchievementBand } from "./rules";
@@ -11,12 +11,11 @@ import { targetDetails, targetSummary, type TargetRecord } from "./targetRecords
  */
 export function collectionRateInputs(db: Db, employeeId: number, target: TargetRecord) {
   const lines = monthSalesLines(db, employeeId, target.period);
-  const bands = db
-    .prepare(
-      `SELECT min_rate, index_percent FROM incentive_achievement_bands
-       WHERE incentive_target_id = ? ORDER BY min_rate, id`,
-    )
-    .all(target.id) as AchievementBand[];
+  const bands = statement(
+    db,
+    `SELECT min_rate, index_percent FROM incentive_achievement_bands
+     WHERE incentive_target_id = ? ORDER BY min_rate, id`,
+  ).all(target.id) as AchievementBand[];
   const details = targetDetails(db, target.id).map((detail) => {
     const { ach_value, ach_rate } = detailAchievement(detail, lines);
     const achIndex = indexForRate(bands, ach_rate);

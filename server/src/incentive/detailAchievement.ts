@@ -10,14 +10,20 @@ export interface DetailAchievement {
   ach_rate: number;
 }
 
+/** The lines a target counts: those of its category, or every line without one. */
+export function linesInScope(
+  lines: readonly SalesFigureLine[],
+  categoryId: number | null,
+): SalesFigureLine[] {
+  return lines.filter((line) => categoryId === null || line.category_id === categoryId);
+}
+
 /** A sales target's achievement from the month's invoice lines; a category narrows the lines. */
 export function detailAchievement(
   detail: Pick<TargetDetailRecord, "type" | "category_id" | "value">,
   lines: readonly SalesFigureLine[],
 ): DetailAchievement {
-  const scoped = lines.filter(
-    (line) => detail.category_id === null || line.category_id === detail.category_id,
-  );
+  const scoped = linesInScope(lines, detail.category_id);
   const salesAmount = scoped.reduce((sum, line) => sum + line.subtotal_after_discount, 0);
   const achieved =
     detail.type === "quantity"

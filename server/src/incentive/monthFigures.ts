@@ -1,5 +1,5 @@
 import { monthBounds } from "../clock";
-import type { Db } from "../db/database";
+import { statement, type Db } from "../db/database";
 
 // The month's figures of one salesman that both incentive schemes are computed from.
 
@@ -13,12 +13,11 @@ export interface SalesFigureLine {
 
 /** Invoice lines of the salesman's invoices dated in the month. */
 export function monthSalesLines(db: Db, employeeId: number, period: string): SalesFigureLine[] {
-  return db
-    .prepare(
-      `SELECT id, product_id, category_id, base_unit_quantity, amount AS subtotal_after_discount
-       FROM sales_figures WHERE employee_id = ? AND period = ? ORDER BY id`,
-    )
-    .all(employeeId, period) as SalesFigureLine[];
+  return statement(
+    db,
+    `SELECT id, product_id, category_id, base_unit_quantity, amount AS subtotal_after_discount
+     FROM sales_figures WHERE employee_id = ? AND period = ? ORDER BY id`,
+  ).all(employeeId, period) as SalesFigureLine[];
 }
 
 export interface ReturnFigureLine {
@@ -31,13 +30,12 @@ export interface ReturnFigureLine {
 /** Returned lines of the salesman's returns dated in the month. */
 export function monthReturnLines(db: Db, employeeId: number, period: string): ReturnFigureLine[] {
   const { first, last } = monthBounds(period);
-  return db
-    .prepare(
-      `SELECT l.id, l.product_id, l.base_unit_quantity, l.subtotal
-       FROM sales_return_lines l JOIN sales_returns r ON r.id = l.sales_return_id
-       WHERE r.employee_id = ? AND r.date BETWEEN ? AND ? ORDER BY l.id`,
-    )
-    .all(employeeId, first, last) as ReturnFigureLine[];
+  return statement(
+    db,
+    `SELECT l.id, l.product_id, l.base_unit_quantity, l.subtotal
+     FROM sales_return_lines l JOIN sales_returns r ON r.id = l.sales_return_id
+     WHERE r.employee_id = ? AND r.date BETWEEN ? AND ? ORDER BY l.id`,
+  ).all(employeeId, first, last) as ReturnFigureLine[];
 }
 
 export interface CollectedPayment {
@@ -54,17 +52,16 @@ export interface CollectedPayment {
 /** Money the salesman collected in the month, one entry per invoice paid. */
 export function monthCollections(db: Db, employeeId: number, period: string): CollectedPayment[] {
   const { first, last } = monthBounds(period);
-  return db
-    .prepare(
-      `SELECT a.id, p.id AS payment_id, p.form_number, p.date, a.sales_invoice_id,
-              a.amount AS payment_amount,
-              CAST(julianday(p.date) - julianday(i.date) AS INTEGER) AS payment_age
-       FROM payment_allocations a
-       JOIN payments p ON p.id = a.payment_id
-       JOIN sales_invoices i ON i.id = a.sales_invoice_id
-       WHERE p.employee_id = ? AND p.date BETWEEN ? AND ? ORDER BY a.id`,
-    )
-    .all(employeeId, first, last) as CollectedPayment[];
+  return statement(
+    db,
+    `SELECT a.id, p.id AS payment_id, p.form_number, p.date, a.sales_invoice_id,
+            a.amount AS payment_amount,
+            CAST(julianday(p.date) - julianday(i.date) AS INTEGER) AS payment_age
+     FROM payment_allocations a
+     JOIN payments p ON p.id = a.payment_id
+     JOIN sales_invoices i ON i.id = a.sales_invoice_id
+     WHERE p.employee_id = ? AND p.date BETWEEN ? AND ? ORDER BY a.id`,
+  ).all(employeeId, first, last) as CollectedPayment[];
 }
 
 export interface CollectionRate {
@@ -78,15 +75,14 @@ export interface CollectionRate {
 
 export function monthCollectionRate(db: Db, employeeId: number, period: string): CollectionRate {
   const { first, last } = monthBounds(period);
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(i.total_amount), 0) AS target_value,
-              COALESCE(SUM((SELECT COALESCE(SUM(a.amount), 0) FROM payment_allocations a
-                             JOIN payments p ON p.id = a.payment_id
-                             WHERE a.sales_invoice_id = i.id AND p.date <= ?)), 0) AS ach_value
-       FROM sales_invoices i WHERE i.employee_id = ? AND i.due_date BETWEEN ? AND ?`,
-    )
-    .get(last, employeeId, first, last) as { target_value: number; ach_value: number };
+  const row = statement(
+    db,
+    `SELECT COALESCE(SUM(i.total_amount), 0) AS target_value,
+            COALESCE(SUM((SELECT COALESCE(SUM(a.amount), 0) FROM payment_allocations a
+                           JOIN payments p ON p.id = a.payment_id
+                           WHERE a.sales_invoice_id = i.id AND p.date <= ?)), 0) AS ach_value
+     FROM sales_invoices i WHERE i.employee_id = ? AND i.due_date BETWEEN ? AND ?`,
+  ).get(last, employeeId, first, last) as { target_value: number; ach_value: number };
   const rate = row.target_value > 0 ? (row.ach_value / row.target_value) * 100 : 0;
   return { ...row, ach_rate: Math.round(rate * 100) / 100 };
 }

@@ -1,7 +1,7 @@
-import { dayText, monthOf } from "../clock";
+import { dayText, monthName, monthOf } from "../clock";
 import type { IncentiveScheme } from "../companies";
-import type { Db } from "../db/database";
-import { budgetIndexInputs } from "./budgetIndexInputs";
+import { statement, type Db } from "../db/database";
+import { budgetIndexInputs, type Salesman } from "./budgetIndexInputs";
 import { collectionRateInputs } from "./collectionRateInputs";
 import { storedResult } from "./storedResult";
 import { findSalesmanTarget, targetSummary } from "./targetRecords";
@@ -17,14 +17,9 @@ export function isMonthKey(text: string): boolean {
   return MONTH_KEY.test(text);
 }
 
-const MONTH_TITLE = new Intl.DateTimeFormat("id-ID", { month: "long", year: "numeric" });
-
 /** "Periode Desember 2026": the period title the app shows in its month bar. */
 export function periodTitle(month: string): string {
-  const [year, number] = month.split("-").map(Number);
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, number - 1, 1);
-  return `Periode ${MONTH_TITLE.format(date)}`;
+  return `Periode ${monthName(month)}`;
 }
 
 export type IncentiveAnswer =
@@ -33,17 +28,12 @@ export type IncentiveAnswer =
 
 const refused = (message: string): IncentiveAnswer => ({ status: false, message, data: null });
 
-interface Salesman {
-  id: number;
-  name: string;
-  level: number;
-}
-
 function salesmanOf(db: Db, employeeId: number | null): Salesman | undefined {
   if (employeeId === null) return undefined;
-  return db
-    .prepare(`SELECT id, name, level FROM employees WHERE id = ? AND kind = 'salesman'`)
-    .get(employeeId) as Salesman | undefined;
+  return statement(
+    db,
+    `SELECT id, name, level FROM employees WHERE id = ? AND kind = 'salesman'`,
+  ).get(employeeId) as Salesman | undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database";
+import { statement, type Db } from "../db/database";
 
 interface ResultRow {
   id: number;
@@ -34,21 +34,19 @@ function parseLines(text: string): unknown {
 
 /** The salesman's stored incentive of a closed month, with its details in their order. */
 export function storedResult(db: Db, targetId: number, employeeId: number) {
-  const result = db
-    .prepare(
-      `SELECT id, period, scheme, recipient_amount, total_amount, computed_at
-       FROM incentive_results WHERE incentive_target_id = ? AND employee_id = ?`,
-    )
-    .get(targetId, employeeId) as ResultRow | undefined;
+  const result = statement(
+    db,
+    `SELECT id, period, scheme, recipient_amount, total_amount, computed_at
+     FROM incentive_results WHERE incentive_target_id = ? AND employee_id = ?`,
+  ).get(targetId, employeeId) as ResultRow | undefined;
   if (result === undefined) return undefined;
   const details = (
-    db
-      .prepare(
-        `SELECT id, section, name, target_type, target_value, ach_value, ach_rate, budget_value,
-                ach_index, amount, data_json
-         FROM incentive_result_details WHERE incentive_result_id = ? ORDER BY position, id`,
-      )
-      .all(result.id) as ResultDetailRow[]
+    statement(
+      db,
+      `SELECT id, section, name, target_type, target_value, ach_value, ach_rate, budget_value,
+              ach_index, amount, data_json
+       FROM incentive_result_details WHERE incentive_result_id = ? ORDER BY position, id`,
+    ).all(result.id) as ResultDetailRow[]
   ).map((detail) => ({ ...detail, data_json: parseLines(detail.data_json) }));
   return { ...result, details };
 }

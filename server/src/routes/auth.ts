@@ -4,6 +4,7 @@ import { tooManyAttempts } from "../auth/loginLimiter";
 import { decoyPasswordHash, verifyPassword } from "../auth/password";
 import { issueToken } from "../auth/tokens";
 import { momentText } from "../clock";
+import { statement } from "../db/database";
 import { ok, refuse } from "../http/envelope";
 import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
@@ -26,13 +27,12 @@ export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       const imei = input.text("imei", { label: "IMEI", max: 191 });
       input.check();
 
-      const user = company.db
-        .prepare(
-          `SELECT id, password_hash FROM users
-           WHERE (email = ? OR login = ?) AND is_active = 1
-           ORDER BY email = ? DESC LIMIT 1`,
-        )
-        .get(login, login, login) as { id: number; password_hash: string } | undefined;
+      const user = statement(
+        company.db,
+        `SELECT id, password_hash FROM users
+         WHERE (email = ? OR login = ?) AND is_active = 1
+         ORDER BY email = ? DESC LIMIT 1`,
+      ).get(login, login, login) as { id: number; password_hash: string } | undefined;
       // Failures count per account, so the e-mail and the user login share one count.
       const account = user === undefined ? login : `user #${user.id}`;
       const wait = loginLimiter.retryAfter(company.code, account, request.ip);
@@ -50,7 +50,7 @@ export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
 
       const at = momentText(clock());
       const token = issueToken(company.db, user.id, { imei, ip: request.ip, at });
-      company.db.prepare("UPDATE users SET last_login_at = ? WHERE id = ?").run(at, user.id);
+      statement(company.db, "UPDATE users SET last_login_at = ? WHERE id = ?").run(at, user.id);
       const profile = loadProfile(company.db, user.id, company.tenant);
       return ok(profile, `Selamat datang, ${profile.name}`, {
         token,

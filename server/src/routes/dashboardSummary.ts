@@ -2,8 +2,8 @@
 // discounts, before tax) of the branches the user works for; a user tied to no branch sees the
 // whole company. Only the biggest groups get their own series or slice; the rest is summed
 // under "Lainnya" so that nothing sold is left out of a share.
-import { addMonths, dayText, monthBounds, monthOf } from "../clock";
-import type { Db } from "../db/database";
+import { addMonths, dayText, monthBounds, monthName, monthOf } from "../clock";
+import { statement, type Db } from "../db/database";
 
 /** Months on the line and bar charts, the current one included. */
 export const TREND_MONTHS = 6;
@@ -17,21 +17,6 @@ export const TOP_AREAS = 11;
 export const OTHERS = "Lainnya";
 export const NO_AREA = "Tanpa Area";
 export const NO_CATEGORY = "Tanpa Kategori";
-
-const MONTH_NAMES = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 export interface SeriesBlock {
   label: string;
@@ -52,15 +37,9 @@ export interface DashboardSummary {
   currentPeriodSalesPerArea?: ShareBlock;
 }
 
-/** "Mei 2026" for 2026-05. */
-export function monthName(month: string): string {
-  const [year, number] = month.split("-").map(Number);
-  return `${MONTH_NAMES[number - 1]} ${year}`;
-}
-
 /** "Mei" for 2026-05: the x-axis keeps to three letters so six months fit on a phone. */
 function shortMonthName(month: string): string {
-  return MONTH_NAMES[Number(month.slice(5, 7)) - 1].slice(0, 3);
+  return monthName(month).slice(0, 3);
 }
 
 interface GroupRow {
@@ -153,29 +132,28 @@ export function dashboardSummary(db: Db, now: Date, userId: number): DashboardSu
   const from = monthBounds(months[0]).first;
   const to = monthBounds(currentMonth).last;
 
-  const perCategory = db
-    .prepare(
-      `SELECT f.period AS period, f.category_id AS group_id, c.name AS group_name,
-              SUM(f.amount) AS amount
-         FROM sales_figures f
-         LEFT JOIN product_categories c ON c.id = f.category_id
-        WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
-        GROUP BY f.period, f.category_id`,
-    )
-    .all({ from, to, user: userId }) as GroupRow[];
+  const perCategory = statement(
+    db,
+    `SELECT f.period AS period, f.category_id AS group_id, c.name AS group_name,
+            SUM(f.amount) AS amount
+       FROM sales_figures f
+       LEFT JOIN product_categories c ON c.id = f.category_id
+      WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
+      GROUP BY f.period, f.category_id`,
+  ).all({ from, to, user: userId }) as GroupRow[];
 
-  const perSalesman = db
-    .prepare(
-      `SELECT f.period AS period, f.employee_id AS group_id, e.name AS group_name,
-              SUM(f.amount) AS amount
-         FROM sales_figures f
-         JOIN employees e ON e.id = f.employee_id
-        WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
-        GROUP BY f.period, f.employee_id`,
-    )
-    .all({ from, to, user: userId }) as GroupRow[];
+  const perSalesman = statement(
+    db,
+    `SELECT f.period AS period, f.employee_id AS group_id, e.name AS group_name,
+            SUM(f.amount) AS amount
+       FROM sales_figures f
+       JOIN employees e ON e.id = f.employee_id
+      WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
+      GROUP BY f.period, f.employee_id`,
+  ).all({ from, to, user: userId }) as GroupRow[];
 
-  const areaQuery = db.prepare(
+  const areaQuery = statement(
+    db,
     `SELECT f.period AS period, f.area_id AS group_id, a.name AS group_name,
             SUM(f.amount) AS amount
        FROM sales_figures f

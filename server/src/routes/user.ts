@@ -11,6 +11,7 @@ import { tooManyAttempts } from "../auth/loginLimiter";
 import { hashPassword, verifyPassword } from "../auth/password";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
 import { momentText } from "../clock";
+import { statement } from "../db/database";
 import { ok } from "../http/envelope";
 import { Input } from "../http/input";
 import { readForm } from "../http/multipart";
@@ -42,11 +43,10 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       const imei = input.text("imei", { label: "IMEI", required: true, max: 191 });
       const application = input.text("application", { label: "Aplikasi", max: 2000 });
       input.check();
-      company.db
-        .prepare(
-          "INSERT INTO mock_location_logs (user_id, imei, application, ip, created_at) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(signedIn(request).user.id, imei, application, request.ip, momentText(clock()));
+      statement(
+        company.db,
+        "INSERT INTO mock_location_logs (user_id, imei, application, ip, created_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(signedIn(request).user.id, imei, application, request.ip, momentText(clock()));
       return ok(null, "Penggunaan lokasi palsu tercatat");
     });
 
@@ -76,9 +76,10 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
           input.check();
         }
       }
-      company.db
-        .prepare("UPDATE users SET name = ?, avatar = ?, updated_at = ? WHERE id = ?")
-        .run(name, avatar, momentText(clock()), user.id);
+      statement(
+        company.db,
+        "UPDATE users SET name = ?, avatar = ?, updated_at = ? WHERE id = ?",
+      ).run(name, avatar, momentText(clock()), user.id);
       if (avatar !== user.avatar) await removeAvatar(company.mediaDir, user.avatar);
       return ok({ name, avatar }, "Profil berhasil diperbarui");
     });
@@ -111,8 +112,7 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       if (password !== "" && password !== confirmation)
         input.fail("password", "Konfirmasi kata sandi baru tidak cocok.");
       if (current !== "") {
-        const stored = company.db
-          .prepare("SELECT password_hash FROM users WHERE id = ?")
+        const stored = statement(company.db, "SELECT password_hash FROM users WHERE id = ?")
           .pluck()
           .get(user.id) as string;
         if (!(await verifyPassword(current, stored))) {
@@ -123,11 +123,10 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       input.check();
 
       const at = momentText(clock());
-      company.db
-        .prepare(
-          "UPDATE users SET password_hash = ?, password_changed_at = ?, updated_at = ? WHERE id = ?",
-        )
-        .run(await hashPassword(password), at, at, user.id);
+      statement(
+        company.db,
+        "UPDATE users SET password_hash = ?, password_changed_at = ?, updated_at = ? WHERE id = ?",
+      ).run(await hashPassword(password), at, at, user.id);
       // Other phones signed in with the old password must sign in again.
       revokeOtherTokens(company.db, user.id, tokenId, at);
       loginLimiter.recordSuccess(company.code, limiterKey, request.ip);

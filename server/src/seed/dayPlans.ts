@@ -1,6 +1,6 @@
 import { TAX_INCLUDE } from "../../../src/sales/tax";
 import { addDays, daysBetween, momentText, parseDay } from "../clock";
-import { companySetting, type Db } from "../db/database";
+import { companySetting, statement, type Db } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { DEFAULT_TAX_RATE, saleLines } from "./history";
 import { Inserter } from "./inserter";
@@ -64,11 +64,10 @@ function nearby(random: Random, value: number | null): number | null {
 }
 
 function defaultAddress(db: Db, customerId: number): Stop {
-  const address = db
-    .prepare(
-      "SELECT id, lat, lng FROM customer_addresses WHERE customer_id = ? ORDER BY is_default DESC, id LIMIT 1",
-    )
-    .get(customerId) as { id: number; lat: number | null; lng: number | null } | undefined;
+  const address = statement(
+    db,
+    "SELECT id, lat, lng FROM customer_addresses WHERE customer_id = ? ORDER BY is_default DESC, id LIMIT 1",
+  ).get(customerId) as { id: number; lat: number | null; lng: number | null } | undefined;
   return {
     customerId,
     addressId: address?.id ?? null,
@@ -102,18 +101,29 @@ function writeHistory(
   if (checkOut) entry(1, startMinute + random.int(10, 35) + random.next());
 }
 
+/** Active employees of a kind who have no plan of the day yet, in id order. */
+function unplannedEmployees(
+  db: Db,
+  kind: "salesman" | "driver",
+  plans: "visit_plans" | "delivery_manifests",
+  day: string,
+): { id: number; branch_id: number }[] {
+  // The table name is one of two fixed names, never outside input.
+  return db
+    .prepare(
+      `SELECT e.id, e.branch_id FROM employees e
+       WHERE e.kind = ? AND e.is_active = 1
+         AND NOT EXISTS (SELECT 1 FROM ${plans} p WHERE p.employee_id = e.id AND p.date = ?)
+       ORDER BY e.id`,
+    )
+    .all(kind, day) as { id: number; branch_id: number }[];
+}
+
 function planVisits(db: Db, ins: Inserter, random: Random, day: string, complete: boolean): number {
   const maxDuration = Number(
     companySetting(db, "visit_max_duration") ?? DEFAULT_VISIT_MAX_DURATION,
   );
-  const salesmen = db
-    .prepare(
-      `SELECT e.id, e.branch_id FROM employees e
-       WHERE e.kind = 'salesman' AND e.is_active = 1
-         AND NOT EXISTS (SELECT 1 FROM visit_plans v WHERE v.employee_id = e.id AND v.date = ?)
-       ORDER BY e.id`,
-    )
-    .all(day) as { id: number; branch_id: number }[];
+  const salesmen = unplannedEmployees(db, "salesman", "visit_plans", day);
   const ownCustomers = db
     .prepare("SELECT id FROM customers WHERE employee_id = ? AND is_active = 1 ORDER BY id")
     .pluck();
@@ -216,14 +226,7 @@ function planDeliveries(
   day: string,
   complete: boolean,
 ): number {
-  const drivers = db
-    .prepare(
-      `SELECT e.id, e.branch_id FROM employees e
-       WHERE e.kind = 'driver' AND e.is_active = 1
-         AND NOT EXISTS (SELECT 1 FROM delivery_manifests m WHERE m.employee_id = e.id AND m.date = ?)
-       ORDER BY e.id`,
-    )
-    .all(day) as { id: number; branch_id: number }[];
+  const drivers = unplannedEmployees(db, "driver", "delivery_manifests", day);
   const vehicles = db
     .prepare("SELECT id FROM vehicles WHERE is_active = 1 ORDER BY id")
     .pluck()

@@ -1,7 +1,7 @@
 import { roundHalfUp } from "../../../src/sales/rounding";
 import { TAX_INCLUDE } from "../../../src/sales/tax";
 import { addDays, daysBetween, parseDay } from "../clock";
-import { formNumber, monthPrefix } from "../db/formNumbers";
+import { formNumberSequence } from "../db/formNumbers";
 import type { SeedContext } from "./context";
 import { banks } from "./names";
 import { priceLine, usualQuantity, type CatalogProduct, type PricedLine } from "./pricing";
@@ -32,6 +32,14 @@ const earliest = (a: string, b: string): string => (a < b ? a : b);
 /** Sundays are no working days: a sale falling on one moves to the Saturday before. */
 export function workingDay(day: string): string {
   return parseDay(day).getDay() === 0 ? addDays(day, -1) : day;
+}
+
+/** Sales in the order they are written: by day, then by customer. */
+export function byDateThenCustomer(
+  a: { date: string; customer: { id: number } },
+  b: { date: string; customer: { id: number } },
+): number {
+  return a.date < b.date ? -1 : a.date > b.date ? 1 : a.customer.id - b.customer.id;
 }
 
 /** Lines of one sale: a few of the customer's usual products in their usual amounts. */
@@ -90,17 +98,9 @@ export function seedSalesHistory(
       });
     }
   }
-  plans.sort((a, b) =>
-    a.date < b.date ? -1 : a.date > b.date ? 1 : a.customer.id - b.customer.id,
-  );
+  plans.sort(byDateThenCustomer);
 
-  const serials = new Map<string, number>();
-  const nextNumber = (kind: string, day: string): string => {
-    const prefix = monthPrefix(kind, day);
-    const serial = (serials.get(prefix) ?? 0) + 1;
-    serials.set(prefix, serial);
-    return formNumber(prefix, serial);
-  };
+  const nextNumber = formNumberSequence();
 
   const invoices: HistoryInvoice[] = [];
   const events: { date: string; customer: SaleCustomer; invoiceId: number; amount: number }[] = [];
@@ -163,9 +163,7 @@ export function seedSalesHistory(
   }
 
   // A collector takes the money of several invoices of one shop on one day as one payment.
-  events.sort((a, b) =>
-    a.date < b.date ? -1 : a.date > b.date ? 1 : a.customer.id - b.customer.id,
-  );
+  events.sort(byDateThenCustomer);
   const payments = new Map<
     string,
     { date: string; customer: SaleCustomer; allocations: { invoiceId: number; amount: number }[] }

@@ -1,6 +1,11 @@
 import { roundHalfUp } from "../../../src/sales/rounding";
 import { addMonths, monthBounds } from "../clock";
 import {
+  detailAchievement,
+  linesInScope,
+  type DetailAchievement,
+} from "../incentive/detailAchievement";
+import {
   monthCollectionRate,
   monthCollections,
   monthReturnLines,
@@ -20,15 +25,12 @@ import {
 
 // Stored results of closed months, computed from the month's figures like the estimate is.
 
-/** What a salesman sold in a month, in the detail's unit and scope. */
-function achieved(lines: readonly SalesFigureLine[], detail: DetailPlan): number {
-  return lines
-    .filter((line) => detail.categoryId === null || line.category_id === detail.categoryId)
-    .reduce(
-      (sum, line) =>
-        sum + (detail.type === "amount" ? line.subtotal_after_discount : line.base_unit_quantity),
-      0,
-    );
+/** What a salesman achieved in a month on one target, in the target's unit and scope. */
+function achievement(lines: readonly SalesFigureLine[], target: DetailPlan): DetailAchievement {
+  return detailAchievement(
+    { type: target.type, category_id: target.categoryId, value: target.value },
+    lines,
+  );
 }
 
 interface ResultDetail {
@@ -64,24 +66,21 @@ export function budgetIndexResult(
   const salesIndex = full ? SALESMAN_INDEX : SALESMAN_INDEX / 2;
   let salesSubtotal = 0;
   for (const target of targets) {
-    const value = achieved(lines, target);
+    const { ach_value, ach_rate } = achievement(lines, target);
     const amount = roundHalfUp((target.budget * salesIndex) / 100);
     salesSubtotal += amount;
-    const scoped = lines.filter(
-      (line) => target.categoryId === null || line.category_id === target.categoryId,
-    );
     details.push({
       section: "sales",
       name: target.name,
       target_type: target.type,
       target_value: target.value,
-      ach_value: value,
-      ach_rate: achievementRate(value, target.value),
+      ach_value,
+      ach_rate,
       budget_value: target.budget,
       ach_index: salesIndex,
       amount,
       data_json: Object.fromEntries(
-        scoped.map((line) => [
+        linesInScope(lines, target.categoryId).map((line) => [
           String(line.id),
           { subtotal_after_discount: line.subtotal_after_discount },
         ]),
@@ -173,9 +172,8 @@ export function collectionRateResult(
   const details: ResultDetail[] = [];
   let subtotal = 0;
   for (const target of targets) {
-    const value = achieved(lines, target);
-    const rate = achievementRate(value, target.value);
-    const index = indexForRate(achievementBands, rate);
+    const { ach_value, ach_rate } = achievement(lines, target);
+    const index = indexForRate(achievementBands, ach_rate);
     const amount = roundHalfUp((target.budget * index) / 100);
     subtotal += amount;
     details.push({
@@ -183,8 +181,8 @@ export function collectionRateResult(
       name: target.name,
       target_type: target.type,
       target_value: target.value,
-      ach_value: value,
-      ach_rate: rate,
+      ach_value,
+      ach_rate,
       budget_value: target.budget,
       ach_index: index,
       amount,

@@ -10,12 +10,10 @@ import {
   type DetailPlan,
 } from "./incentivePlan";
 import { budgetIndexResult, collectionRateResult, writeResult } from "./incentiveResults";
+import { roundTo } from "./roundTo";
 
 /** Months of targets before the current one; each closed month also gets stored results. */
 export const INCENTIVE_PAST_MONTHS = 6;
-
-const roundTo = (value: number, step: number): number =>
-  Math.max(step, Math.round(value / step) * step);
 
 /** Targets of the current and past months for every branch, and results for the closed months. */
 export function seedIncentives(ctx: SeedContext, org: Organisation): void {

@@ -7,9 +7,15 @@ import {
 } from "../../../src/sales/tax";
 import { orderTotals } from "../../../src/sales/totals";
 import { addDays } from "../clock";
-import { formNumber, monthPrefix } from "../db/formNumbers";
+import { formNumberSequence } from "../db/formNumbers";
 import type { Organisation, SeedContext } from "./context";
-import { DEFAULT_TAX_RATE, saleLines, workingDay, type HistoryInvoice } from "./history";
+import {
+  byDateThenCustomer,
+  DEFAULT_TAX_RATE,
+  saleLines,
+  workingDay,
+  type HistoryInvoice,
+} from "./history";
 import type { SaleCustomer } from "./invoices";
 import { priceLine, type CatalogProduct, type PricedLine } from "./pricing";
 
@@ -135,9 +141,7 @@ export function seedOrders(
       }
     }
   }
-  plans.sort((a, b) =>
-    a.date < b.date ? -1 : a.date > b.date ? 1 : a.customer.id - b.customer.id,
-  );
+  plans.sort(byDateThenCustomer);
 
   const approverId = db.prepare("SELECT id FROM users WHERE login = 'spv'").pluck().get() as
     number | undefined;
@@ -148,12 +152,9 @@ export function seedOrders(
   const linkInvoiceLine = db.prepare(
     "UPDATE sales_invoice_lines SET sales_order_line_id = ? WHERE id = ?",
   );
-  const serials = new Map<string, number>();
+  const nextNumber = formNumberSequence();
 
   for (const plan of plans) {
-    const prefix = monthPrefix("SO", plan.date);
-    const serial = (serials.get(prefix) ?? 0) + 1;
-    serials.set(prefix, serial);
     const totals = orderTotals(
       plan.lines.map((l) => l.line),
       plan.taxType,
@@ -161,7 +162,7 @@ export function seedOrders(
     );
     const createdAt = `${plan.date} 09:${String(random.int(10, 59))}:00`;
     const orderId = ins.row("sales_orders", {
-      form_number: formNumber(prefix, serial),
+      form_number: nextNumber("SO", plan.date),
       date: plan.date,
       expected_date: addDays(plan.date, random.int(1, 3)),
       customer_id: plan.customer.id,

@@ -1,10 +1,8 @@
 import { brands, categoryPlans } from "./catalog";
 import type { Organisation, SeedContext } from "./context";
+import { roundTo } from "./roundTo";
 
 const discountTexts = ["", "", "2", "2+1", "3", "5", "2,5", "5+2"];
-
-const roundTo = (value: number, step: number): number =>
-  Math.max(step, Math.round(value / step) * step);
 
 /** Products with one to three selling units each, and special prices for customers and types. */
 export function seedProducts(ctx: SeedContext, org: Organisation): void {
