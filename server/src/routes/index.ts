@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { apkRoutes } from "./apk";
 import { authRoutes } from "./auth";
+import { checkInRoutes } from "./checkIn";
+import { customerLocationRoutes } from "./customerLocation";
 import { dashboardRoutes } from "./dashboard";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
@@ -17,6 +19,8 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   apkRoutes,
   incentiveRoutes,
   dashboardRoutes,
+  checkInRoutes,
+  customerLocationRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
