@@ -68,6 +68,36 @@ export function todaysRows(kind: "visit" | "delivery", login: string): TodayRow[
   }
 }
 
+/** Customers the salesman looks after, with their first address, last first. */
+export function ownCustomers(login: string): TodayRow[] {
+  const db = new Database(DB_FILE, { readonly: true, fileMustExist: true });
+  try {
+    const found = db
+      .prepare(
+        `SELECT c.id, c.name, a.id AS address_id, a.name AS address_name, a.address AS address_text
+         FROM customers c JOIN users u ON u.employee_id = c.employee_id
+         JOIN customer_addresses a ON a.id = (
+           SELECT id FROM customer_addresses WHERE customer_id = c.id ORDER BY is_default DESC, id LIMIT 1)
+         WHERE u.login = ? ORDER BY c.id DESC LIMIT 20`,
+      )
+      .all(login) as {
+      id: number;
+      name: string;
+      address_id: number;
+      address_name: string;
+      address_text: string;
+    }[];
+    return found.map((row) => ({
+      id: row.id,
+      customer: { id: row.id, name: row.name, address: { address: row.address_text } },
+      address: { id: row.address_id, name: row.address_name, address: row.address_text },
+      visit_max_duration: null,
+    }));
+  } finally {
+    db.close();
+  }
+}
+
 /** Moves a record's latest check-in back in time, as if the user had checked in earlier. */
 export function backdateCheckIn(kind: "visit" | "delivery", rowId: number, seconds: number): void {
   const db = new Database(DB_FILE, { fileMustExist: true });

@@ -1,67 +1,20 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { backdateCheckIn, northOf, placeShop, todaysRows, type TodayRow } from "./checkInRecords";
-import { companyUrl, HARNESS_PORT } from "./env";
-import { loginByApi } from "./session";
-
-// Check-in and check-out of today's real visits and delivery stops against the demo server;
-// the screen is opened the way the visit and delivery details open it.
-
-const SHOP = { lat: -6.2, lng: 106.8 };
+import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
+import {
+  acknowledge,
+  closedOnce,
+  openCheckIn,
+  runAction,
+  SHOP,
+  shopAddress,
+  standAt,
+} from "./checkInScreen";
 
 test.use({ permissions: ["geolocation"] });
 
-async function standAt(page: Page, point: { lat: number; lng: number }, accuracy = 8) {
-  await page.context().setGeolocation({ latitude: point.lat, longitude: point.lng, accuracy });
-}
-
-interface Opening {
-  login: string;
-  type: "visit" | "delivery";
-  row: TodayRow;
-  record: Record<string, unknown>;
-  /** The shop's radius as the opener's address carries it. */
-  radius: number;
-}
-
-async function openCheckIn(page: Page, { login, type, row, record, radius }: Opening) {
-  const { token } = await loginByApi("demo", `${login}@demo.test`);
-  const setup = {
-    url: companyUrl("demo"),
-    token,
-    props: {
-      customer: { customer: row.customer },
-      type,
-      visit: type === "visit" ? record : null,
-      delivery: type === "delivery" ? record : null,
-      address: { ...row.address, ...SHOP, radius },
-    },
-  };
-  await page.goto(
-    `http://localhost:${HARNESS_PORT}/?w=checkin&setup=${encodeURIComponent(JSON.stringify(setup))}`,
-  );
-  await page.getByRole("button", { name: "Buka Lokasi" }).click();
-  await expect(page.locator("ion-modal .offline-map__marker--own")).toBeVisible();
-}
-
-async function runAction(page: Page, label: string) {
-  const modal = page.locator("ion-modal");
-  await modal.getByRole("button", { name: "Aksi Lokasi" }).click();
-  await modal.getByRole("button", { name: label, exact: true }).click();
-}
-
-async function acknowledge(page: Page, message: string | RegExp) {
-  const alert = page.locator("ion-alert", { hasText: message });
-  await expect(alert.locator(".alert-message")).toHaveText(message);
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(page.locator("ion-alert")).toHaveCount(0);
-}
-
-/** Each opening loads the page afresh, so the screen has closed once since. */
-async function closedOnce(page: Page) {
-  await expect(page.getByTestId("closed")).toHaveText("Ditutup 1");
-  await expect(page.locator("ion-modal .offline-map")).toHaveCount(0);
-}
+// Check-in and check-out of today's real visits and delivery stops against the demo server;
+// the screen is opened the way the visit and delivery details open it.
 
 test("a visit: refused outside the radius, checked in, noted and checked out", async ({ page }) => {
   const row = todaysRows("visit", "sales")[0];
@@ -74,7 +27,13 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
   };
 
   await standAt(page, northOf(SHOP, 64));
-  await openCheckIn(page, { login: "sales", type: "visit", row, record: visit, radius: 50 });
+  await openCheckIn(page, {
+    login: "sales",
+    type: "visit",
+    row,
+    record: visit,
+    address: shopAddress(row, 50),
+  });
   await expect(page.getByTestId("distance-badge")).toHaveText("64 m / 50m");
   await runAction(page, "Check In");
   await acknowledge(page, "Lokasi Anda Di Luar Radius, Jarak Anda 64 Meter Dari Customer");
@@ -87,7 +46,13 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
 
   // Opened again as the detail would after its reload: checked in, no note yet.
   const checkedIn = { ...visit, visit_histories: [{ type: 0, created_at: "2000-01-01 00:00:00" }] };
-  await openCheckIn(page, { login: "sales", type: "visit", row, record: checkedIn, radius: 50 });
+  await openCheckIn(page, {
+    login: "sales",
+    type: "visit",
+    row,
+    record: checkedIn,
+    address: shopAddress(row, 50),
+  });
   await expect(page.locator("ion-modal").getByRole("button", { name: "Check Out" })).toHaveCount(0);
   await runAction(page, "Catatan");
   const prompt = page.locator("ion-alert");
@@ -102,7 +67,13 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
 
   // The server still counts from the real check-in a moment ago: the minimum is not over.
   const noted = { ...checkedIn, salesman_remark: "Toko ramai, stok cukup" };
-  await openCheckIn(page, { login: "sales", type: "visit", row, record: noted, radius: 50 });
+  await openCheckIn(page, {
+    login: "sales",
+    type: "visit",
+    row,
+    record: noted,
+    address: shopAddress(row, 50),
+  });
   await runAction(page, "Check Out");
   await acknowledge(page, /Check Out Harus Lebih Dari \d+ Detik\./);
 
@@ -126,7 +97,13 @@ test("the phone refuses a check-out before the minimum, before any reading", asy
     visit_max_duration: 900,
   };
   await standAt(page, SHOP);
-  await openCheckIn(page, { login: "sales", type: "visit", row, record: visit, radius: 50 });
+  await openCheckIn(page, {
+    login: "sales",
+    type: "visit",
+    row,
+    record: visit,
+    address: shopAddress(row, 50),
+  });
   let posted = false;
   await page.route("**/api/visit/**", (route) => {
     posted = true;
@@ -142,7 +119,13 @@ test("the server refuses a reading moved outside the radius on the way", async (
   await placeShop(row.customer.id, row.address.id, SHOP, 30);
   await standAt(page, SHOP);
   const visit = { id: row.id, visit_histories: [], salesman_remark: "", visit_max_duration: 300 };
-  await openCheckIn(page, { login: "sales", type: "visit", row, record: visit, radius: 30 });
+  await openCheckIn(page, {
+    login: "sales",
+    type: "visit",
+    row,
+    record: visit,
+    address: shopAddress(row, 30),
+  });
   await page.route(`**/api/visit/${row.id}?*`, (route) => {
     const body = route.request().postDataJSON();
     return route.continue({ postData: JSON.stringify({ ...body, ...northOf(SHOP, 500) }) });
@@ -160,7 +143,13 @@ test("a delivery stop: checked in, its note written, checked out by the driver",
   await placeShop(row.customer.id, row.address.id, SHOP, 40);
   await standAt(page, northOf(SHOP, 39));
   const stop = { id: row.id, delivery_histories: [], deliverer_note: "" };
-  await openCheckIn(page, { login: "driver", type: "delivery", row, record: stop, radius: 40 });
+  await openCheckIn(page, {
+    login: "driver",
+    type: "delivery",
+    row,
+    record: stop,
+    address: shopAddress(row, 40),
+  });
   await expect(page.getByTestId("distance-badge")).toHaveText("39 m / 40m");
   await runAction(page, "Check In");
   await acknowledge(page, "Check In Berhasil");
@@ -172,7 +161,7 @@ test("a delivery stop: checked in, its note written, checked out by the driver",
     type: "delivery",
     row,
     record: checkedIn,
-    radius: 40,
+    address: shopAddress(row, 40),
   });
   await runAction(page, "Catatan");
   const prompt = page.locator("ion-alert");
@@ -188,7 +177,7 @@ test("a delivery stop: checked in, its note written, checked out by the driver",
     type: "delivery",
     row,
     record: { ...checkedIn, deliverer_note: "Diterima" },
-    radius: 40,
+    address: shopAddress(row, 40),
   });
   await expectAccessible(page, "ion-modal");
   await runAction(page, "Check Out");

@@ -2,9 +2,9 @@
 // without tiles, so the demo and the tests need no network and no key.
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { OWN_POSITION, STORE_PIN } from "./markerPictures";
-import type { LatLng, MapControl, MapViewProps, MapWindow } from "./mapView";
+import type { MapControl, MapViewProps, MapWindow } from "./mapView";
 import "./OfflineMapView.css";
 
 const DOT_SPACING_PX = 14;
@@ -76,16 +76,78 @@ function windowContent(info: MapWindow): HTMLElement {
   return box;
 }
 
+type Picture = typeof STORE_PIN | typeof OWN_POSITION;
+
+/**
+ * A marker that is made once and then moved, so keyboard focus stays on it while the screen
+ * redraws. Enter or Space acts like a tap.
+ */
+function useMarker(
+  map: L.Map | null,
+  marker: MapViewProps["store"] | null,
+  picture: Picture,
+  name: string,
+  zIndexOffset: number,
+): void {
+  const made = useRef<L.Marker | null>(null);
+  const onClick = useRef<() => void>(() => {});
+  useEffect(() => {
+    onClick.current = marker?.onClick ?? (() => {});
+  });
+  const present = marker !== null;
+  const lat = marker?.position.lat ?? 0;
+  const lng = marker?.position.lng ?? 0;
+  const title = marker?.title ?? "";
+  useEffect(() => {
+    if (!map || !present) return;
+    const icon = L.icon({
+      iconUrl: picture.url,
+      iconSize: [picture.size.width, picture.size.height],
+      iconAnchor: [picture.anchor.x, picture.anchor.y],
+      className: `offline-map__marker offline-map__marker--${name}`,
+    });
+    const layer = L.marker([0, 0], { icon, keyboard: false, zIndexOffset })
+      .on("click", () => onClick.current())
+      .addTo(map);
+    const element = layer.getElement()!;
+    element.tabIndex = 0;
+    element.setAttribute("role", "button");
+    element.addEventListener("keydown", (event) => {
+      if (event.key !== "Enter" && event.key !== " ") return;
+      event.preventDefault();
+      onClick.current();
+    });
+    made.current = layer;
+    return () => {
+      layer.remove();
+      made.current = null;
+    };
+  }, [map, present, picture, name, zIndexOffset]);
+  useEffect(() => {
+    const layer = made.current;
+    if (!layer) return;
+    layer.setLatLng([lat, lng]);
+    const element = layer.getElement();
+    if (element) {
+      element.title = title;
+      element.setAttribute("alt", title);
+      element.setAttribute("aria-label", title);
+    }
+  }, [map, present, lat, lng, title]);
+}
+
 export default function OfflineMapView(props: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
-  const layersRef = useRef<L.LayerGroup | null>(null);
-  // Clearing the layers removes the open windows too; that is not the user closing them.
+  const [map, setMap] = useState<L.Map | null>(null);
+  const circleRef = useRef<L.Circle | null>(null);
+  const lineGroup = useRef<L.LayerGroup | null>(null);
+  const windowGroup = useRef<L.LayerGroup | null>(null);
+  // Clearing the windows' layer removes the open windows too; that is not the user closing them.
   const redrawing = useRef(false);
   const { onReady } = props;
 
   useEffect(() => {
-    const map = L.map(host.current!, {
+    const made = L.map(host.current!, {
       center: props.center,
       zoom: props.zoom,
       minZoom: 2,
@@ -97,15 +159,23 @@ export default function OfflineMapView(props: MapViewProps) {
       fadeAnimation: false,
       markerZoomAnimation: false,
     });
-    mapRef.current = map;
-    layersRef.current = L.layerGroup().addTo(map);
-    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    circleRef.current = L.circle(props.center, {
+      radius: 0,
+      weight: 2,
+      opacity: 0.85,
+      fillOpacity: 0.2,
+      interactive: false,
+      className: "offline-map__circle",
+    }).addTo(made);
+    lineGroup.current = L.layerGroup().addTo(made);
+    windowGroup.current = L.layerGroup().addTo(made);
+    const resize = new ResizeObserver(() => made.invalidateSize({ animate: false }));
     resize.observe(host.current!);
-    onReady(control(map));
+    setMap(made);
+    onReady(control(made));
     return () => {
       resize.disconnect();
-      map.remove();
-      mapRef.current = null;
+      made.remove();
     };
     // The map is made once; later centres are applied below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -113,63 +183,31 @@ export default function OfflineMapView(props: MapViewProps) {
 
   const { lat: centerLat, lng: centerLng } = props.center;
   useEffect(() => {
-    mapRef.current?.panTo({ lat: centerLat, lng: centerLng }, { animate: false });
-  }, [centerLat, centerLng]);
+    map?.panTo({ lat: centerLat, lng: centerLng }, { animate: false });
+  }, [map, centerLat, centerLng]);
 
   const { circle, line, store, own, pill, windows } = props;
   useEffect(() => {
-    const map = mapRef.current;
-    const group = layersRef.current;
+    circleRef.current
+      ?.setLatLng(circle.center)
+      .setRadius(circle.radius)
+      .setStyle({ color: circle.color, fillColor: circle.color });
+  }, [map, circle]);
+
+  useMarker(map, store, STORE_PIN, "store", 0);
+  useMarker(map, own, OWN_POSITION, "own", 1000);
+
+  useEffect(() => {
+    const group = lineGroup.current;
     if (!map || !group) return;
-    redrawing.current = true;
     group.clearLayers();
-    redrawing.current = false;
-    const add = (layer: L.Layer) => group.addLayer(layer);
-
-    add(
-      L.circle(circle.center, {
-        radius: circle.radius,
-        color: circle.color,
-        weight: 2,
-        opacity: 0.85,
-        fillColor: circle.color,
-        fillOpacity: 0.2,
-        interactive: false,
-        className: "offline-map__circle",
-      }),
-    );
-    if (line) connectingLine(map, line).forEach(add);
-
-    const marker = (
-      point: LatLng,
-      picture: typeof STORE_PIN | typeof OWN_POSITION,
-      title: string,
-      onClick: () => void,
-      zIndexOffset: number,
-      name: string,
-    ) => {
-      const icon = L.icon({
-        iconUrl: picture.url,
-        iconSize: [picture.size.width, picture.size.height],
-        iconAnchor: [picture.anchor.x, picture.anchor.y],
-        className: `offline-map__marker offline-map__marker--${name}`,
-      });
-      add(
-        L.marker(point, { icon, title, alt: title, keyboard: true, zIndexOffset }).on(
-          "click",
-          onClick,
-        ),
-      );
-    };
-    marker(store.position, STORE_PIN, store.title, store.onClick, 0, "store");
-    if (own) marker(own.position, OWN_POSITION, own.title, own.onClick, 1000, "own");
-
+    if (line) connectingLine(map, line).forEach((layer) => group.addLayer(layer));
     if (pill) {
       const label = element("span", "offline-map__pill");
       label.style.setProperty("--pill-color", pill.color);
       label.style.setProperty("--pill-text", pill.textColor);
       label.append(element("span", "offline-map__pill-dot"), pill.text);
-      add(
+      group.addLayer(
         L.marker(pill.position, {
           icon: L.divIcon({ html: label, className: "offline-map__icon", iconSize: [0, 0] }),
           interactive: false,
@@ -178,7 +216,14 @@ export default function OfflineMapView(props: MapViewProps) {
         }),
       );
     }
+  }, [map, line, pill]);
 
+  useEffect(() => {
+    const group = windowGroup.current;
+    if (!map || !group) return;
+    redrawing.current = true;
+    group.clearLayers();
+    redrawing.current = false;
     for (const info of windows) {
       const popup = L.popup({
         closeButton: true,
@@ -193,13 +238,13 @@ export default function OfflineMapView(props: MapViewProps) {
       popup.on("remove", () => {
         if (!redrawing.current) info.onClose();
       });
-      add(popup);
+      group.addLayer(popup);
       popup
         .getElement()
         ?.querySelector(".leaflet-popup-close-button")
         ?.setAttribute("aria-label", "Tutup");
     }
-  }, [circle, line, store, own, pill, windows]);
+  }, [map, windows]);
 
   return <div ref={host} className="offline-map" data-testid="map" />;
 }

@@ -166,10 +166,20 @@ function MapLayers({ screen }: { screen: CheckInScreen }) {
 }
 
 function ActionList({ screen }: { screen: CheckInScreen }) {
+  const mainButton = useRef<HTMLIonFabButtonElement>(null);
   if (!screen.mapReady || screen.actions.length === 0) return null;
+  // The tapped button folds away with the list; once the action's dialogs close, the focus
+  // they hand back would be lost, so it goes to the list's own button instead.
+  const run = (name: ActionName) =>
+    void screen.run(name).then(() => {
+      const active = document.activeElement;
+      if (active && active !== document.body) return;
+      const host = mainButton.current;
+      (host?.shadowRoot?.querySelector("button") ?? host)?.focus();
+    });
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="checkin-map__fab">
-      <IonFabButton aria-label="Aksi Lokasi">
+      <IonFabButton aria-label="Aksi Lokasi" ref={mainButton}>
         <IonIcon icon={apps} aria-hidden="true" />
       </IonFabButton>
       <IonFabList side="top">
@@ -178,7 +188,7 @@ function ActionList({ screen }: { screen: CheckInScreen }) {
             <span
               className="checkin-map__action-label"
               aria-hidden="true"
-              onClick={() => screen.run(action.name)}
+              onClick={() => run(action.name)}
             >
               {action.label}
             </span>
@@ -186,7 +196,7 @@ function ActionList({ screen }: { screen: CheckInScreen }) {
               color={action.color}
               size="small"
               aria-label={action.label}
-              onClick={() => screen.run(action.name)}
+              onClick={() => run(action.name)}
             >
               <IonIcon icon={ACTION_ICONS[action.name]} aria-hidden="true" />
             </IonFabButton>

@@ -68,7 +68,8 @@ export interface CheckInScreen {
   closeStoreWindow(): void;
   closeOwnWindow(): void;
   actions: ActionItem[];
-  run(action: ActionName): void;
+  /** Runs an action; resolves once it has ended (its dialogs closed). */
+  run(action: ActionName): Promise<void>;
 }
 
 export interface CheckInInputs {
@@ -234,7 +235,7 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
   const kind: PresenceKind = type === "delivery" ? "delivery" : "visit";
   const run = useCallback(
     (action: ActionName) =>
-      void once(async () => {
+      once(async () => {
         switch (action) {
           case "directions":
             return openDirections(flowDeps, context);
