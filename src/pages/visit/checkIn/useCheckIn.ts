@@ -30,18 +30,13 @@ import {
 import type { CheckInType, PresenceKind } from "./checkInTypes";
 import { checkInView, type CheckInView } from "./checkInView";
 import { loadMapsKey } from "./mapsKey";
-import { reportMockLocation } from "./mockReport";
+import { watchMockLocation } from "./mockReport";
 import { earlyCheckOutRefusal } from "./visitCheckOut";
 
 export const MAP_ZOOM = 17;
 const FITTED_MAX_ZOOM = 18;
 const FIT_PADDING = { top: 120, right: 48, bottom: 84, left: 48 };
-/** How long each simulated-location watcher lives. */
-export const MOCK_WATCH_MS = 50_000;
-
 export const POSITION_FAILED_MESSAGE = "Gagal mendapatkan lokasi GPS";
-export const MOCK_LOCATION_MESSAGE = "Anda Menggunakan Fake GPS!";
-export const WATCHER_FAILED_MESSAGE = "Aktifkan GPS pada perangkat Anda.";
 
 export type KeyState =
   { status: "loading" } | { status: "missing" } | { status: "ready"; key: string };
@@ -126,27 +121,23 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
     [context.address],
   );
 
-  const watchMockLocation = useCallback(() => {
-    position
-      .watchSimulated({
-        durationMs: MOCK_WATCH_MS,
-        onSimulated: () =>
-          void reportMockLocation({
-            identifier: () => device.identifier(),
-            details: () => device.details(),
-            send: (body) => apiRequest("user/mocklog", "POST", body),
-          }).then(() => {
-            onDismiss();
-            notices.showAlert("error", MOCK_LOCATION_MESSAGE);
-          }),
-      })
-      .catch(() => notices.showAlert("error", WATCHER_FAILED_MESSAGE));
-  }, [notices, onDismiss]);
+  const startMockWatch = useCallback(
+    () =>
+      watchMockLocation({
+        position,
+        notices,
+        onDismiss,
+        identifier: () => device.identifier(),
+        details: () => device.details(),
+        send: (body) => apiRequest("user/mocklog", "POST", body),
+      }),
+    [notices, onDismiss],
+  );
 
   const readPosition = useCallback(async (): Promise<Reading | null> => {
     if (shell.isNative()) {
       void DevicePermissions.requestFineLocation();
-      watchMockLocation();
+      startMockWatch();
     }
     try {
       const next = await position.current();
@@ -156,7 +147,7 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
       notices.showToast(messageOr(error, POSITION_FAILED_MESSAGE), "danger");
       return null;
     }
-  }, [notices, takeReading, watchMockLocation]);
+  }, [notices, takeReading, startMockWatch]);
 
   // Opening: the maps key, the map's code, and one reading.
   const opened = useRef(false);
