@@ -1,8 +1,15 @@
 import { expect, test, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { expectAccessible } from "./axe";
 import { northOf, ownCustomers, placeShop, type TodayRow } from "./checkInRecords";
-import { acknowledge, openCheckIn, runAction, SHOP, shopAddress, standAt } from "./checkInScreen";
+import {
+  acknowledge,
+  expectScreenAccessible,
+  openCheckIn,
+  runAction,
+  SHOP,
+  shopAddress,
+  standAt,
+} from "./checkInScreen";
 import { ARTIFACTS } from "./env";
 
 // The map itself and the master-location tools, on customers of the salesman's own plan.
@@ -55,7 +62,7 @@ test("shows the shop, the user, the circle, the line, the pill and the windows",
   await expect(storeWindow).toHaveCount(0);
   await modal(page).locator(".offline-map__marker--own").click();
   await expect(storeWindow).toContainText("Posisi AndaAkurasi GPS: ±12 mKe toko: 30 m");
-  await expectAccessible(page, "ion-modal");
+  await expectScreenAccessible(page);
 
   // A new reading 3 m away: still a line, no pill; the circle turns red outside.
   await standAt(page, northOf(SHOP, 3));
@@ -79,7 +86,7 @@ test("passes the accessibility check in the dark theme and works by keyboard", a
     address: shopAddress(row, 50),
     dark: true,
   });
-  await expectAccessible(page, "ion-modal");
+  await expectScreenAccessible(page);
 
   const store = modal(page).locator(".offline-map__marker--store");
   await store.focus();
@@ -254,5 +261,5 @@ test("says so when the map cannot be loaded", async ({ page }) => {
   await expect(state).toContainText("Gagal memuat Google Maps");
   await expect(state).toContainText("OfflineMapView");
   await expect(modal(page).getByRole("button", { name: "Aksi Lokasi" })).toHaveCount(0);
-  await expectAccessible(page, "ion-modal");
+  await expectScreenAccessible(page);
 });

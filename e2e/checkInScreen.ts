@@ -1,4 +1,5 @@
 // Opening the check-in map and acting on it in the browser tests.
+import { expectAccessible } from "./axe";
 import { expect, type Page } from "@playwright/test";
 import type { TodayRow } from "./checkInRecords";
 import { companyUrl, HARNESS_PORT } from "./env";
@@ -64,4 +65,12 @@ export async function acknowledge(page: Page, message: string | RegExp) {
 export async function closedOnce(page: Page) {
   await expect(page.getByTestId("closed")).toHaveText("Ditutup 1");
   await expect(page.locator("ion-modal .offline-map")).toHaveCount(0);
+}
+
+/** The accessibility check of the open screen, once its animations have finished. */
+export async function expectScreenAccessible(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  await expectAccessible(page, "ion-modal");
 }

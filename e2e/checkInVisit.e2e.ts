@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { expectAccessible } from "./axe";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
 import {
   acknowledge,
+  expectScreenAccessible,
   closedOnce,
   openCheckIn,
   runAction,
@@ -179,7 +179,7 @@ test("a delivery stop: checked in, its note written, checked out by the driver",
     record: { ...checkedIn, deliverer_note: "Diterima" },
     address: shopAddress(row, 40),
   });
-  await expectAccessible(page, "ion-modal");
+  await expectScreenAccessible(page);
   await runAction(page, "Check Out");
   await acknowledge(page, "Check Out Berhasil");
   await closedOnce(page);

@@ -150,6 +150,14 @@ function Layers(props: MapViewProps) {
 
 export default function GoogleMapView(props: MapViewProps) {
   const { onError } = props;
+  // A key the service refuses is reported here rather than through the loader.
+  useEffect(() => {
+    const page = window as unknown as { gm_authFailure?: () => void };
+    page.gm_authFailure = () => onError("");
+    return () => {
+      delete page.gm_authFailure;
+    };
+  }, [onError]);
   return (
     <APIProvider
       apiKey={props.apiKey}
