@@ -10,11 +10,12 @@ import {
   IonSpinner,
   IonToolbar,
 } from "@ionic/react";
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { userInitial } from "../../app/menu/userChip";
 import { profileTexts } from "../../app/store/profileTexts";
 import { greetingKey } from "../../ui/format/greeting";
+import { reloadableLazy } from "../../ui/reloadableLazy";
 import Badge from "../../ui/widgets/Badge";
 import { DashboardView } from "./dashboard/DashboardView";
 import { homeAvatar } from "./homeAvatar";
@@ -22,7 +23,7 @@ import { useHomePage } from "./useHomePage";
 import "./HomePage.css";
 
 // The incentive segment is only fetched when first chosen.
-const IncentivePage = lazy(() => import("./incentive/IncentivePage"));
+const IncentivePage = reloadableLazy(() => import("./incentive/IncentivePage"));
 
 function Avatar({
   baseAddress,
