@@ -118,7 +118,7 @@ export function SideMenu() {
             {connection}
           </Badge>
         </div>
-        {profile && (
+        {profile ? (
           <div className="side-menu__user">
             <span className="side-menu__initial" aria-hidden="true">
               {userInitial(texts.name)}
@@ -128,7 +128,7 @@ export function SideMenu() {
               <span className="side-menu__user-role">{userChipSubtitle(profile)}</span>
             </div>
           </div>
-        )}
+        ) : null}
       </IonHeader>
 
       <IonContent className="side-menu__content">
