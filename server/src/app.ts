@@ -116,8 +116,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const loginLimiter = new LoginLimiter(
-    settings.loginMaxFailures,
-    settings.loginWindowSeconds * 1000,
+    {
+      perAddress: settings.loginMaxFailures,
+      perAccount: settings.loginMaxFailuresPerAccount,
+      windowMs: settings.loginWindowSeconds * 1000,
+    },
     () => clock().getTime(),
   );
   await registerRoutes(app, { settings, clock, loginLimiter });

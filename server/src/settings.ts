@@ -27,6 +27,16 @@ export interface Settings {
   loginMaxFailures: number;
   /** Length of the failed sign-in window, in seconds. */
   loginWindowSeconds: number;
+  /** Failed sign-ins allowed per account within the window, from all addresses together. */
+  loginMaxFailuresPerAccount: number;
+  /** Days a token stays valid without being used. */
+  tokenIdleDays: number;
+  /** Days a token stays valid at most, however often it is used. */
+  tokenMaxDays: number;
+  /** Live tokens one user may hold; signing in once more ends the least recently used. */
+  tokensPerUser: number;
+  /** Seconds a request may take to arrive whole (headers and body). */
+  requestTimeoutSeconds: number;
   /** Requests per minute per address on /api/; 0 switches the cap off. */
   apiRateLimit: number;
   /** Further origins admitted by CORS, besides the company hosts and the native shells. */
@@ -82,6 +92,11 @@ export function loadSettings(env: Env = process.env): Settings {
     seed: whole(env, "SEED", 20240501, 0, 2 ** 32 - 1),
     loginMaxFailures: whole(env, "LOGIN_MAX_FAILURES", 5, 1, 1000),
     loginWindowSeconds: whole(env, "LOGIN_WINDOW_SECONDS", 900, 1, 86400),
+    loginMaxFailuresPerAccount: whole(env, "LOGIN_MAX_FAILURES_PER_ACCOUNT", 20, 1, 100_000),
+    tokenIdleDays: whole(env, "TOKEN_IDLE_DAYS", 30, 1, 3650),
+    tokenMaxDays: whole(env, "TOKEN_MAX_DAYS", 180, 1, 3650),
+    tokensPerUser: whole(env, "TOKENS_PER_USER", 10, 1, 1000),
+    requestTimeoutSeconds: whole(env, "REQUEST_TIMEOUT_SECONDS", 30, 1, 3600),
     apiRateLimit: whole(env, "API_RATE_LIMIT", 3000, 0, 1_000_000),
     extraCorsOrigins: (env.CORS_ORIGINS ?? "")
       .split(",")

@@ -274,6 +274,23 @@ describe("POST user/password", () => {
     expect(Object.keys(reply.json().errors).sort()).toEqual(fields);
   });
 
+  it("checks no more current-password guesses than allowed when they arrive at once", async () => {
+    const token = await server.login("dev", "driver@dev.test");
+    const change = (current: string) =>
+      server.request("dev", {
+        method: "POST",
+        url: "/api/user/password",
+        headers: bearer(token),
+        remoteAddress: "10.7.0.1",
+        payload: { ...valid, current_password: current },
+      });
+    const replies = await Promise.all(Array.from({ length: 20 }, () => change("salah-sekali")));
+    const checked = replies.filter((reply) => reply.statusCode === 422);
+    expect(checked).toHaveLength(server.app.settings.loginMaxFailures);
+    expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(20 - checked.length);
+    expect((await change(TEST_PASSWORD)).statusCode).toBe(429);
+  });
+
   it("changes the password and ends the user's other sessions", async () => {
     const other = await server.login("dev", "spv@dev.test");
     const token = await server.login("dev", "spv@dev.test");
