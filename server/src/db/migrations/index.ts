@@ -1,4 +1,5 @@
 import { initialSchema } from "./001-initial";
+import { tokenLifetimesAndSalesSummaries } from "./002-token-lifetimes-and-sales-summaries";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -9,4 +10,5 @@ export interface Migration {
 
 export const migrations: readonly Migration[] = [
   { version: 1, name: "initial schema", sql: initialSchema },
+  { version: 2, name: "token lifetimes and sales summaries", sql: tokenLifetimesAndSalesSummaries },
 ];
