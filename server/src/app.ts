@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
+import { deleteDeadTokens } from "./auth/tokens";
 import { dayText, systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
@@ -13,7 +14,7 @@ import { HttpError, messages } from "./http/errors";
 import "./http/requestContext";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
-import { companyOrigin, loadSettings, type Settings } from "./settings";
+import { companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
 import { companyCodeOfHost } from "./tenancy";
 
 export interface ServerOptions {
@@ -103,7 +104,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
-  registerAuthGuard(app, clock);
+  const tokens = tokenPolicy(settings);
+  for (const company of store.companies.values()) deleteDeadTokens(company.db, tokens, clock());
+  registerAuthGuard(app, clock, tokens);
   app.addHook("onSend", async (request, reply) => {
     reply.header("X-Content-Type-Options", "nosniff");
     // Replies carry personal and business data: never keep them in shared caches.

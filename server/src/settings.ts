@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { TokenPolicy } from "./auth/tokens";
 
 /** Everything the server reads from its environment, with the demo's defaults. */
 export interface Settings {
@@ -102,6 +103,15 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(",")
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ""),
+  };
+}
+
+/** The token lifetimes and the live tokens per user of the settings. */
+export function tokenPolicy(settings: Settings): TokenPolicy {
+  return {
+    idleDays: settings.tokenIdleDays,
+    maxDays: settings.tokenMaxDays,
+    perUser: settings.tokensPerUser,
   };
 }
 

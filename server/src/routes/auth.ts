@@ -8,6 +8,7 @@ import { statement } from "../db/database";
 import { ok, refuse } from "../http/envelope";
 import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
+import { tokenPolicy } from "../settings";
 import type { RouteDeps } from "./deps";
 
 export const WRONG_CREDENTIALS = "Email / user login atau kata sandi salah.";
@@ -43,9 +44,17 @@ export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       );
       if (user === undefined || !valid) return refuse(WRONG_CREDENTIALS);
       guess.succeeded();
-      const at = momentText(clock());
-      const token = issueToken(company.db, user.id, { imei, ip: request.ip, at });
-      statement(company.db, "UPDATE users SET last_login_at = ? WHERE id = ?").run(at, user.id);
+      const now = clock();
+      const token = issueToken(
+        company.db,
+        user.id,
+        { imei, ip: request.ip, now },
+        tokenPolicy(settings),
+      );
+      statement(company.db, "UPDATE users SET last_login_at = ? WHERE id = ?").run(
+        momentText(now),
+        user.id,
+      );
       const profile = loadProfile(company.db, user.id, company.tenant);
       return ok(profile, `Selamat datang, ${profile.name}`, {
         token,

@@ -72,7 +72,7 @@ CREATE TABLE ${table} (
   ${column} INTEGER NOT NULL,
   amount INTEGER NOT NULL,
   PRIMARY KEY (period, branch_id, ${column})
-) WITHOUT ROWID;`,
+);`,
   )
   .join("\n");
 
@@ -82,6 +82,8 @@ const linesOfProduct = (record: "OLD" | "NEW") =>
   `(SELECT * FROM ${LINES} WHERE product_id = ${record}.id)`;
 
 export const tokenLifetimesAndSalesSummaries = /* sql */ `
+-- A token's idle time runs from its last use; one never used counts from its creation.
+UPDATE api_tokens SET last_used_at = created_at WHERE last_used_at IS NULL;
 CREATE INDEX api_tokens_last_used ON api_tokens(last_used_at);
 CREATE INDEX api_tokens_created ON api_tokens(created_at);
 CREATE INDEX sales_invoice_lines_product ON ${LINES}(product_id);
