@@ -40,6 +40,8 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** Requests per minute per address on /api/; 0 switches the cap off. */
   apiRateLimit: number;
+  /** Further base domains whose company hosts the page may talk to (a backup connection). */
+  extraBaseDomains: string[];
   /** Further origins admitted by CORS, besides the company hosts and the native shells. */
   extraCorsOrigins: string[];
 }
@@ -65,6 +67,13 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
 }
 
 function directory(env: Env, name: string, fallback: string): string {
@@ -97,12 +106,10 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenIdleDays: whole(env, "TOKEN_IDLE_DAYS", 30, 1, 3650),
     tokenMaxDays: whole(env, "TOKEN_MAX_DAYS", 180, 1, 3650),
     tokensPerUser: whole(env, "TOKENS_PER_USER", 10, 1, 1000),
-    requestTimeoutSeconds: whole(env, "REQUEST_TIMEOUT_SECONDS", 30, 1, 3600),
+    requestTimeoutSeconds: whole(env, "REQUEST_TIMEOUT_SECONDS", 60, 1, 3600),
     apiRateLimit: whole(env, "API_RATE_LIMIT", 3000, 0, 1_000_000),
-    extraCorsOrigins: (env.CORS_ORIGINS ?? "")
-      .split(",")
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ""),
+    extraBaseDomains: list(env, "EXTRA_BASE_DOMAINS").map((domain) => domain.toLowerCase()),
+    extraCorsOrigins: list(env, "CORS_ORIGINS"),
   };
 }
 

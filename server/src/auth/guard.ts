@@ -15,11 +15,16 @@ export function isApiPath(url: string): boolean {
 }
 
 /**
- * Whether a request goes to the API: by its address as sent, or by the route it matched, since
- * the router also matches percent-encoded addresses ("/%61pi/user" reaches "/api/user").
+ * Whether a request goes to the API: by its address as sent (also one rewritten for being
+ * unreadable), or by the route it matched, since the router also matches percent-encoded
+ * addresses ("/%61pi/user" reaches "/api/user").
  */
 export function isApiRequest(request: FastifyRequest): boolean {
-  return isApiPath(request.url) || isApiPath(request.routeOptions.url ?? "");
+  return (
+    isApiPath(request.url) ||
+    isApiPath(request.originalUrl) ||
+    isApiPath(request.routeOptions.url ?? "")
+  );
 }
 
 function isPublic(request: FastifyRequest): boolean {

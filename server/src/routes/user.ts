@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import {
   AVATAR_MAX_BYTES,
+  AVATAR_MAX_PIXELS,
   imageKind,
+  OversizedImageError,
   removeAvatar,
   saveAvatar,
   UnreadableImageError,
@@ -30,7 +32,8 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       });
     });
 
-    app.get("/user/logout", async (request) => {
+    // Signing out changes state: no HEAD twin, which link checkers and prefetchers send freely.
+    app.get("/user/logout", { exposeHeadRoute: false }, async (request) => {
       const company = companyOf(request);
       revokeToken(company.db, signedIn(request).tokenId, momentText(clock()));
       return ok(null, "Berhasil logout");
@@ -71,8 +74,14 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
         try {
           avatar = await saveAvatar(company.mediaDir, user.id, upload.bytes, kind);
         } catch (error) {
-          if (!(error instanceof UnreadableImageError)) throw error;
-          input.fail("avatar", "Foto tidak dapat dibaca.");
+          if (error instanceof OversizedImageError) {
+            input.fail(
+              "avatar",
+              `Resolusi foto maksimal ${AVATAR_MAX_PIXELS / 1_000_000} megapiksel.`,
+            );
+          } else if (error instanceof UnreadableImageError) {
+            input.fail("avatar", "Foto tidak dapat dibaca.");
+          } else throw error;
           input.check();
         }
       }
