@@ -32,7 +32,8 @@ export function contentSecurityPolicy(baseDomains: readonly string[]): PolicyDir
     "font-src": ["'self'", "data:", "https://fonts.gstatic.com"],
     // Avatars, photos taken for a form and map markers come as data: and blob: addresses.
     "img-src": ["'self'", "data:", "blob:", ...companies, ...MAPS_CONTENT],
-    "connect-src": ["'self'", ...companies, ...MAPS_CONTENT],
+    // A photo just taken is read back from its blob: address.
+    "connect-src": ["'self'", "blob:", "data:", ...companies, ...MAPS_CONTENT],
     "worker-src": ["'self'", "blob:"],
     "frame-src": ["https://*.google.com"],
     "object-src": ["'none'"],
