@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { apkRoutes } from "./apk";
 import { authRoutes } from "./auth";
+import { customerRoutes } from "./customers";
 import { dashboardRoutes } from "./dashboard";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
@@ -17,6 +18,7 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   apkRoutes,
   incentiveRoutes,
   dashboardRoutes,
+  customerRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {

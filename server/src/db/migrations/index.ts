@@ -1,4 +1,5 @@
 import { initialSchema } from "./001-initial";
+import { customerSearchSchema } from "./003-customer-search";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -9,4 +10,5 @@ export interface Migration {
 
 export const migrations: readonly Migration[] = [
   { version: 1, name: "initial schema", sql: initialSchema },
+  { version: 3, name: "customer search index", sql: customerSearchSchema },
 ];
