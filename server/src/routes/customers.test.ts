@@ -135,7 +135,7 @@ describe("GET customer (list)", () => {
     it.each([
       ["%", ["Grosir Diskon 100% Jaya"]],
       ["_", ["Warung_Garis Bawah"]],
-      ["&", ["Toko A&B Grosir"]],
+      ["&b", ["Toko A&B Grosir"]],
       ['"', ['Toko "Kutip" Sentosa']],
       ["'n", ["Toko O'Neil Makmur"]],
     ])("finds the short text %j literally (escaped LIKE)", async (search, expected) => {
