@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { apkRoutes } from "./apk";
 import { authRoutes } from "./auth";
+import { customerReceivableRoutes } from "./customerReceivables";
 import { customerRoutes } from "./customers";
 import { dashboardRoutes } from "./dashboard";
 import type { RouteDeps } from "./deps";
@@ -19,6 +20,7 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   incentiveRoutes,
   dashboardRoutes,
   customerRoutes,
+  customerReceivableRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
