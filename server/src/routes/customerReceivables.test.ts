@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { statement, type Db } from "../db/database";
-import { bearer, startTestServer, type TestServer } from "../testing/testServer";
+import { apiGet, salesBranchOf } from "../testing/apiGet";
+import { startTestServer, type TestServer } from "../testing/testServer";
 
 const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
 
@@ -16,32 +17,9 @@ beforeAll(async () => {
 
 afterAll(() => server?.close());
 
-async function get(path: string, token = sales) {
-  const reply = await server.request("demo", {
-    method: "GET",
-    url: `/api/${path}${path.includes("?") ? "&" : "?"}version=1.2.5`,
-    headers: bearer(token),
-  });
-  return {
-    statusCode: reply.statusCode,
-    body: reply.json<{
-      status: boolean;
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      data: any;
-      message: string;
-      errors?: Record<string, string[]>;
-    }>(),
-  };
-}
+const get = (path: string, token = sales) => apiGet(server, token, path);
 
-const salesBranch = () =>
-  statement(
-    db,
-    `SELECT ub.branch_id FROM user_branches ub JOIN users u ON u.id = ub.user_id
-     WHERE u.login = 'sales'`,
-  )
-    .pluck()
-    .get() as number;
+const salesBranch = () => salesBranchOf(db);
 
 /** The salesman's customer with the most rows of a query counting per customer. */
 function busiest(sql: string): number {

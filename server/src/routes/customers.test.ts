@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { statement, type Db } from "../db/database";
 import { CUSTOMER_PAGE_SIZE } from "../customers/customerList";
-import { bearer, startTestServer, type TestServer } from "../testing/testServer";
+import { apiGet, salesBranchOf, type TestEnvelope } from "../testing/apiGet";
+import { startTestServer, type TestServer } from "../testing/testServer";
 
 const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
 const TODAY = "2026-05-20";
@@ -22,34 +23,12 @@ beforeAll(async () => {
 
 afterAll(() => server?.close());
 
-interface Envelope {
-  status: boolean;
-  message: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: any;
-  errors?: Record<string, string[]>;
-}
-
-async function get(token: string, path: string) {
-  const reply = await server.request("demo", {
-    method: "GET",
-    url: `/api/${path}${path.includes("?") ? "&" : "?"}version=1.2.5`,
-    headers: bearer(token),
-  });
-  return { statusCode: reply.statusCode, body: reply.json<Envelope>() };
-}
+const get = (token: string, path: string) => apiGet(server, token, path);
 
 const list = (token: string, page: number | string, search: string) =>
   get(token, `customer?page=${page}&search=${encodeURIComponent(search)}`);
 
-const salesBranch = () =>
-  statement(
-    db,
-    `SELECT ub.branch_id FROM user_branches ub JOIN users u ON u.id = ub.user_id
-     WHERE u.login = 'sales'`,
-  )
-    .pluck()
-    .get() as number;
+const salesBranch = () => salesBranchOf(db);
 
 const otherBranch = () =>
   statement(db, "SELECT id FROM branches WHERE id <> ? ORDER BY id LIMIT 1")
@@ -73,7 +52,8 @@ function addCustomer(code: string, name: string, branchId: number, address = "Jl
   return id;
 }
 
-const names = (body: Envelope): string[] => body.data.data.map((row: { name: string }) => row.name);
+const names = (body: TestEnvelope): string[] =>
+  body.data.data.map((row: { name: string }) => row.name);
 
 describe("GET customer (list)", () => {
   it("pages the customers of the salesman's branches by name, down to an empty next page", async () => {
