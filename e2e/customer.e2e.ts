@@ -1,95 +1,29 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { formatRupiah } from "../src/ui/format/numbers";
-import { expectAccessible } from "./axe";
+import {
+  animationsSettled,
+  answer,
+  cardNames,
+  cards,
+  content,
+  count,
+  detail,
+  errorAlert,
+  expectAccessibleInBothThemes,
+  findCustomer,
+  listQueries,
+  openCustomers,
+  openDetail,
+  richCustomer,
+  scrollToEnd,
+  searchInput,
+  serverPage,
+  type Fields,
+} from "./customerScreens";
 import { pullToRefresh } from "./gestures";
-import { serverApi } from "./serverApi";
-import { signInThroughStorage, type SignedInOptions } from "./session";
 
 // The customer list and detail against the demo server; refusals and failures by answering
 // the app's requests in the test.
-
-type Fields = Record<string, unknown>;
-interface CustomerPage {
-  current_page: number;
-  last_page: number;
-  next_page_url: string | null;
-  total: number;
-  data: { id: number; name: string; phone: string; address: { address: string } | null }[];
-}
-
-async function openCustomers(page: Page, options: SignedInOptions = {}) {
-  const login = await signInThroughStorage(page, options);
-  await page.goto("/customer");
-  await expect(page.getByTestId("customer-list")).toBeVisible();
-  return login.token;
-}
-
-async function serverPage(token: string, page: number, search: string): Promise<CustomerPage> {
-  const { body } = await serverApi(
-    "demo",
-    "GET",
-    `customer?page=${page}&search=${encodeURIComponent(search)}`,
-    undefined,
-    token,
-  );
-  expect(body.status).toBe(true);
-  return body.data as CustomerPage;
-}
-
-async function serverDetail(token: string, id: number): Promise<Fields> {
-  const { body } = await serverApi("demo", "GET", `customer/${id}`, undefined, token);
-  expect(body.status).toBe(true);
-  return body.data as Fields;
-}
-
-/** The query of every customer-list request the page sends, in order. */
-function listQueries(page: Page): string[] {
-  const queries: string[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === "/api/customer") queries.push(url.search);
-  });
-  return queries;
-}
-
-const cards = (page: Page) => page.locator(".customer-card");
-const cardNames = (page: Page) => page.getByTestId("customer-name");
-const count = (page: Page) => page.getByTestId("total-count");
-const searchInput = (page: Page) => page.locator(".page-header__search input");
-const content = (page: Page) => page.locator(".customer-page ion-content");
-const detail = (page: Page) => page.locator("ion-modal.show-modal").last();
-const errorAlert = (page: Page) => page.locator("ion-alert.notice-alert-error");
-
-/**
- * Waits until no animation runs (modals, segments, toasts) and the touch ripples have gone, so
- * axe judges the settled screen.
- */
-async function animationsSettled(page: Page) {
-  await expect(page.locator(".ripple-effect")).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-}
-
-async function expectAccessibleInBothThemes(page: Page, include?: string) {
-  for (const dark of [false, true]) {
-    await page.evaluate((on) => {
-      document.documentElement.classList.toggle("ion-palette-dark", on);
-      document.documentElement.style.colorScheme = on ? "dark" : "light";
-    }, dark);
-    await animationsSettled(page);
-    await expectAccessible(page, include);
-  }
-}
-
-function answer(body: unknown, status = 200) {
-  return (route: Route) =>
-    route.fulfill({ status, contentType: "application/json", body: JSON.stringify(body) });
-}
-
-async function scrollToEnd(page: Page) {
-  await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-}
 
 test.describe("customer list", () => {
   test("shows the first page with the server's count, and searches by every keystroke", async ({
@@ -199,38 +133,6 @@ test.describe("customer list", () => {
     await expectAccessibleInBothThemes(page);
   });
 });
-
-/** The first customer of the salesman, by name, whose detail passes the test. */
-async function findCustomer(
-  token: string,
-  test: (detail: Fields, customer: Fields) => boolean,
-): Promise<{ id: number; detail: Fields }> {
-  for (let number = 1; ; number++) {
-    const list = await serverPage(token, number, "");
-    for (const row of list.data) {
-      const detail = await serverDetail(token, row.id);
-      if (test(detail, detail.customer as Fields)) return { id: row.id, detail };
-    }
-    if (list.next_page_url === null) throw new Error("no such customer");
-  }
-}
-
-/** A customer with open invoices and additional credit. */
-const richCustomer = (token: string) =>
-  findCustomer(
-    token,
-    (detail, customer) =>
-      (detail.sinvoices as unknown[]).length > 0 && Number(customer.credit_additional) > 0,
-  );
-
-async function openDetail(page: Page, token: string, id: number) {
-  const customer = (await serverDetail(token, id)).customer as Fields;
-  await searchInput(page).fill(String(customer.code));
-  await expect(cardNames(page)).toHaveText([String(customer.name)]);
-  await cards(page).first().click();
-  await expect(detail(page).getByTestId("page-title")).toHaveText(String(customer.name));
-  await expect(detail(page).getByTestId("credit-rows")).toBeVisible();
-}
 
 const segmentButton = (page: Page, label: string) =>
   detail(page).locator("ion-segment-button", { hasText: label });

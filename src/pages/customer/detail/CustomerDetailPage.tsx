@@ -8,21 +8,35 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import { useRef } from "react";
+import { lazy, Suspense, useRef, type ComponentType } from "react";
 import CustomerActions, { focusActions } from "./CustomerActions";
 import { headerSubtitle, isActiveCustomer } from "./customerFacts";
 import CustomerInfoCard from "./CustomerInfoCard";
 import CustomerLimitsCard from "./CustomerLimitsCard";
 import CustomerReceivableCard from "./CustomerReceivableCard";
 import CustomerSalesCard from "./CustomerSalesCard";
-import { useCustomerDetail, type CustomerDetailProps } from "./useCustomerDetail";
+import type { ReceivableScreenProps } from "../receivables/useReceivableScreen";
+import {
+  useCustomerDetail,
+  type CustomerDetailProps,
+  type DetailScreen,
+} from "./useCustomerDetail";
 import "./CustomerDetailPage.css";
+
+// The receivables screens load when first opened.
+const RECEIVABLE_SCREENS: Partial<Record<DetailScreen, ComponentType<ReceivableScreenProps>>> = {
+  "back-order": lazy(() => import("../receivables/CustomerBackOrderPage")),
+  receivable: lazy(() => import("../receivables/CustomerReceivablePage")),
+  payment: lazy(() => import("../receivables/CustomerPaymentPage")),
+  order: lazy(() => import("../receivables/CustomerSalesPage")),
+};
 
 /** One customer as the server knows it: master data, sales, credit position, limit history. */
 export default function CustomerDetailPage(props: CustomerDetailProps) {
   const { t } = useTranslation();
   const screen = useCustomerDetail(props);
   const fabRef = useRef<HTMLIonFabElement>(null);
+  const closeScreen = () => screen.setOpenScreen(null);
   const { detail, loaded } = screen;
   const customer = loaded ? screen.customer : null;
   const active = customer !== null && isActiveCustomer(customer.is_active);
@@ -84,6 +98,24 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
             />
           )}
         </IonModal>
+
+        {Object.entries(RECEIVABLE_SCREENS).map(([key, Screen]) => (
+          <IonModal
+            key={key}
+            className="customer-receivable-modal"
+            isOpen={screen.openScreen === key}
+            onDidDismiss={() => {
+              closeScreen();
+              focusActions(fabRef.current);
+            }}
+          >
+            {screen.openScreen === key && (
+              <Suspense fallback={<SkeletonList count={5} />}>
+                <Screen idCustomer={props.idCustomer} onDismissDetail={closeScreen} />
+              </Suspense>
+            )}
+          </IonModal>
+        ))}
       </IonContent>
     </>
   );

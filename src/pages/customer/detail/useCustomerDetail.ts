@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { apiRequest } from "../../../core/apiRequest";
+import { useState } from "react";
 import { asFields, isFields, type Fields } from "../../../ui/format/replyReaders";
-import { translate } from "../../../ui/i18n/i18n";
-import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
-import { createClosingLoader } from "../closingLoader";
+import { useClosingLoader } from "../useClosingLoader";
 import { addressById, customerOf, customerPath } from "./customerFacts";
 
 /** The screens the floating action button opens besides the address chooser. */
@@ -39,44 +36,22 @@ export interface CustomerDetailScreen {
 
 /** Holds one customer's detail and the screens opened from it. */
 export function useCustomerDetail(props: CustomerDetailProps): CustomerDetailScreen {
-  const notices = useNotices();
-  // The latest dismiss actions, so a close late in a load uses what the opener passes now.
-  const propsRef = useRef(props);
-  useEffect(() => {
-    propsRef.current = props;
-  });
   const close = () => {
-    propsRef.current.onDismiss?.();
-    propsRef.current.onDismissDetail?.();
+    props.onDismiss?.();
+    props.onDismissDetail?.();
   };
-  const [loader] = useState(() =>
-    createClosingLoader({
-      request: apiRequest,
-      notices,
-      translate: (key) => translate(key),
-      close,
-    }),
-  );
-  const state = useSyncExternalStore(loader.subscribe, loader.getState);
+  const { state, reload } = useClosingLoader(customerPath(props.idCustomer), close);
   const [openScreen, setOpenScreen] = useState<DetailScreen | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [mapAddress, setMapAddress] = useState<Fields | null>(null);
-  const { idCustomer } = props;
-
-  useEffect(() => {
-    void loader.load(customerPath(idCustomer));
-    return () => loader.stop();
-  }, [loader, idCustomer]);
-
   const detail = isFields(state.data) ? state.data : null;
   const customer = customerOf(detail);
-  const refresh = () => loader.load(customerPath(propsRef.current.idCustomer));
 
   return {
     loaded: state.loaded,
     detail,
     customer,
-    refresh,
+    refresh: reload,
     close,
     openScreen,
     setOpenScreen,
@@ -90,7 +65,7 @@ export function useCustomerDetail(props: CustomerDetailProps): CustomerDetailScr
     },
     mapAddress,
     closeMap() {
-      void refresh();
+      void reload();
       setMapAddress(null);
     },
   };
