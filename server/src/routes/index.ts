@@ -3,6 +3,8 @@ import { apkRoutes } from "./apk";
 import { authRoutes } from "./auth";
 import { checkInRoutes } from "./checkIn";
 import { customerLocationRoutes } from "./customerLocation";
+import { customerReceivableRoutes } from "./customerReceivables";
+import { customerRoutes } from "./customers";
 import { dashboardRoutes } from "./dashboard";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
@@ -21,6 +23,8 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   dashboardRoutes,
   checkInRoutes,
   customerLocationRoutes,
+  customerRoutes,
+  customerReceivableRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
