@@ -176,12 +176,19 @@ describe("bill notes", () => {
 describe("plan form", () => {
   it("offers the user's branches, and for a branch its salesmen and customers", async () => {
     const { employee_id } = userRow("sales");
-    const none = await call("sales", "GET", "visit/create?branch_id=-");
-    expect(Object.keys(none.body.data.branchOptions)).toEqual([
+    // A supervisor of several branches chooses one first; a salesman of one branch needs not.
+    const none = await call("spv", "GET", "visit/create?branch_id=-");
+    expect(Object.keys(none.body.data.branchOptions).length).toBeGreaterThan(1);
+    expect(none.body.data.employeeOptions).toEqual([]);
+    expect(none.body.data.customerOptions).toEqual([]);
+    expect(none.body.data.autoNumber).toMatch(/^VST\/202605\/\d{5}$/);
+    const single = await call("sales", "GET", "visit/create?branch_id=-");
+    expect(Object.keys(single.body.data.branchOptions)).toEqual([
       String(salesmanBranch(employee_id)),
     ]);
-    expect(none.body.data.employeeOptions).toEqual([]);
-    expect(none.body.data.autoNumber).toMatch(/^VST\/202605\/\d{5}$/);
+    expect(single.body.data.employeeOptions.map((e: { id: number }) => e.id)).toEqual([
+      employee_id,
+    ]);
     const branch = await call(
       "sales",
       "GET",

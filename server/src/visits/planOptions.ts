@@ -33,6 +33,10 @@ export function planOptions(
     `SELECT b.id, b.name FROM branches b WHERE b.is_active = 1 AND ${inUserBranches("b.id")} ORDER BY b.id`,
   ).all(params) as { id: number; name: string }[];
   const branchOptions = Object.fromEntries(branches.map((b) => [String(b.id), b.name]));
+  // A user of one branch needs not choose it first.
+  if (branchId === null && branches.length === 1) {
+    return planOptions(db, user, branches[0].id, autoNumber);
+  }
   if (branchId === null || !branches.some((b) => b.id === branchId)) {
     return { branchOptions, employeeOptions: [], customerOptions: [], autoNumber };
   }
