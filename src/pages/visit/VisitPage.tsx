@@ -176,7 +176,7 @@ export default function VisitPage() {
           ))
         )}
         <ActionFab
-          label={calendarTitle}
+          label={t("calendar")}
           actions={[
             {
               label: calendarTitle,
