@@ -1,5 +1,6 @@
 // Locators and steps the visit screens' browser tests share.
 import { expect, type Locator, type Page, type Route } from "@playwright/test";
+import { companyUrl } from "./env";
 import { serverApi } from "./serverApi";
 import { expectAccessible } from "./axe";
 import { signInThroughStorage, type SignedInOptions } from "./session";
@@ -41,7 +42,7 @@ export async function expectSettledAccessible(page: Page): Promise<void> {
 export async function openVisitList(page: Page, options: SignedInOptions = {}): Promise<Json> {
   const reply = await signInThroughStorage(page, options);
   const list = page.waitForResponse((r) => /\/api\/visit\?/.test(r.url()));
-  await page.goto("/visit");
+  await page.goto(`${companyUrl(options.company ?? "demo")}/visit`);
   const body = await (await list).json();
   await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
   return { reply, body };
