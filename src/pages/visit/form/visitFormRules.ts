@@ -13,8 +13,8 @@ export interface BranchChoice {
 
 export interface EmployeeChoice {
   id?: number | string;
-  name?: string;
-  position?: string | null;
+  name?: unknown;
+  position?: unknown;
 }
 
 /** A customer of the plan with its note, history and bill lines. */
