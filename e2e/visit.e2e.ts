@@ -53,9 +53,9 @@ test.describe("visit list", () => {
       await expect(card).toContainText(first.customer.name);
       await expect(card).toContainText(first.customer.code);
       await expect(card.locator(".app-badge--warning")).toHaveText(String(first.total_invoices));
-      await expect(section.getByRole("button", { name: "Edit" })).toBeVisible();
+      await expect(section.getByRole("button", { name: "Edit", exact: true })).toBeVisible();
     }
-    await expect(page.getByRole("button", { name: "Buat" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Buat", exact: true })).toBeVisible();
     expect(await visitOn(page)).toBeNull();
     await expectSettledAccessible(page);
   });
@@ -109,8 +109,8 @@ test.describe("visit list", () => {
     });
     await page.reload();
     await expect(page.getByTestId("visit-plan").first()).toBeVisible();
-    await expect(page.getByRole("button", { name: "Buat" })).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Edit" }).first()).toBeVisible();
+    await expect(page.getByRole("button", { name: "Buat", exact: true })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Edit", exact: true }).first()).toBeVisible();
     expect(reply.status).toBe(true);
   });
 
@@ -123,7 +123,7 @@ test.describe("visit list", () => {
     await expect(page.getByTestId("empty-state")).toContainText(
       "Belum ada jadwal kunjungan untuk hari ini.",
     );
-    await expect(page.getByRole("button", { name: "Buat" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Buat", exact: true })).toHaveCount(0);
   });
 
   test("draws the list in the dark theme", async ({ page }) => {

@@ -13,7 +13,7 @@ import {
 const DEV_SALES = { company: "dev", email: "sales@dev.test" };
 
 async function openForm(page: Page, button: "Buat" | "Edit", index = 0) {
-  await page.getByRole("button", { name: button }).nth(index).click();
+  await page.getByRole("button", { name: button, exact: true }).nth(index).click();
   const form = topModal(page);
   await expect(form.getByTestId("visit-form-number")).toBeVisible();
   return form;
@@ -196,7 +196,7 @@ test.describe("visit plan form", () => {
     await page.route("**/api/visit/create?*", (route) =>
       route.fulfill({ json: { status: false, message: "Cabang ditutup", data: null } }),
     );
-    await page.getByRole("button", { name: "Buat" }).click();
+    await page.getByRole("button", { name: "Buat", exact: true }).click();
     await expect(alertBox(page).locator(".alert-message")).toHaveText("Cabang ditutup");
     await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
   });

@@ -52,8 +52,8 @@ async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
   return { open: chosen };
 }
 
-async function openHistory(page: Page, customer: Json) {
-  await openVisitList(page, SUPERVISOR);
+async function openHistory(page: Page, customer: Json, dark = false) {
+  await openVisitList(page, { ...SUPERVISOR, dark });
   await rowCard(page, customer.code).first().click();
   const detail = topModal(page);
   await expect(detail.locator("ion-segment")).toBeVisible();
@@ -147,8 +147,9 @@ test.describe("visit history", () => {
         },
       });
     });
-    const history = await openHistory(page, open.customer);
+    const history = await openHistory(page, open.customer, true);
     await expect(history.locator("ion-header .app-badge")).toHaveText("20");
+    await expectSettledAccessible(page);
     await expect(history.locator(".visit-history__card")).toHaveCount(10);
     await expect(history.locator(".visit-history__card").first()).toContainText("1 Menit 5 Detik");
     await history.locator(".visit-history__card").last().scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonProgressBar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
 import {
   add,
   calendarOutline,
@@ -118,11 +118,16 @@ function PlanSection({
           </span>
           <span data-testid="visit-progress-percent">{progress.percent}%</span>
         </div>
-        <IonProgressBar
+        <div
           className="visit-plan__bar"
-          value={progress.percent / 100}
+          role="progressbar"
           aria-label={`Progress ${t("visit")}`}
-        />
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress.percent}
+        >
+          <div className="visit-plan__fill" style={{ width: `${progress.percent}%` }} />
+        </div>
       </Card>
       {asList(plan.details).map((row, index) => (
         <VisitRowCard

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
 import { alertCircleOutline, logInOutline, logOutOutline } from "ionicons/icons";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
 import { formatDuration } from "../../../ui/format/duration";
@@ -8,6 +9,7 @@ import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
+import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
 import { asRecord, customerOf, textOf } from "../visitRows";
 import { historyRowTimes } from "./forcedCheckOut";
 import { useVisitHistory } from "./useVisitHistory";
@@ -78,6 +80,8 @@ export default function VisitHistoryPage({
     onDismissDetail?.();
   };
   const screen = useVisitHistory(idCustomer, close);
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
   const first = screen.rows[0];
   const customer = customerOf(first);
   const subtitle =
@@ -95,7 +99,7 @@ export default function VisitHistoryPage({
           screen.loaded && total !== undefined ? <Badge color="light">{total}</Badge> : undefined
         }
       />
-      <IonContent className="visit-history">
+      <IonContent className="visit-history" ref={content}>
         {!screen.loaded ? (
           <SkeletonList count={5} />
         ) : screen.rows.length === 0 ? (
