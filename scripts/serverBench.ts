@@ -25,6 +25,24 @@ export async function benchServer(): Promise<void> {
     await benchAsync("GET user", () =>
       server.request("demo", { method: "GET", url: "/api/user?version=1.2.5", headers }),
     );
+    // A supervisor's day and month cover every salesman of every branch: the largest visit replies.
+    const supervisor = bearer(await server.login("demo", "spv@demo.test"));
+    const lastDay = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0);
+    const day = `${month}-${String(lastDay.getDate()).padStart(2, "0")}`;
+    await benchAsync("GET visit (spv@demo.test)", () =>
+      server.request("demo", {
+        method: "GET",
+        url: "/api/visit?version=1.2.5",
+        headers: supervisor,
+      }),
+    );
+    await benchAsync(`GET visit/calendar-visit/${day} (spv@demo.test)`, () =>
+      server.request("demo", {
+        method: "GET",
+        url: `/api/visit/calendar-visit/${day}?version=1.2.5`,
+        headers: supervisor,
+      }),
+    );
   } finally {
     await server.close();
   }

@@ -11,6 +11,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { path: "/home", screen: reloadableLazy(() => import("../pages/home/HomePage")) },
   { path: "/profile", screen: reloadableLazy(() => import("../pages/profile/ProfilePage")) },
   { path: "/customer", screen: reloadableLazy(() => import("../pages/customer/CustomerPage")) },
+  { path: "/visit", screen: reloadableLazy(() => import("../pages/visit/VisitPage")) },
 ];
 
 export const LANDING_PATH = "/home";

@@ -10,6 +10,7 @@ import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
 import { mediaRoutes } from "./media";
 import { userRoutes } from "./user";
+import { visitRoutes } from "./visit";
 
 /**
  * The API's route modules, one per area, all mounted under /api/. A new area adds its module
@@ -25,6 +26,7 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   customerLocationRoutes,
   customerRoutes,
   customerReceivableRoutes,
+  visitRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
