@@ -83,19 +83,47 @@ interface CustomerRow {
   code: string;
   name: string;
   phone: string;
+  customer_type_id: number | null;
+  customer_type_name: string | null;
+  branch_id: number;
+  branch_name: string;
+  area_id: number | null;
+  area_name: string | null;
 }
 
-/** The customers with their main address, by id. */
+/** The customers with type, branch, area, main address and every active address, by id. */
 function customersOf(db: Db, customerIds: readonly number[]): Map<number, Record<string, unknown>> {
   const rows = statement(
     db,
-    "SELECT id, code, name, phone FROM customers WHERE id IN (SELECT value FROM json_each(?))",
+    `SELECT c.id, c.code, c.name, c.phone, c.customer_type_id, t.name AS customer_type_name,
+            c.branch_id, b.name AS branch_name, c.area_id, ar.name AS area_name
+     FROM customers c
+     JOIN branches b ON b.id = c.branch_id
+     LEFT JOIN customer_types t ON t.id = c.customer_type_id
+     LEFT JOIN areas ar ON ar.id = c.area_id
+     WHERE c.id IN (SELECT value FROM json_each(?))`,
   ).all(idList(customerIds)) as CustomerRow[];
   const addresses = addressesOf(db, customerIds);
   return new Map(
     rows.map((row) => {
-      const main = addresses.get(row.id)?.[0];
-      return [row.id, { ...row, address: main ? addressOf(main) : null }];
+      const own = (addresses.get(row.id) ?? []).map(addressOf);
+      return [
+        row.id,
+        {
+          id: row.id,
+          code: row.code,
+          name: row.name,
+          phone: row.phone,
+          customer_type:
+            row.customer_type_id === null
+              ? null
+              : { id: row.customer_type_id, name: row.customer_type_name },
+          branch: { id: row.branch_id, name: row.branch_name },
+          area: row.area_id === null ? null : { id: row.area_id, name: row.area_name },
+          address: own[0] ?? null,
+          addresses: own,
+        },
+      ];
     }),
   );
 }
@@ -176,15 +204,6 @@ export function manifestsOfDay(db: Db, user: SignedInUser, day: string): Record<
   }));
 }
 
-interface CustomerDetailRow extends CustomerRow {
-  customer_type_id: number | null;
-  customer_type_name: string | null;
-  branch_id: number;
-  branch_name: string;
-  area_id: number | null;
-  area_name: string | null;
-}
-
 interface StopDetailRow {
   id: number;
   sales_invoice_id: number;
@@ -208,16 +227,6 @@ export function stopRecord(db: Db, stopId: number): Record<string, unknown> | un
   const manifest = statement(db, `${MANIFEST_SELECT} WHERE m.id = ?`).get(
     stop.delivery_manifest_id,
   ) as ManifestRow;
-  const customer = statement(
-    db,
-    `SELECT c.id, c.code, c.name, c.phone, c.customer_type_id, t.name AS customer_type_name,
-            c.branch_id, b.name AS branch_name, c.area_id, ar.name AS area_name
-     FROM customers c
-     JOIN branches b ON b.id = c.branch_id
-     LEFT JOIN customer_types t ON t.id = c.customer_type_id
-     LEFT JOIN areas ar ON ar.id = c.area_id
-     WHERE c.id = ?`,
-  ).get(stop.customer_id) as CustomerDetailRow;
   const details = statement(
     db,
     `SELECT d.id, d.sales_invoice_id, d.weight, i.form_number, i.delivery_number, i.date,
@@ -238,26 +247,12 @@ export function stopRecord(db: Db, stopId: number): Record<string, unknown> | un
       ) as AddressRow[]
     ).map((row) => [row.id, addressOf(row)]),
   );
-  const addresses = (addressesOf(db, [customer.id]).get(customer.id) ?? []).map(addressOf);
   const histories = historiesOf(db, [stop.id]).get(stop.id) ?? [];
   return {
     ...stop,
     duration: stayDuration(histories),
     delivery: manifestOf(manifest),
-    customer: {
-      id: customer.id,
-      code: customer.code,
-      name: customer.name,
-      phone: customer.phone,
-      customer_type:
-        customer.customer_type_id === null
-          ? null
-          : { id: customer.customer_type_id, name: customer.customer_type_name },
-      branch: { id: customer.branch_id, name: customer.branch_name },
-      area: customer.area_id === null ? null : { id: customer.area_id, name: customer.area_name },
-      address: addresses[0] ?? null,
-      addresses,
-    },
+    customer: customersOf(db, [stop.customer_id]).get(stop.customer_id) ?? null,
     delivery_histories: histories,
     details: details.map((d) => ({
       id: d.id,
@@ -277,6 +272,9 @@ export function stopRecord(db: Db, stopId: number): Record<string, unknown> | un
   };
 }
 
+const PAST_STOP = `s.customer_id = @customer AND (m.date < @day
+  OR (m.date = @day AND EXISTS (SELECT 1 FROM delivery_histories h WHERE h.delivery_stop_id = s.id)))`;
+
 interface HistoryRow {
   id: number;
   delivery_manifest_id: number;
@@ -287,7 +285,10 @@ interface HistoryRow {
   description: string;
 }
 
-/** A page of the customer's stops up to `day`, the latest manifest first. */
+/**
+ * A page of the customer's stops up to `day`, the latest manifest first; a stop of `day` itself
+ * only once the driver has checked in there.
+ */
 export function customerStops(
   db: Db,
   customerId: number,
@@ -299,20 +300,20 @@ export function customerStops(
     db,
     `SELECT COUNT(*) FROM delivery_stops s
      JOIN delivery_manifests m ON m.id = s.delivery_manifest_id
-     WHERE s.customer_id = ? AND m.date <= ?`,
+     WHERE ${PAST_STOP}`,
   )
     .pluck()
-    .get(customerId, day) as number;
+    .get({ customer: customerId, day }) as number;
   const rows = statement(
     db,
     `SELECT s.id, s.delivery_manifest_id, s.customer_id, s.deliverer_note,
             m.form_number, m.date, m.description
      FROM delivery_stops s
      JOIN delivery_manifests m ON m.id = s.delivery_manifest_id
-     WHERE s.customer_id = ? AND m.date <= ?
+     WHERE ${PAST_STOP}
      ORDER BY m.date DESC, s.id DESC
-     LIMIT ? OFFSET ?`,
-  ).all(customerId, day, limit, offset) as HistoryRow[];
+     LIMIT @limit OFFSET @offset`,
+  ).all({ customer: customerId, day, limit, offset }) as HistoryRow[];
   const histories = historiesOf(
     db,
     rows.map((r) => r.id),

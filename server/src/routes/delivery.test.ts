@@ -37,7 +37,14 @@ function employeeOf(login: string): number {
 
 type Stop = {
   id: number;
-  customer: { id: number; code: string; name: string; address: { address: string } | null };
+  customer: {
+    id: number;
+    code: string;
+    name: string;
+    address: { address: string } | null;
+    branch: { name: string };
+    addresses: unknown[];
+  };
   delivery_histories: { type: number; created_at: string }[];
   deliverer_note: string;
 };
@@ -115,6 +122,11 @@ describe("GET delivery", () => {
       for (const stop of manifest.delivery_customers) {
         expect(stop.customer.code).not.toBe("");
         expect(typeof stop.customer.address?.address).toBe("string");
+        // The detail heads its screen with the list's customer.
+        expect(stop.customer).toMatchObject({
+          branch: { name: expect.any(String) },
+          addresses: expect.arrayContaining([stop.customer.address]),
+        });
         expect(stop.delivery_histories).toEqual([]);
       }
     }
@@ -309,6 +321,24 @@ describe("GET delivery/history-delivery/{idCustomer}", () => {
       next_page_url: null,
       data: [],
     });
+  });
+
+  it("takes in a stop of today only once the driver has checked in there", async () => {
+    const { body: list } = await get("delivery", "driver");
+    const stop = (list.data as Manifest[])[0].delivery_customers[1];
+    const path = `delivery/history-delivery/${stop.customer.id}`;
+    const ids = async () =>
+      ((await get(path, "driver")).body.data.data as { id: number }[]).map((row) => row.id);
+    expect(await ids()).not.toContain(stop.id);
+    statement(
+      db(),
+      "INSERT INTO delivery_histories (delivery_stop_id, type, created_at) VALUES (?, 0, ?)",
+    ).run(stop.id, `${TODAY} 09:30:00`);
+    try {
+      expect((await ids())[0]).toBe(stop.id);
+    } finally {
+      statement(db(), "DELETE FROM delivery_histories WHERE delivery_stop_id = ?").run(stop.id);
+    }
   });
 
   it("refuses a customer of another branch and answers 422 for a bad page or id", async () => {

@@ -1,8 +1,22 @@
 import { IonButton, IonFab, IonFabButton, IonIcon } from "@ionic/react";
 import { closeOutline, ellipsisVertical } from "ionicons/icons";
-import { useId, useState, type KeyboardEvent } from "react";
+import { useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from "react";
 import type { ColorRole } from "../format/colorRole";
 import "./FloatingActions.css";
+
+/** Focuses an Ionic control: its host does not pass the focus on to the button inside. */
+function focusControl(control: HTMLElement | null): void {
+  const inner = control?.shadowRoot?.querySelector<HTMLElement>("button");
+  (inner ?? control)?.focus();
+}
+
+export interface FloatingActionsHandle {
+  /**
+   * Gives the focus back to the round button, unless something else holds it: a modal an action
+   * opened does not always give it back when it closes.
+   */
+  returnFocus(): void;
+}
 
 export interface FloatingAction {
   label: string;
@@ -18,17 +32,34 @@ export interface FloatingAction {
 export default function FloatingActions({
   actions,
   label = "Aksi",
+  ref,
 }: {
   actions: readonly FloatingAction[];
   /** What the round button is called for screen readers. */
   label?: string;
+  ref?: Ref<FloatingActionsHandle>;
 }) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const toggleRef = useRef<HTMLIonFabButtonElement>(null);
+  // Folding the list takes away the focused action, so focus goes back to the round button
+  // (where an overlay the action opens will also give it back).
+  const fold = () => {
+    setOpen(false);
+    focusControl(toggleRef.current);
+  };
+  useImperativeHandle(ref, () => ({
+    returnFocus() {
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body || focused.tagName === "ION-MODAL") {
+        focusControl(toggleRef.current);
+      }
+    },
+  }));
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape" && open) {
       event.stopPropagation();
-      setOpen(false);
+      fold();
     }
   };
   return (
@@ -39,27 +70,8 @@ export default function FloatingActions({
       className="floating-actions"
       onKeyDown={onKeyDown}
     >
-      {open && (
-        <ul className="floating-actions__list" id={listId}>
-          {actions.map((action) => (
-            <li key={action.label}>
-              <IonButton
-                className="floating-actions__action"
-                color={action.color ?? "primary"}
-                shape="round"
-                onClick={() => {
-                  setOpen(false);
-                  action.onClick();
-                }}
-              >
-                <IonIcon slot="start" icon={action.icon} aria-hidden="true" />
-                {action.label}
-              </IonButton>
-            </li>
-          ))}
-        </ul>
-      )}
       <IonFabButton
+        ref={toggleRef}
         className="floating-actions__toggle"
         aria-label={label}
         aria-expanded={open}
@@ -68,6 +80,26 @@ export default function FloatingActions({
       >
         <IonIcon icon={open ? closeOutline : ellipsisVertical} aria-hidden="true" />
       </IonFabButton>
+      {/* After the round button, so Tab goes on to the actions; always there (hidden while
+          folded), so the button's reference stays valid. */}
+      <ul className="floating-actions__list" id={listId} hidden={!open}>
+        {actions.map((action) => (
+          <li key={action.label}>
+            <IonButton
+              className="floating-actions__action"
+              color={action.color ?? "primary"}
+              shape="round"
+              onClick={() => {
+                fold();
+                action.onClick();
+              }}
+            >
+              <IonIcon slot="start" icon={action.icon} aria-hidden="true" />
+              {action.label}
+            </IonButton>
+          </li>
+        ))}
+      </ul>
     </IonFab>
   );
 }

@@ -1,12 +1,13 @@
 import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from "@ionic/react";
 import { locationOutline, timeOutline } from "ionicons/icons";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
 import { asFields, asText } from "../../../ui/format/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
-import FloatingActions from "../../../ui/widgets/FloatingActions";
+import FloatingActions, { type FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
@@ -32,6 +33,8 @@ export interface DeliveryDetailPageProps {
 export default function DeliveryDetailPage({ detailDelivery, onDismiss }: DeliveryDetailPageProps) {
   const { t } = useTranslation();
   const screen = useDeliveryDetail(detailDelivery, onDismiss);
+  const actionsRef = useRef<FloatingActionsHandle>(null);
+  const returnFocus = () => actionsRef.current?.returnFocus();
   const { loader, record } = screen;
   const customer = stopCustomer(screen.shownStop);
   const hasCustomer = Object.keys(customer).length > 0;
@@ -95,6 +98,7 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
         )}
         {screen.loaded && record !== null && (
           <FloatingActions
+            ref={actionsRef}
             actions={[
               {
                 label: "Lokasi",
@@ -116,7 +120,10 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
           breakpoints={SHEET_BREAKPOINTS}
           initialBreakpoint={0.85}
           handleBehavior="cycle"
-          onDidDismiss={loader.cancelChoice}
+          onDidDismiss={() => {
+            loader.cancelChoice();
+            returnFocus();
+          }}
         >
           <SelectModal
             title={`${t("address")} ${t("module.customer")}`}
@@ -125,7 +132,13 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
             onSelectionCancel={loader.cancelChoice}
           />
         </IonModal>
-        <IonModal isOpen={screen.historyOpen} onDidDismiss={() => screen.setHistoryOpen(false)}>
+        <IonModal
+          isOpen={screen.historyOpen}
+          onDidDismiss={() => {
+            screen.setHistoryOpen(false);
+            returnFocus();
+          }}
+        >
           <DeliveryHistoryPage
             idCustomer={asText(customer.id)}
             onDismiss={() => screen.setHistoryOpen(false)}

@@ -31,32 +31,40 @@ function Note({ title, text }: { title: string; text: unknown }) {
   );
 }
 
-function HistoryRow({ row }: { row: Fields }) {
+function HistoryRow({ row, position, count }: { row: Fields; position: number; count: number }) {
   const manifest = asFields(row.delivery);
   const histories = stopHistories(row);
+  // Rows of a feed: each can take the focus, so the list can be read and scrolled by keyboard.
   return (
-    <Card className="delivery-history__row">
-      <div className="delivery-history__head">
-        <div className="delivery-history__when">
-          <h2 className="delivery-history__day">{recordDay(manifest.date)}</h2>
-          <Badge color="primary" icon={timeOutline}>
-            {formatDuration(row.duration)}
-          </Badge>
+    <article
+      className="delivery-history__item"
+      tabIndex={0}
+      aria-posinset={position}
+      aria-setsize={count}
+    >
+      <Card className="delivery-history__row">
+        <div className="delivery-history__head">
+          <div className="delivery-history__when">
+            <h2 className="delivery-history__day">{recordDay(manifest.date)}</h2>
+            <Badge color="primary" icon={timeOutline}>
+              {formatDuration(row.duration)}
+            </Badge>
+          </div>
+          <div className="delivery-history__times">
+            <span className="delivery-history__time" data-testid="history-check-in">
+              <IonIcon icon={logInOutline} aria-label="Check In" role="img" />
+              {historyTime(histories, CHECK_IN)}
+            </span>
+            <span className="delivery-history__time" data-testid="history-check-out">
+              <IonIcon icon={logOutOutline} aria-label="Check Out" role="img" />
+              {historyTime(histories, CHECK_OUT)}
+            </span>
+          </div>
         </div>
-        <div className="delivery-history__times">
-          <span className="delivery-history__time" data-testid="history-check-in">
-            <IonIcon icon={logInOutline} aria-label="Check In" role="img" />
-            {historyTime(histories, CHECK_IN)}
-          </span>
-          <span className="delivery-history__time" data-testid="history-check-out">
-            <IonIcon icon={logOutOutline} aria-label="Check Out" role="img" />
-            {historyTime(histories, CHECK_OUT)}
-          </span>
-        </div>
-      </div>
-      <Note title="Keterangan" text={manifest.description} />
-      <Note title="Catatan" text={row.deliverer_note} />
-    </Card>
+        <Note title="Keterangan" text={manifest.description} />
+        <Note title="Catatan" text={row.deliverer_note} />
+      </Card>
+    </article>
   );
 }
 
@@ -99,7 +107,16 @@ export default function DeliveryHistoryPage({
         ) : rows.length === 0 ? (
           <EmptyState title={t("not-found")} />
         ) : (
-          rows.map((row, index) => <HistoryRow key={`${asText(row.id)}:${index}`} row={row} />)
+          <div role="feed" aria-busy={false} aria-label={`${t("history")} ${t("delivery")}`}>
+            {rows.map((row, index) => (
+              <HistoryRow
+                key={`${asText(row.id)}:${index}`}
+                row={row}
+                position={index + 1}
+                count={screen.list.page?.total || rows.length}
+              />
+            ))}
+          </div>
         )}
         <IonInfiniteScroll
           threshold="100px"
