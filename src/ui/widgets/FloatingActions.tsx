@@ -2,6 +2,7 @@ import { IonButton, IonFab, IonFabButton, IonIcon } from "@ionic/react";
 import { closeOutline, ellipsisVertical } from "ionicons/icons";
 import { useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from "react";
 import type { ColorRole } from "../format/colorRole";
+import { useTranslation } from "react-i18next";
 import "./FloatingActions.css";
 
 /** Focuses an Ionic control: its host does not pass the focus on to the button inside. */
@@ -31,14 +32,15 @@ export interface FloatingAction {
  */
 export default function FloatingActions({
   actions,
-  label = "Aksi",
+  label,
   ref,
 }: {
   actions: readonly FloatingAction[];
-  /** What the round button is called for screen readers. */
+  /** What the round button is called for screen readers; "Aksi" when absent. */
   label?: string;
   ref?: Ref<FloatingActionsHandle>;
 }) {
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const listId = useId();
   const toggleRef = useRef<HTMLIonFabButtonElement>(null);
@@ -73,7 +75,7 @@ export default function FloatingActions({
       <IonFabButton
         ref={toggleRef}
         className="floating-actions__toggle"
-        aria-label={label}
+        aria-label={label ?? t("actions")}
         aria-expanded={open}
         aria-controls={listId}
         onClick={() => setOpen((value) => !value)}
