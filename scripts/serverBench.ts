@@ -25,6 +25,31 @@ export async function benchServer(): Promise<void> {
     await benchAsync("GET user", () =>
       server.request("demo", { method: "GET", url: "/api/user?version=1.2.5", headers }),
     );
+    // The supervisor sees every driver's manifests: the largest delivery list of the day.
+    const spv = bearer(await server.login("demo", "spv@demo.test"));
+    const day = await server.request("demo", {
+      method: "GET",
+      url: "/api/delivery?version=1.2.5",
+      headers: spv,
+    });
+    const stop = day.json().data[0].delivery_customers[0];
+    await benchAsync("GET delivery (spv@demo.test)", () =>
+      server.request("demo", { method: "GET", url: "/api/delivery?version=1.2.5", headers: spv }),
+    );
+    await benchAsync("GET delivery/{id}", () =>
+      server.request("demo", {
+        method: "GET",
+        url: `/api/delivery/${stop.id}?version=1.2.5`,
+        headers: spv,
+      }),
+    );
+    await benchAsync("GET delivery/history-delivery/{idCustomer}", () =>
+      server.request("demo", {
+        method: "GET",
+        url: `/api/delivery/history-delivery/${stop.customer.id}?version=1.2.5`,
+        headers: spv,
+      }),
+    );
   } finally {
     await server.close();
   }
