@@ -163,6 +163,14 @@ test.describe("delivery list", () => {
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.deliveryOn"))).toBe(
       remembered,
     );
+    for (const dark of [false, true]) {
+      await page.evaluate(
+        (on) => document.documentElement.classList.toggle("ion-palette-dark", on),
+        dark,
+      );
+      await settled(page);
+      await expectAccessible(page);
+    }
   });
 
   test("asks to write the note of a pending stop without one, and 'Sekarang' opens it", async ({
