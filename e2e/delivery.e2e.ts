@@ -19,6 +19,16 @@ function answer(body: unknown) {
 
 const ok = (data: unknown) => ({ status: true, message: "", data });
 
+/**
+ * Puts aside the reminder about a stop left open whenever it shows: on the demo server's own
+ * day, other tests may check a stop in at any moment.
+ */
+async function putAsideReminders(page: Page) {
+  await page.addLocatorHandler(page.locator("ion-alert", { hasText: "Belum Diproses" }), (alert) =>
+    alert.getByRole("button", { name: "Nanti" }).click(),
+  );
+}
+
 async function openDeliveries(page: Page, options: SignedInOptions = {}) {
   const signedIn = await signInThroughStorage(page, { email: "driver@demo.test", ...options });
   await page.goto(`${companyUrl(options.company ?? "demo")}/delivery`);
@@ -92,6 +102,7 @@ const DAY = [
 
 test.describe("delivery list", () => {
   test("shows the day's manifests as the server gives them, in both themes", async ({ page }) => {
+    await putAsideReminders(page);
     const { token } = await openDeliveries(page);
     const { body } = await serverApi("demo", "GET", "delivery", undefined, token);
     const day = body.data as {
@@ -455,17 +466,18 @@ test.describe("delivery detail", () => {
   });
 
   test("opens the demo server's stop with its invoices", async ({ page }) => {
+    await putAsideReminders(page);
     const { token } = await openDeliveries(page);
     const { body } = await serverApi("demo", "GET", "delivery", undefined, token);
-    const first = (
+    const stops = (
       body.data as { delivery_customers: { id: number; customer: { name: string } }[] }[]
-    )[0].delivery_customers[0];
-    const reply = page.waitForResponse((r) => r.url().includes(`/api/delivery/${first.id}?`));
-    const reminder = alertBox(page).getByRole("button", { name: "Nanti" });
-    if (await reminder.isVisible()) await reminder.click();
-    await page.locator(".delivery-stop").first().click();
+    ).flatMap((manifest) => manifest.delivery_customers);
+    const last = stops[stops.length - 1];
+    const reply = page.waitForResponse((r) => r.url().includes(`/api/delivery/${last.id}?`));
+    await expect(page.locator(".delivery-stop")).toHaveCount(stops.length);
+    await page.locator(".delivery-stop").last().click();
     const record = (await (await reply).json()).data as { details: unknown[] };
-    await expect(detail(page).getByTestId("page-title")).toHaveText(first.customer.name);
+    await expect(detail(page).getByTestId("page-title")).toHaveText(last.customer.name);
     await detail(page).locator("ion-segment-button", { hasText: "Faktur Jual" }).click();
     await expect(detail(page).locator(".delivered-invoice")).toHaveCount(record.details.length);
   });
@@ -563,22 +575,23 @@ test.describe("delivery history", () => {
   });
 
   test("reads the demo server's history of a stop's customer", async ({ page }) => {
+    await putAsideReminders(page);
     const { token } = await openDeliveries(page);
-    const reminder = alertBox(page).getByRole("button", { name: "Nanti" });
-    await expect(page.locator(".delivery-stop").first()).toBeVisible();
-    if (await reminder.isVisible()) await reminder.click();
     const { body } = await serverApi("demo", "GET", "delivery", undefined, token);
-    const first = (body.data as { delivery_customers: { customer: { id: number } }[] }[])[0]
-      .delivery_customers[0];
+    const stops = (body.data as { delivery_customers: { customer: { id: number } }[] }[]).flatMap(
+      (manifest) => manifest.delivery_customers,
+    );
+    const last = stops[stops.length - 1];
     const { body: history } = await serverApi(
       "demo",
       "GET",
-      `delivery/history-delivery/${first.customer.id}`,
+      `delivery/history-delivery/${last.customer.id}`,
       undefined,
       token,
     );
     const pageInfo = history.data as { total: number; data: unknown[] };
-    await openStop(page, 0);
+    await expect(page.locator(".delivery-stop")).toHaveCount(stops.length);
+    await openStop(page, stops.length - 1);
     await chooseAction(page, "History Pengiriman");
     await expect(detail(page).locator(".delivery-history__total")).toHaveText(
       String(pageInfo.total),
