@@ -6,6 +6,7 @@ import { customerLocationRoutes } from "./customerLocation";
 import { customerReceivableRoutes } from "./customerReceivables";
 import { customerRoutes } from "./customers";
 import { dashboardRoutes } from "./dashboard";
+import { deliveryRoutes } from "./delivery";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
 import { mediaRoutes } from "./media";
@@ -27,6 +28,7 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   customerRoutes,
   customerReceivableRoutes,
   visitRoutes,
+  deliveryRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
