@@ -31,6 +31,10 @@ export interface Settings {
   apiRateLimit: number;
   /** Further origins admitted by CORS, besides the company hosts and the native shells. */
   extraCorsOrigins: string[];
+  /** Key that signs the customers' order confirmation links; empty: one made in the data folder. */
+  orderLinkKey: string;
+  /** How long a confirmation link holds, in hours. */
+  orderLinkHours: number;
 }
 
 /** The seeded users' password unless DEMO_PASSWORD names another. */
@@ -87,6 +91,8 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(",")
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ""),
+    orderLinkKey: (env.ORDER_LINK_KEY ?? "").trim(),
+    orderLinkHours: whole(env, "ORDER_LINK_HOURS", 24, 1, 24 * 90),
   };
 }
 

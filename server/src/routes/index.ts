@@ -5,6 +5,7 @@ import { dashboardRoutes } from "./dashboard";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
 import { mediaRoutes } from "./media";
+import { sorderConfirmPageRoutes, sorderRoutes } from "./sorder";
 import { userRoutes } from "./user";
 
 /**
@@ -17,9 +18,11 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   apkRoutes,
   incentiveRoutes,
   dashboardRoutes,
+  sorderRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   for (const module of apiModules) await app.register(module(deps), { prefix: "/api" });
   await app.register(mediaRoutes(deps));
+  await app.register(sorderConfirmPageRoutes(deps));
 }
