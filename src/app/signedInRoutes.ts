@@ -9,6 +9,7 @@ export interface SignedInRoute {
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { path: "/home", screen: lazy(() => import("../pages/home/HomePage")) },
   { path: "/profile", screen: lazy(() => import("../pages/profile/ProfilePage")) },
+  { path: "/sorder", screen: lazy(() => import("../pages/sorder/SalesOrderPage")) },
 ];
 
 export const LANDING_PATH = "/home";

@@ -3,6 +3,7 @@ import { applyLineDiscount } from "../../../src/sales/lineDiscount";
 import { resolveLinePrice } from "../../../src/sales/linePrice";
 import { readFlag } from "../../../src/sales/readValue";
 import { lineTaxSplit, normalizeTaxRate } from "../../../src/sales/tax";
+import type { OrderAmountFields, OrderHeaderFields } from "../../../src/sales/orderFields";
 import { orderTotals } from "../../../src/sales/totals";
 import { customerInScope } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
@@ -23,22 +24,10 @@ export interface CheckedLine extends OrderLineFigures {
   is_stockable: boolean;
 }
 
-export interface CheckedOrder {
+export interface CheckedOrder extends OrderHeaderFields, OrderAmountFields {
   customer_id: number;
   employee_id: number;
   branch_id: number;
-  form_number: string;
-  date: string;
-  expected_date: string;
-  tax_type: string;
-  tax_rate: number;
-  note: string;
-  total_quantity: number;
-  subtotal_amount: number;
-  tax_base_amount: number;
-  tax_amount: number;
-  non_tax_amount: number;
-  total_amount: number;
   lines: CheckedLine[];
 }
 

@@ -1,5 +1,10 @@
 import { inUserBranches, ownOrSeesAll, scopeParams } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
+import type {
+  OrderAmountFields,
+  OrderHeaderFields,
+  OrderLineAmountFields,
+} from "../../../src/sales/orderFields";
 import { statement, type Db } from "../db/database";
 
 // Orders as the user may see them: those of the user's branches, and only his own unless he
@@ -84,24 +89,12 @@ export function orderPage(
   };
 }
 
-export interface OrderRow {
+export interface OrderRow extends OrderHeaderFields, OrderAmountFields {
   id: number;
-  form_number: string;
-  date: string;
-  expected_date: string;
   customer_id: number;
   employee_id: number;
   branch_id: number;
   status: string;
-  tax_type: string;
-  tax_rate: number;
-  note: string;
-  total_quantity: number;
-  subtotal_amount: number;
-  tax_base_amount: number;
-  tax_amount: number;
-  non_tax_amount: number;
-  total_amount: number;
 }
 
 /** The order when it exists and is the user's to see. */
@@ -116,24 +109,13 @@ export function orderInScope(db: Db, user: SignedInUser, id: number): OrderRow |
 }
 
 /** What an order line stores besides its id, flags and delivery figures. */
-export interface OrderLineFigures {
+export interface OrderLineFigures extends OrderLineAmountFields {
   product_id: number | null;
   service_id: number | null;
   conversion_id: number | null;
   description: string;
   unit: string | null;
-  quantity: number;
   base_unit_quantity: number;
-  base_price: number;
-  discount1_text: string | null;
-  discount1_rate: number;
-  discount1_amount: number;
-  discount2_amount: number;
-  discount_total_amount: number;
-  unit_price: number;
-  subtotal: number;
-  subtotal_exclude_tax: number;
-  subtotal_tax: number;
 }
 
 export interface OrderLineRow extends OrderLineFigures {
