@@ -1,12 +1,16 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { addProductsToCart } from "../src/sales/cartOps";
 import { applyLineDiscount } from "../src/sales/lineDiscount";
 import { resolveLinePrice } from "../src/sales/linePrice";
 import type { CartLine } from "../src/sales/cartLine";
 import type { CartProduct } from "../src/sales/pricingRecords";
 import { orderTotals } from "../src/sales/totals";
 import { formatRupiah } from "../src/ui/format/numbers";
+import { checkoutBody } from "../src/pages/sorder/checkout/checkoutBody";
+import { prepareOrder } from "../src/pages/sorder/form/preparedOrder";
 import { expectAccessible } from "./axe";
-import { companyUrl } from "./env";
+import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 
@@ -62,12 +66,25 @@ async function specialPricePair() {
 
 const modal = (page: Page) => page.locator("ion-modal.show-modal").last();
 
+/** Waits until every open modal has come fully in and nothing moves but endless spinners. */
 async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
+  await page.waitForFunction(() => {
+    const wrappers = [...document.querySelectorAll("ion-modal.show-modal")].map((modal) =>
+      modal.shadowRoot?.querySelector(".modal-wrapper"),
+    );
+    const inPlace = wrappers.every((wrapper) => {
+      if (!wrapper) return false;
+      const style = getComputedStyle(wrapper);
+      return (
+        style.opacity === "1" &&
+        (style.transform === "none" || style.transform === "matrix(1, 0, 0, 1, 0, 0)")
+      );
+    });
+    const moving = document
       .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
+      .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
+    return inPlace && !moving;
+  });
 }
 
 async function openOrders(page: Page, email = "sales@demo.test", dark?: boolean) {
@@ -84,8 +101,9 @@ async function openNewOrder(page: Page): Promise<Locator> {
   return form;
 }
 
-/** Picks one entry of a single-choice list by its text. */
-async function choose(page: Page, text: string) {
+/** Picks one entry of the single-choice list with the title by its text. */
+async function choose(page: Page, title: string, text: string) {
+  await expect(modal(page).getByTestId("page-title")).toHaveText(title);
   const open = page.locator("ion-modal.show-modal");
   const count = await open.count();
   const list = modal(page);
@@ -149,7 +167,7 @@ test.describe("sales orders", () => {
 
     // Choosing the customer brings the special price.
     await form.getByTestId("order-customer").click();
-    await choose(page, customer.code);
+    await choose(page, "Pelanggan", customer.code);
     const special = resolveLinePrice(product, customer);
     await expect(card).toContainText(formatRupiah(special.basePrice));
 
@@ -166,14 +184,14 @@ test.describe("sales orders", () => {
 
     // Tax added on top changes the total at once.
     await form.getByTestId("order-tax").click();
-    await choose(page, "Belum Termasuk Pajak");
+    await choose(page, "Pajak", "Belum Termasuk Pajak");
     const excluded = orderTotals([{ ...typed, is_taxable: true }], "tax-exclude", 11);
     expect(excluded.totalAmount).toBeGreaterThan(included.totalAmount);
     await expect(form.getByTestId("order-total")).toHaveText(formatRupiah(excluded.totalAmount));
 
     // Choosing the customer again: the typed discount gives way to the special price.
     await form.getByTestId("order-customer").click();
-    await choose(page, customer.code);
+    await choose(page, "Pelanggan", customer.code);
     const repriced = applyLineDiscount(
       line(special, 3),
       special.discount1Text,
@@ -197,4 +215,378 @@ test.describe("sales orders", () => {
     const stored = orderTotals([{ ...repriced, is_taxable: true }], "tax-exclude", 11);
     await expect(found).toContainText(formatRupiah(stored.totalAmount));
   });
+});
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** Services are offered by no screen; the test reads one from the demo server's database. */
+function firstService() {
+  const db = new Database(`${ARTIFACTS}/data/demo.sqlite`, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare("SELECT id, name, unit, price, is_taxable FROM services ORDER BY id LIMIT 1")
+      .get() as {
+      id: number;
+      name: string;
+      unit: string;
+      price: number;
+      is_taxable: number;
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Saves an order through the server as the salesman, priced the way the app prices it. */
+async function orderThroughApi(withService = false): Promise<{ id: number; number: string }> {
+  const o = await orderOptions();
+  const { customer, product } = await specialPricePair();
+  let lines = addProductsToCart([], [product.id, o.products[3].id], o.products, customer);
+  if (withService) {
+    const service = firstService();
+    lines = [
+      ...lines,
+      {
+        ...lines[0],
+        id: service.id,
+        type: "service",
+        sku: "",
+        name: service.name,
+        unit: service.unit,
+        conversion_id: null,
+        base_price: service.price,
+        discount1_text: "",
+        discount1_rate: 0,
+        discount1_amount: 0,
+        discount2_amount: 0,
+        unit_price: service.price,
+        quantity: 1,
+        subtotal: service.price,
+        is_taxable: service.is_taxable === 1,
+      },
+    ];
+  }
+  const prepared = prepareOrder({
+    type: "create",
+    customer,
+    employee: o.employeeOptions[0],
+    branchId: null,
+    userBranchId: null,
+    formNumber: o.autoNumber,
+    orderDate: today(),
+    expectedDate: today(),
+    taxType: "tax-include",
+    taxRate: 11,
+    note: "",
+    lines,
+  });
+  const { token } = await loginByApi("demo", "sales@demo.test");
+  const { body } = await serverApi(
+    "demo",
+    "POST",
+    "sorder",
+    checkoutBody(prepared, "Pesanan rutin", "create"),
+    token,
+  );
+  expect(body.status, JSON.stringify(body)).toBe(true);
+  const data = body.data as { id: number; form_number: string };
+  return { id: data.id, number: data.form_number };
+}
+
+async function openOrderDetail(page: Page, number: string) {
+  await page.locator(".page-header__search input").fill(number);
+  const card = page.getByTestId("order-list").locator(".order-card");
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const detail = modal(page);
+  await expect(detail.getByTestId("order-status")).toBeVisible();
+  await expect(detail.locator(".app-card__title").first()).toHaveText(number);
+  return detail;
+}
+
+async function decide(page: Page, button: "Di Setujui" | "Batal", note: string) {
+  const detail = modal(page);
+  await detail.getByTestId("order-actions").click();
+  await detail.getByRole("button", { name: "Proses Di Setujui" }).click();
+  const alert = page.locator("ion-alert");
+  await expect(alert.locator(".alert-title")).toHaveText("Deskripsi Di Setujui?");
+  await alert.locator("textarea").fill(note);
+  await alert.getByRole("button", { name: button }).click();
+}
+
+test.describe("approval", () => {
+  test("the supervisor approves one order and rejects another; the actions go", async ({
+    page,
+  }) => {
+    const [first, second] = [await orderThroughApi(), await orderThroughApi()];
+    await openOrders(page, "spv@demo.test");
+
+    let detail = await openOrderDetail(page, first.number);
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
+    // A note of blanks only sends nothing.
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/update-approve")) sent.push(r.postData() ?? "");
+    });
+    await decide(page, "Di Setujui", "   ");
+    await expect(page.locator("ion-toast")).toHaveText(/Mohon Masukan Data Input/);
+    expect(sent).toEqual([]);
+
+    await decide(page, "Di Setujui", "Stok tersedia");
+    await expect(page.locator("ion-toast")).toHaveText(/disetujui/);
+    await expect(page.locator("ion-toast")).toHaveClass(/ion-color-success/);
+    await expect(detail.getByTestId("order-status")).toHaveText("Disetujui");
+    await expect(detail.getByTestId("order-actions")).toHaveCount(0);
+    expect(JSON.parse(sent[0])).toEqual({ status: 1, note: "Stok tersedia" });
+    await detail.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+
+    detail = await openOrderDetail(page, second.number);
+    await decide(page, "Batal", "Stok kosong");
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibatalkan");
+    await expect(detail.getByTestId("order-actions")).toHaveCount(0);
+    expect(JSON.parse(sent[1])).toEqual({ status: 0, note: "Stok kosong" });
+  });
+
+  test("a refused approval keeps the order as shown and says why", async ({ page }) => {
+    const order = await orderThroughApi();
+    await openOrders(page, "spv@demo.test");
+    const detail = await openOrderDetail(page, order.number);
+    await page.route(/\/api\/sorder\/\d+\/update-approve\?/, (route) =>
+      route.fulfill({
+        json: { status: false, message: "Limit kredit pelanggan terlampaui", data: null },
+      }),
+    );
+    await decide(page, "Di Setujui", "Setuju");
+    await expect(page.locator("ion-toast")).toHaveText(/Limit kredit pelanggan terlampaui/);
+    await expect(page.locator("ion-toast")).toHaveClass(/ion-color-danger/);
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
+  });
+
+  test("the salesman sees no approval, and the confirmation link opens outside the app", async ({
+    page,
+    context,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrders(page);
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await expect(detail.getByRole("button", { name: "Edit" })).toBeVisible();
+    await expect(detail.getByRole("button", { name: "Proses Di Setujui" })).toHaveCount(0);
+    const popup = context.waitForEvent("page");
+    await detail.getByRole("button", { name: "Konfirmasi Pelanggan" }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    await expect(opened.locator("h1")).toHaveText(`Konfirmasi Pesanan ${order.number}`);
+    await expect(opened.locator("body")).toContainText("Total Pesanan");
+  });
+});
+
+/** A new order's form with the customer and one product, ready to check out. */
+async function fillNewOrder(page: Page) {
+  const { customer, product } = await specialPricePair();
+  const form = await openNewOrder(page);
+  await form.getByTestId("order-customer").click();
+  await choose(page, "Pelanggan", customer.code);
+  await addProducts(page, [product.name]);
+  await expect(form.getByTestId("cart-line")).toHaveCount(1);
+  return { form, customer, product };
+}
+
+test.describe("checkout", () => {
+  test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    await form.getByTestId("cart-line").getByRole("button", { name: "Tambah" }).click();
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.postData() ?? "");
+    });
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("   ");
+    await checkout.getByTestId("checkout-confirm").click();
+    await expect(page.locator("ion-toast")).toHaveText(/Mohon Masukan Data Input Tulis Catatan/);
+    expect(posts).toEqual([]);
+
+    await page.route(/\/api\/sorder\?/, (route) =>
+      route.request().method() === "POST"
+        ? route.fulfill({
+            status: 422,
+            json: {
+              status: false,
+              message: "Data tidak valid",
+              data: null,
+              errors: { total_amount: ["Total tidak sesuai"], note: ["Catatan terlalu pendek"] },
+            },
+          })
+        : route.fallback(),
+    );
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("  Kirim pagi ");
+    await checkout.getByTestId("checkout-confirm").click();
+    const refusal = page.locator("ion-toast");
+    await expect(refusal).toHaveText(/Total tidak sesuai\s*Catatan terlalu pendek/);
+    await expect(refusal).toHaveClass(/ion-color-danger/);
+    const body = JSON.parse(posts[0]);
+    expect(body.note).toBe("  Kirim pagi ");
+    expect(body).not.toHaveProperty("id");
+    expect(body).not.toHaveProperty("total_quantity");
+    expect(body.details[0]).not.toHaveProperty("id");
+    await expect(checkout.getByTestId("checkout-note").locator("textarea")).toHaveValue(
+      "  Kirim pagi ",
+    );
+
+    // Back to the form: the lines are as they were; closing the new order keeps its cart.
+    await checkout.getByRole("button", { name: "Kembali" }).click();
+    await expect(form.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+    const again = await openNewOrder(page);
+    await expect(again.getByTestId("cart-line")).toHaveCount(1);
+    await expect(again.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+
+    // A saved order empties the cart.
+    await page.unroute(/\/api\/sorder\?/);
+    await again.getByTestId("order-customer").click();
+    const { customer } = await specialPricePair();
+    await choose(page, "Pelanggan", customer.code);
+    await checkOut(page, "Pesanan rutin");
+    await expect(modal(page)).toHaveCount(0);
+    const emptied = await openNewOrder(page);
+    await expect(emptied.getByTestId("cart-line")).toHaveCount(0);
+    await expect(emptied.getByTestId("empty-state")).toContainText("Keranjang belanjamu kosong");
+    await expect(emptied.getByRole("button", { name: "Pesan (0)" })).toBeDisabled();
+  });
+
+  test("the quantity never drops below 1 and a typed 0 is ignored", async ({ page }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    const card = form.getByTestId("cart-line");
+    const minus = card.getByRole("button", { name: "Kurangi" });
+    await expect(minus).toBeDisabled();
+    await card.getByRole("button", { name: "Tambah" }).click();
+    await expect(card.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+    const subtotal = await card.getByTestId("line-subtotal").textContent();
+    await card.getByTestId("line-quantity").locator("input").fill("0");
+    await expect(page.locator("ion-toast")).toHaveCount(0);
+    await expect(card.getByTestId("line-subtotal")).toHaveText(subtotal!);
+    await card.getByTestId("line-quantity").locator("input").fill("4");
+    await expect(form.getByTestId("order-total-label")).toHaveText("Total (4 Kts)");
+    await card.getByRole("button", { name: "Remove item" }).click();
+    await expect(card).toHaveCount(0);
+  });
+});
+
+test.describe("editing", () => {
+  test("an order with a service line goes back unchanged, services as services", async ({
+    page,
+  }) => {
+    const order = await orderThroughApi(true);
+    const { token } = await loginByApi("demo", "sales@demo.test");
+    const before = (await serverApi("demo", "GET", `sorder/${order.id}`, undefined, token)).body
+      .data as {
+      details: Record<string, unknown>[];
+      total_amount: number;
+    };
+    await openOrders(page);
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await detail.getByRole("button", { name: "Edit" }).click();
+    const form = modal(page);
+    await expect(form.getByTestId("page-title")).toHaveText("Edit Pesanan Penjualan");
+    await expect(form.getByTestId("cart-line")).toHaveCount(3);
+    const service = form.getByTestId("cart-line").nth(2);
+    await expect(service.locator(".cart-line__sku")).toHaveCount(0);
+    await expect(
+      form.locator("button.order-field--button", { hasText: "Pelanggan" }),
+    ).toBeDisabled();
+
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("checkout-note").locator("textarea")).toHaveValue(
+      "Pesanan rutin",
+    );
+    await expect(checkout.getByTestId("checkout-line").nth(2)).toContainText("Jasa");
+    const put = page.waitForRequest((r) => r.method() === "PUT");
+    await checkout.getByTestId("checkout-confirm").click();
+    const sent = (await put).postDataJSON();
+    expect(new URL((await put).url()).pathname).toBe(`/api/sorder/${order.id}`);
+    expect(sent).not.toHaveProperty("id");
+    expect(sent.details.map((d: { id: number }) => d.id)).toEqual(before.details.map((d) => d.id));
+    expect(sent.details[2]).toMatchObject({ service_id: before.details[2].service_id });
+    expect(sent.details[2]).not.toHaveProperty("product_id");
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+    await expect(detail.getByTestId("detail-total")).toHaveText(formatRupiah(before.total_amount));
+
+    const after = (await serverApi("demo", "GET", `sorder/${order.id}`, undefined, token)).body
+      .data as typeof before;
+    const figures = (d: Record<string, unknown>) => [
+      d.id,
+      d.product_id,
+      d.service_id,
+      d.quantity,
+      d.base_price,
+      d.subtotal,
+    ];
+    expect(after.details.map(figures)).toEqual(before.details.map(figures));
+    // Leaving an edited order's form empties the cart it filled.
+    await detail.getByTestId("order-actions").click();
+    await detail.getByRole("button", { name: "Edit" }).click();
+    await expect(modal(page).getByTestId("cart-line")).toHaveCount(3);
+    await modal(page).getByRole("button", { name: "Kembali" }).click();
+    await detail.getByRole("button", { name: "Kembali" }).click();
+    const fresh = await openNewOrder(page);
+    await expect(fresh.getByTestId("cart-line")).toHaveCount(0);
+  });
+});
+
+for (const dark of [false, true]) {
+  test(`every order screen is accessible in the ${dark ? "dark" : "light"} theme`, async ({
+    page,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrders(page, "sales@demo.test", dark);
+    await settled(page);
+    await expectAccessible(page);
+
+    const { form } = await fillNewOrder(page);
+    await settled(page);
+    await expectAccessible(page);
+    await form.getByTestId("order-button").click();
+    await expect(modal(page).getByTestId("page-title")).toHaveText("Periksa");
+    await settled(page);
+    await expectAccessible(page);
+    await modal(page).getByRole("button", { name: "Kembali" }).click();
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await expect(detail.getByRole("button", { name: "Konfirmasi Pelanggan" })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+  });
+}
+
+test("the form's choices open and close from the keyboard, giving focus back", async ({ page }) => {
+  await openOrders(page);
+  const form = await openNewOrder(page);
+  const employee = form.getByTestId("order-employee").locator("xpath=..");
+  await employee.focus();
+  await page.keyboard.press("Enter");
+  const picker = modal(page);
+  await expect(picker.getByTestId("page-title")).toHaveText("Karyawan");
+  await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+  await expect(employee).toBeFocused();
 });

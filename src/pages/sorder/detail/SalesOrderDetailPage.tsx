@@ -59,7 +59,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
         ) : order === null ? (
           <EmptyState title={t("not-found")} />
         ) : (
-          <>
+          <section className="order-detail__body" tabIndex={0} aria-label={text(order.form_number)}>
             <Card title={text(order.form_number)}>
               <InfoRow label={t("salesman")} value={order.employee?.name} />
               <InfoRow label={t("date")} value={formatDay(order.date)} />
@@ -159,7 +159,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
               )}
             </Card>
             <div className="order-detail__fab-space" />
-          </>
+          </section>
         )}
         {screen.showActions && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="order-detail__fab">

@@ -87,6 +87,8 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
   const [picker, setPicker] = useState<FormPicker | null>(null);
   const [checkout, setCheckout] = useState<PreparedOrder | null>(null);
   const live = useRef(true);
+  // Set once an edited order's lines are in the cart, which they must not outlive.
+  const filledCart = useRef(false);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   const userEmployee = user?.employee as EmployeeOption | null | undefined;
@@ -126,6 +128,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
         if (edited) {
           dispatch(clearItem());
           dispatch(changeCart(edited.lines));
+          filledCart.current = true;
         }
       }
     } catch (error) {
@@ -143,6 +146,8 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     void loadOptions();
     return () => {
       live.current = false;
+      // However an edited order's form goes (back arrow, back button, saved), its lines go too.
+      if (filledCart.current) dispatch(clearItem());
     };
     // Asked once per opening; the refresh button asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
