@@ -124,11 +124,13 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
                   onOpen={props.type === "create" ? () => screen.openPicker("customer") : undefined}
                 />
                 <FormField
+                  wide
                   label={t("order-number")}
                   value={form.formNumber || "-"}
                   testId="order-form-number"
                 />
                 <FormField
+                  wide
                   label={t("tax")}
                   value={taxTypeLabel(form.taxTypeOptions, form.taxType)}
                   testId="order-tax"
