@@ -590,3 +590,87 @@ test("the form's choices open and close from the keyboard, giving focus back", a
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
   await expect(employee).toBeFocused();
 });
+
+/** Signs in as the salesman with other rights than the account's own. */
+async function openOrdersWithRights(page: Page, menus: Record<string, Record<string, number>>) {
+  await signInThroughStorage(page);
+  await page.evaluate((rights) => {
+    const stored = JSON.parse(localStorage.getItem("persist:user")!);
+    stored.value.menus = rights;
+    localStorage.setItem("persist:user", JSON.stringify(stored));
+  }, menus);
+  await page.goto(`${companyUrl("demo")}/sorder`);
+  await expect(page.getByTestId("order-list")).toBeVisible();
+}
+
+const rights = (allowed: string[]) =>
+  Object.fromEntries(
+    ["create", "delete", "print", "read", "update", "approve"].map((r) => [
+      r,
+      allowed.includes(r) ? 1 : 0,
+    ]),
+  );
+
+test.describe("rights", () => {
+  test("without the update right the discounts are locked, while lines can still be changed", async ({
+    page,
+  }) => {
+    // No "sorder" entry: the visit rights stand in.
+    await openOrdersWithRights(page, { visit: rights(["create", "read"]) });
+    const { form } = await fillNewOrder(page);
+    const card = form.getByTestId("cart-line");
+    await expect(card.getByTestId("discount-text").locator("input")).toBeDisabled();
+    await expect(card.getByTestId("discount-rupiah").locator("input")).toBeDisabled();
+    await card.getByRole("button", { name: "Tambah" }).click();
+    await expect(card.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+    await expect(form.getByRole("button", { name: "Pesan (1)" })).toBeEnabled();
+  });
+
+  test("with neither order nor visit rights there is no create button and only the customer link", async ({
+    page,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrdersWithRights(page, { customer: rights(["read"]) });
+    await expect(page.getByTestId("order-create")).toHaveCount(0);
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await expect(detail.getByRole("button", { name: "Konfirmasi Pelanggan" })).toBeVisible();
+    await expect(detail.getByRole("button", { name: "Edit" })).toHaveCount(0);
+    await expect(detail.getByRole("button", { name: "Proses Di Setujui" })).toHaveCount(0);
+  });
+});
+
+test("refusals and failures: the list empties on a refusal, the form and the detail close on theirs", async ({
+  page,
+}) => {
+  await openOrders(page);
+  await page.route(/\/api\/sorder\?page=1&search=zz/, (route) =>
+    route.fulfill({ json: { status: false, message: "Pencarian ditolak", data: null } }),
+  );
+  await page.locator(".page-header__search input").fill("zz");
+  await expect(page.locator("ion-toast")).toHaveText(/Pencarian ditolak/);
+  await expect(page.locator("ion-toast")).toHaveClass(/ion-color-danger/);
+  await expect(page.getByTestId("empty-state")).toContainText(
+    "Belum ada pesanan penjualan yang ditemukan.",
+  );
+  await expect(page.getByTestId("total-count")).toHaveText("0");
+
+  await page.route(/\/api\/sorder\/create\?/, (route) =>
+    route.fulfill({ json: { status: false, message: "Periode sudah ditutup", data: null } }),
+  );
+  await page.getByTestId("order-create").click();
+  const alert = page.locator("ion-alert.notice-alert-error");
+  await expect(alert).toContainText("Periode sudah ditutup");
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  await alert.getByRole("button", { name: "OK" }).click();
+
+  await page.unroute(/\/api\/sorder\?page=1&search=zz/);
+  await page.locator(".page-header__search input").fill("");
+  await expect(page.getByTestId("order-list")).toBeVisible();
+  await page.route(/\/api\/sorder\/\d+\?/, (route) => route.abort("connectionreset"));
+  await page.getByTestId("order-list").locator(".order-card").first().click();
+  await expect(page.locator("ion-alert.notice-alert-error")).toContainText(
+    "Tidak dapat terhubung ke server",
+  );
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+});
