@@ -204,6 +204,35 @@ describe("saving an order", () => {
     },
   );
 
+  it("numbers an order itself when the offered number is not one of its own", async () => {
+    const o = await createOptions();
+    const { customer, product } = customerWithSpecialPrice(o);
+    const body = { ...orderBody(o, customer, [{ product, quantity: 1 }]), form_number: "HACK-1" };
+    const { body: reply } = await api(sales, "POST", "sorder", body);
+    expect(reply.status).toBe(true);
+    expect(reply.data.form_number).toMatch(/^SO\/202605\/\d{5}$/);
+  });
+
+  it("refuses an inactive customer", async () => {
+    const o = await createOptions();
+    const inactive = db()
+      .prepare(
+        `SELECT id FROM customers WHERE is_active = 0 AND branch_id IN (SELECT branch_id
+           FROM user_branches b JOIN users u ON u.id = b.user_id WHERE u.login = 'sales') LIMIT 1`,
+      )
+      .pluck()
+      .get() as number;
+    const customer = { ...o.customers[0], id: inactive };
+    const { code, body } = await api(
+      sales,
+      "POST",
+      "sorder",
+      orderBody(o, customer, [{ product: o.products[1], quantity: 1 }]),
+    );
+    expect(code).toBe(422);
+    expect(body.errors?.customer_id).toEqual(["Pelanggan tidak aktif."]);
+  });
+
   it("gives the next free number when the offered one has been taken", async () => {
     const first = await newOrder();
     const second = await newOrder();
@@ -316,6 +345,10 @@ describe("editing an order", () => {
       .prepare("SELECT id, quantity FROM sales_order_lines WHERE sales_order_id = ?")
       .all(id);
     expect(stored).toEqual([{ id: lines[0].id, quantity: 7 }]);
+
+    const twice = { ...sent, details: [sent.details[0], sent.details[0]] };
+    const { body: doubled } = await api(sales, "PUT", `sorder/${id}`, twice);
+    expect(doubled.errors?.["details.1.id"]).toEqual(["Baris pesanan ganda."]);
 
     const { body: foreign } = await api(sales, "PUT", `sorder/${id}`, {
       ...sent,

@@ -139,6 +139,8 @@ export function checkOrder(
       input.fail("customer_id", "Pelanggan pesanan tidak dapat diubah.");
     } else if (customer === undefined || !customerInScope(db, user, customerId)) {
       input.fail("customer_id", messages.customerOutOfScope);
+    } else if (editing === null && customer.is_active !== 1) {
+      input.fail("customer_id", "Pelanggan tidak aktif.");
     }
   }
   if (employeeId !== null && !employeeOptions(db, user).some((e) => e.id === employeeId)) {
@@ -191,6 +193,10 @@ export function checkOrder(
     const own = line.id === null || editing === null ? undefined : stored.get(line.id);
     if (editing !== null && line.id !== null && own === undefined) {
       fail("id", "Baris pesanan tidak ditemukan.");
+      return;
+    }
+    if (own !== undefined && sent.some((other, before) => before < index && other?.id === own.id)) {
+      fail("id", "Baris pesanan ganda.");
       return;
     }
 

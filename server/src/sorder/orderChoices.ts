@@ -49,6 +49,7 @@ export interface OrderCustomer {
   code: string;
   customer_type_id: number | null;
   branch: { id: number; name: string };
+  is_active: number;
   area: { name: string } | null;
   addresses: { id: number; address: string; is_default: number; is_active: number }[];
 }
@@ -58,12 +59,13 @@ interface CustomerRow {
   name: string;
   code: string;
   customer_type_id: number | null;
+  is_active: number;
   branch_id: number;
   branch_name: string;
   area_name: string | null;
 }
 
-const CUSTOMER_SELECT = `SELECT c.id, c.name, c.code, c.customer_type_id, c.branch_id,
+const CUSTOMER_SELECT = `SELECT c.id, c.name, c.code, c.customer_type_id, c.is_active, c.branch_id,
   b.name AS branch_name, a.name AS area_name
   FROM customers c JOIN branches b ON b.id = c.branch_id LEFT JOIN areas a ON a.id = c.area_id`;
 
@@ -89,6 +91,7 @@ function withAddresses(db: Db, rows: CustomerRow[]): OrderCustomer[] {
     code: row.code,
     customer_type_id: row.customer_type_id,
     branch: { id: row.branch_id, name: row.branch_name },
+    is_active: row.is_active,
     area: row.area_name === null ? null : { name: row.area_name },
     addresses: addresses.get(row.id) ?? [],
   }));
