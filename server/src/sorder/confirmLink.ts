@@ -16,7 +16,7 @@ export function orderLinkKey(setting: string, dataDir: string): Buffer {
   const file = path.join(dataDir, LINK_KEY_FILE);
   try {
     const stored = fs.readFileSync(file, "utf8").trim();
-    if (stored.length >= 64) return Buffer.from(stored, "hex");
+    if (/^[0-9a-f]{64}$/.test(stored)) return Buffer.from(stored, "hex");
   } catch {
     // Made below.
   }
