@@ -674,3 +674,30 @@ test("refusals and failures: the list empties on a refusal, the form and the det
   );
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
 });
+
+test("the refresh button asks for the options again; the employee goes back to the user's own", async ({
+  page,
+}) => {
+  await openOrders(page, "spv@demo.test");
+  const form = await openNewOrder(page);
+  const own = await form.getByTestId("order-employee").textContent();
+  await form.getByTestId("order-employee").click();
+  await expect(modal(page).getByTestId("page-title")).toHaveText("Karyawan");
+  const other = modal(page)
+    .locator("ion-checkbox")
+    .filter({ hasNotText: own!.split(" (")[0] })
+    .first();
+  const otherName = (await other.textContent())!.trim();
+  await choose(page, "Karyawan", otherName);
+  await expect(form.getByTestId("order-employee")).toHaveText(otherName);
+  await form.getByTestId("order-tax").click();
+  await choose(page, "Pajak", "Tanpa Pajak");
+  await addProducts(page, [(await orderOptions()).products[2].name]);
+
+  const asked = page.waitForResponse((r) => /\/api\/sorder\/create\?/.test(r.url()));
+  await form.getByRole("button", { name: "Muat Ulang" }).click();
+  await asked;
+  await expect(form.getByTestId("order-employee")).toHaveText(own!);
+  await expect(form.getByTestId("order-tax")).toHaveText("Termasuk Pajak");
+  await expect(form.getByTestId("cart-line")).toHaveCount(1);
+});
