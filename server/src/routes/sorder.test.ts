@@ -41,6 +41,10 @@ async function api(token: string, method: string, url: string, payload?: unknown
 
 const db = () => server.app.companyStore.companies.get("demo")!.db;
 
+/** The branches of the demo salesman, as an SQL list. */
+const SALES_BRANCHES = `(SELECT branch_id FROM user_branches b JOIN users u ON u.id = b.user_id
+  WHERE u.login = 'sales')`;
+
 interface Options {
   settings: { default_tax_type: string; tax_rate: number };
   products: OrderProduct[];
@@ -120,6 +124,16 @@ function orderBody(
     total_amount: totals.totalAmount,
     details,
   };
+}
+
+/** Posts an order of one piece of the second product for the customer. */
+function oneLineOrder(o: Options, customer: OrderCustomer) {
+  return api(
+    sales,
+    "POST",
+    "sorder",
+    orderBody(o, customer, [{ product: o.products[1], quantity: 1 }]),
+  );
 }
 
 async function newOrder(
@@ -217,18 +231,12 @@ describe("saving an order", () => {
     const o = await createOptions();
     const inactive = db()
       .prepare(
-        `SELECT id FROM customers WHERE is_active = 0 AND branch_id IN (SELECT branch_id
-           FROM user_branches b JOIN users u ON u.id = b.user_id WHERE u.login = 'sales') LIMIT 1`,
+        `SELECT id FROM customers WHERE is_active = 0 AND branch_id IN ${SALES_BRANCHES} LIMIT 1`,
       )
       .pluck()
       .get() as number;
     const customer = { ...o.customers[0], id: inactive };
-    const { code, body } = await api(
-      sales,
-      "POST",
-      "sorder",
-      orderBody(o, customer, [{ product: o.products[1], quantity: 1 }]),
-    );
+    const { code, body } = await oneLineOrder(o, customer);
     expect(code).toBe(422);
     expect(body.errors?.customer_id).toEqual(["Pelanggan tidak aktif."]);
   });
@@ -300,8 +308,7 @@ describe("saving an order", () => {
     const o = await createOptions();
     const outside = db()
       .prepare(
-        `SELECT id, customer_type_id, branch_id FROM customers WHERE branch_id NOT IN (SELECT branch_id
-           FROM user_branches b JOIN users u ON u.id = b.user_id WHERE u.login = 'sales') LIMIT 1`,
+        `SELECT id, customer_type_id, branch_id FROM customers WHERE branch_id NOT IN ${SALES_BRANCHES} LIMIT 1`,
       )
       .get() as { id: number; customer_type_id: number; branch_id: number };
     const customer = {
@@ -310,12 +317,7 @@ describe("saving an order", () => {
       customer_type_id: outside.customer_type_id,
       branch: { id: outside.branch_id, name: "" },
     };
-    const { code, body } = await api(
-      sales,
-      "POST",
-      "sorder",
-      orderBody(o, customer, [{ product: o.products[1], quantity: 1 }]),
-    );
+    const { code, body } = await oneLineOrder(o, customer);
     expect(code).toBe(422);
     expect(body.errors?.customer_id?.[0]).toMatch(/bukan wewenang/);
   });

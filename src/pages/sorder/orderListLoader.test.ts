@@ -1,31 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../core/apiError";
-import type { ApiReply, ApiRequest } from "../../core/apiRequest";
+import { pendingRequests, recordedNotices } from "../../core/pendingRequests.fixture";
 import { canLoadMore } from "../../core/paging";
 import { createOrderListLoader } from "./orderListLoader";
 
-interface Pending {
-  path: string;
-  resolve: (body: unknown) => void;
-  reject: (failure: unknown) => void;
-}
-
 function setup() {
-  const pending: Pending[] = [];
-  const notices: unknown[][] = [];
-  const request = ((path: string) =>
-    new Promise<ApiReply>((resolve, reject) => {
-      pending.push({ path, resolve: (body) => resolve({ status: 200, body } as ApiReply), reject });
-    })) as ApiRequest;
+  const { request, pending } = pendingRequests();
+  const notices = recordedNotices();
   const loader = createOrderListLoader({
     request,
-    notices: {
-      showToast: (...args) => notices.push(["toast", ...args]),
-      showAlert: (...args) => notices.push(["alert", ...args]),
-    },
+    notices,
     translate: (key) => `<${key}>`,
   });
-  return { loader, pending, notices };
+  return { loader, pending, notices: notices.shown };
 }
 
 const page = (current: number, last: number, ids: number[], next = current < last) => ({
