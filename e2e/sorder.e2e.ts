@@ -589,6 +589,14 @@ test("the form's choices open and close from the keyboard, giving focus back", a
   await page.keyboard.press("Escape");
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
   await expect(employee).toBeFocused();
+
+  // The next stop is the add button, with its focus ring.
+  await page.keyboard.press("Tab");
+  const add = form.locator("ion-fab-button");
+  await expect(add).toHaveClass(/ion-focused/);
+  await expect(add).toHaveCSS("outline-style", "solid");
+  await page.keyboard.press("Enter");
+  await expect(modal(page).getByTestId("page-title")).toHaveText("Barang");
 });
 
 /** Signs in as the salesman with other rights than the account's own. */
