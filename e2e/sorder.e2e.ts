@@ -709,3 +709,15 @@ test("the refresh button asks for the options again; the employee goes back to t
   await expect(form.getByTestId("order-tax")).toHaveText("Termasuk Pajak");
   await expect(form.getByTestId("cart-line")).toHaveCount(1);
 });
+
+test("the list pages on as it is scrolled to its end", async ({ page }) => {
+  await openOrders(page);
+  const cards = page.getByTestId("order-list").locator(".order-card");
+  await expect(cards).toHaveCount(15);
+  const next = page.waitForRequest((r) => /\/api\/sorder\?page=2&search=&/.test(r.url()));
+  await page
+    .locator("ion-content.sorder-list")
+    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await next;
+  await expect(cards).toHaveCount(30);
+});
