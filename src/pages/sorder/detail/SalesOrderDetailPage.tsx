@@ -163,7 +163,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
         )}
         {screen.showActions && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="order-detail__fab">
-            <IonFabButton aria-label={t("module.sorder")} data-testid="order-actions">
+            <IonFabButton aria-label={t("actions")} data-testid="order-actions">
               <IonIcon icon={ellipsisVertical} aria-hidden="true" />
             </IonFabButton>
             <IonFabList side="top">

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { boxedProduct } from "../../../sales/cartLine.fixture";
 import { readEditLine, readFormOptions } from "./orderFormOptions";
@@ -156,5 +157,43 @@ describe("reading the options reply", () => {
       employee,
       lines: [{ id: 7, idEdit: 501 }],
     });
+  });
+});
+
+describe("options of any shape", () => {
+  it("never throw, and give lists, a map and texts whatever the server and the profile send", () => {
+    const anything = fc.oneof(fc.jsonValue(), fc.constant(undefined));
+    fc.assert(
+      fc.property(
+        fc.record({
+          settings: anything,
+          products: anything,
+          employeeOptions: anything,
+          taxTypeOptions: anything,
+          customers: anything,
+          autoNumber: anything,
+          sorder: fc.oneof(
+            anything,
+            fc.record({ details: anything, employee_id: anything, customer: anything }),
+          ),
+          customer: anything,
+          services: anything,
+        }),
+        fc.constantFrom("create", "edit" as const),
+        anything,
+        (data, type, employee) => {
+          const options = readFormOptions(data, type as "create" | "edit", employee as never);
+          expect(Array.isArray(options.products)).toBe(true);
+          expect(Array.isArray(options.employeeOptions)).toBe(true);
+          expect(typeof options.taxTypeOptions).toBe("object");
+          if (options.formNumber !== undefined) expect(typeof options.formNumber).toBe("string");
+          if (options.employee !== undefined) expect(typeof options.employee).toBe("object");
+          for (const line of options.edited?.lines ?? []) {
+            expect(Number.isFinite(line.quantity)).toBe(true);
+            expect(typeof line.name).toBe("string");
+          }
+        },
+      ),
+    );
   });
 });
