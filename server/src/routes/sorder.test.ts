@@ -323,6 +323,51 @@ describe("saving an order", () => {
   });
 });
 
+describe("bodies that are no order", () => {
+  it("are refused with reasons, never with a server fault", async () => {
+    const o = await createOptions();
+    const { customer, product } = customerWithSpecialPrice(o);
+    const good = orderBody(o, customer, [{ product, quantity: 1 }]);
+    const bodies: unknown[] = [
+      [],
+      "x",
+      {},
+      { ...good, details: [null, 1, "a", {}] },
+      { ...good, details: "x" },
+      { ...good, details: [] },
+      { ...good, customer_id: "1e999", date: "2026-02-30", tax_type: "tax-some" },
+      { ...good, details: [{ ...good.details[0], quantity: 0.5 }] },
+      {
+        ...good,
+        details: [{ ...good.details[0], product_id: 1, service_id: 1, conversion_id: 999999 }],
+      },
+      { ...good, details: [{ ...good.details[0], is_taxable: !good.details[0].is_taxable }] },
+    ];
+    for (const body of bodies) {
+      const reply = await server.request("demo", {
+        method: "POST",
+        url: "/api/sorder?version=1.2.5",
+        headers: { ...bearer(sales), "content-type": "application/json" },
+        payload: JSON.stringify(body),
+      });
+      expect(reply.statusCode, JSON.stringify(body)).toBe(422);
+      expect(
+        Object.keys(reply.json<Body>().errors ?? {}).length,
+        JSON.stringify(body),
+      ).toBeGreaterThan(0);
+    }
+    for (const url of [
+      "sorder?page=abc",
+      "sorder/abc",
+      "sorder/0/edit",
+      "sorder/signed-confirm/x",
+    ]) {
+      const { code, body } = await api(sales, "GET", url);
+      expect(code === 422 || (code === 200 && body.status === false), url).toBe(true);
+    }
+  });
+});
+
 describe("editing an order", () => {
   it("keeps edited lines by id, drops removed ones, and refuses orders already processed", async () => {
     const { id } = await newOrder();
