@@ -242,10 +242,15 @@ function firstService() {
 }
 
 /** Saves an order through the server as the salesman, priced the way the app prices it. */
-async function orderThroughApi(withService = false): Promise<{ id: number; number: string }> {
+async function orderThroughApi(
+  withService = false,
+  productTwice = false,
+): Promise<{ id: number; number: string }> {
   const o = await orderOptions();
   const { customer, product } = await specialPricePair();
   let lines = addProductsToCart([], [product.id, o.products[3].id], o.products, customer);
+  if (productTwice)
+    lines = [...lines, { ...lines[0], quantity: 2, subtotal: lines[0].unit_price * 2 }];
   if (withService) {
     const service = firstService();
     lines = [
@@ -720,4 +725,35 @@ test("the list pages on as it is scrolled to its end", async ({ page }) => {
     .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
   await next;
   await expect(cards).toHaveCount(30);
+});
+
+test("an edited order with one product on two lines marks both, and changes them together", async ({
+  page,
+}) => {
+  const order = await orderThroughApi(false, true);
+  await openOrders(page);
+  const detail = await openOrderDetail(page, order.number);
+  await detail.getByTestId("order-actions").click();
+  await detail.getByRole("button", { name: "Edit" }).click();
+  const form = modal(page);
+  const cards = form.getByTestId("cart-line");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toHaveAttribute("data-duplicate", "true");
+  await expect(cards.nth(2)).toHaveAttribute("data-duplicate", "true");
+  await expect(cards.nth(1)).toHaveAttribute("data-duplicate", "false");
+  await expect(cards.nth(0).locator(".cart-line__sku")).toHaveClass(/app-badge--warning/);
+  const border = (index: number) =>
+    cards.nth(index).evaluate((el) => getComputedStyle(el).borderTopColor);
+  const warning = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue("--ion-color-warning-rgb").trim(),
+  );
+  expect(await border(0)).toBe(`rgb(${warning})`);
+  expect(await border(1)).not.toBe(`rgb(${warning})`);
+
+  // A quantity typed on one applies to both; the remove button removes both.
+  await cards.nth(0).getByTestId("line-quantity").locator("input").fill("5");
+  await expect(cards.nth(2).getByTestId("line-quantity").locator("input")).toHaveValue("5");
+  await cards.nth(2).getByRole("button", { name: "Remove item" }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.nth(0)).toHaveAttribute("data-duplicate", "false");
 });
