@@ -177,7 +177,7 @@ test.describe("profile screen", () => {
     await expect(page.locator(".profile-logout ion-button")).toHaveText("Logout");
     await expect(settings.locator("ion-select")).toHaveJSProperty("value", "en");
 
-    await page.locator("ion-header").getByRole("link", { name: "Kembali" }).click();
+    await page.locator("ion-header").getByRole("link", { name: "Back" }).click();
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole("button", { name: "Menu" }).click();
     const menu = page.locator("ion-menu");

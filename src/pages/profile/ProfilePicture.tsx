@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { profileInitial } from "./profileInitial";
 import "./ProfilePicture.css";
 
@@ -10,8 +11,9 @@ export interface ProfilePictureProps {
 
 /** The round profile picture, or a round mark with the name's first letter. */
 export default function ProfilePicture({ src, name }: ProfilePictureProps) {
+  const { t } = useTranslation();
   const [broken, setBroken] = useState<string | null>(null);
-  const label = name?.trim() || "Foto profil";
+  const label = name?.trim() || t("a11y.profile-photo");
   if (src && broken !== src) {
     return (
       <img
