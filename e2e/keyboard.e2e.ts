@@ -2,6 +2,7 @@
 // out from what lies behind it, every target at least 44 px, and overlays holding the focus and
 // giving it back when they close.
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { companyUrl } from "./env";
 import {
   expectFocusWithin,
@@ -63,6 +64,7 @@ test.describe("login from the keyboard", () => {
         'button "Koneksi"',
       ]);
       expectTouchSize(stops);
+      await expectAccessible(page);
     });
   }
 
@@ -78,6 +80,7 @@ test.describe("login from the keyboard", () => {
     everyStopWithin(stops, "ion-alert");
     expect(stops.length).toBeGreaterThanOrEqual(3);
     expectTouchSize(stops);
+    await expectAccessible(page, "ion-alert");
 
     await page.keyboard.press("Escape");
     await expect(alert).toHaveCount(0);
@@ -168,6 +171,7 @@ test.describe("the side menu from the keyboard", () => {
         'ion-button "Log Out"',
       ]);
       expectTouchSize(stops);
+      await expectAccessible(page, "ion-menu");
       // Back from the first entry goes round to the last.
       await page.keyboard.press("Shift+Tab");
       await expectFocusWithin(menu.getByRole("button", { name: "Log Out" }));
@@ -198,6 +202,7 @@ test.describe("home from the keyboard", () => {
         0,
       );
       expectTouchSize(stops);
+      await expectAccessible(page);
     });
   }
 
@@ -239,6 +244,8 @@ test.describe("incentive from the keyboard", () => {
       await expectVisibleFocus(page);
       const stops = await tabThrough(page, 4);
       expect(names(stops).slice(0, 2)).toEqual(['ion-button "Bulan Berikutnya"', 'div "Insentif"']);
+      await expect(page.locator("ion-toast")).toHaveCount(0);
+      await expectAccessible(page);
     });
   }
 });
@@ -258,6 +265,7 @@ test.describe("profile from the keyboard", () => {
         'ion-button "Log Out"',
       ]);
       expectTouchSize(stops);
+      await expectAccessible(page);
     });
   }
 
@@ -276,11 +284,30 @@ test.describe("profile from the keyboard", () => {
       const stops = await tabThrough(page);
       everyStopWithin(stops, "ion-modal");
       expectTouchSize(stops);
+      await expectAccessible(page, "ion-modal");
       await page.keyboard.press("Escape");
       await expect(modal).toHaveCount(0);
       await expectFocusWithin(item);
     });
   }
+});
+
+test("the language sheet keeps the focus and gives it back to the choice", async ({ page }) => {
+  await openProfile(page);
+  const select = page.locator(".profile-settings ion-select");
+  await focusOn(select);
+  await page.keyboard.press("Enter");
+  const sheet = page.locator("ion-action-sheet");
+  await expect(sheet.locator(".action-sheet-title")).toHaveText("Bahasa");
+  await expectFocusWithin(sheet);
+  const stops = await tabThrough(page);
+  everyStopWithin(stops, "ion-action-sheet");
+  expect(stops.length).toBeGreaterThanOrEqual(2);
+  expectTouchSize(stops);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expectFocusWithin(select);
+  await expect(select).toHaveJSProperty("value", "id");
 });
 
 test("the page language and the added labels follow the chosen language", async ({ page }) => {
