@@ -16,6 +16,8 @@ export interface FocusMark {
   box: { x: number; y: number; width: number; height: number };
   /** The tags of the control's ancestors, across shadow roots, innermost first. */
   within: string;
+  /** An ancestor that cuts the ring off, when one does. */
+  clippedBy: string;
 }
 
 export interface MeasuredFocus extends FocusMark {
@@ -38,6 +40,7 @@ function readFocusMark(): FocusMark | null {
   let ring = "";
   let width = 0;
   let inset = false;
+  let offset = 0;
   if (field) {
     owner = field;
     const edge = field.querySelector(".input-outline-start, .textarea-outline-start");
@@ -52,7 +55,8 @@ function readFocusMark(): FocusMark | null {
         owner = el;
         ring = style.outlineColor;
         width = parseFloat(style.outlineWidth);
-        inset = parseFloat(style.outlineOffset) < 0;
+        offset = parseFloat(style.outlineOffset);
+        inset = offset < 0;
       }
     }
   }
@@ -82,6 +86,24 @@ function readFocusMark(): FocusMark | null {
   const ancestors: string[] = [];
   for (let el = parentOf(control); el; el = parentOf(el)) ancestors.push(el.tagName.toLowerCase());
   const rect = control.getBoundingClientRect();
+
+  // A ring drawn outside the control must not be cut off by a frame that clips its content.
+  let clippedBy = "";
+  const reach = owner && !inset ? offset + width : 0;
+  for (let el = parentOf(control); el && reach > 0 && !clippedBy; el = parentOf(el)) {
+    const style = getComputedStyle(el);
+    // Scrollers and the page itself can bring the ring into view; fixed frames cannot.
+    if (el === document.body || el === document.documentElement) break;
+    const clips = /hidden|clip/.test(style.overflow) || /paint|content|strict/.test(style.contain);
+    if (!clips) continue;
+    const frame = el.getBoundingClientRect();
+    const inside =
+      rect.left - reach >= frame.left - 0.5 &&
+      rect.top - reach >= frame.top - 0.5 &&
+      rect.right + reach <= frame.right + 0.5 &&
+      rect.bottom + reach <= frame.bottom + 0.5;
+    if (!inside) clippedBy = `${el.tagName.toLowerCase()}.${String(el.className).split(" ")[0]}`;
+  }
   const name =
     (field as HTMLIonInputElement | null)?.label ||
     control.getAttribute("aria-label") ||
@@ -94,6 +116,7 @@ function readFocusMark(): FocusMark | null {
     width,
     box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
     within: ancestors.join(" "),
+    clippedBy,
   };
 }
 
@@ -127,11 +150,11 @@ export async function expectVisibleFocus(page: Page): Promise<MeasuredFocus> {
   await expect
     .poll(async () => {
       focus = await measureFocus(page);
-      return focus === null
-        ? "nothing has the focus"
-        : focus.ratio >= 3 && focus.width >= 2
-          ? "visible"
-          : `${focus.control}: ring ${focus.ring} ${focus.width}px at ${focus.ratio.toFixed(2)}:1`;
+      if (focus === null) return "nothing has the focus";
+      if (focus.clippedBy) return `${focus.control}: ring cut off by ${focus.clippedBy}`;
+      return focus.ratio >= 3 && focus.width >= 2
+        ? "visible"
+        : `${focus.control}: ring ${focus.ring} ${focus.width}px at ${focus.ratio.toFixed(2)}:1`;
     })
     .toBe("visible");
   return focus!;

@@ -98,6 +98,8 @@ export function SideMenu() {
   const { pathname } = useLocation();
   const [connection, setConnection] = useState<ConnectionLabel>("Utama");
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  // A menu that goes away while open (sign-out) leaves nothing inert behind.
+  useEffect(() => () => setContentInert(false), []);
 
   // Once per menu, that is once per sign-in.
   const checked = useRef(false);
