@@ -18,10 +18,16 @@ export interface FocusMark {
   within: string;
   /** An ancestor that cuts the ring off, when one does. */
   clippedBy: string;
+  /** The control's own text colour while focused and the layers under it (none for fields). */
+  textColor: string;
+  textBehind: string[];
+  hasText: boolean;
 }
 
 export interface MeasuredFocus extends FocusMark {
   ratio: number;
+  /** The focused control's text (or icon) on its focused background; Infinity for fields. */
+  textRatio: number;
 }
 
 /** Reads the focused control's mark in the page. */
@@ -64,7 +70,7 @@ function readFocusMark(): FocusMark | null {
 
   // The layers under the ring: the control's own (when the ring is drawn inside it), then its
   // ancestors', each with the backgrounds Ionic draws inside its shadow root.
-  const behind: string[] = [];
+  let behind: string[] = [];
   const layersOf = (el: Element): Element[] => {
     const parts = el.shadowRoot
       ? Array.from(el.shadowRoot.querySelectorAll('[part~="native"], [part~="background"]'))
@@ -80,8 +86,16 @@ function readFocusMark(): FocusMark | null {
       behind.push(`${getComputedStyle(layer).backgroundColor}|1`);
     }
   };
+  // The control's text on its own focused look: its layers and everything under them.
+  push(control);
+  for (let el = parentOf(control); el; el = parentOf(el)) push(el);
+  const textBehind = behind;
+  behind = [];
   if (inset) push(control);
   for (let el = parentOf(control); el; el = parentOf(el)) push(el);
+  const native = control.shadowRoot?.querySelector('[part~="native"]') ?? control;
+  const textColor = field ? "" : getComputedStyle(native).color;
+  const hasText = (control.textContent ?? "").trim() !== "";
 
   const ancestors: string[] = [];
   for (let el = parentOf(control); el; el = parentOf(el)) ancestors.push(el.tagName.toLowerCase());
@@ -116,6 +130,9 @@ function readFocusMark(): FocusMark | null {
     width,
     box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
     within: ancestors.join(" "),
+    textColor,
+    textBehind,
+    hasText,
     clippedBy,
   };
 }
@@ -140,10 +157,18 @@ export async function measureFocus(page: Page): Promise<MeasuredFocus | null> {
   const ring = parseColor(mark.ring);
   const background = composed(mark.behind);
   const ratio = ring && ring.a > 0 ? contrastRatio(over(ring, background), background) : 0;
-  return { ...mark, ratio };
+  const text = parseColor(mark.textColor);
+  const textBackground = composed(mark.textBehind);
+  const textRatio = text
+    ? contrastRatio(over(text, textBackground), textBackground)
+    : Number.POSITIVE_INFINITY;
+  return { ...mark, ratio, textRatio };
 }
 
-/** Fails unless the focused control shows a ring of at least 3:1 and 2 px. */
+/**
+ * Fails unless the focused control shows a ring of at least 3:1 and 2 px that no frame cuts off,
+ * and its own text stays readable while focused.
+ */
 export async function expectVisibleFocus(page: Page): Promise<MeasuredFocus> {
   // Ionic marks a focused control a moment after the focus moved: wait for the mark.
   let focus: MeasuredFocus | null = null;
@@ -152,6 +177,11 @@ export async function expectVisibleFocus(page: Page): Promise<MeasuredFocus> {
       focus = await measureFocus(page);
       if (focus === null) return "nothing has the focus";
       if (focus.clippedBy) return `${focus.control}: ring cut off by ${focus.clippedBy}`;
+      // Focus must not make the control's own text (4.5:1) or icon (3:1) hard to read.
+      const textMin = focus.hasText ? 4.5 : 3;
+      if (focus.textRatio < textMin) {
+        return `${focus.control}: text ${focus.textColor} at ${focus.textRatio.toFixed(2)}:1 when focused`;
+      }
       return focus.ratio >= 3 && focus.width >= 2
         ? "visible"
         : `${focus.control}: ring ${focus.ring} ${focus.width}px at ${focus.ratio.toFixed(2)}:1`;
