@@ -195,7 +195,7 @@ test.describe("home from the keyboard", () => {
       const controls = names(stops);
       expect(controls.slice(0, 2)).toEqual([
         expect.stringMatching(/^button /),
-        'ion-menu-button "Menu"',
+        'ion-menu-button "Buka menu"',
       ]);
       expect(controls).toContain('ion-segment-button "Dashboard"');
       expect(controls.filter((c) => c.includes("Tekan Enter atau Spasi")).length).toBeGreaterThan(

@@ -179,7 +179,7 @@ test.describe("profile screen", () => {
 
     await page.locator("ion-header").getByRole("link", { name: "Back" }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Open menu" }).click();
     const menu = page.locator("ion-menu");
     await expect(menu.getByText("Profile", { exact: true })).toBeVisible();
     await expect(menu.getByRole("button", { name: "Logout" })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { refuse, type ResponseEnvelope } from "./envelope";
-import { HttpError, messages, ValidationError } from "./errors";
+import { HttpError, messages, Refusal, ValidationError } from "./errors";
 
 // Texts for the framework's own refusals, which would otherwise reach the user in English.
 const frameworkMessages: Record<number, string> = {
@@ -25,6 +25,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       };
       return reply.code(422).send(body);
     }
+    if (error instanceof Refusal) return reply.code(200).send(refuse(error.message));
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send(refuse(error.message));
     }

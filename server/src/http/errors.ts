@@ -21,6 +21,17 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * Thrown for a business refusal (a right the user lacks, a record that is not the user's): HTTP
+ * 200 with `status` false and the reason, the form the app shows as a refusal.
+ */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "Refusal";
+  }
+}
+
 export const messages = {
   unauthenticated: "Sesi tidak valid atau telah berakhir. Silakan login kembali.",
   unknownCompany: "ID perusahaan tidak ditemukan.",
@@ -29,4 +40,5 @@ export const messages = {
   serverError: "Terjadi kesalahan pada server.",
   tooManyRequests: "Terlalu banyak permintaan. Coba lagi sebentar lagi.",
   forbidden: "Anda tidak memiliki akses untuk tindakan ini.",
+  customerOutOfScope: "Pelanggan tidak ditemukan atau bukan wewenang Anda.",
 } as const;

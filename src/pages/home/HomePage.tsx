@@ -9,10 +9,12 @@ import {
   IonSpinner,
   IonToolbar,
 } from "@ionic/react";
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { userInitial } from "../../app/menu/userChip";
+import { profileTexts } from "../../app/store/profileTexts";
 import { greetingKey } from "../../ui/format/greeting";
+import { reloadableLazy } from "../../ui/reloadableLazy";
 import Badge from "../../ui/widgets/Badge";
 import { DashboardView } from "./dashboard/DashboardView";
 import { homeAvatar } from "./homeAvatar";
@@ -20,7 +22,7 @@ import { useHomePage } from "./useHomePage";
 import "./HomePage.css";
 
 // The incentive segment is only fetched when first chosen.
-const IncentivePage = lazy(() => import("./incentive/IncentivePage"));
+const IncentivePage = reloadableLazy(() => import("./incentive/IncentivePage"));
 
 function Avatar({
   baseAddress,
@@ -65,8 +67,7 @@ function SegmentLoading() {
 export function HomePage() {
   const { t } = useTranslation();
   const { user, baseAddress, segment, selectSegment, openProfile } = useHomePage();
-  const name = typeof user?.name === "string" ? user.name : "";
-  const tenant = typeof user?.tenant === "string" ? user.tenant : "";
+  const { name, tenant, avatar } = profileTexts(user);
 
   return (
     <IonPage className="home-page">
@@ -78,7 +79,7 @@ export function HomePage() {
             <div className="home-header__fit">
               <div className="home-header__grid">
                 <button type="button" className="home-header__profile" onClick={openProfile}>
-                  <Avatar baseAddress={baseAddress} avatar={user?.avatar} name={name} />
+                  <Avatar baseAddress={baseAddress} avatar={avatar} name={name} />
                   <span className="home-header__greeting">
                     <span className="home-header__hello" data-testid="home-greeting">
                       {t(greetingKey())}
@@ -93,7 +94,7 @@ export function HomePage() {
                     {tenant}
                   </Badge>
                 )}
-                <IonMenuButton className="home-header__menu" aria-label={t("a11y.menu")} />
+                <IonMenuButton className="home-header__menu" aria-label={t("open-menu")} />
               </div>
             </div>
           </div>

@@ -83,6 +83,17 @@ describe("signIn", () => {
     expect(secureStore.set).not.toHaveBeenCalledWith(MAPS_API_KEY, expect.anything());
   });
 
+  it.each<[string, unknown, string]>([
+    ["a number", 12345, "Hello 12345"],
+    ["an object", { first: "Budi" }, "Hello "],
+    ["a list", ["Budi"], "Hello "],
+    ["null", null, "Hello "],
+  ])("greets a user whose name is %s with text", async (_case, name, toast) => {
+    const { deps, events } = setup({ status: true, token: "tok-1", data: { name } });
+    expect(await signIn(FORM, deps)).toBe(true);
+    expect(events).toContainEqual({ toast, color: "success" });
+  });
+
   it("accepts a password of blanks", async () => {
     const { deps, calls } = setup();
     expect(await signIn({ ...FORM, password: "   " }, deps)).toBe(true);

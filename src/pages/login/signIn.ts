@@ -15,6 +15,7 @@ import type { Notices } from "../../ui/notices/NoticeService";
 import { translate } from "../../ui/i18n/i18n";
 import { messageOr } from "../../ui/messages";
 import type { Profile } from "../../app/store/profile";
+import { profileTexts } from "../../app/store/profileTexts";
 import { companyAddress } from "./companyAddress";
 
 /** The page storage key of the last company code signed in with; it outlives sign-out. */
@@ -99,7 +100,7 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolea
       return false;
     }
     deps.setProfile(reply.data);
-    deps.notices.showToast(`Hello ${reply.data?.name ?? ""}`, "success");
+    deps.notices.showToast(`Hello ${profileTexts(reply.data).name}`, "success");
     await deps.logIn();
     return true;
   } catch (failure) {
