@@ -34,6 +34,28 @@ function everyStopWithin(stops: MeasuredFocus[], selector: string) {
   expect(outside, `outside ${selector}`).toEqual([]);
 }
 
+/**
+ * Tabs round an open overlay: every stop inside it, ringed and full size; Escape then closes it
+ * and the focus goes back to what opened it.
+ */
+async function expectOverlayHoldsFocus(
+  page: Page,
+  overlay: Locator,
+  tag: string,
+  opener: Locator,
+  minStops: number,
+) {
+  await expectFocusWithin(overlay);
+  const stops = await tabThrough(page);
+  everyStopWithin(stops, tag);
+  expect(stops.length).toBeGreaterThanOrEqual(minStops);
+  expectTouchSize(stops);
+  await expectAccessible(page, tag);
+  await page.keyboard.press("Escape");
+  await expect(overlay).toHaveCount(0);
+  await expectFocusWithin(opener);
+}
+
 async function openHome(page: Page, dark = false) {
   await signInThroughStorage(page, { dark });
   await page.goto(`${companyUrl("demo")}/home`);
@@ -75,16 +97,8 @@ test.describe("login from the keyboard", () => {
     await page.keyboard.press("Enter");
     const alert = page.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText("Pilih Koneksi");
-    await expectFocusWithin(alert);
-    const stops = await tabThrough(page);
-    everyStopWithin(stops, "ion-alert");
-    expect(stops.length).toBeGreaterThanOrEqual(3);
-    expectTouchSize(stops);
-    await expectAccessible(page, "ion-alert");
-
-    await page.keyboard.press("Escape");
-    await expect(alert).toHaveCount(0);
-    await expectFocusWithin(tile);
+    // The choices are one stop (arrow keys move between them), then both buttons.
+    await expectOverlayHoldsFocus(page, alert, "ion-alert", tile, 3);
   });
 
   for (const dark of THEMES) {
@@ -280,14 +294,8 @@ test.describe("profile from the keyboard", () => {
       await page.keyboard.press("Enter");
       const modal = page.locator("ion-modal.show-modal");
       await expect(modal.getByTestId("page-title")).toHaveText(title);
-      await expectFocusWithin(modal);
-      const stops = await tabThrough(page);
-      everyStopWithin(stops, "ion-modal");
-      expectTouchSize(stops);
-      await expectAccessible(page, "ion-modal");
-      await page.keyboard.press("Escape");
-      await expect(modal).toHaveCount(0);
-      await expectFocusWithin(item);
+      // The back arrow, at least one field and the submit button.
+      await expectOverlayHoldsFocus(page, modal, "ion-modal", item, 3);
     });
   }
 });
@@ -299,14 +307,8 @@ test("the language sheet keeps the focus and gives it back to the choice", async
   await page.keyboard.press("Enter");
   const sheet = page.locator("ion-action-sheet");
   await expect(sheet.locator(".action-sheet-title")).toHaveText("Bahasa");
-  await expectFocusWithin(sheet);
-  const stops = await tabThrough(page);
-  everyStopWithin(stops, "ion-action-sheet");
-  expect(stops.length).toBeGreaterThanOrEqual(2);
-  expectTouchSize(stops);
-  await page.keyboard.press("Escape");
-  await expect(sheet).toHaveCount(0);
-  await expectFocusWithin(select);
+  // The languages are one stop (arrow keys move between them), then the cancel button.
+  await expectOverlayHoldsFocus(page, sheet, "ion-action-sheet", select, 2);
   await expect(select).toHaveJSProperty("value", "id");
 });
 
