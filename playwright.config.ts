@@ -55,6 +55,9 @@ export default defineConfig({
         TZ: "Asia/Jakarta",
         // Many tests sign in from one address at once.
         LOGIN_MAX_FAILURES: "1000",
+        LOGIN_MAX_FAILURES_PER_ACCOUNT: "100000",
+        // Tests running side by side sign the same users in many times over.
+        TOKENS_PER_USER: "1000",
         API_RATE_LIMIT: "0",
         // Handed out at sign-in; the offline map needs a key like the real one does.
         MAPS_API_KEY: "e2e-maps-key",
