@@ -3,7 +3,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildServer, type ServerOptions } from "../app";
-import type { Clock } from "../clock";
+import { dayText, systemClock, type Clock } from "../clock";
+import { companies } from "../companies";
+import { databaseFile } from "../companyStore";
 import type { Settings } from "../settings";
 
 export const TEST_PORT = 8443;
@@ -22,32 +24,65 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server over a fresh data folder of its own (seeded at start), reached through `inject`. */
-export async function startTestServer(
-  settings: Partial<Settings> = {},
-  options: { clock?: Clock; https?: ServerOptions["https"] } = {},
-): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-server-"));
+// Seeding a company takes seconds; every test server of a process with the same seed, password
+// and day starts from a copy of one seeded set of databases instead.
+const seededTemplates = new Map<string, Promise<string>>();
+
+function seededTemplate(settings: Partial<Settings>, clock: Clock): Promise<string> {
+  const seeding: Partial<Settings> = {};
+  if (settings.seed !== undefined) seeding.seed = settings.seed;
+  if (settings.demoPassword !== undefined) seeding.demoPassword = settings.demoPassword;
+  const key = JSON.stringify([settings.seed, settings.demoPassword, dayText(clock())]);
+  let template = seededTemplates.get(key);
+  if (template === undefined) {
+    template = (async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-template-"));
+      process.once("exit", () => fs.rmSync(dataDir, { recursive: true, force: true }));
+      const app = await buildServer({ settings: testSettings(dataDir, seeding), clock });
+      await app.close();
+      return dataDir;
+    })();
+    seededTemplates.set(key, template);
+  }
+  return template;
+}
+
+function testSettings(dataDir: string, settings: Partial<Settings>): Partial<Settings> {
   const staticDir = path.join(dataDir, "static");
-  fs.mkdirSync(staticDir);
+  fs.mkdirSync(staticDir, { recursive: true });
   fs.writeFileSync(
     path.join(staticDir, "index.html"),
     "<!doctype html><title>KALMO test app</title>",
   );
+  return {
+    port: TEST_PORT,
+    baseDomain: TEST_BASE_DOMAIN,
+    dataDir,
+    staticDir,
+    demoPassword: TEST_PASSWORD,
+    mapsApiKey: "test-maps-key",
+    apiRateLimit: 0,
+    extraCorsOrigins: [],
+    ...settings,
+  };
+}
+
+/** A server over a fresh data folder of its own (seeded at start), reached through `inject`. */
+export async function startTestServer(
+  settings: Partial<Settings> = {},
+  options: Pick<ServerOptions, "clock" | "https" | "logger"> = {},
+): Promise<TestServer> {
+  const clock = options.clock ?? systemClock;
+  const template = await seededTemplate(settings, clock);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-server-"));
+  for (const company of companies) {
+    fs.copyFileSync(databaseFile(template, company.code), databaseFile(dataDir, company.code));
+  }
   const app = await buildServer({
-    settings: {
-      port: TEST_PORT,
-      baseDomain: TEST_BASE_DOMAIN,
-      dataDir,
-      staticDir,
-      demoPassword: TEST_PASSWORD,
-      mapsApiKey: "test-maps-key",
-      apiRateLimit: 0,
-      extraCorsOrigins: [],
-      ...settings,
-    },
+    settings: testSettings(dataDir, settings),
     clock: options.clock,
     https: options.https,
+    logger: options.logger,
   });
   const host = (code: string): string => `${code}.${TEST_BASE_DOMAIN}`;
   const request = (code: string, inject: InjectOptions): Promise<LightMyRequestResponse> =>
@@ -77,4 +112,33 @@ export async function startTestServer(
 
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
+}
+
+/** Tokens of several demo users of a company, by login. */
+export async function signInAll(
+  server: TestServer,
+  code: string,
+  logins: readonly string[],
+): Promise<Record<string, string>> {
+  const tokens: Record<string, string> = {};
+  for (const login of logins) tokens[login] = await server.login(code, `${login}@${code}.test`);
+  return tokens;
+}
+
+/** A JSON POST with a bearer token; answers the HTTP status and the parsed body. */
+export async function postJson(
+  server: TestServer,
+  code: string,
+  token: string,
+  url: string,
+  payload: object,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<{ code: number; body: any }> {
+  const reply = await server.request(code, {
+    method: "POST",
+    url,
+    headers: bearer(token),
+    payload,
+  });
+  return { code: reply.statusCode, body: reply.json() };
 }
