@@ -5,6 +5,7 @@ import type { CartProduct } from "../src/sales/pricingRecords";
 import { TAX_EXCLUDE, TAX_INCLUDE } from "../src/sales/tax";
 import { orderTotals } from "../src/sales/totals";
 import { benchServer } from "./serverBench";
+import { benchCustomerSearch } from "./customerSearchBench";
 
 const CART_SIZE = 10_000;
 
@@ -54,3 +55,4 @@ bench("addProductsToCart (all products into the cart)", () =>
 );
 
 await benchServer();
+await benchCustomerSearch();
