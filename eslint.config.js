@@ -12,6 +12,8 @@ export default tseslint.config(
       "test-results",
       "playwright-report",
       "e2e/.artifacts",
+      // The Android project: Gradle files and what `cap sync` copies in.
+      "android",
     ],
   },
   js.configs.recommended,

@@ -171,7 +171,9 @@ test.describe("DateModal", () => {
     }
     await expect(dayButton(page, days.today)).toBeEnabled();
 
-    await dayButton(page, days.today).click();
+    // A real click would first scroll the day into view, and the calendar's horizontal scroll
+    // snap can then move to the next month under the pointer (seen in the last week of a month).
+    await dayButton(page, days.today).dispatchEvent("click");
     await page.locator("ion-datetime").getByRole("button", { name: "Kirim" }).click();
     await expect.poll(() => result(page)).toEqual({ closes: [days.todayText] });
   });

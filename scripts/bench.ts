@@ -4,6 +4,7 @@ import { addProductsToCart, repriceCartForCustomer } from "../src/sales/cartOps"
 import type { CartProduct } from "../src/sales/pricingRecords";
 import { TAX_EXCLUDE, TAX_INCLUDE } from "../src/sales/tax";
 import { orderTotals } from "../src/sales/totals";
+import { benchDashboardLoad } from "./dashboardLoadBench";
 import { benchServer } from "./serverBench";
 import { benchCustomerSearch } from "./customerSearchBench";
 
@@ -56,3 +57,4 @@ bench("addProductsToCart (all products into the cart)", () =>
 
 await benchServer();
 await benchCustomerSearch();
+await benchDashboardLoad();

@@ -24,6 +24,16 @@ describe("menuRights", () => {
     ],
     ["no fallback asked", { menus: { visit: visitRights } }, "sorder", undefined, NoRights],
     ["fallback missing too", { menus: {} }, "sorder", "visit", NoRights],
+    [
+      "a module named with null decides alone: no rights, no fallback",
+      { menus: { sorder: null, visit: visitRights } },
+      "sorder",
+      "visit",
+      NoRights,
+    ],
+    ["a null fallback entry", { menus: { visit: null } }, "sorder", "visit", NoRights],
+    ["a rights entry that is not a record", { menus: { visit: 1 } }, "visit", undefined, NoRights],
+    ["menus sent as an empty list", { menus: [] }, "sorder", "visit", NoRights],
     ["no menus field", {}, "visit", undefined, NoRights],
     ["no user", null, "visit", undefined, NoRights],
   ])("%s", (_name, user, key, fallback, expected) => {
@@ -67,6 +77,12 @@ describe("isFieldSalesman", () => {
     ["sales at level 1 as text", sales("Salesman", "1"), true],
     ["sales at level 2", sales("Sales Canvas", 2), false],
     ["level not a number", sales("Sales Canvas", "senior"), false],
+    [
+      "type and role that are not texts",
+      { type: ["salesman"], role: { name: {} }, ...sales("Sales", 1) },
+      true,
+    ],
+    ["a type given as an object is no type", { type: { salesman: true } }, false],
     ["position head of sales", sales("Head of Sales", 1), false],
     ["position direktur sales", sales("Direktur Sales", 0), false],
     ["position without sales", sales("Driver", 1), false],
@@ -74,5 +90,29 @@ describe("isFieldSalesman", () => {
     ["no user", null, false],
   ])("%s", (_name, user, expected) => {
     expect(isFieldSalesman(user)).toBe(expected);
+  });
+
+  // Only an absent level counts as the lowest; a value that is not a number never passes.
+  it.each<[unknown, boolean]>([
+    [undefined, true],
+    [null, true],
+    [0, true],
+    [1, true],
+    ["1", true],
+    [" 1 ", true],
+    ["0", true],
+    [1.5, false],
+    [2, false],
+    ["2", false],
+    ["", false],
+    ["   ", false],
+    [[], false],
+    [[1], false],
+    [false, false],
+    [true, false],
+    [{}, false],
+    ["senior", false],
+  ])("a salesman at level %j: %s", (level, expected) => {
+    expect(isFieldSalesman(sales("Sales Canvas", level))).toBe(expected);
   });
 });

@@ -1,4 +1,6 @@
+import { readNumber } from "../ui/format/readNumber";
 import type { Profile, Rights } from "./store/profile";
+import { profileTexts } from "./store/profileTexts";
 
 export const NoRights: Readonly<Rights> = Object.freeze({
   create: 0,
@@ -11,18 +13,22 @@ export const NoRights: Readonly<Rights> = Object.freeze({
 
 export type ModuleKey = "visit" | "sorder" | "customer" | "delivery";
 
-/** The user's rights on a module, else on the fallback module, else none. */
+/**
+ * The user's rights on a module, else on the fallback module, else none. A module the server
+ * names decides on its own, even with nothing granted or null: the fallback never widens the
+ * rights the server gave for that module.
+ */
 export function menuRights(
   user: Profile | null | undefined,
   moduleKey: string,
   fallbackKey?: string,
 ): Partial<Rights> {
-  const menus = user?.menus ?? {};
-  if (Object.hasOwn(menus, moduleKey) && menus[moduleKey]) return menus[moduleKey];
-  if (fallbackKey !== undefined && Object.hasOwn(menus, fallbackKey) && menus[fallbackKey]) {
-    return menus[fallbackKey];
-  }
-  return NoRights;
+  const given = user?.menus;
+  const menus: object = given !== null && typeof given === "object" ? given : {};
+  const key =
+    Object.hasOwn(menus, moduleKey) || fallbackKey === undefined ? moduleKey : fallbackKey;
+  const entry: unknown = Object.hasOwn(menus, key) ? (menus as Record<string, unknown>)[key] : null;
+  return entry !== null && typeof entry === "object" ? (entry as Partial<Rights>) : NoRights;
 }
 
 /** A right is granted when its field is present and not 0. */
@@ -35,17 +41,19 @@ const EXCLUDED_POSITION_WORDS = ["admin", "supervisor", "manager", "head", "dire
 
 /** An ordinary salesman in the field, as opposed to office staff or their superiors. */
 export function isFieldSalesman(user: Profile | null | undefined): boolean {
-  const type = String(user?.type ?? "").toLowerCase();
+  const texts = profileTexts(user);
+  const type = texts.type.toLowerCase();
   if (type === "salesman") return true;
-  const role = String(user?.role?.name ?? "").toLowerCase();
+  const role = texts.roleName.toLowerCase();
   if (role.includes("admin") || role.includes("super") || type === "admin" || type === "manager") {
     return false;
   }
   const employee = user?.employee;
   if (!employee) return false;
-  const position = String(employee.position ?? "").toLowerCase();
+  const position = texts.position.toLowerCase();
+  // Only an absent level counts as the lowest; "", blanks, lists or false are not a number.
   const level =
-    employee.level === undefined || employee.level === null ? 1 : Number(employee.level);
+    employee.level === undefined || employee.level === null ? 1 : readNumber(employee.level);
   return (
     level <= 1 &&
     position.includes("sales") &&

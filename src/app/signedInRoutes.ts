@@ -1,15 +1,16 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import type { ComponentType } from "react";
+import { reloadableLazy } from "../ui/reloadableLazy";
 
 export interface SignedInRoute {
   path: string;
-  screen: LazyExoticComponent<ComponentType>;
+  screen: ComponentType;
 }
 
-// Each screen is loaded when first opened.
+// Each screen is loaded when first opened, and loaded again on "try again" if that failed.
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
-  { path: "/home", screen: lazy(() => import("../pages/home/HomePage")) },
-  { path: "/profile", screen: lazy(() => import("../pages/profile/ProfilePage")) },
-  { path: "/customer", screen: lazy(() => import("../pages/customer/CustomerPage")) },
+  { path: "/home", screen: reloadableLazy(() => import("../pages/home/HomePage")) },
+  { path: "/profile", screen: reloadableLazy(() => import("../pages/profile/ProfilePage")) },
+  { path: "/customer", screen: reloadableLazy(() => import("../pages/customer/CustomerPage")) },
 ];
 
 export const LANDING_PATH = "/home";

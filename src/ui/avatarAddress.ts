@@ -10,6 +10,17 @@ const FOLDER: Record<AvatarSize, string> = {
   thumbnail: "/media/avatars/thumbnail/",
 };
 
+/**
+ * The avatar as a path below the avatar folder: a server may keep avatars in sub-folders, so the
+ * slashes stay and each segment is encoded. A "." or ".." segment would climb out of the folder:
+ * such a name has no address.
+ */
+function avatarPath(file: string): string | undefined {
+  const segments = file.split("/");
+  if (segments.some((segment) => segment === "." || segment === "..")) return undefined;
+  return segments.map(encodeURIComponent).join("/");
+}
+
 /** The picture's address, or undefined when the base address or the file name is missing. */
 export function avatarAddress(
   baseAddress: unknown,
@@ -19,6 +30,6 @@ export function avatarAddress(
   const base = nonBlankText(baseAddress);
   const file = nonBlankText(avatar);
   if (base === "" || file === "") return undefined;
-  // The avatar is a file name; encoding it keeps it one path segment whatever it holds.
-  return `${base}${FOLDER[size]}${encodeURIComponent(file)}`;
+  const path = avatarPath(file);
+  return path === undefined ? undefined : `${base}${FOLDER[size]}${path}`;
 }

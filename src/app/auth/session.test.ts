@@ -43,6 +43,9 @@ function fakeServices(stored: {
       calls.push(`get:${path}`);
       return { status: true, maps_api_key: "  key-1  " };
     }),
+    send: vi.fn(async (path: string) => {
+      calls.push(`send:${path}:${token}`);
+    }),
     applyDarkTheme: vi.fn(),
     resetApp: () => calls.push("resetApp"),
   };
@@ -115,14 +118,15 @@ describe("endSession", () => {
   ])("%s", async (_name, unreachable) => {
     const { services, calls, prefs, page, state } = fakeServices({ token: "tok", mapsKey: "k" });
     if (unreachable) {
-      services.get = (path) => {
-        calls.push(`get:${path}`);
+      services.send = (path) => {
+        calls.push(`send:${path}:${state().token}`);
         return Promise.reject(new Error("connection refused"));
       };
     }
     expect(await endSession(services)).toEqual({ initialized: true, loggedIn: false });
     expect(calls).toEqual([
-      "get:user/logout",
+      // Sent while the token is still stored, so it goes with the request.
+      "send:user/logout:tok",
       "removePageItem:_capuid",
       "removeToken",
       "removeMapsKey",
@@ -137,7 +141,7 @@ describe("endSession", () => {
   it("still signs out when every step fails", async () => {
     const { services } = fakeServices({ token: "tok" });
     const fail = () => Promise.reject(new Error("down"));
-    services.get = fail;
+    services.send = fail;
     services.removeToken = fail;
     services.removeMapsKey = fail;
     services.clearPreferences = fail;

@@ -13,6 +13,8 @@ export interface SessionServices {
   removePageItem(key: string): void;
   /** GET of a server path; resolves with the reply body, rejects on failure. */
   get(path: string): Promise<unknown>;
+  /** GET of a server path that resolves once the request has left, never waiting for a reply. */
+  send(path: string): Promise<void>;
   applyDarkTheme(dark: boolean): void;
   /** The final reset of in-memory state at sign-out. */
   resetApp(): void;
@@ -49,9 +51,13 @@ async function fetchMissingMapsKey(services: SessionServices): Promise<void> {
   }
 }
 
-/** Signs out step by step; no step's failure stops the next, so an unreachable server still signs out. */
+/**
+ * Signs out step by step; no step's failure stops the next, so an unreachable server still signs
+ * out. The logout request leaves with the token before it is removed, but its reply is not
+ * awaited: a server that never answers cannot hold the user signed in.
+ */
 export async function endSession(services: SessionServices): Promise<AuthInfo> {
-  await services.get("user/logout").catch(() => {});
+  await services.send("user/logout").catch(() => {});
   try {
     services.removePageItem("_capuid");
   } catch {

@@ -1,5 +1,6 @@
 // The real services behind the session: secure store, preferences, page storage and server.
 import { apiRequest } from "../../core/apiRequest";
+import { sendWithoutReply } from "../../core/sendWithoutReply";
 import { AUTH_TOKEN, LEGACY_TOKEN_KEY, MAPS_API_KEY, SecureStore } from "../../core/secureStore";
 import { preferences } from "../../platform/preferences";
 import { pageStorage } from "../../platform/pageStorage";
@@ -17,6 +18,7 @@ export function createSessionServices(resetApp: () => void): SessionServices {
     clearPreferences: () => preferences.clear(),
     removePageItem: (key) => pageStorage.remove(key),
     get: async (path) => (await apiRequest(path)).body,
+    send: (path) => sendWithoutReply(path),
     applyDarkTheme,
     resetApp,
   };

@@ -22,6 +22,7 @@ import { preferences } from "../../platform/preferences";
 import Badge from "../../ui/widgets/Badge";
 import { useAuth } from "../auth/AuthContext";
 import { useAppSelector } from "../store/hooks";
+import { profileTexts } from "../store/profileTexts";
 import { connectionLabel, type ConnectionLabel } from "./connectionLabel";
 import { PROFILE_ENTRY, visibleNavigationEntries, type MenuEntry } from "./menuEntries";
 import { userChipSubtitle, userInitial } from "./userChip";
@@ -75,6 +76,7 @@ export function SideMenu() {
   const { t } = useTranslation();
   const { logOut } = useAuth();
   const profile = useAppSelector((state) => state.user.value);
+  const texts = profileTexts(profile);
   const { pathname } = useLocation();
   const [connection, setConnection] = useState<ConnectionLabel>("Utama");
 
@@ -110,23 +112,23 @@ export function SideMenu() {
           <img className="side-menu__logo" src={LOGO} alt="KALMO" width={44} height={44} />
           <div className="side-menu__brand-text">
             <strong className="side-menu__brand-name">KALMO</strong>
-            <span className="side-menu__tenant">{profile?.tenant || "Mobile"}</span>
+            <span className="side-menu__tenant">{texts.tenant || "Mobile"}</span>
           </div>
           <Badge color={connection === "Utama" ? "success" : "secondary"} icon={serverOutline}>
             {connection}
           </Badge>
         </div>
-        {profile && (
+        {profile ? (
           <div className="side-menu__user">
             <span className="side-menu__initial" aria-hidden="true">
-              {userInitial(profile.name)}
+              {userInitial(texts.name)}
             </span>
             <div className="side-menu__user-text">
-              <strong className="side-menu__user-name">{profile.name}</strong>
+              <strong className="side-menu__user-name">{texts.name}</strong>
               <span className="side-menu__user-role">{userChipSubtitle(profile)}</span>
             </div>
           </div>
-        )}
+        ) : null}
       </IonHeader>
 
       <IonContent className="side-menu__content">

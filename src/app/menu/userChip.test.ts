@@ -7,9 +7,14 @@ describe("userInitial", () => {
     ["Ani", "A"],
     ["élodie", "É"],
     ["😀 smile", "😀"],
+    ["  ani", "A"],
     ["", "U"],
+    ["   ", "U"],
     [undefined, "U"],
     [null, "U"],
+    [12345, "1"],
+    [{ first: "Budi" }, "U"],
+    [["Budi"], "U"],
   ])("%j gives %s", (name, initial) => {
     expect(userInitial(name)).toBe(initial);
   });
@@ -22,6 +27,10 @@ describe("userChipSubtitle", () => {
     [{ role: null, email: "s@demo.test" }, "s@demo.test"],
     [{ email: "s@demo.test" }, "s@demo.test"],
     [{}, ""],
+    [{ role: { name: { id: 3 } }, email: ["s@demo.test"] }, ""],
+    [{ role: "Salesman", email: 42 }, "42"],
+    [{ role: { name: 7 } }, "7"],
+    [null, ""],
   ])("%j shows %j", (user, subtitle) => {
     expect(userChipSubtitle(user)).toBe(subtitle);
   });

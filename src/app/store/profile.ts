@@ -1,5 +1,6 @@
 // The signed-in user's profile as the server sends it at sign-in. Only the fields the app
-// reads are typed; the rest is kept as it came.
+// reads are typed; the rest is kept as it came. The texts are unknown on purpose: a server may
+// send anything there, so they reach the page only through `profileTexts`.
 export interface Rights {
   create: number;
   delete: number;
@@ -11,9 +12,9 @@ export interface Rights {
 
 export interface Employee {
   id?: number | string;
-  name?: string;
-  position?: string | null;
-  level?: number | string | null;
+  name?: unknown;
+  position?: unknown;
+  level?: unknown;
 }
 
 export interface Branch {
@@ -22,14 +23,15 @@ export interface Branch {
 }
 
 export interface Profile {
-  name?: string;
-  email?: string;
-  avatar?: string | null;
-  type?: string | null;
-  tenant?: string | null;
-  role?: { name?: string | null } | null;
+  name?: unknown;
+  email?: unknown;
+  avatar?: unknown;
+  type?: unknown;
+  tenant?: unknown;
+  role?: unknown;
   employee?: Employee | null;
   branches?: Branch[];
-  menus?: Record<string, Partial<Rights>> | null;
+  /** Rights per module key; read only through `menuRights`. */
+  menus?: unknown;
   [field: string]: unknown;
 }

@@ -10,10 +10,12 @@ import {
   IonSpinner,
   IonToolbar,
 } from "@ionic/react";
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { userInitial } from "../../app/menu/userChip";
+import { profileTexts } from "../../app/store/profileTexts";
 import { greetingKey } from "../../ui/format/greeting";
+import { reloadableLazy } from "../../ui/reloadableLazy";
 import Badge from "../../ui/widgets/Badge";
 import { DashboardView } from "./dashboard/DashboardView";
 import { homeAvatar } from "./homeAvatar";
@@ -21,7 +23,7 @@ import { useHomePage } from "./useHomePage";
 import "./HomePage.css";
 
 // The incentive segment is only fetched when first chosen.
-const IncentivePage = lazy(() => import("./incentive/IncentivePage"));
+const IncentivePage = reloadableLazy(() => import("./incentive/IncentivePage"));
 
 function Avatar({
   baseAddress,
@@ -65,15 +67,14 @@ function SegmentLoading() {
 export function HomePage() {
   const { t } = useTranslation();
   const { user, baseAddress, segment, selectSegment, openProfile } = useHomePage();
-  const name = typeof user?.name === "string" ? user.name : "";
-  const tenant = typeof user?.tenant === "string" ? user.tenant : "";
+  const { name, tenant, avatar } = profileTexts(user);
 
   return (
     <IonPage className="home-page">
       <IonHeader className="home-header">
         <IonToolbar className="home-header__bar">
           <button type="button" className="home-header__profile" onClick={openProfile}>
-            <Avatar baseAddress={baseAddress} avatar={user?.avatar} name={name} />
+            <Avatar baseAddress={baseAddress} avatar={avatar} name={name} />
             <span className="home-header__greeting">
               <span className="home-header__hello" data-testid="home-greeting">
                 {t(greetingKey())}

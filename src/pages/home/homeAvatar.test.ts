@@ -12,10 +12,10 @@ describe("home avatar", () => {
     });
   });
 
-  it("keeps the file name one path segment and falls back to Avatar without a name", () => {
-    expect(homeAvatar(BASE, "a b/../c.jpg", "")).toEqual({
+  it("keeps the sub-folders of the file name and falls back to Avatar without a name", () => {
+    expect(homeAvatar(BASE, "users/a b/c.jpg", "")).toEqual({
       kind: "image",
-      src: `${BASE}/media/avatars/thumbnail/a%20b%2F..%2Fc.jpg`,
+      src: `${BASE}/media/avatars/thumbnail/users/a%20b/c.jpg`,
       alt: "Avatar",
     });
   });
@@ -26,6 +26,7 @@ describe("home avatar", () => {
     ["an absent avatar", BASE, null, "Éva", "É"],
     ["no name", BASE, undefined, "", "U"],
     ["an absent name", null, undefined, undefined, "U"],
+    ["a name that climbs out of the avatar folder", BASE, "a/../c.jpg", "rudi", "R"],
   ])("shows the letter with %s", (_n, base, avatar, name, letter) => {
     expect(homeAvatar(base, avatar, name)).toEqual({ kind: "letter", letter });
   });

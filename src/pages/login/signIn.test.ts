@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/apiError";
 import { AUTH_TOKEN, LEGACY_TOKEN_KEY, MAPS_API_KEY } from "../../core/secureStore";
 import { createMemoryPreferences } from "../../platform/preferences";
+import { translate } from "../../ui/i18n/i18n";
 import { fakeNotices, fakeRequest } from "./loginFakes";
 import { signIn, type SignInDeps, type SignInForm } from "./signIn";
 
@@ -83,6 +84,17 @@ describe("signIn", () => {
     expect(secureStore.set).not.toHaveBeenCalledWith(MAPS_API_KEY, expect.anything());
   });
 
+  it.each<[string, unknown, string]>([
+    ["a number", 12345, "Hello 12345"],
+    ["an object", { first: "Budi" }, "Hello "],
+    ["a list", ["Budi"], "Hello "],
+    ["null", null, "Hello "],
+  ])("greets a user whose name is %s with text", async (_case, name, toast) => {
+    const { deps, events } = setup({ status: true, token: "tok-1", data: { name } });
+    expect(await signIn(FORM, deps)).toBe(true);
+    expect(events).toContainEqual({ toast, color: "success" });
+  });
+
   it("accepts a password of blanks", async () => {
     const { deps, calls } = setup();
     expect(await signIn({ ...FORM, password: "   " }, deps)).toBe(true);
@@ -101,6 +113,19 @@ describe("signIn", () => {
     expect(page.size).toBe(0);
     expect(preferences.entries()).toEqual({});
   });
+
+  it.each(["evil.example/", "evil.example#", "x?y", "user@evil.example", "de mo", "a.b"])(
+    "refuses the company code %j on the form: nothing stored, nothing sent",
+    async (companyCode) => {
+      const { deps, page, preferences, events, calls, secureStore } = setup();
+      expect(await signIn({ ...FORM, companyCode }, deps)).toBe(false);
+      expect(events).toEqual([{ alert: "error", message: translate("company-code-invalid") }]);
+      expect(translate("company-code-invalid")).toMatch(/huruf, angka/);
+      expect([calls, page.size, preferences.entries()]).toEqual([[], 0, {}]);
+      expect(deps.deviceId).not.toHaveBeenCalled();
+      expect(secureStore.set).not.toHaveBeenCalled();
+    },
+  );
 
   it("shows the server's refusal and keeps port and url set", async () => {
     const { deps, page, preferences, events, secureStore } = setup({

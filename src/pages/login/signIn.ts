@@ -15,6 +15,7 @@ import type { Notices } from "../../ui/notices/NoticeService";
 import { translate } from "../../ui/i18n/i18n";
 import { messageOr } from "../../ui/messages";
 import type { Profile } from "../../app/store/profile";
+import { profileTexts } from "../../app/store/profileTexts";
 import { companyAddress } from "./companyAddress";
 
 /** The page storage key of the last company code signed in with; it outlives sign-out. */
@@ -68,9 +69,16 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolea
     return false;
   }
 
+  // Checked before anything is stored or sent: the address receives the e-mail and password.
+  const address = companyAddress(companyCode, form.baseDomain);
+  if (address === null) {
+    deps.notices.showAlert("error", translate("company-code-invalid"));
+    return false;
+  }
+
   try {
     deps.pageStorage.set(COMPANY_CODE_KEY, companyCode);
-    await deps.preferences.set(BASE_URL_PREFERENCE, companyAddress(companyCode, form.baseDomain));
+    await deps.preferences.set(BASE_URL_PREFERENCE, address);
     const imei = await deps.deviceId();
 
     const reply = await deps.notices.withLoading(async () => {
@@ -88,7 +96,7 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolea
       return false;
     }
     deps.setProfile(reply.data);
-    deps.notices.showToast(`Hello ${reply.data?.name ?? ""}`, "success");
+    deps.notices.showToast(`Hello ${profileTexts(reply.data).name}`, "success");
     await deps.logIn();
     return true;
   } catch (failure) {

@@ -20,6 +20,7 @@ import {
   personCircleOutline,
 } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
+import { profileTexts } from "../../app/store/profileTexts";
 import type { Language } from "../../ui/i18n/i18n";
 import Badge from "../../ui/widgets/Badge";
 import Card from "../../ui/widgets/Card";
@@ -53,7 +54,7 @@ function SettingLink(props: { icon: string; title: string; line: string; onClick
 export default function ProfilePage() {
   const { t } = useTranslation();
   const screen = useProfile();
-  const { user } = screen;
+  const texts = profileTexts(screen.user);
   const closeModal = () => screen.setOpenModal(null);
 
   return (
@@ -70,20 +71,20 @@ export default function ProfilePage() {
       />
       <IonContent>
         <section className="profile-hero" aria-label={t("module.profile")}>
-          <ProfilePicture src={screen.pictureAddress} name={user?.name} />
+          <ProfilePicture src={screen.pictureAddress} name={texts.name} />
           <h1 className="profile-hero__name" data-testid="profile-name">
-            {user?.name || "-"}
+            {texts.name || "-"}
           </h1>
-          {(user?.role?.name || user?.employee?.position) && (
+          {(texts.roleName || texts.position) && (
             <div className="profile-hero__badges">
-              {user?.role?.name && <Badge color="light">{user.role.name}</Badge>}
-              {user?.employee?.position && <Badge color="primary">{user.employee.position}</Badge>}
+              {texts.roleName && <Badge color="light">{texts.roleName}</Badge>}
+              {texts.position && <Badge color="primary">{texts.position}</Badge>}
             </div>
           )}
-          {user?.email && (
+          {texts.email && (
             <p className="profile-hero__email">
               <IonIcon icon={mailOutline} aria-hidden="true" />
-              <span>{user.email}</span>
+              <span>{texts.email}</span>
             </p>
           )}
         </section>

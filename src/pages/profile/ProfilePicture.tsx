@@ -1,17 +1,19 @@
 import { useState } from "react";
-import { profileInitial } from "./profileInitial";
+import { userInitial } from "../../app/menu/userChip";
+import { textOf } from "../../core/text";
 import "./ProfilePicture.css";
 
 export interface ProfilePictureProps {
   /** The picture to show; the letter of the name when absent or when it cannot be loaded. */
   src?: string;
-  name?: string | null;
+  /** The name as given: typed, or from the profile whatever its shape. */
+  name?: unknown;
 }
 
 /** The round profile picture, or a round mark with the name's first letter. */
 export default function ProfilePicture({ src, name }: ProfilePictureProps) {
   const [broken, setBroken] = useState<string | null>(null);
-  const label = name?.trim() || "Foto profil";
+  const label = textOf(name) || "Foto profil";
   if (src && broken !== src) {
     return (
       <img
@@ -30,7 +32,7 @@ export default function ProfilePicture({ src, name }: ProfilePictureProps) {
       aria-label={label}
       data-testid="profile-letter"
     >
-      <span aria-hidden="true">{profileInitial(name)}</span>
+      <span aria-hidden="true">{userInitial(name)}</span>
     </div>
   );
 }

@@ -82,10 +82,18 @@ describe("saveProfile", () => {
     expect(events).toEqual(["loading", "success:OK", "closed", "loaded"]);
   });
 
-  it("a reply without an avatar leaves the stored one alone", async () => {
-    const { deps } = setup(async () => ({ status: true, message: "OK", data: null }));
-    await saveProfile("Ani", deps);
-    expect(deps.updateProfile).toHaveBeenCalledWith({ name: "Ani" });
+  // The picture shown afterwards is the one the reply names: none when it names none.
+  it.each<[string, unknown, string | null]>([
+    ["a reply without data", null, null],
+    ["a reply without an avatar", { name: "Ani" }, null],
+    ["a reply with a null avatar", { avatar: null }, null],
+    ["a reply with a blank avatar", { avatar: "  " }, null],
+    ["a reply with an avatar that is not a name", { avatar: { path: "a.jpg" } }, null],
+    ["a reply with an avatar in a sub-folder", { avatar: "users/7/a.jpg" }, "users/7/a.jpg"],
+  ])("%s stores the avatar %j", async (_case, data, avatar) => {
+    const { deps } = setup(async () => ({ status: true, message: "OK", data }));
+    expect(await saveProfile("Ani", deps)).toBe("saved");
+    expect(deps.updateProfile).toHaveBeenCalledWith({ name: "Ani", avatar });
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import type { ApiRequest } from "../../core/apiRequest";
 import type { ResponseEnvelope } from "../../core/envelope";
 import { errorText } from "../../core/errorText";
+import { profileTexts } from "../../app/store/profileTexts";
 import type { Notices } from "../../ui/notices/NoticeService";
 import type { Photo, PhotoGallery } from "./photoGallery";
 
@@ -11,7 +12,7 @@ export interface ProfileSaveDeps {
   request: ApiRequest;
   notices: Pick<Notices, "showAlert" | "showToast" | "withLoading">;
   gallery: Pick<PhotoGallery, "photos" | "deletePhoto" | "photoBytes">;
-  updateProfile(fields: { name: string; avatar?: string | null }): void;
+  updateProfile(fields: { name: string; avatar: string | null }): void;
   /** Runs once the success alert is closed: the modal closes after it, not under it. */
   onSaved(): void;
   translate(key: string): string;
@@ -31,10 +32,9 @@ export function profileForm(name: string, avatar?: Uint8Array): FormData {
   return form;
 }
 
-/** The reply's avatar, when the reply names one (a text, or null for none). */
-function replyAvatar(data: unknown): { avatar?: string | null } {
-  const avatar = (data as { avatar?: unknown } | null | undefined)?.avatar;
-  return typeof avatar === "string" || avatar === null ? { avatar } : {};
+/** The picture the server now keeps: the reply's avatar, or none when the reply names none. */
+function replyAvatar(data: unknown): string | null {
+  return profileTexts(data).avatar || null;
 }
 
 export async function saveProfile(
@@ -63,7 +63,7 @@ export async function saveProfile(
       // The server has the profile now: a photo that cannot be forgotten here must not turn the
       // save into a failure; the modal throws the waiting photo away again when it closes.
       if (photo) await deps.gallery.deletePhoto(photo).catch(() => undefined);
-      deps.updateProfile({ name, ...replyAvatar(reply.body.data) });
+      deps.updateProfile({ name, avatar: replyAvatar(reply.body.data) });
       // Closing the modal while the alert opens over it can leave the screen hidden from screen
       // readers, so the modal waits for the alert.
       notices.showAlert("success", reply.body.message, deps.onSaved);

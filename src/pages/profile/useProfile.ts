@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { useAuth } from "../../app/auth/AuthContext";
 import { useAppSelector } from "../../app/store/hooks";
 import type { Profile } from "../../app/store/profile";
+import { profileTexts } from "../../app/store/profileTexts";
 import { BASE_URL_PREFERENCE } from "../../core/apiRequest";
 import { preferences } from "../../platform/preferences";
 import { activeLanguage, setLanguage, type Language } from "../../ui/i18n/i18n";
@@ -66,7 +67,7 @@ export function useProfile(): ProfileScreen {
 
   return {
     user,
-    pictureAddress: avatarAddress(baseAddress, user?.avatar, "full"),
+    pictureAddress: avatarAddress(baseAddress, profileTexts(user).avatar, "full"),
     dark,
     setDark,
     language: activeLanguage(),

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAuth } from "../../app/auth/AuthContext";
 import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
+import { profileTexts } from "../../app/store/profileTexts";
 import { updateProfile } from "../../app/store/userSlice";
 import { apiRequest } from "../../core/apiRequest";
 import { errorText } from "../../core/errorText";
@@ -39,7 +40,7 @@ export function useProfileEdit(
   const { logOut } = useAuth();
   const [gallery] = useState(createDevicePhotoGallery);
   const [photos, setPhotos] = useState<Photo[]>([]);
-  const [name, setName] = useState(() => user?.name ?? "");
+  const [name, setName] = useState(() => profileTexts(user).name);
 
   const started = useRef(false);
   const hasUser = user !== null;

@@ -1,15 +1,16 @@
 import { barChartOutline } from "ionicons/icons";
-import { lazy, Suspense, useMemo } from "react";
+import { Suspense, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
+import { reloadableLazy } from "../../../ui/reloadableLazy";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { dashboardCharts } from "./dashboardReply";
 import { useDashboard } from "./useDashboard";
 import "./DashboardView.css";
 
 // The charts bring ApexCharts with them, so they are fetched only when the dashboard is shown.
-const DashboardCharts = lazy(() => import("./DashboardCharts"));
+const DashboardCharts = reloadableLazy(() => import("./DashboardCharts"));
 
 /** The company's sales charts: the home screen's first segment. */
 export function DashboardView() {

@@ -1,6 +1,7 @@
 import { walletOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { useAppSelector } from "../../../app/store/hooks";
+import { profileTexts } from "../../../app/store/profileTexts";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import MonthNavigator from "../../../ui/widgets/MonthNavigator";
@@ -18,7 +19,7 @@ export function IncentivePage() {
   const bar = incentiveMonthBar(state.reply, state.monthKey, user?.branches);
   const hasReply = state.reply !== null && state.reply !== undefined;
   const View = hasReply
-    ? incentiveViewFor(schemeOfTenant(user?.tenant), state.viewKind)
+    ? incentiveViewFor(schemeOfTenant(profileTexts(user).tenant), state.viewKind)
     : undefined;
 
   let body;

@@ -36,7 +36,15 @@ describe("incentive month bar", () => {
       branches,
       "Jakarta Barat, Tangerang",
     ],
+    // A target whose area list is empty has no areas: the bar names the user's branches.
     ["an empty area list", { target: { areas: [] } }, branches, "Jakarta Barat, Tangerang"],
+    ["a null area list", { target: { areas: null } }, branches, "Jakarta Barat, Tangerang"],
+    [
+      "areas without names",
+      { target: { areas: [{ name: "" }, {}] } },
+      branches,
+      "Jakarta Barat, Tangerang",
+    ],
     ["no reply and no branches", null, undefined, ""],
   ])("falls back to the branches for %s", (_case, reply, userBranches, subtitle) => {
     expect(incentiveMonthBar(reply, "2026-01", userBranches, today).subtitle).toBe(subtitle);

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { TENANT_SCHEMES, type IncentiveScheme } from "../../../config";
+import { textOf } from "../../../core/text";
 import {
   BudgetIndexEstimateView,
   BudgetIndexResultView,
@@ -13,8 +14,7 @@ export function schemeOfTenant(
   tenant: unknown,
   table: Readonly<Record<string, IncentiveScheme>> = TENANT_SCHEMES,
 ): IncentiveScheme | undefined {
-  const code = typeof tenant === "string" || typeof tenant === "number" ? String(tenant) : "";
-  const wanted = code.trim().toUpperCase();
+  const wanted = textOf(tenant).toUpperCase();
   const entry = Object.entries(table).find(([key]) => key.trim().toUpperCase() === wanted);
   return entry?.[1];
 }

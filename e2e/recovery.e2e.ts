@@ -1,0 +1,101 @@
+import { expect, test, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { signInThroughStorage } from "./session";
+import { openMenu } from "./sideMenu";
+
+const recovery = (page: Page) => page.getByTestId("screen-recovery");
+
+/**
+ * Drops every request for a built code file while the connection is "down", as a lost
+ * connection would; answers the switch that brings it back.
+ */
+async function dropLoads(page: Page, chunk: RegExp): Promise<{ reconnect(): void }> {
+  let down = true;
+  await page.route(chunk, (route) => (down ? route.abort("connectionreset") : route.continue()));
+  return { reconnect: () => void (down = false) };
+}
+
+test.describe("a screen whose code file fails to load", () => {
+  test("shows the recovery beside the menu, and Coba Lagi loads it", async ({ page }) => {
+    const { data } = await signInThroughStorage(page);
+    const connection = await dropLoads(page, /\/assets\/HomePage-[^/]*\.js$/);
+    await page.goto("/home");
+
+    await expect(recovery(page)).toBeVisible();
+    await expect(recovery(page).getByRole("alert")).toContainText(
+      "Layar ini tidak dapat ditampilkan",
+    );
+    await expect(recovery(page).getByText("Periksa koneksi Anda, lalu coba lagi.")).toBeVisible();
+    // The menu stays: it opens over the recovery and still leads everywhere.
+    const menu = await openMenu(page);
+    await expect(menu.getByRole("link", { name: "Profil" })).toBeVisible();
+    await menu.evaluate((m) => (m as HTMLIonMenuElement).close(false));
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    // Still down: trying again shows the recovery again.
+    const retried = page.waitForEvent("requestfailed", (r) => r.url().includes("/HomePage-"));
+    await recovery(page).getByRole("button", { name: "Coba Lagi" }).click();
+    await retried;
+    await expect(recovery(page)).toBeVisible();
+
+    connection.reconnect();
+    await recovery(page).getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByTestId("home-name")).toHaveText(String(data.name));
+    await expect(recovery(page)).toHaveCount(0);
+  });
+});
+
+for (const dark of [false, true]) {
+  test(`the recovery passes the accessibility check in the ${dark ? "dark" : "light"} theme and works from the keyboard`, async ({
+    page,
+  }) => {
+    const { data } = await signInThroughStorage(page, { dark });
+    const connection = await dropLoads(page, /\/assets\/ProfilePage-[^/]*\.js$/);
+    await page.goto("/profile");
+    await expect(recovery(page)).toBeVisible();
+    await expect(page.locator("html")).toHaveClass(
+      dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+    );
+    await expectAccessible(page);
+
+    connection.reconnect();
+    // Reached with Tab alone, its focus drawn, and started with Enter.
+    const retry = recovery(page).getByRole("button", { name: "Coba Lagi" });
+    for (let presses = 0; presses < 10; presses += 1) {
+      if (await retry.evaluate((button) => button.matches(":focus"))) break;
+      await page.keyboard.press("Tab");
+    }
+    await expect(retry).toBeFocused();
+    await expect(recovery(page).locator("ion-button", { hasText: "Coba Lagi" })).toHaveClass(
+      /ion-focused/,
+    );
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("profile-name")).toHaveText(String(data.name));
+  });
+}
+
+test("Log Out on the recovery signs out", async ({ page }) => {
+  await signInThroughStorage(page);
+  await dropLoads(page, /\/assets\/HomePage-[^/]*\.js$/);
+  await page.goto("/home");
+  await recovery(page).getByRole("button", { name: "Log Out" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+});
+
+test("Log Out goes through while the server never answers the logout request", async ({ page }) => {
+  const { token } = await signInThroughStorage(page);
+  const sent: string[] = [];
+  // Taken and never answered, as by a server that hangs.
+  await page.route(/\/api\/user\/logout\?/, (route) => {
+    sent.push(route.request().headers().authorization ?? "");
+  });
+  await page.goto("/profile");
+  await page.locator(".profile-logout").getByRole("button", { name: "Log Out" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(sent).toEqual([`Bearer ${token}`]);
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  expect(stored.filter((key) => key.startsWith("CapacitorStorage."))).toEqual([]);
+  await page.goto("/home");
+  await expect(page).toHaveURL(/\/login$/);
+});
