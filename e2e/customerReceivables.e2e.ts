@@ -66,6 +66,18 @@ test.describe("customer receivables", () => {
       String(first[0].base_unit_outstanding),
     );
     await expectAccessibleInBothThemes(page, RECEIVABLE_MODAL);
+
+    // Closed from the keyboard, the screen gives focus back to the customer's action button.
+    await screen(page).getByRole("button", { name: "Kembali" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect
+      .poll(() =>
+        detail(page).evaluate(
+          (modal) => modal.querySelector("ion-fab-button") === document.activeElement,
+        ),
+      )
+      .toBe(true);
   });
 
   test("payments: invoices in numeric order with the paid test", async ({ page }) => {
