@@ -15,7 +15,7 @@ import {
 // The four receivables screens opened from a customer's action button, checked against the
 // demo server's own records.
 
-const RECEIVABLE_MODAL = "ion-modal.customer-receivable-modal.show-modal";
+const RECEIVABLE_MODAL = "ion-modal.customer-action-modal.show-modal";
 const screen = (page: Page) => page.locator(RECEIVABLE_MODAL);
 const shownCards = (page: Page) =>
   screen(page).getByTestId("receivable-cards").locator(".app-card");
@@ -23,7 +23,7 @@ const shownCards = (page: Page) =>
 /** Opens the customer's detail, then the action with this caption. */
 async function openAction(page: Page, token: string, id: number, caption: string) {
   await openDetail(page, token, id);
-  await detail(page).getByRole("button", { name: "Tindakan pelanggan" }).click();
+  await detail(page).getByRole("button", { name: "Aksi" }).click();
   await detail(page).getByRole("button", { name: caption, exact: true }).click();
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
 }
@@ -74,7 +74,7 @@ test.describe("customer receivables", () => {
     await expect
       .poll(() =>
         detail(page).evaluate(
-          (modal) => modal.querySelector("ion-fab-button") === document.activeElement,
+          (modal) => modal.querySelector(".floating-actions__toggle") === document.activeElement,
         ),
       )
       .toBe(true);
@@ -204,7 +204,7 @@ test.describe("customer receivables", () => {
       ["Back Order", "Back order tidak dapat dibuka"],
       ["Pembayaran", "Tidak dapat terhubung ke server"],
     ]) {
-      await detail(page).getByRole("button", { name: "Tindakan pelanggan" }).click();
+      await detail(page).getByRole("button", { name: "Aksi" }).click();
       await detail(page).getByRole("button", { name: caption, exact: true }).click();
       await expect(errorAlert(page)).toContainText(message);
       await errorAlert(page).getByRole("button", { name: "OK" }).click();

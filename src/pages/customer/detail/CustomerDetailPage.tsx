@@ -8,14 +8,14 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import { lazy, Suspense, useRef, type ComponentType } from "react";
-import CustomerActions, { focusActions } from "./CustomerActions";
+import { lazy, Suspense, useRef, type ReactNode } from "react";
+import type { FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
+import CustomerActions from "./CustomerActions";
 import { headerSubtitle, isActiveCustomer } from "./customerFacts";
 import CustomerInfoCard from "./CustomerInfoCard";
 import CustomerLimitsCard from "./CustomerLimitsCard";
 import CustomerReceivableCard from "./CustomerReceivableCard";
 import CustomerSalesCard from "./CustomerSalesCard";
-import type { ReceivableScreenProps } from "../receivables/useReceivableScreen";
 import {
   useCustomerDetail,
   type CustomerDetailProps,
@@ -23,19 +23,31 @@ import {
 } from "./useCustomerDetail";
 import "./CustomerDetailPage.css";
 
-// The receivables screens load when first opened.
-const RECEIVABLE_SCREENS: Partial<Record<DetailScreen, ComponentType<ReceivableScreenProps>>> = {
-  "back-order": lazy(() => import("../receivables/CustomerBackOrderPage")),
-  receivable: lazy(() => import("../receivables/CustomerReceivablePage")),
-  payment: lazy(() => import("../receivables/CustomerPaymentPage")),
-  order: lazy(() => import("../receivables/CustomerSalesPage")),
+// The screens opened from here load when first opened; the map's code only with the map.
+const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
+const VisitHistoryPage = lazy(() => import("../../visit/history/VisitHistoryPage"));
+const DeliveryHistoryPage = lazy(() => import("../../delivery/history/DeliveryHistoryPage"));
+const CustomerBackOrderPage = lazy(() => import("../receivables/CustomerBackOrderPage"));
+const CustomerReceivablePage = lazy(() => import("../receivables/CustomerReceivablePage"));
+const CustomerPaymentPage = lazy(() => import("../receivables/CustomerPaymentPage"));
+const CustomerSalesPage = lazy(() => import("../receivables/CustomerSalesPage"));
+
+/** Each action's screen, given the customer's id and the action that closes it. */
+const SCREENS: Record<DetailScreen, (id: number | string, close: () => void) => ReactNode> = {
+  "visit-history": (id, close) => <VisitHistoryPage idCustomer={id} onDismiss={close} />,
+  "delivery-history": (id, close) => <DeliveryHistoryPage idCustomer={id} onDismiss={close} />,
+  "back-order": (id, close) => <CustomerBackOrderPage idCustomer={id} onDismissDetail={close} />,
+  receivable: (id, close) => <CustomerReceivablePage idCustomer={id} onDismissDetail={close} />,
+  payment: (id, close) => <CustomerPaymentPage idCustomer={id} onDismissDetail={close} />,
+  order: (id, close) => <CustomerSalesPage idCustomer={id} onDismissDetail={close} />,
 };
 
 /** One customer as the server knows it: master data, sales, credit position, limit history. */
 export default function CustomerDetailPage(props: CustomerDetailProps) {
   const { t } = useTranslation();
   const screen = useCustomerDetail(props);
-  const fabRef = useRef<HTMLIonFabElement>(null);
+  const actionsRef = useRef<FloatingActionsHandle>(null);
+  const returnFocus = () => actionsRef.current?.returnFocus();
   const closeScreen = () => screen.setOpenScreen(null);
   const { detail, loaded } = screen;
   const customer = loaded ? screen.customer : null;
@@ -69,7 +81,7 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
         )}
         {customer !== null && (
           <CustomerActions
-            fabRef={fabRef}
+            ref={actionsRef}
             onLocation={screen.openChooser}
             onOpen={screen.setOpenScreen}
           />
@@ -79,7 +91,7 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
           isOpen={screen.chooserOpen}
           onDidDismiss={() => {
             screen.closeChooser();
-            focusActions(fabRef.current);
+            returnFocus();
           }}
           initialBreakpoint={0.85}
           breakpoints={[0, 0.85, 1]}
@@ -99,19 +111,40 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
           )}
         </IonModal>
 
-        {Object.entries(RECEIVABLE_SCREENS).map(([key, Screen]) => (
+        <IonModal
+          isOpen={screen.mapAddress !== null}
+          onDidDismiss={() => {
+            if (screen.mapAddress !== null) screen.closeMap();
+            returnFocus();
+          }}
+        >
+          {screen.mapAddress !== null && (
+            <Suspense fallback={<SkeletonList variant="detail" />}>
+              <CheckInMapPage
+                customer={detail}
+                type="customer"
+                visit={null}
+                delivery={null}
+                address={screen.mapAddress}
+                onDismiss={screen.closeMap}
+              />
+            </Suspense>
+          )}
+        </IonModal>
+
+        {(Object.keys(SCREENS) as DetailScreen[]).map((key) => (
           <IonModal
             key={key}
-            className="customer-receivable-modal"
+            className="customer-action-modal"
             isOpen={screen.openScreen === key}
             onDidDismiss={() => {
               closeScreen();
-              focusActions(fabRef.current);
+              returnFocus();
             }}
           >
             {screen.openScreen === key && (
               <Suspense fallback={<SkeletonList count={5} />}>
-                <Screen idCustomer={props.idCustomer} onDismissDetail={closeScreen} />
+                {SCREENS[key](props.idCustomer ?? "", closeScreen)}
               </Suspense>
             )}
           </IonModal>
