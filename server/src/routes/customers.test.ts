@@ -172,7 +172,7 @@ describe("GET customer (list)", () => {
     expect(refused.body.status).toBe(false);
     expect(refused.body.message).toMatch(/akses/);
 
-    for (const page of ["abc", "0", "1.5"]) {
+    for (const page of ["abc", "0", "1.5", "1e300"]) {
       const bad = await list(sales, page, "");
       expect(bad.statusCode).toBe(422);
       expect(bad.body.errors?.page?.length).toBe(1);
