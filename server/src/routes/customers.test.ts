@@ -310,6 +310,7 @@ describe("GET customer/{id}", () => {
     expect(refused.body.message).not.toBe("");
     expect((await get(spv, `customer/${id}`)).body.status).toBe(true);
     expect((await get(sales, "customer/99999999")).body.status).toBe(false);
+    expect((await get(sales, "customer/1e300")).body.status).toBe(false);
     expect((await get(sales, "customer/abc")).statusCode).toBe(422);
   });
 });
