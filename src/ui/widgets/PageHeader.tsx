@@ -29,6 +29,8 @@ export interface PageHeaderProps {
   searchPlaceholder?: string;
   /** Shown at the end of the search bar (only with the search bar). */
   totalCount?: number;
+  /** Out of reach while another screen lies over this one (a modal opened from a modal). */
+  inert?: boolean;
 }
 
 /** The top bar of every screen and modal. */
@@ -43,6 +45,7 @@ export default function PageHeader({
   searchValue,
   searchPlaceholder,
   totalCount,
+  inert,
 }: PageHeaderProps) {
   const { t } = useTranslation();
   const hasBack = backHref !== undefined || onBack !== undefined;
@@ -50,7 +53,7 @@ export default function PageHeader({
   // In a modal, the title names the dialog.
   useModalName(headerRef, typeof title === "string" ? title : undefined);
   return (
-    <IonHeader className="page-header" ref={headerRef}>
+    <IonHeader className="page-header" ref={headerRef} inert={inert}>
       <IonToolbar>
         {hasBack && (
           <IonButtons slot="start">

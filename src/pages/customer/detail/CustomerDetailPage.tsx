@@ -8,7 +8,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import { lazy, Suspense, useRef, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
 import type { FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
 import CustomerActions from "./CustomerActions";
 import { headerSubtitle, isActiveCustomer } from "./customerFacts";
@@ -47,7 +47,14 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
   const { t } = useTranslation();
   const screen = useCustomerDetail(props);
   const actionsRef = useRef<FloatingActionsHandle>(null);
-  const returnFocus = () => actionsRef.current?.returnFocus();
+  // While a screen opened from here lies over it, this one is out of reach (also for screen
+  // readers); once it closes, focus goes back to the action button.
+  const covered = screen.openScreen !== null || screen.chooserOpen || screen.mapAddress !== null;
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (wasCovered.current && !covered) actionsRef.current?.returnFocus();
+    wasCovered.current = covered;
+  }, [covered]);
   const closeScreen = () => screen.setOpenScreen(null);
   const { detail, loaded } = screen;
   const customer = loaded ? screen.customer : null;
@@ -59,13 +66,14 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
         title={customer !== null ? asText(customer.name) : t("module.customer")}
         subtitle={customer !== null ? headerSubtitle(customer) : undefined}
         onBack={screen.close}
+        inert={covered}
         rightSlot={
           customer !== null ? (
             <Badge color={active ? "success" : "danger"}>{active ? "Aktif" : "InAktif"}</Badge>
           ) : undefined
         }
       />
-      <IonContent className="customer-detail">
+      <IonContent className="customer-detail" inert={covered}>
         <PullToRefresh onRefresh={screen.refresh} />
         {!loaded ? (
           <SkeletonList variant="detail" />
@@ -86,70 +94,66 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
             onOpen={screen.setOpenScreen}
           />
         )}
+      </IonContent>
+      <IonModal
+        isOpen={screen.chooserOpen}
+        onDidDismiss={() => {
+          screen.closeChooser();
+        }}
+        initialBreakpoint={0.85}
+        breakpoints={[0, 0.85, 1]}
+        handleBehavior="cycle"
+        backdropDismiss
+      >
+        {customer !== null && (
+          <SelectModal
+            title={`${t("address")} ${t("module.customer")}`}
+            items={asRecords(customer.addresses).map((address) => ({
+              value: asText(address.id),
+              text: `${asText(address.name)} - ${asText(address.address)}`,
+            }))}
+            onSelectionChange={screen.chooseAddress}
+            onSelectionCancel={screen.closeChooser}
+          />
+        )}
+      </IonModal>
 
-        <IonModal
-          isOpen={screen.chooserOpen}
-          onDidDismiss={() => {
-            screen.closeChooser();
-            returnFocus();
-          }}
-          initialBreakpoint={0.85}
-          breakpoints={[0, 0.85, 1]}
-          handleBehavior="cycle"
-          backdropDismiss
-        >
-          {customer !== null && (
-            <SelectModal
-              title={`${t("address")} ${t("module.customer")}`}
-              items={asRecords(customer.addresses).map((address) => ({
-                value: asText(address.id),
-                text: `${asText(address.name)} - ${asText(address.address)}`,
-              }))}
-              onSelectionChange={screen.chooseAddress}
-              onSelectionCancel={screen.closeChooser}
+      <IonModal
+        isOpen={screen.mapAddress !== null}
+        onDidDismiss={() => {
+          if (screen.mapAddress !== null) screen.closeMap();
+        }}
+      >
+        {screen.mapAddress !== null && (
+          <Suspense fallback={<SkeletonList variant="detail" />}>
+            <CheckInMapPage
+              customer={detail}
+              type="customer"
+              visit={null}
+              delivery={null}
+              address={screen.mapAddress}
+              onDismiss={screen.closeMap}
             />
-          )}
-        </IonModal>
+          </Suspense>
+        )}
+      </IonModal>
 
+      {(Object.keys(SCREENS) as DetailScreen[]).map((key) => (
         <IonModal
-          isOpen={screen.mapAddress !== null}
+          key={key}
+          className="customer-action-modal"
+          isOpen={screen.openScreen === key}
           onDidDismiss={() => {
-            if (screen.mapAddress !== null) screen.closeMap();
-            returnFocus();
+            closeScreen();
           }}
         >
-          {screen.mapAddress !== null && (
-            <Suspense fallback={<SkeletonList variant="detail" />}>
-              <CheckInMapPage
-                customer={detail}
-                type="customer"
-                visit={null}
-                delivery={null}
-                address={screen.mapAddress}
-                onDismiss={screen.closeMap}
-              />
+          {screen.openScreen === key && (
+            <Suspense fallback={<SkeletonList count={5} />}>
+              {SCREENS[key](props.idCustomer ?? "", closeScreen)}
             </Suspense>
           )}
         </IonModal>
-
-        {(Object.keys(SCREENS) as DetailScreen[]).map((key) => (
-          <IonModal
-            key={key}
-            className="customer-action-modal"
-            isOpen={screen.openScreen === key}
-            onDidDismiss={() => {
-              closeScreen();
-              returnFocus();
-            }}
-          >
-            {screen.openScreen === key && (
-              <Suspense fallback={<SkeletonList count={5} />}>
-                {SCREENS[key](props.idCustomer ?? "", closeScreen)}
-              </Suspense>
-            )}
-          </IonModal>
-        ))}
-      </IonContent>
+      ))}
     </>
   );
 }
