@@ -29,8 +29,6 @@ export interface PageHeaderProps {
   searchPlaceholder?: string;
   /** Shown at the end of the search bar (only with the search bar). */
   totalCount?: number;
-  /** Out of reach while another screen lies over this one (a modal opened from a modal). */
-  inert?: boolean;
 }
 
 /** The top bar of every screen and modal. */
@@ -45,7 +43,6 @@ export default function PageHeader({
   searchValue,
   searchPlaceholder,
   totalCount,
-  inert,
 }: PageHeaderProps) {
   const { t } = useTranslation();
   const hasBack = backHref !== undefined || onBack !== undefined;
@@ -53,7 +50,7 @@ export default function PageHeader({
   // In a modal, the title names the dialog.
   useModalName(headerRef, typeof title === "string" ? title : undefined);
   return (
-    <IonHeader className="page-header" ref={headerRef} inert={inert}>
+    <IonHeader className="page-header" ref={headerRef}>
       <IonToolbar>
         {hasBack && (
           <IonButtons slot="start">

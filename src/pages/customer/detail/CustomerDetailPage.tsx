@@ -47,8 +47,8 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
   const { t } = useTranslation();
   const screen = useCustomerDetail(props);
   const actionsRef = useRef<FloatingActionsHandle>(null);
-  // While a screen opened from here lies over it, this one is out of reach (also for screen
-  // readers); once it closes, focus goes back to the action button.
+  // Once a screen opened from here has closed, focus goes back to the action button: the action
+  // that opened it is folded away by then.
   const covered = screen.openScreen !== null || screen.chooserOpen || screen.mapAddress !== null;
   const wasCovered = useRef(false);
   useEffect(() => {
@@ -66,14 +66,13 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
         title={customer !== null ? asText(customer.name) : t("module.customer")}
         subtitle={customer !== null ? headerSubtitle(customer) : undefined}
         onBack={screen.close}
-        inert={covered}
         rightSlot={
           customer !== null ? (
             <Badge color={active ? "success" : "danger"}>{active ? "Aktif" : "InAktif"}</Badge>
           ) : undefined
         }
       />
-      <IonContent className="customer-detail" inert={covered}>
+      <IonContent className="customer-detail">
         <PullToRefresh onRefresh={screen.refresh} />
         {!loaded ? (
           <SkeletonList variant="detail" />
