@@ -31,6 +31,9 @@ const RECEIVABLE_SCREENS: Partial<Record<DetailScreen, ComponentType<ReceivableS
   order: lazy(() => import("../receivables/CustomerSalesPage")),
 };
 
+// The map and its code load only when a location is opened.
+const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
+
 /** One customer as the server knows it: master data, sales, credit position, limit history. */
 export default function CustomerDetailPage(props: CustomerDetailProps) {
   const { t } = useTranslation();
@@ -96,6 +99,28 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
               onSelectionChange={screen.chooseAddress}
               onSelectionCancel={screen.closeChooser}
             />
+          )}
+        </IonModal>
+
+        <IonModal
+          isOpen={screen.mapAddress !== null}
+          onDidDismiss={() => {
+            // Closed by the back button rather than by the map itself.
+            if (screen.mapAddress !== null) screen.closeMap();
+            focusActions(fabRef.current);
+          }}
+        >
+          {screen.mapAddress !== null && (
+            <Suspense fallback={<SkeletonList variant="detail" />}>
+              <CheckInMapPage
+                customer={detail}
+                type="customer"
+                visit={null}
+                delivery={null}
+                address={screen.mapAddress}
+                onDismiss={screen.closeMap}
+              />
+            </Suspense>
           )}
         </IonModal>
 
