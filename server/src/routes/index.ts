@@ -6,10 +6,12 @@ import { customerLocationRoutes } from "./customerLocation";
 import { customerReceivableRoutes } from "./customerReceivables";
 import { customerRoutes } from "./customers";
 import { dashboardRoutes } from "./dashboard";
+import { deliveryRoutes } from "./delivery";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
 import { mediaRoutes } from "./media";
 import { userRoutes } from "./user";
+import { visitRoutes } from "./visit";
 
 /**
  * The API's route modules, one per area, all mounted under /api/. A new area adds its module
@@ -25,6 +27,8 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   customerLocationRoutes,
   customerRoutes,
   customerReceivableRoutes,
+  visitRoutes,
+  deliveryRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
