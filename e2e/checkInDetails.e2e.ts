@@ -8,7 +8,7 @@ import { fabAction, openVisitList, rowCard, topModal } from "./visitScreens";
 
 test.use({ permissions: ["geolocation"] });
 
-const actionLabels = (page: Page) => topModal(page).locator(".checkin-map__action-label");
+const actionLabels = (page: Page) => topModal(page).locator(".floating-actions__action");
 
 async function expectMapFor(page: Page, customerName: string) {
   const map = topModal(page);
