@@ -8,6 +8,7 @@ import {
   timeOutline,
   walletOutline,
 } from "ionicons/icons";
+import { lazy, Suspense } from "react";
 import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
 import { formatDuration } from "../../../ui/format/duration";
@@ -23,11 +24,15 @@ import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import ActionFab from "../ActionFab";
 import { SHEET_PROPS } from "../sheetProps";
+import type { CheckInMapPageProps } from "../checkIn/CheckInMapPage";
 import VisitHistoryPage from "../history/VisitHistoryPage";
 import { asList, asRecord, customerOf, latestHistoryType, textOf, type Row } from "../visitRows";
 import { useVisitDetail, type DetailScreen, type DetailSegment } from "./useVisitDetail";
 import VisitInvoiceCard from "./VisitInvoiceCard";
 import "./VisitDetailPage.css";
+
+// The map and its code load only when the location is opened.
+const CheckInMapPage = lazy(() => import("../checkIn/CheckInMapPage"));
 
 /** The screens of the action list after "Lokasi": label (a catalogue key, or "@" and a fixed text). */
 const SCREEN_ACTIONS: [string, string, ColorRole, DetailScreen][] = [
@@ -229,6 +234,26 @@ export default function VisitDetailPage({
             onSelectionChange={screen.chooseAddress}
             onSelectionCancel={screen.closeAddressChoice}
           />
+        </IonModal>
+        <IonModal
+          isOpen={screen.screen === "map"}
+          onDidDismiss={() => {
+            // Closed by the back button rather than by the map itself.
+            if (screen.screen === "map") screen.mapClosed();
+          }}
+        >
+          {screen.screen === "map" && (
+            <Suspense fallback={<SkeletonList variant="detail" />}>
+              <CheckInMapPage
+                customer={screen.current as CheckInMapPageProps["customer"]}
+                type="visit"
+                visit={visit as CheckInMapPageProps["visit"]}
+                delivery={null}
+                address={screen.address as CheckInMapPageProps["address"]}
+                onDismiss={screen.mapClosed}
+              />
+            </Suspense>
+          )}
         </IonModal>
         <IonModal isOpen={screen.screen === "history"} onDidDismiss={screen.closeScreen}>
           <VisitHistoryPage idCustomer={idCustomer} onDismiss={screen.closeScreen} />
