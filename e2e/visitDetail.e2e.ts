@@ -166,6 +166,29 @@ test.describe("visit detail", () => {
     await expect(detail.locator("ion-header .app-badge")).toHaveText("Pending");
   });
 
+  test("opens the customer's detail and receivables, each closing back to the visit", async ({
+    page,
+  }) => {
+    const { body } = await openVisitList(page);
+    const row = rowsOf(body)[3];
+    const detail = await openDetail(page, row);
+    const customerLoaded = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${row.customer.id}?`),
+    );
+    await fabAction(detail, "Detail Pelanggan");
+    await customerLoaded;
+    await expect(topModal(page).getByTestId("page-title")).toHaveText(row.customer.name);
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
+    await topModal(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+
+    await fabAction(detail, "Piutang");
+    await expect(topModal(page).getByTestId("page-title")).toHaveText("Daftar Piutang");
+    await topModal(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect(detail.getByTestId("page-title")).toHaveText(row.customer.name);
+  });
+
   test("a visit that cannot be loaded closes the detail with the failure", async ({ page }) => {
     const { body } = await openVisitList(page);
     const row = rowsOf(body)[0];
