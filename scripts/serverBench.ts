@@ -43,6 +43,34 @@ export async function benchServer(): Promise<void> {
         headers: supervisor,
       }),
     );
+    // The supervisor sees every driver's manifests: the largest delivery list of the day.
+    const deliveries = await server.request("demo", {
+      method: "GET",
+      url: "/api/delivery?version=1.2.5",
+      headers: supervisor,
+    });
+    const stop = deliveries.json().data[0].delivery_customers[0];
+    await benchAsync("GET delivery (spv@demo.test)", () =>
+      server.request("demo", {
+        method: "GET",
+        url: "/api/delivery?version=1.2.5",
+        headers: supervisor,
+      }),
+    );
+    await benchAsync("GET delivery/{id}", () =>
+      server.request("demo", {
+        method: "GET",
+        url: `/api/delivery/${stop.id}?version=1.2.5`,
+        headers: supervisor,
+      }),
+    );
+    await benchAsync("GET delivery/history-delivery/{idCustomer}", () =>
+      server.request("demo", {
+        method: "GET",
+        url: `/api/delivery/history-delivery/${stop.customer.id}?version=1.2.5`,
+        headers: supervisor,
+      }),
+    );
   } finally {
     await server.close();
   }

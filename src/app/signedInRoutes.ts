@@ -12,6 +12,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { path: "/profile", screen: reloadableLazy(() => import("../pages/profile/ProfilePage")) },
   { path: "/customer", screen: reloadableLazy(() => import("../pages/customer/CustomerPage")) },
   { path: "/visit", screen: reloadableLazy(() => import("../pages/visit/VisitPage")) },
+  { path: "/delivery", screen: reloadableLazy(() => import("../pages/delivery/DeliveryPage")) },
 ];
 
 export const LANDING_PATH = "/home";

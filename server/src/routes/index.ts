@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { apkRoutes } from "./apk";
 import { authRoutes } from "./auth";
+import { checkInRoutes } from "./checkIn";
+import { customerLocationRoutes } from "./customerLocation";
 import { customerReceivableRoutes } from "./customerReceivables";
 import { customerRoutes } from "./customers";
 import { dashboardRoutes } from "./dashboard";
+import { deliveryRoutes } from "./delivery";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
 import { mediaRoutes } from "./media";
@@ -20,9 +23,12 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   apkRoutes,
   incentiveRoutes,
   dashboardRoutes,
+  checkInRoutes,
+  customerLocationRoutes,
   customerRoutes,
   customerReceivableRoutes,
   visitRoutes,
+  deliveryRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {

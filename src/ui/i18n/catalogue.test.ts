@@ -6,6 +6,7 @@ import { id } from "./id";
 const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])[] = [
   ["ach_rate", "Ach (%)", "Ach (%)"],
   ["achievement", "Pencapaian", "Pencapaian"],
+  ["actions", "Aksi", "Actions"],
   ["add-note", "Tulis Catatan", "Write Note"],
   ["address", "Alamat", "Address"],
   ["alias", "Alias", "Alias"],

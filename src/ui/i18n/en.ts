@@ -9,6 +9,7 @@ type PartialCatalogue<T> = {
 export const en: PartialCatalogue<typeof id> = {
   ach_rate: "Ach (%)",
   achievement: "Pencapaian",
+  actions: "Actions",
   "add-note": "Write Note",
   address: "Address",
   alias: "Alias",

@@ -2,6 +2,7 @@
 export const id = {
   ach_rate: "Ach (%)",
   achievement: "Pencapaian",
+  actions: "Aksi",
   "add-note": "Tulis Catatan",
   address: "Alamat",
   alias: "Alias",
