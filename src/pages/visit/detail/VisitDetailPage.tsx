@@ -23,6 +23,7 @@ import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import ActionFab from "../ActionFab";
+import type { CustomerHolder, VisitRecord } from "../checkIn/checkInTypes";
 import { SHEET_PROPS } from "../sheetProps";
 import VisitHistoryPage from "../history/VisitHistoryPage";
 import { customerOf, latestHistoryType } from "../visitRows";
@@ -45,6 +46,8 @@ const CUSTOMER_SCREENS: Partial<Record<DetailScreen, ComponentType<CustomerScree
   sales: lazy(() => import("../../customer/receivables/CustomerSalesPage")),
 };
 const CustomerDetailPage = lazy(() => import("../../customer/detail/CustomerDetailPage"));
+// The map code loads only with the check-in screen.
+const CheckInMapPage = lazy(() => import("../checkIn/CheckInMapPage"));
 
 /** The screens of the action list after "Lokasi": label (a catalogue key, or "@" and a fixed text). */
 const SCREEN_ACTIONS: [string, string, ColorRole, DetailScreen][] = [
@@ -246,6 +249,18 @@ export default function VisitDetailPage({
             onSelectionChange={screen.chooseAddress}
             onSelectionCancel={screen.closeAddressChoice}
           />
+        </IonModal>
+        <IonModal isOpen={screen.screen === "map"} onDidDismiss={screen.mapClosed}>
+          <Suspense fallback={<SkeletonList variant="detail" />}>
+            <CheckInMapPage
+              customer={screen.current as CustomerHolder | null}
+              type="visit"
+              visit={visit as VisitRecord | null}
+              delivery={null}
+              address={screen.address}
+              onDismiss={screen.mapClosed}
+            />
+          </Suspense>
         </IonModal>
         <IonModal isOpen={screen.screen === "history"} onDidDismiss={screen.closeScreen}>
           <VisitHistoryPage idCustomer={idCustomer} onDismiss={screen.closeScreen} />
