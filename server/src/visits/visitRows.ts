@@ -1,14 +1,9 @@
+import type { HistoryEntry as PresenceEntry } from "../checkIn/presenceRecords";
 import { statement, type Db } from "../db/database";
 import { visitDuration } from "./visitDuration";
 
 /** A check-in (type 0) or check-out (type 1) of a visit row, latest first in every reply. */
-export interface HistoryEntry {
-  id: number;
-  type: number;
-  address_id: number | null;
-  lat: number | null;
-  lng: number | null;
-  created_at: string;
+export interface HistoryEntry extends PresenceEntry {
   /** The user who recorded it; null for entries older than that record. */
   created_by: number | null;
   created_by_name: string | null;

@@ -8,6 +8,7 @@ import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import { preferences } from "../../../platform/preferences";
 import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
+import { askNowOrLater } from "../../../ui/notices/askNowOrLater";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { readActiveVisit } from "../activeVisitPreference";
 import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
@@ -97,15 +98,12 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
       setScreen("map");
       return;
     }
-    const { role } = await notices.presentAlert({
-      header: pendingVisitHeader(pending),
-      message: "Proses kunjungan sebelumnya sekarang atau nanti?",
-      buttons: [
-        { text: "Nanti", role: "cancel" },
-        { text: "Sekarang", role: "confirm" },
-      ],
-    });
-    if (role !== "confirm") return;
+    const now = await askNowOrLater(
+      notices,
+      pendingVisitHeader(pending),
+      "Proses kunjungan sebelumnya sekarang atau nanti?",
+    );
+    if (!now) return;
     dispatch(setCustomer(asFields(pending) as ListRow));
     await load(asFields(pending).id);
   }
