@@ -169,7 +169,7 @@ test.describe("visit calendar", () => {
     // Forward until January of the next year, then back once into December.
     const steps = 12 - now.getMonth();
     for (let step = 1; step <= steps; step++) {
-      await calendar.getByRole("button", { name: "Next Month" }).click();
+      await calendar.getByRole("button", { name: "Bulan Berikutnya" }).click();
       await expect(calendar.getByTestId("month-period")).toHaveText(
         lastDay(now.getFullYear(), now.getMonth() + step).slice(0, 7),
       );
@@ -178,7 +178,7 @@ test.describe("visit calendar", () => {
     await expect(calendar.getByTestId("empty-state")).toContainText(
       "Tidak ada jadwal kunjungan pada bulan ini.",
     );
-    await calendar.getByRole("button", { name: "Previous Month" }).click();
+    await calendar.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     await expect(calendar.getByTestId("month-period")).toHaveText(`${now.getFullYear()}-12`);
     expect(asked.at(-2)).toBe(`${now.getFullYear() + 1}-01-31`);
     expect(asked.at(-1)).toBe(`${now.getFullYear()}-12-31`);
@@ -198,7 +198,7 @@ test.describe("visit calendar", () => {
 
     await page.unroute(CALENDAR);
     await page.route(CALENDAR, (route) => route.fulfill({ status: 500, body: "" }));
-    await topModal(page).getByRole("button", { name: "Next Month" }).click();
+    await topModal(page).getByRole("button", { name: "Bulan Berikutnya" }).click();
     await expect(alertBox(page).locator(".alert-message")).toHaveText(
       "Permintaan gagal (HTTP 500)",
     );

@@ -182,7 +182,7 @@ export default function VisitPage() {
           ))
         )}
         <ActionFab
-          label={t("calendar")}
+          label={t("actions")}
           actions={[
             {
               label: calendarTitle,

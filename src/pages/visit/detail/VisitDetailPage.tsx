@@ -208,7 +208,7 @@ export default function VisitDetailPage({
         )}
         {screen.loaded && visit !== null && (
           <ActionFab
-            label={t("visit")}
+            label={t("actions")}
             actions={[
               {
                 label: "Lokasi",
