@@ -3,11 +3,9 @@ import { setupIonicReact } from "@ionic/react";
 import { initI18n } from "./ui/i18n/i18n";
 import "./ui/theme/ionicCss";
 import { AppRoot } from "./app/AppRoot";
-import { watchModalStack } from "./ui/modalStack";
 
 initI18n();
 // The Material look on every platform; Ionic also closes its overlays on the back button.
 setupIonicReact({ mode: "md", hardwareBackButton: true });
-watchModalStack();
 
 createRoot(document.getElementById("root")!).render(<AppRoot />);
