@@ -71,13 +71,18 @@ export function checkInRoutes({ clock }: RouteDeps): FastifyPluginAsync {
           const attempt = { type: type!, lat: lat!, lng: lng! };
           const refusal = checkRefusal(record, latestEntry(db, record), address, attempt, now);
           if (refusal !== null) throw new Refusal(refusal);
-          return addEntry(db, record, {
-            type: type!,
-            address_id: address.id,
-            lat: lat!,
-            lng: lng!,
-            created_at: momentText(now),
-          });
+          return addEntry(
+            db,
+            record,
+            {
+              type: type!,
+              address_id: address.id,
+              lat: lat!,
+              lng: lng!,
+              created_at: momentText(now),
+            },
+            user.id,
+          );
         })();
         return ok(entry, type === CHECK_IN ? "Check In Berhasil" : "Check Out Berhasil");
       });
