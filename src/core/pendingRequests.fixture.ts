@@ -1,34 +1,47 @@
+// A fake `apiRequest` for loader tests: every call waits until the test answers it, so replies
+// can be given in any order.
 import type { ApiReply, ApiRequest } from "./apiRequest";
+import type { ResponseEnvelope } from "./envelope";
 
-/** A request the test answers by hand, so replies can come in any order. */
 export interface PendingRequest {
-  path: string;
   args: unknown[];
-  resolve: (body: unknown) => void;
+  resolve: (body: ResponseEnvelope) => void;
   reject: (failure: unknown) => void;
 }
 
-/** A stand-in for `apiRequest` that keeps every request open until the test answers it. */
-export function pendingRequests(): { request: ApiRequest; pending: PendingRequest[] } {
-  const pending: PendingRequest[] = [];
-  const request = ((...args: unknown[]) =>
-    new Promise<ApiReply>((resolve, reject) => {
-      pending.push({
-        path: String(args[0]),
-        args,
-        resolve: (body) => resolve({ status: 200, body } as ApiReply),
-        reject,
-      });
-    })) as ApiRequest;
-  return { request, pending };
+export interface FakeNotices {
+  showToast: (...args: unknown[]) => void;
+  showAlert: (...args: unknown[]) => void;
 }
 
-/** Notices that only record what they were asked to show. */
-export function recordedNotices() {
+export function pendingRequests(): {
+  request: ApiRequest;
+  pending: PendingRequest[];
+  /** The path of every request, in order. */
+  paths: () => unknown[];
+  notices: FakeNotices;
+  /** Every notice shown, as ["toast" | "alert", ...its arguments]. */
+  shown: unknown[][];
+} {
+  const pending: PendingRequest[] = [];
   const shown: unknown[][] = [];
+  const request = ((...args: unknown[]) =>
+    new Promise<ApiReply>((resolve, reject) => {
+      pending.push({ args, resolve: (body) => resolve({ status: 200, body }), reject });
+    })) as ApiRequest;
   return {
+    request,
+    pending,
+    paths: () => pending.map((p) => p.args[0]),
+    notices: {
+      showToast: (...args) => shown.push(["toast", ...args]),
+      showAlert: (...args) => shown.push(["alert", ...args]),
+    },
     shown,
-    showToast: (...args: unknown[]) => void shown.push(["toast", ...args]),
-    showAlert: (...args: unknown[]) => void shown.push(["alert", ...args]),
   };
 }
+
+export const okReply = (data: unknown): ResponseEnvelope => ({ status: true, message: "", data });
+
+export const refusedReply = (message: unknown): ResponseEnvelope =>
+  ({ status: false, message, data: null }) as ResponseEnvelope;

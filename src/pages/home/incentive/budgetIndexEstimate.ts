@@ -12,7 +12,14 @@ import {
   supportItemRow,
 } from "./budgetIndexRows";
 import { key, totalIncentiveRow, type IncentiveFigures, type IncentiveRow } from "./incentiveRow";
-import { asFields, asList, asRecords, asText, entryOf, sumOf } from "../replyReaders";
+import {
+  asFields,
+  asList,
+  asRecords,
+  asText,
+  entryOf,
+  sumOf,
+} from "../../../ui/format/replyReaders";
 
 /**
  * This month's budget-index incentive, estimated on the phone from the month's inputs.

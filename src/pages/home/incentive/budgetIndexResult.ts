@@ -21,7 +21,14 @@ import {
   type IncentiveFigures,
   type IncentiveRow,
 } from "./incentiveRow";
-import { asFields, asLineRecords, asRecords, asText, sumOf, type Fields } from "../replyReaders";
+import {
+  asFields,
+  asLineRecords,
+  asRecords,
+  asText,
+  sumOf,
+  type Fields,
+} from "../../../ui/format/replyReaders";
 
 const inSection = (details: Fields[], section: string) =>
   details.filter((detail) => detail.section === section);

@@ -1,6 +1,6 @@
 import { collectionRateRows } from "./collectionRateRows";
 import type { IncentiveFigures } from "./incentiveRow";
-import { asFields, asRecords, sumOf } from "../replyReaders";
+import { asFields, asRecords, sumOf } from "../../../ui/format/replyReaders";
 import { readFigure } from "../../../ui/format/readNumber";
 
 /** This month's collection-rate incentive: the target rows' amounts scaled by the collection rate. */

@@ -1,6 +1,6 @@
 import { collectionRateRows } from "./collectionRateRows";
 import type { IncentiveFigures } from "./incentiveRow";
-import { asFields, asRecords } from "../replyReaders";
+import { asFields, asRecords } from "../../../ui/format/replyReaders";
 import { readFigure } from "../../../ui/format/readNumber";
 
 /** A stored collection-rate incentive; its total is the server's, not recomputed. */

@@ -11,7 +11,7 @@ import {
   type IncentiveHeader,
   type IncentiveRow,
 } from "./incentiveRow";
-import { asText, sumOf, type Fields } from "../replyReaders";
+import { asText, sumOf, type Fields } from "../../../ui/format/replyReaders";
 import { readFigure } from "../../../ui/format/readNumber";
 
 /** The collection-rate tables: estimate and result differ only in field names and one header. */

@@ -1,7 +1,7 @@
-// Readers for the home screen's replies, which may hold anything: they never throw.
+// Readers for server replies, which may hold anything: they never throw.
 
-import { orderedEntries } from "../../ui/format/orderedEntries";
-import { readFigure } from "../../ui/format/readNumber";
+import { orderedEntries } from "./orderedEntries";
+import { readFigure } from "./readNumber";
 
 export type Fields = Record<string, unknown>;
 
