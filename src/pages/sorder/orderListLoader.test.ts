@@ -25,7 +25,7 @@ const ids = (loader: ReturnType<typeof setup>["loader"]) =>
 describe("order list loader", () => {
   it("loads page 1, appends the next page, and stops at the last", async () => {
     const { loader, pending, paths } = setup();
-    const first = loader.reload();
+    const first = loader.refresh();
     expect(paths()).toEqual(["sorder?page=1&search="]);
     pending[0].resolve(page(1, 2, [1, 2]));
     await first;
@@ -40,7 +40,7 @@ describe("order list loader", () => {
 
   it("stops paging when the page has no next address, even before the last page", async () => {
     const { loader, pending } = setup();
-    const first = loader.reload();
+    const first = loader.refresh();
     pending[0].resolve(page(1, 3, [1], false));
     await first;
     await loader.loadMore();
@@ -50,8 +50,8 @@ describe("order list loader", () => {
 
   it("sends the search percent-encoded and applies only the reply to the last search", async () => {
     const { loader, pending, paths } = setup();
-    const older = loader.search("Toko A");
-    const newer = loader.search("Toko A&B");
+    const older = loader.changeSearch("Toko A");
+    const newer = loader.changeSearch("Toko A&B");
     expect(paths()).toEqual(["sorder?page=1&search=Toko%20A", "sorder?page=1&search=Toko%20A%26B"]);
     pending[1].resolve(page(1, 1, [9]));
     pending[0].resolve(page(1, 1, [1, 2]));
@@ -61,14 +61,14 @@ describe("order list loader", () => {
 
   it("empties the list on a refusal, keeps it on a failure, and says why", async () => {
     const { loader, pending, notices } = setup();
-    const first = loader.reload();
+    const first = loader.refresh();
     pending[0].resolve(page(1, 1, [1]));
     await first;
-    const failed = loader.reload();
+    const failed = loader.refresh();
     pending[1].reject(new ApiError("network", "Tidak dapat terhubung"));
     await failed;
     expect(ids(loader)).toEqual([1]);
-    const refused = loader.reload();
+    const refused = loader.refresh();
     pending[2].resolve(refusedReply(""));
     await refused;
     expect(ids(loader)).toEqual([]);
