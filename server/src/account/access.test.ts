@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { statement } from "../db/database";
 import { startTestServer, type TestServer } from "../testing/testServer";
-import { customerInScope, requireRight } from "./access";
+import { customerInScope, requireRight, requireRightOnAny } from "./access";
 import type { SignedInUser } from "../auth/tokens";
 import type { FastifyRequest } from "fastify";
 
@@ -50,5 +50,14 @@ describe("access", () => {
     expect(requireRight(request("sales"), "visit", "read").user.login).toBe("sales");
     expect(() => requireRight(request("driver"), "visit", "read")).toThrow(/akses/);
     expect(() => requireRight(request("sales"), "sorder", "approve")).toThrow(/akses/);
+    expect(requireRightOnAny(request("sales"), ["delivery", "customer"], "read").user.login).toBe(
+      "sales",
+    );
+    expect(requireRightOnAny(request("driver"), ["delivery", "customer"], "read").user.login).toBe(
+      "driver",
+    );
+    expect(() => requireRightOnAny(request("driver"), ["visit", "sorder"], "read")).toThrow(
+      /akses/,
+    );
   });
 });

@@ -20,6 +20,20 @@ export function requireRight(request: FastifyRequest, module: Module, right: Rig
   return auth;
 }
 
+/** The signed-in user, refused unless the role has `right` on at least one of `modules`. */
+export function requireRightOnAny(
+  request: FastifyRequest,
+  modules: readonly Module[],
+  right: Right,
+): AuthContext {
+  const auth = signedIn(request);
+  const db = request.company!.db;
+  if (!modules.some((module) => roleHasRight(db, auth.user.role_id, module, right))) {
+    throw new Refusal(messages.forbidden);
+  }
+  return auth;
+}
+
 /**
  * SQL condition: `branchColumn` is one of the user's branches (parameter `@user`); a user tied
  * to no branch works for every branch, as on the dashboard.

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { setCustomer } from "../../app/store/customerSlice";
+import { setDelivery } from "../../app/store/deliverySlice";
+import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
+import type { ListRow } from "../../app/store/rowListSlice";
+import { apiRequest } from "../../core/apiRequest";
+import { preferences } from "../../platform/preferences";
+import type { Fields } from "../../ui/format/replyReaders";
+import { translate } from "../../ui/i18n/i18n";
+import { useNotices } from "../../ui/notices/NoticeService";
+import { createDeliveryListLoader } from "./deliveryListLoader";
+
+export interface DeliveryListScreen {
+  manifests: readonly Fields[];
+  loaded: boolean;
+  /** The stop whose detail is open; null when none is. */
+  openStop: Fields | null;
+  /** The stop the detail shows: the open one, kept while the detail slides away. */
+  detailStop: Fields | null;
+  showStop: (stop: Fields) => void;
+  closeStop: () => void;
+  /** Pull-to-refresh; resolves when the load has ended. */
+  refresh: () => Promise<void>;
+}
+
+/** Today's manifests from the store, loaded when the screen is first shown. */
+export function useDeliveryList(): DeliveryListScreen {
+  const dispatch = useAppDispatch();
+  const notices = useNotices();
+  const manifests = useAppSelector((state) => state.delivery.value);
+  const [openStop, setOpenStop] = useState<Fields | null>(null);
+  const [detailStop, setDetailStop] = useState<Fields | null>(null);
+  // The loader asks for the open stop while a reply comes in, outside any render.
+  const openRef = useRef<Fields | null>(null);
+
+  const showStop = useCallback(
+    (stop: Fields) => {
+      // The detail takes its customer from the store.
+      dispatch(setCustomer(stop as ListRow));
+      openRef.current = stop;
+      setOpenStop(stop);
+      setDetailStop(stop);
+    },
+    [dispatch],
+  );
+  const closeStop = useCallback(() => {
+    openRef.current = null;
+    setOpenStop(null);
+  }, []);
+
+  const [loader] = useState(() =>
+    createDeliveryListLoader({
+      request: apiRequest,
+      notices,
+      translate: (key) => translate(key),
+      preferences,
+      setManifests: (list) => dispatch(setDelivery(list as ListRow[])),
+      openStop: () => openRef.current,
+      showStop,
+    }),
+  );
+  const { loaded } = useSyncExternalStore(loader.subscribe, loader.getState);
+
+  useEffect(() => {
+    closeStop();
+    void loader.load();
+    return () => loader.stop();
+  }, [loader, closeStop]);
+
+  return {
+    manifests,
+    loaded,
+    openStop,
+    detailStop,
+    showStop,
+    closeStop,
+    refresh: () => {
+      closeStop();
+      return loader.load();
+    },
+  };
+}
