@@ -27,7 +27,6 @@ import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import { useHiddenWhileCovered } from "../../../ui/useHiddenWhileCovered";
 import SalesOrderFormPage from "../form/SalesOrderFormPage";
 import { useSalesOrderDetail, type OrderDetailProps } from "./useSalesOrderDetail";
 import "./SalesOrderDetailPage.css";
@@ -39,8 +38,6 @@ const text = (value: unknown): string =>
 export default function SalesOrderDetailPage(props: OrderDetailProps) {
   const { t } = useTranslation();
   const screen = useSalesOrderDetail(props);
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  useHiddenWhileCovered(contentRef, screen.formOpen);
   const fabRef = useRef<HTMLIonFabElement>(null);
   // The unfolded actions are plain buttons, so the list is folded up by hand once one is chosen.
   const act = (action: () => void) => () => {
@@ -70,7 +67,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
           ) : undefined
         }
       />
-      <IonContent className="order-detail" ref={contentRef}>
+      <IonContent className="order-detail">
         <PullToRefresh onRefresh={screen.refresh} />
         {!loaded ? (
           <SkeletonList variant="detail" />

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { add, cartOutline, refreshOutline } from "ionicons/icons";
-import { useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
 import { formatRupiah } from "../../../ui/format/numbers";
@@ -20,7 +20,6 @@ import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import { useHiddenWhileCovered } from "../../../ui/useHiddenWhileCovered";
 import SalesOrderCheckoutPage from "../checkout/SalesOrderCheckoutPage";
 import CartLineCard from "./CartLineCard";
 import { taxTypeLabel } from "./preparedOrder";
@@ -88,8 +87,6 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
   const { t } = useTranslation();
   const screen = useSalesOrderForm(props);
   const { form, lines, totals } = screen;
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  useHiddenWhileCovered(contentRef, screen.picker !== null || screen.checkout !== null);
   const customerText = form.customer
     ? `${form.customer.name ?? ""} (${form.customer.code ?? ""})`
     : `${t("select")} ${t("module.customer")}`;
@@ -111,7 +108,7 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
           ) : undefined
         }
       />
-      <IonContent className="order-form" ref={contentRef}>
+      <IonContent className="order-form">
         {!form.loaded ? (
           <SkeletonList variant="detail" />
         ) : (
