@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { migrate, openDatabase } from "../db/database";
-import { containsPattern, customerSearchCondition, ftsPhrase } from "./customerSearch";
+import { containsPattern } from "../db/likePattern";
+import { customerSearchCondition, ftsPhrase } from "./customerSearch";
 
 describe("customer search condition", () => {
   it.each([

@@ -2,6 +2,8 @@
 // for shorter ones (a trigram index cannot hold them). Either way the text is data: it reaches
 // SQLite only as a bound parameter, and quotes, "%", "_" and "&" match themselves.
 
+import { containsPattern } from "../db/likePattern";
+
 /** The shortest text the trigram index can look up. */
 export const TRIGRAM_LENGTH = 3;
 
@@ -14,11 +16,6 @@ export interface SearchCondition {
 /** An FTS5 phrase: the whole text in double quotes, its own quotes doubled, so nothing is syntax. */
 export function ftsPhrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
-}
-
-/** A LIKE pattern that finds the text anywhere, with the wildcards in it escaped by "\". */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
 }
 
 /** Customers whose name, code, phone or an active address holds the text, in any case. */
