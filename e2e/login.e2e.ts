@@ -136,16 +136,29 @@ test("a wrong password shows the server's message and keeps the texts", async ({
   expect(await page.evaluate(() => localStorage.getItem("port"))).toBe("demo");
 });
 
-test("a company code that makes no address is named as such, without a request", async ({
-  page,
-}) => {
-  const sent = recordApiRequests(page);
-  const values = { login: "sales@demo.test", password: DEMO_PASSWORD, company: "de|mo" };
-  await fillLogin(page, values);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(errorAlert(page).locator(".alert-message")).toHaveText("Maaf Tidak Ada ID Company");
-  expect(sent).toEqual([]);
-  await expectLoginFields(page, values);
+test.describe("a company code that is not one host label is refused on the form", () => {
+  for (const code of [
+    "de|mo",
+    "evil.example/",
+    "evil.example#",
+    "demo?x",
+    "me@evil.example",
+    "de mo",
+    "demo.evil",
+  ]) {
+    test(`the code ${JSON.stringify(code)}, with nothing sent or stored`, async ({ page }) => {
+      const sent = recordApiRequests(page);
+      const values = { login: "sales@demo.test", password: DEMO_PASSWORD, company: code };
+      await fillLogin(page, values);
+      await page.getByRole("button", { name: "Login" }).click();
+      await expect(errorAlert(page).locator(".alert-message")).toHaveText(
+        "ID Perusahaan hanya boleh berisi huruf, angka, dan tanda hubung (-).",
+      );
+      expect(sent).toEqual([]);
+      expect(await page.evaluate(() => localStorage.getItem("port"))).toBeNull();
+      await expectLoginFields(page, values);
+    });
+  }
 });
 
 test("a company the server does not know shows the server's answer", async ({ page }) => {

@@ -4,6 +4,7 @@ import { addProductsToCart, repriceCartForCustomer } from "../src/sales/cartOps"
 import type { CartProduct } from "../src/sales/pricingRecords";
 import { TAX_EXCLUDE, TAX_INCLUDE } from "../src/sales/tax";
 import { orderTotals } from "../src/sales/totals";
+import { benchDashboardLoad } from "./dashboardLoadBench";
 import { benchServer } from "./serverBench";
 
 const CART_SIZE = 10_000;
@@ -54,3 +55,4 @@ bench("addProductsToCart (all products into the cart)", () =>
 );
 
 await benchServer();
+await benchDashboardLoad();

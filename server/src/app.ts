@@ -1,19 +1,28 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from "fastify";
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
+import { deleteDeadTokens } from "./auth/tokens";
 import { dayText, systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
-import { registerErrorHandler } from "./http/errorHandler";
+import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
+import { refuse } from "./http/envelope";
+import { frameworkMessages, registerErrorHandler } from "./http/errorHandler";
 import { HttpError, messages } from "./http/errors";
 import "./http/requestContext";
+import { registerSecurityHeaders, replyHeaders } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
-import { companyOrigin, loadSettings, type Settings } from "./settings";
+import { companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
 import { companyCodeOfHost } from "./tenancy";
 
 export interface ServerOptions {
@@ -52,10 +61,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const clock = options.clock ?? systemClock;
   const store = await openCompanies(settings, clock);
 
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
+  // Node's server takes the limits only when it is made; it looks for requests past them at
+  // the checking interval.
+  const timeouts = {
+    requestTimeout,
+    headersTimeout: Math.min(requestTimeout, 60_000),
+    connectionsCheckingInterval: Math.min(1000, requestTimeout),
+  };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
-    ...(options.https === undefined ? {} : { https: options.https }),
+    // A body that trickles in holds a connection no longer than this.
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    http: timeouts,
+    ...(options.https === undefined ? {} : { https: { ...options.https, ...timeouts } }),
+    // An address the router cannot decode goes through the hooks and the error handler too.
+    rewriteUrl: (raw) => (isReadableUrl(raw.url ?? "/") ? (raw.url ?? "/") : BAD_URL_PATH),
+    // Left for what the address check above does not catch (an overlong path parameter).
+    frameworkErrors: (error, request, raw) => {
+      const reply = raw as unknown as FastifyReply;
+      replyHeaders(request as unknown as FastifyRequest, reply);
+      request.log.info({ code: error.code }, error.message);
+      void reply.code(400).send(refuse(frameworkMessages[400]));
+    },
   }) as unknown as FastifyInstance;
   app.decorate("settings", settings);
   app.decorate("companyStore", store);
@@ -68,6 +98,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest("company", null);
   app.decorateRequest("auth", null);
   registerErrorHandler(app);
+  // First of the hooks, so that refusals by the later ones carry the headers too.
+  await registerSecurityHeaders(app, [settings.baseDomain, ...settings.extraBaseDomains]);
+  registerBadUrlRoute(app);
 
   const origins = new Set([
     ...companies.map((company) => companyOrigin(settings, company.code)),
@@ -98,17 +131,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       global: true,
       max: settings.apiRateLimit,
       timeWindow: 60_000,
+      // One company's flood does not lock the same address out of another company.
+      keyGenerator: (request) => `${request.company?.code ?? ""} ${request.ip}`,
       allowList: (request) => !isApiRequest(request),
       errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
     });
   }
 
-  registerAuthGuard(app, clock);
-  app.addHook("onSend", async (request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    // Replies carry personal and business data: never keep them in shared caches.
-    if (isApiRequest(request)) reply.header("Cache-Control", "no-store");
-  });
+  const tokens = tokenPolicy(settings);
+  for (const company of store.companies.values()) deleteDeadTokens(company.db, tokens, clock());
+  registerAuthGuard(app, clock, tokens);
 
   await app.register(multipart, {
     throwFileSizeLimit: false,
@@ -116,8 +148,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const loginLimiter = new LoginLimiter(
-    settings.loginMaxFailures,
-    settings.loginWindowSeconds * 1000,
+    {
+      perAddress: settings.loginMaxFailures,
+      perAccount: settings.loginMaxFailuresPerAccount,
+      windowMs: settings.loginWindowSeconds * 1000,
+    },
     () => clock().getTime(),
   );
   await registerRoutes(app, { settings, clock, loginLimiter });

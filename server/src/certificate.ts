@@ -3,6 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { generate } from "selfsigned";
 import { companies } from "./companies";
+import { ensurePrivateDir } from "./privateFiles";
 
 export interface Certificate {
   key: string;
@@ -75,7 +76,7 @@ export async function ensureCertificate(
       },
     ],
   });
-  fs.mkdirSync(dir, { recursive: true });
+  ensurePrivateDir(dir);
   fs.writeFileSync(keyFile, pems.private, { mode: 0o600 });
   fs.writeFileSync(certFile, pems.cert);
   return { cert: pems.cert, key: pems.private, certFile, keyFile };

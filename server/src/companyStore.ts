@@ -3,6 +3,7 @@ import path from "node:path";
 import { dayText, type Clock } from "./clock";
 import { companies, type CompanyDefinition } from "./companies";
 import { companySetting, migrate, openDatabase, type Db } from "./db/database";
+import { ensurePrivateDir } from "./privateFiles";
 import { ensureToday } from "./seed/dayPlans";
 import { seedCompany } from "./seed/seedCompany";
 import type { Settings } from "./settings";
@@ -68,7 +69,7 @@ export async function openCompanies(
         });
       }
       const mediaDir = mediaDirectory(settings.dataDir, definition.code);
-      fs.mkdirSync(path.join(mediaDir, "avatars", "thumbnail"), { recursive: true });
+      ensurePrivateDir(path.join(mediaDir, "avatars", "thumbnail"));
       let ensured = "";
       const companyDb = db;
       const context: CompanyContext = {

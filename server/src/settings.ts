@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { TokenPolicy } from "./auth/tokens";
 
 /** Everything the server reads from its environment, with the demo's defaults. */
 export interface Settings {
@@ -27,8 +28,20 @@ export interface Settings {
   loginMaxFailures: number;
   /** Length of the failed sign-in window, in seconds. */
   loginWindowSeconds: number;
+  /** Failed sign-ins allowed per account within the window, from all addresses together. */
+  loginMaxFailuresPerAccount: number;
+  /** Days a token stays valid without being used. */
+  tokenIdleDays: number;
+  /** Days a token stays valid at most, however often it is used. */
+  tokenMaxDays: number;
+  /** Live tokens one user may hold; signing in once more ends the least recently used. */
+  tokensPerUser: number;
+  /** Seconds a request may take to arrive whole (headers and body). */
+  requestTimeoutSeconds: number;
   /** Requests per minute per address on /api/; 0 switches the cap off. */
   apiRateLimit: number;
+  /** Further base domains whose company hosts the page may talk to (a backup connection). */
+  extraBaseDomains: string[];
   /** Further origins admitted by CORS, besides the company hosts and the native shells. */
   extraCorsOrigins: string[];
 }
@@ -54,6 +67,13 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return value;
+}
+
+function list(env: Env, name: string): string[] {
+  return (env[name] ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
 }
 
 function directory(env: Env, name: string, fallback: string): string {
@@ -82,11 +102,23 @@ export function loadSettings(env: Env = process.env): Settings {
     seed: whole(env, "SEED", 20240501, 0, 2 ** 32 - 1),
     loginMaxFailures: whole(env, "LOGIN_MAX_FAILURES", 5, 1, 1000),
     loginWindowSeconds: whole(env, "LOGIN_WINDOW_SECONDS", 900, 1, 86400),
+    loginMaxFailuresPerAccount: whole(env, "LOGIN_MAX_FAILURES_PER_ACCOUNT", 20, 1, 100_000),
+    tokenIdleDays: whole(env, "TOKEN_IDLE_DAYS", 30, 1, 3650),
+    tokenMaxDays: whole(env, "TOKEN_MAX_DAYS", 180, 1, 3650),
+    tokensPerUser: whole(env, "TOKENS_PER_USER", 10, 1, 1000),
+    requestTimeoutSeconds: whole(env, "REQUEST_TIMEOUT_SECONDS", 60, 1, 3600),
     apiRateLimit: whole(env, "API_RATE_LIMIT", 3000, 0, 1_000_000),
-    extraCorsOrigins: (env.CORS_ORIGINS ?? "")
-      .split(",")
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ""),
+    extraBaseDomains: list(env, "EXTRA_BASE_DOMAINS").map((domain) => domain.toLowerCase()),
+    extraCorsOrigins: list(env, "CORS_ORIGINS"),
+  };
+}
+
+/** The token lifetimes and the live tokens per user of the settings. */
+export function tokenPolicy(settings: Settings): TokenPolicy {
+  return {
+    idleDays: settings.tokenIdleDays,
+    maxDays: settings.tokenMaxDays,
+    perUser: settings.tokensPerUser,
   };
 }
 

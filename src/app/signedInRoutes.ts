@@ -10,6 +10,7 @@ export interface SignedInRoute {
 export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { path: "/home", screen: reloadableLazy(() => import("../pages/home/HomePage")) },
   { path: "/profile", screen: reloadableLazy(() => import("../pages/profile/ProfilePage")) },
+  { path: "/customer", screen: reloadableLazy(() => import("../pages/customer/CustomerPage")) },
   { path: "/delivery", screen: reloadableLazy(() => import("../pages/delivery/DeliveryPage")) },
 ];
 

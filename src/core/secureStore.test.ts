@@ -193,11 +193,29 @@ describe("secure store", () => {
   });
 
   describe("without a master key", () => {
-    it("writes the fallback form when the keystore fails, and refuses it on a device with secure crypto", async () => {
+    it("keeps the value for this run only, writing nothing, when the keystore fails on a device with secure crypto", async () => {
+      const { prefs, run } = device({ [LEGACY_TOKEN_KEY]: "plain-old" });
+      const store = run(brokenKeystore());
+      await store.set(AUTH_TOKEN, "tok", LEGACY_TOKEN_KEY);
+      expect(prefs.entries()).toEqual({});
+      expect(await store.get(AUTH_TOKEN, LEGACY_TOKEN_KEY)).toBe("tok");
+      expect(await run().get(AUTH_TOKEN, LEGACY_TOKEN_KEY)).toBeNull();
+      await store.remove(AUTH_TOKEN, LEGACY_TOKEN_KEY);
+      expect(await store.get(AUTH_TOKEN)).toBeNull();
+    });
+
+    it("drops an older sealed value when a new one cannot be sealed", async () => {
       const { prefs, run } = device();
-      const broken = brokenKeystore();
-      await run(broken).set(AUTH_TOKEN, "tok");
-      expect(prefs.entries()[TOKEN_KEY]).toBe('{"v":0,"alg":"PLAIN_FALLBACK","data":"tok"}');
+      await run().set(AUTH_TOKEN, "old-user");
+      await run(brokenKeystore()).set(AUTH_TOKEN, "new-user");
+      expect(prefs.entries()[TOKEN_KEY]).toBeUndefined();
+      expect(await run().get(AUTH_TOKEN)).toBeNull();
+    });
+
+    it("refuses and deletes a fallback value found on a device with secure crypto", async () => {
+      const { prefs, run } = device({
+        [TOKEN_KEY]: '{"v":0,"alg":"PLAIN_FALLBACK","data":"tok"}',
+      });
       expect(await run().get(AUTH_TOKEN)).toBeNull();
       expect(prefs.entries()[TOKEN_KEY]).toBeUndefined();
     });
@@ -209,7 +227,7 @@ describe("secure store", () => {
         .mockRejectedValueOnce(new Error("Failed to read master key"));
       const store = run();
       await store.set(AUTH_TOKEN, "tok");
-      expect(JSON.parse(prefs.entries()[TOKEN_KEY])).toMatchObject({ v: 0 });
+      expect(prefs.entries()[TOKEN_KEY]).toBeUndefined();
       await store.set(AUTH_TOKEN, "tok");
       expect(JSON.parse(prefs.entries()[TOKEN_KEY])).toMatchObject({ v: 1 });
       expect(load).toHaveBeenCalledTimes(2);

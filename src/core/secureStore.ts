@@ -34,8 +34,12 @@ export function createSecureStore(deps: SecureStoreDeps = {}): SecureStore {
   const prefs = deps.preferences ?? devicePreferences;
   const keys = deps.keystore ?? deviceKeystore;
   const masterKey = createMasterKeySource(keys);
+  // Values that could not be sealed on a device that has secure crypto (its keystore failed):
+  // kept for this run only, as writing them in the plain form would leave them readable.
+  const unsealed = new Map<SecureEntry, string>();
 
   async function remove(entry: SecureEntry, legacyKey?: string): Promise<void> {
+    unsealed.delete(entry);
     await prefs.remove(preferenceKeyFor(entry));
     if (legacyKey) await prefs.remove(legacyKey);
   }
@@ -43,12 +47,22 @@ export function createSecureStore(deps: SecureStoreDeps = {}): SecureStore {
   async function set(entry: SecureEntry, value: unknown, legacyKey?: string): Promise<void> {
     const text = (value === undefined || value === null ? "" : String(value)).trim();
     if (text === "") return remove(entry, legacyKey);
-    const sealed = await sealText(text, entry, await masterKey.obtain());
+    const key = await masterKey.obtain();
+    if (key === null && keys.isSecureCryptoAvailable()) {
+      // An older sealed value must not come back in a later run in place of this one.
+      await remove(entry, legacyKey);
+      unsealed.set(entry, text);
+      return;
+    }
+    const sealed = await sealText(text, entry, key);
     await prefs.set(preferenceKeyFor(entry), sealed);
+    unsealed.delete(entry);
     if (legacyKey) await prefs.remove(legacyKey);
   }
 
   async function get(entry: SecureEntry, legacyKey?: string): Promise<string | null> {
+    const kept = unsealed.get(entry);
+    if (kept !== undefined) return kept;
     const prefKey = preferenceKeyFor(entry);
     const stored = await prefs.get(prefKey);
     if (stored) {

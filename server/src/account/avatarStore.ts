@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
 import sharp, { type Sharp } from "sharp";
+import { ensurePrivateDir, PRIVATE_FILE_MODE } from "../privateFiles";
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 const FULL_SIZE = 1024;
@@ -21,7 +22,32 @@ export function imageKind(bytes: Buffer): ImageKind | null {
   return null;
 }
 
+/** Pixels of the biggest picture taken in: a phone camera's largest photo (50 MP). */
+export const AVATAR_MAX_PIXELS = 50_000_000;
+
 export class UnreadableImageError extends Error {}
+
+/** The picture is small as a file but would take too much memory once decoded. */
+export class OversizedImageError extends Error {}
+
+// Decoding takes memory in proportion to the pixels: one picture at a time, however many arrive.
+let decoding: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const turn = decoding.then(work, work);
+  decoding = turn.catch(() => undefined);
+  return turn;
+}
+
+/** Width and height from the file's header, before anything is decoded. */
+async function dimensions(bytes: Buffer): Promise<{ width: number; height: number }> {
+  try {
+    const { width, height } = await sharp(bytes).metadata();
+    if (width > 0 && height > 0) return { width, height };
+  } catch {
+    // Falls through: a header that cannot be read is an unreadable picture.
+  }
+  throw new UnreadableImageError("unreadable image");
+}
 
 function avatarDir(mediaDir: string, thumbnail: boolean): string {
   return thumbnail ? path.join(mediaDir, "avatars", "thumbnail") : path.join(mediaDir, "avatars");
@@ -45,22 +71,30 @@ export async function saveAvatar(
   const name = `${userId}-${randomBytes(8).toString("hex")}.${kind}`;
   const encode = (image: Sharp): Sharp =>
     kind === "png" ? image.png() : image.jpeg({ quality: 85 });
-  let full: Buffer;
-  let thumbnail: Buffer;
-  try {
-    const source = sharp(bytes, { failOn: "error" }).rotate();
-    full = await encode(
-      source.clone().resize(FULL_SIZE, FULL_SIZE, { fit: "inside", withoutEnlargement: true }),
-    ).toBuffer();
-    thumbnail = await encode(
-      source.clone().resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: "cover" }),
-    ).toBuffer();
-  } catch {
-    throw new UnreadableImageError("unreadable image");
-  }
-  await fs.mkdir(avatarDir(mediaDir, true), { recursive: true });
-  await fs.writeFile(path.join(avatarDir(mediaDir, false), name), full);
-  await fs.writeFile(path.join(avatarDir(mediaDir, true), name), thumbnail);
+  const { width, height } = await dimensions(bytes);
+  if (width * height > AVATAR_MAX_PIXELS) throw new OversizedImageError("too many pixels");
+  const { full, thumbnail } = await oneAtATime(async () => {
+    try {
+      const source = sharp(bytes, {
+        failOn: "error",
+        limitInputPixels: AVATAR_MAX_PIXELS,
+      }).rotate();
+      return {
+        full: await encode(
+          source.clone().resize(FULL_SIZE, FULL_SIZE, { fit: "inside", withoutEnlargement: true }),
+        ).toBuffer(),
+        thumbnail: await encode(
+          source.clone().resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: "cover" }),
+        ).toBuffer(),
+      };
+    } catch {
+      throw new UnreadableImageError("unreadable image");
+    }
+  });
+  ensurePrivateDir(avatarDir(mediaDir, true));
+  const mode = PRIVATE_FILE_MODE;
+  await fs.writeFile(path.join(avatarDir(mediaDir, false), name), full, { mode });
+  await fs.writeFile(path.join(avatarDir(mediaDir, true), name), thumbnail, { mode });
   return name;
 }
 

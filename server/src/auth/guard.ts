@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { momentText, type Clock } from "../clock";
+import type { Clock } from "../clock";
 import { HttpError, messages } from "../http/errors";
 import { companyOf } from "../http/requestContext";
-import { bearerToken, findToken, touchToken } from "./tokens";
+import { bearerToken, findToken, touchToken, type TokenPolicy } from "./tokens";
 
 /**
  * The only /api/ routes open without a token, as "METHOD /path". Every other /api/ route, also
@@ -15,11 +15,16 @@ export function isApiPath(url: string): boolean {
 }
 
 /**
- * Whether a request goes to the API: by its address as sent, or by the route it matched, since
- * the router also matches percent-encoded addresses ("/%61pi/user" reaches "/api/user").
+ * Whether a request goes to the API: by its address as sent (also one rewritten for being
+ * unreadable), or by the route it matched, since the router also matches percent-encoded
+ * addresses ("/%61pi/user" reaches "/api/user").
  */
 export function isApiRequest(request: FastifyRequest): boolean {
-  return isApiPath(request.url) || isApiPath(request.routeOptions.url ?? "");
+  return (
+    isApiPath(request.url) ||
+    isApiPath(request.originalUrl) ||
+    isApiPath(request.routeOptions.url ?? "")
+  );
 }
 
 function isPublic(request: FastifyRequest): boolean {
@@ -27,16 +32,17 @@ function isPublic(request: FastifyRequest): boolean {
 }
 
 /** Signs the request in from its bearer token, or refuses it with 401. */
-export function registerAuthGuard(app: FastifyInstance, clock: Clock): void {
+export function registerAuthGuard(app: FastifyInstance, clock: Clock, policy: TokenPolicy): void {
   app.addHook("onRequest", async (request) => {
     if (!isApiRequest(request) || request.method === "OPTIONS" || isPublic(request)) return;
     const company = companyOf(request);
     const token = bearerToken(request.headers.authorization);
     // Tokens live in the company's own database, so another company's token is simply unknown.
-    const owner = token === null ? undefined : findToken(company.db, token);
+    const now = clock();
+    const owner = token === null ? undefined : findToken(company.db, token, policy, now);
     if (owner === undefined)
       throw new HttpError(401, messages.unauthenticated, { "WWW-Authenticate": "Bearer" });
-    touchToken(company.db, owner.tokenId, momentText(clock()));
+    touchToken(company.db, owner, now);
     request.auth = owner;
   });
 }

@@ -1,55 +1,100 @@
 import { HttpError } from "../http/errors";
 
+export interface LoginLimits {
+  /** Guesses allowed per account and address within the window. */
+  perAddress: number;
+  /** Guesses allowed per account within the window, from every address together. */
+  perAccount: number;
+  windowMs: number;
+}
+
+/** A guess taken before the password is checked; a right password gives it back. */
+export interface Reservation {
+  succeeded(): void;
+}
+
+interface Count {
+  count: number;
+  since: number;
+}
+
 /**
- * Counts failed sign-ins per company, account and address. After `maxFailures` failures within
- * the window, further attempts are refused until the window that began with the first failure
- * has passed; a successful sign-in clears the count.
+ * Counts password guesses per company and account, per address and across addresses. A guess
+ * is counted before the slow password check, so guesses sent at once cannot all slip in
+ * before the first failure is known. Once a count is full, further guesses are refused until
+ * the window that began with its first guess has passed.
  */
 export class LoginLimiter {
-  private readonly failures = new Map<string, { count: number; since: number }>();
+  private readonly counts = new Map<string, Count>();
 
   constructor(
-    private readonly maxFailures: number,
-    private readonly windowMs: number,
+    private readonly limits: LoginLimits,
     private readonly now: () => number,
   ) {}
 
-  private static key(company: string, account: string, address: string): string {
-    return `${company}\u0000${account.trim().toLowerCase()}\u0000${address}`;
+  private static keys(company: string, account: string, address: string): [string, string] {
+    const base = `${company}\u0000${account.trim().toLowerCase()}`;
+    return [`${base}\u0000${address}`, base];
   }
 
-  /** Milliseconds until attempts are admitted again, or 0 when they are admitted now. */
-  retryAfter(company: string, account: string, address: string): number {
-    const entry = this.failures.get(LoginLimiter.key(company, account, address));
-    if (entry === undefined) return 0;
-    const left = entry.since + this.windowMs - this.now();
-    if (left <= 0) return 0;
-    return entry.count >= this.maxFailures ? left : 0;
+  private live(key: string, now: number): Count | undefined {
+    const entry = this.counts.get(key);
+    if (entry === undefined || entry.since + this.limits.windowMs > now) return entry;
+    this.counts.delete(key);
+    return undefined;
   }
 
-  recordFailure(company: string, account: string, address: string): void {
-    const key = LoginLimiter.key(company, account, address);
+  /**
+   * Takes one guess for the account from the address, or answers how many milliseconds remain
+   * until guesses are admitted again.
+   */
+  reserve(company: string, account: string, address: string): Reservation | { waitMs: number } {
     const now = this.now();
-    const entry = this.failures.get(key);
-    if (entry === undefined || entry.since + this.windowMs <= now) {
-      this.failures.set(key, { count: 1, since: now });
-      this.prune(now);
-    } else {
-      entry.count += 1;
+    const [addressKey, accountKey] = LoginLimiter.keys(company, account, address);
+    const checks: [string, number][] = [
+      [addressKey, this.limits.perAddress],
+      [accountKey, this.limits.perAccount],
+    ];
+    let waitMs = 0;
+    for (const [key, max] of checks) {
+      const entry = this.live(key, now);
+      if (entry !== undefined && entry.count >= max)
+        waitMs = Math.max(waitMs, entry.since + this.limits.windowMs - now);
     }
-  }
-
-  recordSuccess(company: string, account: string, address: string): void {
-    this.failures.delete(LoginLimiter.key(company, account, address));
+    if (waitMs > 0) return { waitMs };
+    for (const [key] of checks) {
+      const entry = this.live(key, now);
+      if (entry === undefined) this.counts.set(key, { count: 1, since: now });
+      else entry.count += 1;
+    }
+    this.prune(now);
+    return {
+      succeeded: () => {
+        // The right password clears this address's count; other addresses' guesses still count.
+        this.counts.delete(addressKey);
+        const entry = this.counts.get(accountKey);
+        if (entry !== undefined && entry.count > 0) entry.count -= 1;
+      },
+    };
   }
 
   // Keeps memory bounded when many different accounts are tried.
   private prune(now: number): void {
-    if (this.failures.size < 10_000) return;
-    for (const [key, entry] of this.failures) {
-      if (entry.since + this.windowMs <= now) this.failures.delete(key);
-    }
+    if (this.counts.size < 10_000) return;
+    for (const key of [...this.counts.keys()]) this.live(key, now);
   }
+}
+
+/** Takes a guess or refuses the request, telling when to try again. */
+export function reserveGuess(
+  limiter: LoginLimiter,
+  company: string,
+  account: string,
+  address: string,
+): Reservation {
+  const reservation = limiter.reserve(company, account, address);
+  if ("waitMs" in reservation) throw tooManyAttempts(reservation.waitMs);
+  return reservation;
 }
 
 /** Refuses an account and address that failed too often, telling when to try again. */

@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
 import fs from "node:fs";
 import path from "node:path";
+import { ensurePrivateDir, ensurePrivateFile, PRIVATE_FILE_MODE } from "../privateFiles";
 import { migrations as allMigrations, type Migration } from "./migrations/index";
 
 export type Db = Database.Database;
@@ -28,7 +29,13 @@ export function statement(db: Db, sql: string): Database.Statement {
 
 /** Opens (creating when missing) a company database with the settings every connection needs. */
 export function openDatabase(file: string): Db {
-  if (file !== ":memory:") fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ":memory:") {
+    ensurePrivateDir(path.dirname(file));
+    // SQLite gives its -wal and -shm files the mode of the database file.
+    ensurePrivateFile(file);
+    for (const companion of [`${file}-wal`, `${file}-shm`])
+      if (fs.existsSync(companion)) fs.chmodSync(companion, PRIVATE_FILE_MODE);
+  }
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");

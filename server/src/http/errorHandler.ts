@@ -3,7 +3,7 @@ import { refuse, type ResponseEnvelope } from "./envelope";
 import { HttpError, messages, Refusal, ValidationError } from "./errors";
 
 // Texts for the framework's own refusals, which would otherwise reach the user in English.
-const frameworkMessages: Record<number, string> = {
+export const frameworkMessages: Record<number, string> = {
   400: "Permintaan tidak dapat dibaca.",
   404: messages.notFound,
   405: "Metode tidak diizinkan.",
@@ -32,6 +32,8 @@ export function registerErrorHandler(app: FastifyInstance): void {
     const statusCode =
       "statusCode" in error && typeof error.statusCode === "number" ? error.statusCode : 500;
     if (statusCode >= 400 && statusCode < 500) {
+      // The client's fault, not the server's: noted, without a stack trace at error level.
+      request.log.info({ code: (error as FastifyError).code, statusCode }, error.message);
       return reply.code(statusCode).send(refuse(frameworkMessages[statusCode] ?? messages.invalid));
     }
     request.log.error({ err: error }, "request failed");

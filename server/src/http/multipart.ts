@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { HttpError } from "./errors";
 
 export interface UploadedFile {
   bytes: Buffer;
@@ -23,6 +24,24 @@ export async function readForm(request: FastifyRequest): Promise<FormContent> {
         : {};
     return { fields, files: {} };
   }
+  try {
+    return await readParts(request);
+  } catch (error) {
+    // A form that breaks off or is malformed is the client's fault, not the server's.
+    if (hasClientStatus(error)) throw error;
+    request.log.info({ err: error }, "unreadable form");
+    throw new HttpError(400, UNREADABLE_FORM);
+  }
+}
+
+export const UNREADABLE_FORM = "Formulir yang dikirim tidak dapat dibaca.";
+
+function hasClientStatus(error: unknown): boolean {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === "number" && status >= 400 && status < 500;
+}
+
+async function readParts(request: FastifyRequest): Promise<FormContent> {
   const fields: Record<string, unknown> = {};
   const files: Record<string, UploadedFile> = {};
   for await (const part of request.parts()) {

@@ -6,8 +6,12 @@ export interface PageOfRecords<T> {
   current_page: number;
   last_page: number;
   per_page: number;
-  next_page_url: string | null;
   total: number;
+  /** Positions (from 1) of the page's first and last record; null for an empty page. */
+  from: number | null;
+  to: number | null;
+  next_page_url: string | null;
+  prev_page_url: string | null;
   data: T[];
 }
 
@@ -24,30 +28,25 @@ export function pageOffset(page: number, perPage: number): number {
   return (page - 1) * perPage;
 }
 
-/**
- * A page of `total` records; `next_page_url` is the request's own address with the next page
- * number, or null on the last page.
- */
+/** Page `page` of `total` records, `rows` being its records; `pageUrl` addresses another page. */
 export function pageOf<T>(
-  request: FastifyRequest,
   rows: T[],
   page: number,
   perPage: number,
   total: number,
+  pageUrl: (page: number) => string,
 ): PageOfRecords<T> {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
-  let next: string | null = null;
-  if (page < lastPage) {
-    const url = new URL(request.url, "http://local");
-    url.searchParams.set("page", String(page + 1));
-    next = url.pathname + url.search;
-  }
+  const offset = pageOffset(page, perPage);
   return {
     current_page: page,
     last_page: lastPage,
     per_page: perPage,
-    next_page_url: next,
     total,
+    from: rows.length > 0 ? offset + 1 : null,
+    to: rows.length > 0 ? offset + rows.length : null,
+    next_page_url: page < lastPage ? pageUrl(page + 1) : null,
+    prev_page_url: page > 1 ? pageUrl(page - 1) : null,
     data: rows,
   };
 }

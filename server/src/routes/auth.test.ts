@@ -4,6 +4,7 @@ import { bearer, startTestServer, TEST_PASSWORD, type TestServer } from "../test
 import { WRONG_CREDENTIALS } from "./auth";
 
 const MAX_FAILURES = 3;
+const MAX_FAILURES_PER_ACCOUNT = 5;
 const WINDOW_SECONDS = 600;
 
 let server: TestServer;
@@ -11,7 +12,11 @@ let now = new Date(2026, 11, 22, 9, 0, 0);
 
 beforeAll(async () => {
   server = await startTestServer(
-    { loginMaxFailures: MAX_FAILURES, loginWindowSeconds: WINDOW_SECONDS },
+    {
+      loginMaxFailures: MAX_FAILURES,
+      loginMaxFailuresPerAccount: MAX_FAILURES_PER_ACCOUNT,
+      loginWindowSeconds: WINDOW_SECONDS,
+    },
     { clock: () => now },
   );
 });
@@ -175,13 +180,48 @@ describe("failed sign-in limit", () => {
     );
   });
 
-  it("counts the e-mail and the user login of one account together", async () => {
-    const address = "10.9.2.1";
-    for (let i = 0; i < MAX_FAILURES; i += 1) {
-      const email = i % 2 === 0 ? "spv" : "SPV@demo.test";
-      expect((await login({ email, password: "wrong" }, address)).statusCode).toBe(200);
+  it("checks no more guesses than allowed when they arrive all at once", async () => {
+    const address = "10.9.3.1";
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        login({ email: "driver", password: i === 29 ? TEST_PASSWORD : "wrong" }, address),
+      ),
+    );
+    const checked = replies.filter((reply) => reply.statusCode === 200);
+    expect(checked).toHaveLength(MAX_FAILURES);
+    for (const reply of checked) expect(reply.json().status).toBe(false);
+    expect(replies[29].statusCode).toBe(429);
+    expect((await login({ email: "driver", password: TEST_PASSWORD }, address)).statusCode).toBe(
+      429,
+    );
+  });
+
+  it("limits one account across addresses, more loosely", async () => {
+    const tries = ["10.9.5.1", "10.9.5.1", "10.9.5.1", "10.9.5.2", "10.9.5.2"];
+    for (const address of tries)
+      expect((await login({ email: "admin", password: "wrong" }, address)).statusCode).toBe(200);
+    const fresh = await login({ email: "admin", password: TEST_PASSWORD }, "10.9.5.3");
+    expect(fresh.statusCode).toBe(429);
+  });
+
+  it("locks known and unknown names alike, without linking an e-mail to its login", async () => {
+    const address = "10.9.6.1";
+    const failTimes = async (email: string) => {
+      for (let i = 0; i < MAX_FAILURES; i += 1)
+        expect((await login({ email, password: "wrong" }, address)).statusCode).toBe(200);
+    };
+    await failTimes("spv");
+    const known = await login({ email: "spv", password: "wrong" }, address);
+    // The same account under its e-mail answers like a name never tried.
+    for (const email of ["spv@demo.test", "ghost@demo.test"]) {
+      const reply = await login({ email, password: "wrong" }, address);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toMatchObject({ status: false, message: WRONG_CREDENTIALS });
     }
-    expect((await login({ email: "spv", password: TEST_PASSWORD }, address)).statusCode).toBe(429);
+    await failTimes("nobody@demo.test");
+    const unknown = await login({ email: "nobody@demo.test", password: "wrong" }, address);
+    expect([unknown.statusCode, unknown.json()]).toEqual([known.statusCode, known.json()]);
+    expect(unknown.statusCode).toBe(429);
   });
 
   it("starts counting afresh after a successful sign-in", async () => {

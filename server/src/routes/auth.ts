@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { loadProfile } from "../account/profile";
-import { tooManyAttempts } from "../auth/loginLimiter";
+import { reserveGuess } from "../auth/loginLimiter";
 import { decoyPasswordHash, verifyPassword } from "../auth/password";
 import { issueToken } from "../auth/tokens";
 import { momentText } from "../clock";
@@ -8,6 +8,7 @@ import { statement } from "../db/database";
 import { ok, refuse } from "../http/envelope";
 import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
+import { tokenPolicy } from "../settings";
 import type { RouteDeps } from "./deps";
 
 export const WRONG_CREDENTIALS = "Email / user login atau kata sandi salah.";
@@ -33,24 +34,27 @@ export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
          WHERE (email = ? OR login = ?) AND is_active = 1
          ORDER BY email = ? DESC LIMIT 1`,
       ).get(login, login, login) as { id: number; password_hash: string } | undefined;
-      // Failures count per account, so the e-mail and the user login share one count.
-      const account = user === undefined ? login : `user #${user.id}`;
-      const wait = loginLimiter.retryAfter(company.code, account, request.ip);
-      if (wait > 0) throw tooManyAttempts(wait);
+      // Guesses count by the name as typed, so a locked name answers alike whether or not it
+      // belongs to somebody, and never tells which e-mail and which login are one account.
+      const guess = reserveGuess(loginLimiter, company.code, login, request.ip);
       // An unknown account costs the same time as a wrong password.
       const valid = await verifyPassword(
         password,
         user?.password_hash ?? (await decoyPasswordHash()),
       );
-      if (user === undefined || !valid) {
-        loginLimiter.recordFailure(company.code, account, request.ip);
-        return refuse(WRONG_CREDENTIALS);
-      }
-      loginLimiter.recordSuccess(company.code, account, request.ip);
-
-      const at = momentText(clock());
-      const token = issueToken(company.db, user.id, { imei, ip: request.ip, at });
-      statement(company.db, "UPDATE users SET last_login_at = ? WHERE id = ?").run(at, user.id);
+      if (user === undefined || !valid) return refuse(WRONG_CREDENTIALS);
+      guess.succeeded();
+      const now = clock();
+      const token = issueToken(
+        company.db,
+        user.id,
+        { imei, ip: request.ip, now },
+        tokenPolicy(settings),
+      );
+      statement(company.db, "UPDATE users SET last_login_at = ? WHERE id = ?").run(
+        momentText(now),
+        user.id,
+      );
       const profile = loadProfile(company.db, user.id, company.tenant);
       return ok(profile, `Selamat datang, ${profile.name}`, {
         token,

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { migrate, openDatabase, type Db } from "../db/database";
 import { Inserter } from "../seed/inserter";
+import { SALES_SUMMARIES } from "../db/migrations/002-token-lifetimes-and-sales-summaries";
 import { dashboardSummary, percentShares } from "./dashboardSummary";
 
 const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
+const ALL = { salesmen: true };
 
 let db: Db;
 afterEach(() => db?.close());
@@ -92,13 +94,34 @@ function company(options: { areas?: number; salesmen?: number; categories?: numb
     }
     return id;
   }
-  return { sale, user };
+  return { sale, user, ins };
+}
+
+/** Rows of a summary table that differ from the same totals summed over the invoice lines. */
+function summaryDrift(): unknown[] {
+  return Object.values(SALES_SUMMARIES).flatMap(({ table, column }) => {
+    const value = column === "employee_id" ? column : `COALESCE(${column}, 0)`;
+    return db
+      .prepare(
+        `SELECT * FROM (SELECT period, branch_id, ${value} AS k, SUM(amount) AS amount
+                          FROM sales_figures GROUP BY 1, 2, 3
+                        EXCEPT SELECT period, branch_id, ${column}, amount FROM ${table}
+                         WHERE amount <> 0)
+         UNION ALL
+         SELECT * FROM (SELECT period, branch_id, ${column}, amount FROM ${table}
+                         WHERE amount <> 0
+                        EXCEPT SELECT period, branch_id, ${value}, SUM(amount)
+                          FROM sales_figures GROUP BY 1, 2, 3)`,
+      )
+      .all()
+      .map((row) => ({ table, ...(row as object) }));
+  });
 }
 
 describe("dashboard summary", () => {
   it("leaves every block out when nothing has been sold", () => {
     const { user } = company();
-    expect(dashboardSummary(db, NOW, user(0))).toEqual({});
+    expect(dashboardSummary(db, NOW, user(0), ALL)).toEqual({});
   });
 
   it("sums the last six months per category and salesman, in month order", () => {
@@ -108,7 +131,7 @@ describe("dashboard summary", () => {
     sale("2026-03-15", 250, { product: 1, salesman: 1 });
     sale("2026-05-02", 300, { product: 0, salesman: 1 });
     sale("2026-05-19", 50, { product: 0, salesman: 1 });
-    const summary = dashboardSummary(db, NOW, user(0));
+    const summary = dashboardSummary(db, NOW, user(0), ALL);
 
     expect(summary.monthlySalesPerCategory).toEqual({
       label: "Penjualan Bulanan per Kategori",
@@ -132,7 +155,7 @@ describe("dashboard summary", () => {
     sale("2026-04-11", 4000, { area: null });
     sale("2026-05-05", 300, { area: 1 });
     sale("2026-05-06", 100, { area: 0 });
-    const summary = dashboardSummary(db, NOW, user(0));
+    const summary = dashboardSummary(db, NOW, user(0), ALL);
 
     const last = summary.lastPeriodSalesPerArea!;
     expect(last.label).toBe("Porsi Penjualan per Area · April 2026");
@@ -153,7 +176,7 @@ describe("dashboard summary", () => {
   it("leaves out the current period's donut while nothing is sold this month", () => {
     const { sale, user } = company();
     sale("2026-04-10", 100);
-    expect(Object.keys(dashboardSummary(db, NOW, user(0)))).toEqual([
+    expect(Object.keys(dashboardSummary(db, NOW, user(0), ALL))).toEqual([
       "monthlySalesPerCategory",
       "monthlySalesPerSalesman",
       "lastPeriodSalesPerArea",
@@ -165,7 +188,7 @@ describe("dashboard summary", () => {
     sale("2026-05-01", 100, { branch: 0 });
     sale("2026-05-02", 40, { branch: 1 });
     const may = (userId: number) =>
-      dashboardSummary(db, NOW, userId).monthlySalesPerCategory?.series[0].data[5];
+      dashboardSummary(db, NOW, userId, ALL).monthlySalesPerCategory?.series[0].data[5];
     expect([may(user(0)), may(user(1)), may(user(0, 1)), may(user())]).toEqual([100, 40, 140, 140]);
   });
 
@@ -174,7 +197,7 @@ describe("dashboard summary", () => {
     for (let salesman = 0; salesman < 7; salesman++) {
       sale("2026-05-01", (salesman + 1) * 10, { salesman });
     }
-    const block = dashboardSummary(db, NOW, user(0)).monthlySalesPerSalesman!;
+    const block = dashboardSummary(db, NOW, user(0), ALL).monthlySalesPerSalesman!;
     expect(block.label).toBe("Penjualan Bulanan per Salesman (5 Teratas)");
     expect(block.series.map((s) => s.name)).toEqual([
       "Sales 7",
@@ -183,6 +206,58 @@ describe("dashboard summary", () => {
       "Sales 4",
       "Sales 3",
     ]);
+  });
+});
+
+describe("monthly sales totals", () => {
+  const changes: [string, string][] = [
+    [
+      "an invoice moved to another month",
+      "UPDATE sales_invoices SET date = '2026-03-02' WHERE id = 1",
+    ],
+    ["an invoice moved to another branch", "UPDATE sales_invoices SET branch_id = 2 WHERE id = 2"],
+    ["an invoice moved to another area", "UPDATE sales_invoices SET area_id = NULL WHERE id = 3"],
+    [
+      "an invoice given to another salesman",
+      "UPDATE sales_invoices SET employee_id = 1 WHERE id = 4",
+    ],
+    [
+      "a line with another amount",
+      "UPDATE sales_invoice_lines SET subtotal_after_discount = 7 WHERE id = 1",
+    ],
+    ["a line of another product", "UPDATE sales_invoice_lines SET product_id = NULL WHERE id = 2"],
+    [
+      "a line moved to another invoice",
+      "UPDATE sales_invoice_lines SET sales_invoice_id = 1 WHERE id = 3",
+    ],
+    ["a product moved to another category", "UPDATE products SET category_id = 1 WHERE id = 2"],
+    ["a line removed", "DELETE FROM sales_invoice_lines WHERE id = 4"],
+    ["an invoice removed with its lines", "DELETE FROM sales_invoices WHERE id = 5"],
+  ];
+
+  it.each(changes)("follow %s", (_, change) => {
+    const { sale } = company();
+    sale("2026-04-10", 100);
+    sale("2026-04-11", 200, { branch: 1, salesman: 1 });
+    sale("2026-05-01", 300, { area: 1, product: 1 });
+    sale("2026-05-02", 400, { area: null, salesman: 1, product: 1 });
+    sale("2026-05-03", 500, { area: 1, product: 1 });
+    expect(summaryDrift()).toEqual([]);
+    expect(db.prepare(change).run().changes).toBe(1);
+    expect(summaryDrift()).toEqual([]);
+    const total = (sql: string) => db.prepare(sql).pluck().get();
+    expect(total(`SELECT SUM(amount) FROM ${SALES_SUMMARIES.area.table}`)).toBe(
+      total("SELECT SUM(amount) FROM sales_figures"),
+    );
+  });
+});
+
+describe("rights", () => {
+  it("leaves the salesmen's figures out for a user who may not see them", () => {
+    const { sale, user } = company();
+    sale("2026-05-01", 100);
+    const summary = dashboardSummary(db, NOW, user(0), { salesmen: false });
+    expect(Object.keys(summary)).toEqual(["monthlySalesPerCategory", "currentPeriodSalesPerArea"]);
   });
 });
 

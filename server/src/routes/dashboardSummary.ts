@@ -1,9 +1,13 @@
-// The home screen's sales charts, computed from the company's own invoice lines (net of line
-// discounts, before tax) of the branches the user works for; a user tied to no branch sees the
-// whole company. Only the biggest groups get their own series or slice; the rest is summed
+// The home screen's sales charts, from the company's monthly totals of its invoice lines (net of
+// line discounts, before tax) of the branches the user works for; a user tied to no branch sees
+// the whole company. Only the biggest groups get their own series or slice; the rest is summed
 // under "Lainnya" so that nothing sold is left out of a share.
-import { addMonths, dayText, monthBounds, monthName, monthOf } from "../clock";
+import { addMonths, dayText, monthName, monthOf } from "../clock";
 import { statement, type Db } from "../db/database";
+import {
+  SALES_SUMMARIES,
+  type SalesSummary,
+} from "../db/migrations/002-token-lifetimes-and-sales-summaries";
 
 /** Months on the line and bar charts, the current one included. */
 export const TREND_MONTHS = 6;
@@ -42,7 +46,7 @@ function shortMonthName(month: string): string {
   return monthName(month).slice(0, 3);
 }
 
-interface GroupRow {
+export interface GroupRow {
   period: string;
   group_id: number | null;
   group_name: string | null;
@@ -119,54 +123,72 @@ function shareBlock(label: string, groups: Group[]): ShareBlock | undefined {
   };
 }
 
-/** Invoice lines of the user's branches, or of every branch when the user has none. */
-const IN_USER_BRANCHES = `(NOT EXISTS (SELECT 1 FROM user_branches WHERE user_id = @user)
-  OR f.branch_id IN (SELECT branch_id FROM user_branches WHERE user_id = @user))`;
+/** Where the monthly sales of each grouping come from, for the user's branches. */
+export interface SalesRowSource {
+  perCategory(db: Db, from: string, to: string, userId: number): GroupRow[];
+  perSalesman(db: Db, from: string, to: string, userId: number): GroupRow[];
+  perArea(db: Db, month: string, userId: number): GroupRow[];
+}
 
-export function dashboardSummary(db: Db, now: Date, userId: number): DashboardSummary {
+/** Totals of the user's branches, or of every branch when the user has none. */
+const IN_USER_BRANCHES = `(NOT EXISTS (SELECT 1 FROM user_branches WHERE user_id = @user)
+  OR s.branch_id IN (SELECT branch_id FROM user_branches WHERE user_id = @user))`;
+
+/** A summary's totals per month and group, with the group's name from `names`. */
+function totalsQuery(
+  summary: SalesSummary,
+  names: string,
+  join: "JOIN" | "LEFT JOIN",
+  periods: string,
+): string {
+  return `SELECT s.period AS period, NULLIF(s.${summary.column}, 0) AS group_id,
+                 n.name AS group_name, SUM(s.amount) AS amount
+            FROM ${summary.table} s
+            ${join} ${names} n ON n.id = s.${summary.column}
+           WHERE ${periods} AND ${IN_USER_BRANCHES}
+           GROUP BY s.period, s.${summary.column}`;
+}
+
+const BETWEEN_MONTHS = "s.period BETWEEN @from AND @to";
+const { category, salesman, area } = SALES_SUMMARIES;
+const CATEGORY_TOTALS = totalsQuery(category, "product_categories", "LEFT JOIN", BETWEEN_MONTHS);
+// Salesmen without an employee record are left out, as they have no name to show.
+const SALESMAN_TOTALS = totalsQuery(salesman, "employees", "JOIN", BETWEEN_MONTHS);
+const AREA_TOTALS = totalsQuery(area, "areas", "LEFT JOIN", "s.period = @month");
+
+const groupRows = (db: Db, sql: string, params: Record<string, unknown>): GroupRow[] =>
+  statement(db, sql).all(params) as GroupRow[];
+
+/** The monthly totals the triggers keep (months as YYYY-MM, from and to included). */
+export const summaryTables: SalesRowSource = {
+  perCategory: (db, from, to, user) => groupRows(db, CATEGORY_TOTALS, { from, to, user }),
+  perSalesman: (db, from, to, user) => groupRows(db, SALESMAN_TOTALS, { from, to, user }),
+  perArea: (db, month, user) => groupRows(db, AREA_TOTALS, { month, user }),
+};
+
+export interface DashboardOptions {
+  /** Whether the per-salesman chart is the user's to see. */
+  salesmen: boolean;
+}
+
+export function dashboardSummary(
+  db: Db,
+  now: Date,
+  userId: number,
+  options: DashboardOptions,
+  source: SalesRowSource = summaryTables,
+): DashboardSummary {
   const currentMonth = monthOf(dayText(now));
   const lastMonth = addMonths(currentMonth, -1);
   const months = Array.from({ length: TREND_MONTHS }, (_, index) =>
     addMonths(currentMonth, index - (TREND_MONTHS - 1)),
   );
-  const from = monthBounds(months[0]).first;
-  const to = monthBounds(currentMonth).last;
-
-  const perCategory = statement(
-    db,
-    `SELECT f.period AS period, f.category_id AS group_id, c.name AS group_name,
-            SUM(f.amount) AS amount
-       FROM sales_figures f
-       LEFT JOIN product_categories c ON c.id = f.category_id
-      WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
-      GROUP BY f.period, f.category_id`,
-  ).all({ from, to, user: userId }) as GroupRow[];
-
-  const perSalesman = statement(
-    db,
-    `SELECT f.period AS period, f.employee_id AS group_id, e.name AS group_name,
-            SUM(f.amount) AS amount
-       FROM sales_figures f
-       JOIN employees e ON e.id = f.employee_id
-      WHERE f.date BETWEEN @from AND @to AND ${IN_USER_BRANCHES}
-      GROUP BY f.period, f.employee_id`,
-  ).all({ from, to, user: userId }) as GroupRow[];
-
-  const areaQuery = statement(
-    db,
-    `SELECT f.period AS period, f.area_id AS group_id, a.name AS group_name,
-            SUM(f.amount) AS amount
-       FROM sales_figures f
-       LEFT JOIN areas a ON a.id = f.area_id
-      WHERE f.period = @month AND ${IN_USER_BRANCHES}
-      GROUP BY f.area_id`,
-  );
+  const perCategory = source.perCategory(db, months[0], currentMonth, userId);
+  const perSalesman = options.salesmen
+    ? source.perSalesman(db, months[0], currentMonth, userId)
+    : [];
   const areaGroups = (month: string) =>
-    topGroups(
-      collectGroups(areaQuery.all({ month, user: userId }) as GroupRow[], NO_AREA),
-      TOP_AREAS,
-      OTHERS,
-    );
+    topGroups(collectGroups(source.perArea(db, month, userId), NO_AREA), TOP_AREAS, OTHERS);
 
   const salesmen = collectGroups(perSalesman, "");
   const summary: DashboardSummary = {};

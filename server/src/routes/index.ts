@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { apkRoutes } from "./apk";
 import { authRoutes } from "./auth";
+import { customerReceivableRoutes } from "./customerReceivables";
+import { customerRoutes } from "./customers";
 import { dashboardRoutes } from "./dashboard";
 import { deliveryRoutes } from "./delivery";
 import type { RouteDeps } from "./deps";
@@ -18,6 +20,8 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   apkRoutes,
   incentiveRoutes,
   dashboardRoutes,
+  customerRoutes,
+  customerReceivableRoutes,
   deliveryRoutes,
 ];
 

@@ -1,3 +1,4 @@
+import zlib from "node:zlib";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AVATAR_MAX_BYTES } from "../account/avatarStore";
@@ -51,6 +52,28 @@ function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, st
   };
 }
 
+/** A PNG of the given size as far as its header goes: enough to tell its dimensions. */
+function pngHeader(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", zlib.deflateSync(Buffer.alloc(0))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
 function updateProfile(token: string, parts: Part[]) {
   const form = multipart(parts);
   return server.request("demo", {
@@ -71,6 +94,21 @@ describe("GET user", () => {
       data: { email: "spv@demo.test", type: "supervisor", tenant: "DEMO", employee: { level: 2 } },
     });
     expect(body.data.branches.length).toBeGreaterThan(1);
+  });
+});
+
+describe("GET user/logout", () => {
+  it("has no HEAD twin that would sign the user out", async () => {
+    const token = await server.login("demo", "sales@demo.test");
+    const head = await server.request("demo", {
+      method: "HEAD",
+      url: "/api/user/logout",
+      headers: bearer(token),
+    });
+    expect(head.statusCode).toBe(404);
+    expect((await get("/api/user", token)).statusCode).toBe(200);
+    expect((await get("/api/user/logout", token)).json().status).toBe(true);
+    expect((await get("/api/user", token)).statusCode).toBe(401);
   });
 });
 
@@ -212,6 +250,17 @@ describe("POST user", () => {
     });
   });
 
+  it("refuses a small file that decodes to a huge picture, before decoding it", async () => {
+    const token = await server.login("demo", "sales@demo.test");
+    const reply = await updateProfile(token, [
+      { name: "name", value: "Budi" },
+      { name: "avatar", value: pngHeader(16_000, 16_000), filename: "big.png", type: "image/png" },
+    ]);
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().errors.avatar[0]).toMatch(/megapiksel/);
+    expect(pngHeader(16_000, 16_000).length).toBeLessThan(100);
+  });
+
   it("requires a name", async () => {
     const token = await server.login("demo", "sales@demo.test");
     const reply = await updateProfile(token, [{ name: "name", value: "   " }]);
@@ -272,6 +321,23 @@ describe("POST user/password", () => {
     });
     expect(reply.statusCode).toBe(422);
     expect(Object.keys(reply.json().errors).sort()).toEqual(fields);
+  });
+
+  it("checks no more current-password guesses than allowed when they arrive at once", async () => {
+    const token = await server.login("dev", "driver@dev.test");
+    const change = (current: string) =>
+      server.request("dev", {
+        method: "POST",
+        url: "/api/user/password",
+        headers: bearer(token),
+        remoteAddress: "10.7.0.1",
+        payload: { ...valid, current_password: current },
+      });
+    const replies = await Promise.all(Array.from({ length: 20 }, () => change("salah-sekali")));
+    const checked = replies.filter((reply) => reply.statusCode === 422);
+    expect(checked).toHaveLength(server.app.settings.loginMaxFailures);
+    expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(20 - checked.length);
+    expect((await change(TEST_PASSWORD)).statusCode).toBe(429);
   });
 
   it("changes the password and ends the user's other sessions", async () => {

@@ -1,13 +1,15 @@
 import type { FastifyPluginAsync } from "fastify";
 import {
   AVATAR_MAX_BYTES,
+  AVATAR_MAX_PIXELS,
   imageKind,
+  OversizedImageError,
   removeAvatar,
   saveAvatar,
   UnreadableImageError,
 } from "../account/avatarStore";
 import { loadProfile } from "../account/profile";
-import { tooManyAttempts } from "../auth/loginLimiter";
+import { reserveGuess } from "../auth/loginLimiter";
 import { hashPassword, verifyPassword } from "../auth/password";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
 import { momentText } from "../clock";
@@ -30,7 +32,8 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       });
     });
 
-    app.get("/user/logout", async (request) => {
+    // Signing out changes state: no HEAD twin, which link checkers and prefetchers send freely.
+    app.get("/user/logout", { exposeHeadRoute: false }, async (request) => {
       const company = companyOf(request);
       revokeToken(company.db, signedIn(request).tokenId, momentText(clock()));
       return ok(null, "Berhasil logout");
@@ -71,8 +74,14 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
         try {
           avatar = await saveAvatar(company.mediaDir, user.id, upload.bytes, kind);
         } catch (error) {
-          if (!(error instanceof UnreadableImageError)) throw error;
-          input.fail("avatar", "Foto tidak dapat dibaca.");
+          if (error instanceof OversizedImageError) {
+            input.fail(
+              "avatar",
+              `Resolusi foto maksimal ${AVATAR_MAX_PIXELS / 1_000_000} megapiksel.`,
+            );
+          } else if (error instanceof UnreadableImageError) {
+            input.fail("avatar", "Foto tidak dapat dibaca.");
+          } else throw error;
           input.check();
         }
       }
@@ -87,10 +96,6 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
     app.post("/user/password", async (request) => {
       const company = companyOf(request);
       const { user, tokenId } = signedIn(request);
-      // Guessing the current password with a stolen token is slowed down like a sign-in.
-      const limiterKey = `password change #${user.id}`;
-      const wait = loginLimiter.retryAfter(company.code, limiterKey, request.ip);
-      if (wait > 0) throw tooManyAttempts(wait);
 
       const input = new Input(request.body);
       const current = input.text("current_password", {
@@ -112,13 +117,18 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       if (password !== "" && password !== confirmation)
         input.fail("password", "Konfirmasi kata sandi baru tidak cocok.");
       if (current !== "") {
+        // Guessing the current password with a stolen token is held back like a sign-in.
+        const guess = reserveGuess(
+          loginLimiter,
+          company.code,
+          `password change #${user.id}`,
+          request.ip,
+        );
         const stored = statement(company.db, "SELECT password_hash FROM users WHERE id = ?")
           .pluck()
           .get(user.id) as string;
-        if (!(await verifyPassword(current, stored))) {
-          loginLimiter.recordFailure(company.code, limiterKey, request.ip);
-          input.fail("current_password", "Kata sandi saat ini salah.");
-        }
+        if (await verifyPassword(current, stored)) guess.succeeded();
+        else input.fail("current_password", "Kata sandi saat ini salah.");
       }
       input.check();
 
@@ -129,7 +139,6 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       ).run(await hashPassword(password), at, at, user.id);
       // Other phones signed in with the old password must sign in again.
       revokeOtherTokens(company.db, user.id, tokenId, at);
-      loginLimiter.recordSuccess(company.code, limiterKey, request.ip);
       return ok(null, "Kata sandi berhasil diubah");
     });
   };

@@ -15,6 +15,9 @@ const notes = [
 
 const limitTypes = ["credit_limit", "credit_additional", "overdue_additional"];
 
+/** Every this many customers, a family business: "Toko Makmur & Putra". */
+const FAMILY_BUSINESS_EVERY = 150;
+
 /** About 130 m per 0.0012 degrees; customers lie within a couple of kilometres of the centre. */
 function near(random: Random, centre: number, spread: number): number {
   const offset = (random.next() + random.next() + random.next() - 1.5) * spread;
@@ -51,7 +54,9 @@ export function seedCustomers(ctx: SeedContext, org: Organisation): void {
     const area = random.pick(areas);
     const typeIndex = random.weighted([0, 1, 2, 3, 4, 5], [40, 12, 10, 25, 6, 7]);
     const termDays = random.pick(typeTerms[typeIndex]);
-    const name = shopName(random);
+    // The suffix draws nothing, so every other record stays as it was.
+    const drawn = shopName(random);
+    const name = n % FAMILY_BUSINESS_EVERY === 0 ? `${drawn} & Putra` : drawn;
     const contact = personName(random);
     const phone = phoneNumber(random);
     const hasTax = random.chance(0.35);

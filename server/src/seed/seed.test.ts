@@ -22,11 +22,14 @@ async function seeded(
   return { db, ms: Math.round(performance.now() - started) };
 }
 
-/** Every row of every table, except the salted password hashes (random by design). */
+/**
+ * Every row of every table, except the salted password hashes (random by design). Search indexes
+ * (virtual tables and their shadow tables) are left out: they are derived from the tables.
+ */
 function dump(db: Db): Record<string, unknown[]> {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'schema_migrations' ORDER BY name",
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT IN ('schema_migrations', 'sqlite_schema') ORDER BY name",
     )
     .pluck()
     .all() as string[];

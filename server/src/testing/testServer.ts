@@ -3,7 +3,6 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildServer, type ServerOptions } from "../app";
-import type { Clock } from "../clock";
 import type { Settings } from "../settings";
 
 export const TEST_PORT = 8443;
@@ -25,7 +24,7 @@ export interface TestServer {
 /** A server over a fresh data folder of its own (seeded at start), reached through `inject`. */
 export async function startTestServer(
   settings: Partial<Settings> = {},
-  options: { clock?: Clock; https?: ServerOptions["https"] } = {},
+  options: Pick<ServerOptions, "clock" | "https" | "logger"> = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-server-"));
   const staticDir = path.join(dataDir, "static");
@@ -48,6 +47,7 @@ export async function startTestServer(
     },
     clock: options.clock,
     https: options.https,
+    logger: options.logger,
   });
   const host = (code: string): string => `${code}.${TEST_BASE_DOMAIN}`;
   const request = (code: string, inject: InjectOptions): Promise<LightMyRequestResponse> =>

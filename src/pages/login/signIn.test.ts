@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/apiError";
 import { AUTH_TOKEN, LEGACY_TOKEN_KEY, MAPS_API_KEY } from "../../core/secureStore";
 import { createMemoryPreferences } from "../../platform/preferences";
+import { translate } from "../../ui/i18n/i18n";
 import { fakeNotices, fakeRequest } from "./loginFakes";
 import { signIn, type SignInDeps, type SignInForm } from "./signIn";
 
@@ -112,6 +113,19 @@ describe("signIn", () => {
     expect(page.size).toBe(0);
     expect(preferences.entries()).toEqual({});
   });
+
+  it.each(["evil.example/", "evil.example#", "x?y", "user@evil.example", "de mo", "a.b"])(
+    "refuses the company code %j on the form: nothing stored, nothing sent",
+    async (companyCode) => {
+      const { deps, page, preferences, events, calls, secureStore } = setup();
+      expect(await signIn({ ...FORM, companyCode }, deps)).toBe(false);
+      expect(events).toEqual([{ alert: "error", message: translate("company-code-invalid") }]);
+      expect(translate("company-code-invalid")).toMatch(/huruf, angka/);
+      expect([calls, page.size, preferences.entries()]).toEqual([[], 0, {}]);
+      expect(deps.deviceId).not.toHaveBeenCalled();
+      expect(secureStore.set).not.toHaveBeenCalled();
+    },
+  );
 
   it("shows the server's refusal and keeps port and url set", async () => {
     const { deps, page, preferences, events, secureStore } = setup({

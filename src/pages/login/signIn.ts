@@ -69,9 +69,16 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolea
     return false;
   }
 
+  // Checked before anything is stored or sent: the address receives the e-mail and password.
+  const address = companyAddress(companyCode, form.baseDomain);
+  if (address === null) {
+    deps.notices.showAlert("error", translate("company-code-invalid"));
+    return false;
+  }
+
   try {
     deps.pageStorage.set(COMPANY_CODE_KEY, companyCode);
-    await deps.preferences.set(BASE_URL_PREFERENCE, companyAddress(companyCode, form.baseDomain));
+    await deps.preferences.set(BASE_URL_PREFERENCE, address);
     const imei = await deps.deviceId();
 
     const reply = await deps.notices.withLoading(async () => {

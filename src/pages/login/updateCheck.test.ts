@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/apiError";
 import { createNativeFiles, webFiles, type FilePlugins } from "../../platform/files";
 import { createMemoryPreferences } from "../../platform/preferences";
+import { translate } from "../../ui/i18n/i18n";
 import { fakeNotices, fakeRequest } from "./loginFakes";
 import {
   checkForUpdate,
@@ -48,6 +49,17 @@ describe("checkForUpdate", () => {
     expect(calls).toEqual([]);
     expect(preferences.entries()).toEqual({});
   });
+
+  it.each(["evil.example/", "de mo", "a.b"])(
+    "refuses the company code %j and stores nothing",
+    async (code) => {
+      const { deps, events, calls, preferences } = setup(false);
+      await checkForUpdate(code, "localhost:8443", deps);
+      expect(events).toEqual([{ alert: "error", message: translate("company-code-invalid") }]);
+      expect(calls).toEqual([]);
+      expect(preferences.entries()).toEqual({});
+    },
+  );
 
   it("on the desktop opens the download address and sets url", async () => {
     const { deps, events, calls, preferences, opener } = setup(false);

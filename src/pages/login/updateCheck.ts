@@ -48,8 +48,14 @@ export async function checkForUpdate(
     return;
   }
 
+  const address = companyAddress(companyCode, baseDomain);
+  if (address === null) {
+    deps.notices.showAlert("error", translate("company-code-invalid"));
+    return;
+  }
+
   try {
-    await deps.preferences.set(BASE_URL_PREFERENCE, companyAddress(companyCode, baseDomain));
+    await deps.preferences.set(BASE_URL_PREFERENCE, address);
     const outcome = await deps.notices.withLoading(async (): Promise<Outcome> => {
       const { body } = await deps.request("apk");
       if (body.status !== true)

@@ -41,6 +41,11 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["change-password", "Ubah Kata Sandi", "Change Password"],
   ["closed", "Ditutup", null],
   ["company", "Perusahaan", "Company"],
+  [
+    "company-code-invalid",
+    "ID Perusahaan hanya boleh berisi huruf, angka, dan tanda hubung (-).",
+    "The company ID may only contain letters, digits and hyphens (-).",
+  ],
   ["completed", "Selesai", null],
   ["confirm", "Konfirmasi", "Confirm"],
   ["contact", "Kontak", "Contact"],

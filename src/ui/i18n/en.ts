@@ -41,6 +41,7 @@ export const en: PartialCatalogue<typeof id> = {
   "cart-checkout": "Checkout",
   "change-password": "Change Password",
   company: "Company",
+  "company-code-invalid": "The company ID may only contain letters, digits and hyphens (-).",
   confirm: "Confirm",
   contact: "Contact",
   create: "Create",

@@ -39,6 +39,7 @@ export const id = {
   "change-password": "Ubah Kata Sandi",
   closed: "Ditutup",
   company: "Perusahaan",
+  "company-code-invalid": "ID Perusahaan hanya boleh berisi huruf, angka, dan tanda hubung (-).",
   completed: "Selesai",
   confirm: "Konfirmasi",
   contact: "Kontak",

@@ -88,7 +88,6 @@ export default function PageHeader({
             value={searchValue ?? ""}
             placeholder={searchPlaceholder}
             showClearButton="always"
-            debounce={0}
             aria-label={searchPlaceholder}
             onIonInput={(event) => onSearchChange(event.detail.value ?? "")}
           />

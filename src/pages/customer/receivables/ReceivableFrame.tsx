@@ -1,0 +1,70 @@
+import { IonContent, IonFooter } from "@ionic/react";
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import Badge from "../../../ui/widgets/Badge";
+import EmptyState from "../../../ui/widgets/EmptyState";
+import PageHeader from "../../../ui/widgets/PageHeader";
+import SkeletonList from "../../../ui/widgets/SkeletonList";
+import "./receivables.css";
+
+/** The frame of a receivables screen: header with the customer and the card count, then the body. */
+export default function ReceivableFrame({
+  title,
+  loaded,
+  subtitle,
+  count,
+  onClose,
+  footer,
+  children,
+}: {
+  title: string;
+  loaded: boolean;
+  subtitle?: string;
+  /** The number of cards; the empty state when 0. */
+  count: number;
+  onClose: () => void;
+  /** A totals bar fixed at the bottom, shown with at least one card. */
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <PageHeader
+        title={title}
+        subtitle={loaded ? subtitle : undefined}
+        onBack={onClose}
+        rightSlot={
+          loaded ? (
+            <Badge color="light" className="receivables__count">
+              {count}
+            </Badge>
+          ) : undefined
+        }
+      />
+      <IonContent className="receivables">
+        {!loaded ? (
+          <SkeletonList count={5} />
+        ) : count === 0 ? (
+          <EmptyState title={t("not-found")} />
+        ) : (
+          // Focusable, so the list can be scrolled from the keyboard: the cards hold no controls.
+          <div
+            className="receivables__cards"
+            data-testid="receivable-cards"
+            role="region"
+            aria-label={title}
+            tabIndex={0}
+          >
+            {children}
+          </div>
+        )}
+      </IonContent>
+      {loaded && count > 0 && footer !== undefined && (
+        <IonFooter className="receivables__footer" data-testid="totals-bar">
+          {footer}
+        </IonFooter>
+      )}
+    </>
+  );
+}
