@@ -1,4 +1,11 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  animationsSettled,
+  answer,
+  expectAccessibleInBothThemes,
+  openCustomers,
+  openDetail,
+} from "./customerScreens";
 import { expectAccessible } from "./axe";
 import { companyUrl } from "./env";
 import { pullToRefresh } from "./gestures";
@@ -11,11 +18,6 @@ import { signInThroughStorage, type SignedInOptions } from "./session";
 const DELIVERY_LIST = "**/api/delivery?*";
 
 type Fields = Record<string, unknown>;
-
-function answer(body: unknown) {
-  return (route: Route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
-}
 
 const ok = (data: unknown) => ({ status: true, message: "", data });
 
@@ -33,19 +35,6 @@ async function openDeliveries(page: Page, options: SignedInOptions = {}) {
   const signedIn = await signInThroughStorage(page, { email: "driver@demo.test", ...options });
   await page.goto(`${companyUrl(options.company ?? "demo")}/delivery`);
   return signedIn;
-}
-
-/** Waits until no transition or animation of the page still runs. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }
 
 /** Pulls the list down once the refresher is back at rest from any earlier pull. */
@@ -124,12 +113,12 @@ test.describe("delivery list", () => {
         manifest.delivery_customers[0].customer.name,
       );
     }
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
 
     await openDeliveries(page, { dark: true });
     await expect(manifests(page)).toHaveCount(day.length);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
   });
 
@@ -174,14 +163,7 @@ test.describe("delivery list", () => {
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.deliveryOn"))).toBe(
       remembered,
     );
-    for (const dark of [false, true]) {
-      await page.evaluate(
-        (on) => document.documentElement.classList.toggle("ion-palette-dark", on),
-        dark,
-      );
-      await settled(page);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBothThemes(page);
   });
 
   test("asks to write the note of a pending stop without one, and 'Sekarang' opens it", async ({
@@ -343,7 +325,7 @@ test.describe("delivery detail", () => {
       /Keterangan\s*Rute utara/,
       /Catatan\s*Barang diterima lengkap/,
     ]);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
 
     await screen.locator("ion-segment-button", { hasText: "Faktur Jual" }).click();
@@ -357,12 +339,7 @@ test.describe("delivery detail", () => {
     );
     await expect(invoices.nth(2)).toHaveText(/^-\s*0.00 Kg\s*-\s*-\s*Gudang – Jl. Kenanga 8$/);
     await expect(invoices.nth(3)).toContainText("Jl. Titipan 5");
-    await settled(page);
-    await expectAccessible(page);
-
-    await page.evaluate(() => document.documentElement.classList.add("ion-palette-dark"));
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleInBothThemes(page);
   });
 
   test("offers the invoice addresses once each before a check-in, from the keyboard too", async ({
@@ -402,7 +379,7 @@ test.describe("delivery detail", () => {
     }
     expect(stops).not.toContain("behind");
     expect(stops.filter((stop) => stop === "sheet").length).toBeGreaterThan(4);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
@@ -529,7 +506,7 @@ test.describe("delivery history", () => {
       /Senin, 15-01-2024\s*1 Jam 2 Menit 5 Detik\s*09:00:00\s*-\s*Keterangan\s*Rute utara\s*Catatan\s*Catatan 1/,
     );
     await expect(rows.nth(1)).toHaveText(/0 Detik\s*09:30:00\s*10:00:00\s*Keterangan\s*-/);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
 
     await rows.last().scrollIntoViewIfNeeded();
@@ -553,9 +530,7 @@ test.describe("delivery history", () => {
     await expect(detail(page).getByTestId("empty-state")).toContainText("Data tidak ditemukan");
     await expect(detail(page).locator(".delivery-history__total")).toHaveText("0");
     await expect(detail(page).locator("ion-infinite-scroll")).toHaveJSProperty("disabled", true);
-    await page.evaluate(() => document.documentElement.classList.add("ion-palette-dark"));
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleInBothThemes(page);
   });
 
   test("a refused page closes the history with the reason", async ({ page }) => {
@@ -598,4 +573,30 @@ test.describe("delivery history", () => {
     );
     await expect(detail(page).locator(".delivery-history__row")).toHaveCount(pageInfo.data.length);
   });
+});
+
+test("the customer detail's History Pengiriman opens the customer's delivery history", async ({
+  page,
+}) => {
+  const token = await openCustomers(page);
+  const { body } = await serverApi("demo", "GET", "customer?page=1&search=", undefined, token);
+  const customer = (body.data as { data: { id: number; name: string; code: string }[] }).data[0];
+  const { body: history } = await serverApi(
+    "demo",
+    "GET",
+    `delivery/history-delivery/${customer.id}`,
+    undefined,
+    token,
+  );
+  expect(history.status).toBe(true);
+  const total = (history.data as { total: number }).total;
+  await openDetail(page, token, customer.id);
+  const fab = detail(page).getByTestId("customer-actions");
+  await fab.getByRole("button", { name: "Tindakan pelanggan" }).click();
+  await fab.getByRole("button", { name: "History Pengiriman" }).click();
+  const screen = detail(page);
+  await expect(screen.getByTestId("page-title")).toHaveText("Riwayat Pengiriman");
+  await expect(screen.locator(".delivery-history__total")).toHaveText(String(total));
+  await screen.getByRole("button", { name: "Kembali" }).click();
+  await expect(detail(page).getByTestId("page-title")).toHaveText(customer.name);
 });

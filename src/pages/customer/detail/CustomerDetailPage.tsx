@@ -29,6 +29,7 @@ const RECEIVABLE_SCREENS: Partial<Record<DetailScreen, ComponentType<ReceivableS
   receivable: lazy(() => import("../receivables/CustomerReceivablePage")),
   payment: lazy(() => import("../receivables/CustomerPaymentPage")),
   order: lazy(() => import("../receivables/CustomerSalesPage")),
+  "delivery-history": lazy(() => import("../../delivery/history/DeliveryHistoryPage")),
 };
 
 /** One customer as the server knows it: master data, sales, credit position, limit history. */
