@@ -56,6 +56,10 @@ export default defineConfig({
         // Many tests sign in from one address at once.
         LOGIN_MAX_FAILURES: "1000",
         API_RATE_LIMIT: "0",
+        // Handed out at sign-in; the offline map needs a key like the real one does.
+        MAPS_API_KEY: "e2e-maps-key",
+        // The widget harness opens the check-in map against this server.
+        CORS_ORIGINS: `http://localhost:${HARNESS_PORT}`,
       },
       port: E2E_PORT,
       reuseExistingServer: false,

@@ -25,30 +25,66 @@ export async function benchServer(): Promise<void> {
     await benchAsync("GET user", () =>
       server.request("demo", { method: "GET", url: "/api/user?version=1.2.5", headers }),
     );
+    // A supervisor's day and month cover every salesman of every branch: the largest visit replies.
+    const supervisor = bearer(await server.login("demo", "spv@demo.test"));
+    const lastDay = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0);
+    const day = `${month}-${String(lastDay.getDate()).padStart(2, "0")}`;
+    await benchAsync("GET visit (spv@demo.test)", () =>
+      server.request("demo", {
+        method: "GET",
+        url: "/api/visit?version=1.2.5",
+        headers: supervisor,
+      }),
+    );
+    await benchAsync(`GET visit/calendar-visit/${day} (spv@demo.test)`, () =>
+      server.request("demo", {
+        method: "GET",
+        url: `/api/visit/calendar-visit/${day}?version=1.2.5`,
+        headers: supervisor,
+      }),
+    );
     // The supervisor sees every driver's manifests: the largest delivery list of the day.
-    const spv = bearer(await server.login("demo", "spv@demo.test"));
-    const day = await server.request("demo", {
+    const deliveries = await server.request("demo", {
       method: "GET",
       url: "/api/delivery?version=1.2.5",
-      headers: spv,
+      headers: supervisor,
     });
-    const stop = day.json().data[0].delivery_customers[0];
+    const stop = deliveries.json().data[0].delivery_customers[0];
     await benchAsync("GET delivery (spv@demo.test)", () =>
-      server.request("demo", { method: "GET", url: "/api/delivery?version=1.2.5", headers: spv }),
+      server.request("demo", {
+        method: "GET",
+        url: "/api/delivery?version=1.2.5",
+        headers: supervisor,
+      }),
     );
     await benchAsync("GET delivery/{id}", () =>
       server.request("demo", {
         method: "GET",
         url: `/api/delivery/${stop.id}?version=1.2.5`,
-        headers: spv,
+        headers: supervisor,
       }),
     );
     await benchAsync("GET delivery/history-delivery/{idCustomer}", () =>
       server.request("demo", {
         method: "GET",
         url: `/api/delivery/history-delivery/${stop.customer.id}?version=1.2.5`,
-        headers: spv,
+        headers: supervisor,
       }),
+    );
+    await benchAsync("GET sorder?page=1&search= (sales@demo.test)", () =>
+      server.request("demo", {
+        method: "GET",
+        url: "/api/sorder?page=1&search=&version=1.2.5",
+        headers,
+      }),
+    );
+    const options = await server.request("demo", {
+      method: "GET",
+      url: "/api/sorder/create?version=1.2.5",
+      headers,
+    });
+    await benchAsync(`GET sorder/create (${Math.round(options.body.length / 1024)} KB)`, () =>
+      server.request("demo", { method: "GET", url: "/api/sorder/create?version=1.2.5", headers }),
     );
   } finally {
     await server.close();

@@ -17,6 +17,7 @@ import "./harness.css";
 
 // The chart scenario is split off, as the dashboard splits off its charts.
 const ChartScenario = lazy(() => import("./scenarios/ChartScenario"));
+const CheckInScenario = lazy(() => import("./scenarios/CheckInScenario"));
 
 setupIonicReact({ mode: "md" });
 initI18n();
@@ -52,6 +53,8 @@ function scenario(name: string | null): ReactNode {
       );
     case "chart":
       return <ChartScenario />;
+    case "checkin":
+      return <CheckInScenario setup={JSON.parse(params.get("setup") ?? "{}")} />;
     default:
       return <GalleryScenario />;
   }

@@ -4,6 +4,9 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
+// The check-in map draws offline here, as in the demo build.
+process.env.VITE_MAP_PROVIDER ??= "offline";
+
 const harnessRoot = fileURLToPath(new URL(".", import.meta.url));
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 

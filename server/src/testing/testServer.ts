@@ -78,3 +78,32 @@ export async function startTestServer(
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }
+
+/** Tokens of several demo users of a company, by login. */
+export async function signInAll(
+  server: TestServer,
+  code: string,
+  logins: readonly string[],
+): Promise<Record<string, string>> {
+  const tokens: Record<string, string> = {};
+  for (const login of logins) tokens[login] = await server.login(code, `${login}@${code}.test`);
+  return tokens;
+}
+
+/** A JSON POST with a bearer token; answers the HTTP status and the parsed body. */
+export async function postJson(
+  server: TestServer,
+  code: string,
+  token: string,
+  url: string,
+  payload: object,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<{ code: number; body: any }> {
+  const reply = await server.request(code, {
+    method: "POST",
+    url,
+    headers: bearer(token),
+    payload,
+  });
+  return { code: reply.statusCode, body: reply.json() };
+}

@@ -40,12 +40,17 @@ export async function restoreSession(services: SessionServices): Promise<AuthInf
   return { initialized: true, loggedIn };
 }
 
+/** The maps key of a "user" reply that succeeded, trimmed; "" when it has none. */
+export function serverMapsKey(reply: unknown): string {
+  const body = reply as { status?: unknown; maps_api_key?: unknown } | null | undefined;
+  return body?.status === true ? nonBlankText(body.maps_api_key).trim() : "";
+}
+
 /** In the background: the restore never waits for it and ignores its failures. */
 async function fetchMissingMapsKey(services: SessionServices): Promise<void> {
   try {
-    const reply = (await services.get("user")) as { status?: unknown; maps_api_key?: unknown };
-    const key = nonBlankText(reply?.maps_api_key).trim();
-    if (reply?.status === true && key !== "") await services.setMapsKey(key);
+    const key = serverMapsKey(await services.get("user"));
+    if (key !== "") await services.setMapsKey(key);
   } catch {
     // Another start will try again.
   }

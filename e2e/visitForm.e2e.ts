@@ -1,0 +1,203 @@
+import { expect, test, type Page, type Request } from "@playwright/test";
+import { apiAs, type Json } from "./visitData";
+import {
+  alertBox,
+  expectSettledAccessible,
+  openVisitList,
+  settled,
+  toast,
+  topModal,
+} from "./visitScreens";
+
+// Plans are created on the dev company's salesman, whom no other visit test uses.
+const DEV_SALES = { company: "dev", email: "sales@dev.test" };
+
+async function openForm(page: Page, button: "Buat" | "Edit", index = 0) {
+  await page.getByRole("button", { name: button, exact: true }).nth(index).click();
+  const form = topModal(page);
+  await expect(form.getByTestId("visit-form-number")).toBeVisible();
+  return form;
+}
+
+/** Ticks items of the open choice sheet by their text, then confirms. */
+async function tick(page: Page, texts: string[]) {
+  const sheet = topModal(page);
+  for (const text of texts) {
+    await sheet.locator("ion-searchbar input").fill(text);
+    await sheet.locator("ion-checkbox", { hasText: text }).first().click();
+  }
+  await sheet.getByRole("button", { name: "Kirim" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
+}
+
+function sentBody(request: Request): Json {
+  return request.postDataJSON();
+}
+
+function daysFromTo(from: string, to: string): number {
+  return Math.trunc((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+test.describe("visit plan form", () => {
+  test("creates a plan with two customers and an invoice, then edits it with a removal", async ({
+    page,
+  }) => {
+    const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
+    const options = (await api.get("visit/create?branch_id=-")).data;
+    const names = new Map<string, number>();
+    for (const c of options.customerOptions) names.set(c.name, (names.get(c.name) ?? 0) + 1);
+    const [first, second] = options.customerOptions
+      .filter((c: Json) => c.sinvoices_count > 0 && names.get(c.name) === 1)
+      .slice(-2);
+    const invoices = (await api.get(`visit/customer-invoice/${first.id}`)).data;
+
+    await openVisitList(page, DEV_SALES);
+    const form = await openForm(page, "Buat");
+    await expect(form.getByTestId("page-title")).toHaveText("Buat Kunjungan");
+    const [branchId, branchName] = Object.entries(options.branchOptions)[0] as [string, string];
+    await expect(form.getByRole("button", { name: /Cabang \*/ })).toHaveText(
+      `${branchName} (${branchId})`,
+    );
+    await expect(form.getByRole("button", { name: /Karyawan \*/ })).toBeDisabled();
+    const save = form.getByRole("button", { name: "Simpan" });
+    await expect(save).toBeDisabled();
+    await expectSettledAccessible(page);
+
+    await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+    await expect(topModal(page).getByTestId("page-title")).toHaveText("Pelanggan");
+    await expect(topModal(page).locator("ion-checkbox").first()).toContainText("Sisa Hutang:");
+    await tick(page, [first.name, second.name]);
+    const lines = form.getByTestId("visit-form-line");
+    await expect(lines).toHaveCount(2);
+    await expect(form.getByTestId("visit-form-total")).toHaveText("2 Pelanggan");
+
+    await lines
+      .nth(0)
+      .getByRole("button", { name: new RegExp(`Faktur Jual ${first.name}`) })
+      .click();
+    await expect(topModal(page).getByTestId("page-title")).toHaveText("Faktur Jual");
+    await tick(page, [invoices[0].form_number]);
+    await expect(lines.nth(0).locator("ion-button").first()).toHaveText("1");
+    await lines.nth(1).locator("textarea").fill("Tawarkan promo");
+
+    // A refused save is a toast in the middle; everything typed stays.
+    await page.route("**/api/visit?*", (route) =>
+      route.request().method() === "POST"
+        ? route.fulfill({
+            status: 422,
+            json: { status: false, message: "", errors: { date: ["Tanggal harus diisi."] } },
+          })
+        : route.continue(),
+    );
+    await save.click();
+    await expect(toast(page)).toHaveText(/Tanggal harus diisi\./);
+    await expect(toast(page)).toHaveJSProperty("position", "middle");
+    await expect(lines).toHaveCount(2);
+    await expect(lines.nth(1).locator("textarea")).toHaveValue("Tawarkan promo");
+    await page.unroute("**/api/visit?*");
+
+    const created = page.waitForRequest(
+      (r) => r.method() === "POST" && /\/api\/visit\?/.test(r.url()),
+    );
+    await save.click();
+    const body = sentBody(await created);
+    const today = body.date as string;
+    expect(body).toMatchObject({
+      branch_id: Number(branchId),
+      employee_id: api.profile.employee.id,
+      removes: [],
+      details: [
+        {
+          customer_id: first.id,
+          visit_note: "",
+          bills: [
+            {
+              id: null,
+              sinvoice_id: invoices[0].id,
+              overdue_age: daysFromTo(invoices[0].due_date, today),
+              bill_amount: invoices[0].remaining_amount,
+              giro_amount: invoices[0].allotment_amount,
+            },
+          ],
+        },
+        { customer_id: second.id, visit_note: "Tawarkan promo", bills: [] },
+      ],
+    });
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    await page
+      .locator("ion-alert.notice-alert-success")
+      .getByRole("button", { name: "OK" })
+      .click();
+    const plan = page.getByTestId("visit-plan").filter({ hasText: first.name });
+    await expect(plan).toHaveCount(1);
+    const planIndex = await page
+      .getByTestId("visit-plan")
+      .evaluateAll(
+        (sections, name) => sections.findIndex((s) => s.textContent!.includes(name)),
+        first.name,
+      );
+
+    const edit = await openForm(page, "Edit", planIndex);
+    await expect(edit.getByTestId("page-title")).toHaveText("Edit Kunjungan");
+    await expect(edit.getByRole("button", { name: /Cabang \*/ })).toBeDisabled();
+    await expect(edit.getByTestId("visit-form-line")).toHaveCount(2);
+    await edit
+      .getByTestId("visit-form-line")
+      .nth(1)
+      .getByRole("button", { name: "Remove customer" })
+      .click();
+    await expect(edit.getByTestId("visit-form-line")).toHaveCount(1);
+    const edited = page.waitForRequest((r) => r.method() === "POST" && r.url().includes("/edit?"));
+    await edit.getByRole("button", { name: "Simpan" }).click();
+    const editBody = sentBody(await edited);
+    expect(editBody.removes).toEqual([second.id]);
+    expect(editBody.details).toHaveLength(1);
+    expect(editBody.details[0].bills[0]).toMatchObject({ sinvoice_id: invoices[0].id });
+    expect(editBody.details[0].bills[0].id).toEqual(expect.any(Number));
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    await page
+      .locator("ion-alert.notice-alert-success")
+      .getByRole("button", { name: "OK" })
+      .click();
+    await expect(plan.locator(".visit-row")).toHaveCount(1);
+  });
+
+  test("a supervisor of several branches chooses the branch first", async ({ page }) => {
+    await openVisitList(page, { company: "dev", email: "spv@dev.test", dark: true });
+    const form = await openForm(page, "Buat");
+    const branch = form.getByRole("button", { name: /Cabang \*/ });
+    await expect(branch).toHaveText("Pilih Cabang");
+    await expect(form.getByRole("button", { name: /Karyawan \*/ })).toHaveText("Pilih Karyawan");
+    await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+    await expect(toast(page)).toHaveText(/Mohon Masukan Data Input Cabang/);
+    await expectSettledAccessible(page);
+
+    // From the keyboard: the field opens its sheet, Escape closes it and gives focus back.
+    await branch.focus();
+    await page.keyboard.press("Enter");
+    await expect(topModal(page).getByTestId("page-title")).toHaveText("Cabang");
+    await settled(page);
+    await page.keyboard.press("Escape");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect(branch).toBeFocused();
+
+    await branch.click();
+    const options = page.waitForRequest((r) => /visit\/create\?branch_id=\d+/.test(r.url()));
+    await topModal(page).locator("ion-checkbox").first().click();
+    await options;
+    await expect(branch).not.toHaveText("Pilih Cabang");
+    await expect(form.getByRole("button", { name: /Karyawan \*/ })).toBeEnabled();
+  });
+
+  test("options that cannot be loaded close the form with the server's message", async ({
+    page,
+  }) => {
+    await openVisitList(page, DEV_SALES);
+    await page.route("**/api/visit/create?*", (route) =>
+      route.fulfill({ json: { status: false, message: "Cabang ditutup", data: null } }),
+    );
+    await page.getByRole("button", { name: "Buat", exact: true }).click();
+    await expect(alertBox(page).locator(".alert-message")).toHaveText("Cabang ditutup");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,173 @@
+import { expect, test, type Page } from "@playwright/test";
+import { apiAs, type Json } from "./visitData";
+import {
+  alertBox,
+  expectSettledAccessible,
+  fabAction,
+  openVisitList,
+  rowCard,
+  toast,
+  topModal,
+} from "./visitScreens";
+
+const SUPERVISOR = { email: "spv@demo.test" };
+
+/**
+ * A visit of a day gone by that was checked in and never out, of another salesman than the demo
+ * salesman, and today's plan that brings its customer on the supervisor's list.
+ */
+async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
+  const spv = await apiAs("demo", SUPERVISOR.email);
+  const sales = await apiAs("demo", "sales@demo.test");
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  const day = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+  const open: Json[] = [];
+  for (const back of [0, 1]) {
+    const month = new Date(today.getFullYear(), today.getMonth() - back + 1, 0);
+    const last = `${month.getFullYear()}-${two(month.getMonth() + 1)}-${two(month.getDate())}`;
+    const days = (await spv.get(`visit/calendar-visit/${last}`)).data as Record<string, Json[]>;
+    for (const [date, rows] of Object.entries(days)) {
+      if (date >= day) continue;
+      for (const row of rows) {
+        if (
+          row.visit_histories[0]?.type === 0 &&
+          row.visit.employee_id !== sales.profile.employee.id
+        )
+          open.push(row);
+      }
+    }
+  }
+  const chosen = open[nth];
+  expect(chosen, "a visit left open in the seed").toBeDefined();
+  const saved = await spv.post("visit", {
+    branch_id: chosen.visit.branch_id,
+    employee_id: chosen.visit.employee_id,
+    date: day,
+    description: "",
+    details: [{ customer_id: chosen.customer_id, visit_note: "", bills: [] }],
+    removes: [],
+  });
+  expect(saved.status, JSON.stringify(saved)).toBe(true);
+  return { open: chosen };
+}
+
+async function openHistory(page: Page, customer: Json, dark = false) {
+  await openVisitList(page, { ...SUPERVISOR, dark });
+  await rowCard(page, customer.code).first().click();
+  const detail = topModal(page);
+  await expect(detail.locator("ion-segment")).toBeVisible();
+  const loaded = page.waitForResponse((r) =>
+    r.url().includes(`/api/visit/history-visit/${customer.id}?`),
+  );
+  await fabAction(detail, "History Visit");
+  await loaded;
+  const history = topModal(page);
+  await expect(history.getByTestId("page-title")).toHaveText("Riwayat Kunjungan");
+  await expect(history.locator(".visit-history__card").first()).toBeVisible();
+  return history;
+}
+
+test.describe("visit history", () => {
+  test("shows the customer's visits and refuses a short reason for a forced check-out", async ({
+    page,
+  }) => {
+    const { open } = await openVisitOfTheDay(0);
+    const history = await openHistory(page, open.customer);
+    await expect(history.getByTestId("page-subtitle")).toHaveText(
+      `${open.customer.name} (${open.customer.code})`,
+    );
+    const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
+    await expect(card).toContainText("Belum Check Out — Ketuk kartu untuk Paksa Checkout");
+    await expect(card).toContainText("Check Out -");
+    // Today's plan, never checked in, offers nothing.
+    await expect(history.locator(".visit-history__card").first()).not.toContainText(
+      "Paksa Checkout",
+    );
+    await expectSettledAccessible(page);
+
+    await card.click();
+    const alert = alertBox(page);
+    await expect(alert.locator(".alert-title")).toHaveText(
+      `Paksa Checkout - ${open.visit.form_number}`,
+    );
+    await alert.locator("textarea").fill("  123456789  ");
+    await alert.getByRole("button", { name: "Ya" }).click();
+    await expect(toast(page)).toHaveText(/Catatan Minimal 10 Karakter/);
+    await expect(alert).toBeVisible();
+
+    // A refused note keeps the dialog open and sends no check-out.
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST") sent.push(new URL(r.url()).pathname);
+    });
+    await page.route("**/api/visit/update-note/*", (route) =>
+      route.fulfill({ json: { status: false, message: "Catatan ditolak", data: null } }),
+    );
+    await alert.locator("textarea").fill("Lupa check out kemarin");
+    await alert.getByRole("button", { name: "Ya" }).click();
+    await expect(page.locator("ion-alert.notice-alert-error .alert-message")).toHaveText(
+      "Catatan ditolak",
+    );
+    expect(sent).toEqual([`/api/visit/update-note/${open.id}`]);
+    await page.locator("ion-alert.notice-alert-error").getByRole("button", { name: "OK" }).click();
+    await expect(alert).toBeVisible();
+    await expect(alert.locator("textarea")).toHaveValue("Lupa check out kemarin");
+  });
+
+  test("pages on scroll and stops at the last page", async ({ page }) => {
+    const { open } = await openVisitOfTheDay(1);
+    const asked: string[] = [];
+    await page.route(`**/api/visit/history-visit/${open.customer.id}?*`, async (route) => {
+      const url = new URL(route.request().url());
+      const page = Number(url.searchParams.get("page") ?? "1");
+      asked.push(url.searchParams.get("page") ?? "first");
+      const rows = Array.from({ length: 10 }, (_, i) => ({
+        id: 900000 + page * 100 + i,
+        visit: {
+          form_number: `VST/UJI/${page}-${i}`,
+          date: "2026-05-20",
+          employee: { name: "Uji" },
+        },
+        customer: { name: open.customer.name, code: open.customer.code },
+        duration: 65,
+        visit_histories: [],
+      }));
+      await route.fulfill({
+        json: {
+          status: true,
+          message: "",
+          data: {
+            current_page: page,
+            last_page: 2,
+            total: 20,
+            next_page_url: page < 2 ? `visit/history-visit/${open.customer.id}?page=2` : null,
+            data: rows,
+          },
+        },
+      });
+    });
+    const history = await openHistory(page, open.customer, true);
+    await expect(history.locator("ion-header .app-badge")).toHaveText("20");
+    await expectSettledAccessible(page);
+    await expect(history.locator(".visit-history__card")).toHaveCount(10);
+    await expect(history.locator(".visit-history__card").first()).toContainText("1 Menit 5 Detik");
+    await history.locator(".visit-history__card").last().scrollIntoViewIfNeeded();
+    await expect(history.locator(".visit-history__card")).toHaveCount(20);
+    await expect(history.locator("ion-infinite-scroll")).toHaveJSProperty("disabled", true);
+    expect(asked).toEqual(["first", "2"]);
+  });
+
+  test("a history that cannot be loaded closes with the failure", async ({ page }) => {
+    const { open } = await openVisitOfTheDay(2);
+    await page.route(`**/api/visit/history-visit/*`, (route) =>
+      route.fulfill({ json: { status: false, message: "Riwayat tidak tersedia", data: null } }),
+    );
+    await openVisitList(page, SUPERVISOR);
+    await rowCard(page, open.customer.code).first().click();
+    await expect(topModal(page).locator("ion-segment")).toBeVisible();
+    await fabAction(topModal(page), "History Visit");
+    await expect(alertBox(page).locator(".alert-message")).toHaveText("Riwayat tidak tersedia");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+  });
+});

@@ -1,0 +1,75 @@
+// Locators and steps the visit screens' browser tests share.
+import { expect, type Locator, type Page, type Route } from "@playwright/test";
+import { companyUrl } from "./env";
+import { serverApi } from "./serverApi";
+import { expectAccessible } from "./axe";
+import { signInThroughStorage, type SignedInOptions } from "./session";
+import type { Json } from "./visitData";
+
+/** The modal on top. */
+export const topModal = (page: Page) => page.locator("ion-modal.show-modal").last();
+
+export const alertBox = (page: Page) => page.locator("ion-alert").last();
+
+export const toast = (page: Page) => page.locator("ion-toast").last();
+
+/**
+ * Waits until no animation that ends is running (Ionic's overlays animate inside shadow roots),
+ * so what is checked is what stays on screen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll("*")) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        // Spinners and placeholders run for ever; only animations that end are waited for.
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .every((animation) => !animation.pending && animation.playState !== "running"),
+    );
+  });
+}
+
+export async function expectSettledAccessible(page: Page): Promise<void> {
+  await settled(page);
+  await expectAccessible(page);
+}
+
+/** Signs in and opens today's visit list; answers the list reply the screen got. */
+export async function openVisitList(page: Page, options: SignedInOptions = {}): Promise<Json> {
+  const reply = await signInThroughStorage(page, options);
+  const list = page.waitForResponse((r) => /\/api\/visit\?/.test(r.url()));
+  await page.goto(`${companyUrl(options.company ?? "demo")}/visit`);
+  const body = await (await list).json();
+  await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
+  return { reply, body };
+}
+
+/** The card of a visit row, found by the customer's code. */
+export function rowCard(page: Page, code: string) {
+  return page.locator(".visit-row").filter({ hasText: code });
+}
+
+/** Taps an action of the screen's floating action list. */
+export async function fabAction(scope: Locator, label: string) {
+  await scope.locator("ion-fab > ion-fab-button").last().click();
+  await scope.locator(".action-fab__action").filter({ hasText: label }).click();
+}
+
+/**
+ * Answers a request with the demo server's own reply, changed by `change`. The reply is fetched
+ * from the test process (which cannot resolve the company host) with the page's own token.
+ */
+export async function answerChanged(
+  route: Route,
+  path: string,
+  change: (body: Json) => void,
+): Promise<void> {
+  const token = (route.request().headers().authorization ?? "").replace(/^Bearer /, "");
+  const { body } = await serverApi("demo", "GET", path, undefined, token);
+  change(body);
+  await route.fulfill({ json: body });
+}

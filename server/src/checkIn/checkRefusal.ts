@@ -1,0 +1,60 @@
+// The server's own test of a check-in or check-out, the same rules the phone applies before it
+// sends one, so a changed app or a hand-made request cannot record a visit from elsewhere.
+import { distanceToAddress, radiusOr, withinRadius } from "../../../src/presence/presenceRules";
+import { checkOutTooEarly, elapsedSeconds } from "../../../src/presence/visitDuration";
+import type { CustomerAddress } from "./customerAddress";
+import type { HistoryEntry, PresenceRecord } from "./presenceRecords";
+
+export const CHECK_IN = 0;
+export const CHECK_OUT = 1;
+
+/** A visit's note must have this many characters (after trimming) before its check-out. */
+export const VISIT_NOTE_MIN_LENGTH = 10;
+
+export interface CheckAttempt {
+  type: number;
+  lat: number;
+  lng: number;
+}
+
+/** Reads a stored "YYYY-MM-DD HH:MM:SS" moment as server-local time. */
+export function parseMoment(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (match === null) return null;
+  const [, y, mo, d, h, mi, s] = match.map(Number);
+  return new Date(y, mo - 1, d, h, mi, s);
+}
+
+const noun = (record: PresenceRecord): string =>
+  record.kind === "visit" ? "Kunjungan" : "Pengiriman";
+
+/** Why the attempt is refused, or null when it may be recorded. */
+export function checkRefusal(
+  record: PresenceRecord,
+  latest: HistoryEntry | undefined,
+  address: CustomerAddress,
+  attempt: CheckAttempt,
+  now: Date,
+): string | null {
+  const open = latest !== undefined && latest.type === CHECK_IN;
+  if (attempt.type === CHECK_IN && open) {
+    return `${noun(record)} ini sudah Check In dan belum Check Out.`;
+  }
+  if (attempt.type === CHECK_OUT) {
+    if (!open) return `${noun(record)} ini belum Check In, tidak dapat Check Out.`;
+    const note = record.note.trim();
+    if (record.kind === "visit" && [...note].length < VISIT_NOTE_MIN_LENGTH) {
+      return `Tulis catatan minimal ${VISIT_NOTE_MIN_LENGTH} karakter sebelum Check Out.`;
+    }
+    if (record.kind === "delivery" && note === "") return "Tulis catatan sebelum Check Out.";
+    const since = parseMoment(latest.created_at) ?? now;
+    if (checkOutTooEarly(elapsedSeconds(since, now), record.minimumSeconds)) {
+      return `Check Out Harus Lebih Dari ${record.minimumSeconds} Detik.`;
+    }
+  }
+  const distance = distanceToAddress(attempt, address);
+  if (!withinRadius(distance, radiusOr(address.radius))) {
+    return `Lokasi Anda Di Luar Radius, Jarak Anda ${distance} Meter Dari Customer`;
+  }
+  return null;
+}

@@ -1,0 +1,118 @@
+// The two kinds of record a user proves presence for: a customer of a visit plan (the
+// salesman's) and a stop of a delivery manifest (the driver's). Both keep their check-ins and
+// check-outs in a history table of the same form.
+import { inUserBranches, ownOrSeesAll, scopeParams } from "../account/access";
+import type { Module } from "../account/rights";
+import type { SignedInUser } from "../auth/tokens";
+import { statement, type Db } from "../db/database";
+import { Refusal } from "../http/errors";
+
+export type PresenceKind = "visit" | "delivery";
+
+export interface PresenceRecord {
+  kind: PresenceKind;
+  id: number;
+  customerId: number;
+  /** The salesman's remark or the driver's note. */
+  note: string;
+  /** Seconds a visit must last before its check-out; none for deliveries. */
+  minimumSeconds: number | null;
+}
+
+export interface HistoryEntry {
+  id: number;
+  type: number;
+  address_id: number | null;
+  lat: number | null;
+  lng: number | null;
+  created_at: string;
+}
+
+interface KindTables {
+  module: Module;
+  notFound: string;
+  history: "visit_histories" | "delivery_histories";
+  rowColumn: "visit_plan_customer_id" | "delivery_stop_id";
+  noteColumn: "salesman_remark" | "deliverer_note";
+  /** The row with its plan's employee and branch joined as `owner` and `branch`. */
+  rowSql: string;
+  rowTable: "visit_plan_customers" | "delivery_stops";
+}
+
+// Every table and column name below is fixed here, never taken from a request.
+export const KINDS: Record<PresenceKind, KindTables> = {
+  visit: {
+    module: "visit",
+    notFound: "Kunjungan tidak ditemukan atau bukan milik Anda.",
+    history: "visit_histories",
+    rowColumn: "visit_plan_customer_id",
+    noteColumn: "salesman_remark",
+    rowTable: "visit_plan_customers",
+    rowSql: `SELECT r.id, r.customer_id, r.salesman_remark AS note, r.visit_max_duration AS minimum
+      FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id
+      WHERE r.id = @id AND ${inUserBranches("p.branch_id")} AND ${ownOrSeesAll("p.employee_id")}`,
+  },
+  delivery: {
+    module: "delivery",
+    notFound: "Pengiriman tidak ditemukan atau bukan milik Anda.",
+    history: "delivery_histories",
+    rowColumn: "delivery_stop_id",
+    noteColumn: "deliverer_note",
+    rowTable: "delivery_stops",
+    rowSql: `SELECT r.id, r.customer_id, r.deliverer_note AS note, NULL AS minimum
+      FROM delivery_stops r JOIN delivery_manifests p ON p.id = r.delivery_manifest_id
+      WHERE r.id = @id AND ${inUserBranches("p.branch_id")} AND ${ownOrSeesAll("p.employee_id")}`,
+  },
+};
+
+/** The record when it is the user's to change (own plan, own branches), else a refusal. */
+export function requirePresenceRecord(
+  db: Db,
+  user: SignedInUser,
+  kind: PresenceKind,
+  id: number,
+): PresenceRecord {
+  const row = statement(db, KINDS[kind].rowSql).get({ ...scopeParams(user), id }) as
+    { id: number; customer_id: number; note: string; minimum: number | null } | undefined;
+  if (row === undefined) throw new Refusal(KINDS[kind].notFound);
+  return {
+    kind,
+    id: row.id,
+    customerId: row.customer_id,
+    note: row.note,
+    minimumSeconds: row.minimum,
+  };
+}
+
+/** The latest history entry of a record, if it has any. */
+export function latestEntry(db: Db, record: PresenceRecord): HistoryEntry | undefined {
+  const { history, rowColumn } = KINDS[record.kind];
+  return statement(
+    db,
+    `SELECT id, type, address_id, lat, lng, created_at FROM ${history}
+     WHERE ${rowColumn} = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+  ).get(record.id) as HistoryEntry | undefined;
+}
+
+export function addEntry(
+  db: Db,
+  record: PresenceRecord,
+  entry: Omit<HistoryEntry, "id">,
+): HistoryEntry {
+  const { history, rowColumn } = KINDS[record.kind];
+  const result = statement(
+    db,
+    `INSERT INTO ${history} (${rowColumn}, type, address_id, lat, lng, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(record.id, entry.type, entry.address_id, entry.lat, entry.lng, entry.created_at);
+  return { id: Number(result.lastInsertRowid), ...entry };
+}
+
+export function saveNote(db: Db, record: PresenceRecord, note: string, at: string): void {
+  const { rowTable, noteColumn } = KINDS[record.kind];
+  statement(db, `UPDATE ${rowTable} SET ${noteColumn} = ?, updated_at = ? WHERE id = ?`).run(
+    note,
+    at,
+    record.id,
+  );
+}

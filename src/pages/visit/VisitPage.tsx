@@ -1,0 +1,215 @@
+import { IonButton, IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
+import {
+  add,
+  calendarOutline,
+  callOutline,
+  chatbubbleEllipses,
+  createOutline,
+  documentTextOutline,
+  locationOutline,
+} from "ionicons/icons";
+import { useTranslation } from "react-i18next";
+import { formatDay } from "../../ui/format/dates";
+import { historyState } from "../../ui/format/history";
+import Badge from "../../ui/widgets/Badge";
+import Card from "../../ui/widgets/Card";
+import EmptyState from "../../ui/widgets/EmptyState";
+import PageHeader from "../../ui/widgets/PageHeader";
+import PullToRefresh from "../../ui/widgets/PullToRefresh";
+import SkeletonList from "../../ui/widgets/SkeletonList";
+import ActionFab from "./ActionFab";
+import VisitCalendarPage from "./calendar/VisitCalendarPage";
+import VisitDetailPage from "./detail/VisitDetailPage";
+import VisitFormPage from "./form/VisitFormPage";
+import { useVisitPage } from "./useVisitPage";
+import { planProgress } from "./visitProgress";
+import { asList, asRecord, customerOf, latestHistoryType, textOf } from "./visitRows";
+import "./VisitPage.css";
+
+function VisitRowCard({
+  row,
+  position,
+  onOpen,
+}: {
+  row: unknown;
+  position: number;
+  onOpen: () => void;
+}) {
+  const customer = customerOf(row);
+  const state = historyState(latestHistoryType(row));
+  const remark = textOf(asRecord(row).salesman_remark);
+  const phone = textOf(customer.phone);
+  const invoices = asRecord(row).total_invoices;
+  return (
+    <Card clickable onClick={onOpen} className="visit-row">
+      <div className="visit-row__head">
+        <span className="visit-row__position" aria-hidden="true">
+          {position}
+        </span>
+        <div className="visit-row__who">
+          <span className="visit-row__name">{textOf(customer.name) || "-"}</span>
+          <Badge color="dark">{textOf(customer.code) || "-"}</Badge>
+        </div>
+        <div className="visit-row__marks">
+          <Badge color="warning" icon={documentTextOutline}>
+            {invoices === undefined || invoices === null ? 0 : String(invoices)}
+          </Badge>
+          <Badge color={state.color} icon={state.icon}>
+            {state.label}
+          </Badge>
+          {remark !== "" && (
+            <IonIcon
+              className="visit-row__note"
+              icon={chatbubbleEllipses}
+              role="img"
+              aria-label="Catatan tersedia"
+              title="Catatan tersedia"
+            />
+          )}
+        </div>
+      </div>
+      <p className="visit-row__line">
+        <IonIcon icon={locationOutline} aria-hidden="true" />
+        <span>{textOf(asRecord(customer.address).address) || "-"}</span>
+      </p>
+      {phone !== "" && (
+        <p className="visit-row__line">
+          <IonIcon icon={callOutline} aria-hidden="true" />
+          <span>{phone}</span>
+        </p>
+      )}
+    </Card>
+  );
+}
+
+function PlanSection({
+  plan,
+  onEdit,
+  onOpenRow,
+}: {
+  plan: Record<string, unknown>;
+  onEdit: () => void;
+  onOpenRow: (row: unknown) => void;
+}) {
+  const { t } = useTranslation();
+  const employee = textOf(asRecord(plan.employee).name);
+  const progress = planProgress(plan.details);
+  return (
+    <section className="visit-plan" data-testid="visit-plan">
+      <Card className="visit-plan__summary">
+        <div className="visit-plan__top">
+          <div className="visit-plan__titles">
+            <span className="visit-plan__label">
+              Rencana Kunjungan{employee !== "" ? ` • ${employee}` : ""}
+            </span>
+            <span className="visit-plan__number">{textOf(plan.form_number) || "-"}</span>
+          </div>
+          <IonButton fill="outline" size="small" className="visit-plan__edit" onClick={onEdit}>
+            <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+            {t("edit")}
+          </IonButton>
+        </div>
+        <div className="visit-plan__progress">
+          <span>
+            Progress {t("visit")}:{" "}
+            <strong data-testid="visit-progress-count">
+              {progress.visited}/{progress.rows}
+            </strong>
+          </span>
+          <span data-testid="visit-progress-percent">{progress.percent}%</span>
+        </div>
+        <div
+          className="visit-plan__bar"
+          role="progressbar"
+          aria-label={`Progress ${t("visit")}`}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress.percent}
+        >
+          <div className="visit-plan__fill" style={{ width: `${progress.percent}%` }} />
+        </div>
+      </Card>
+      {asList(plan.details).map((row, index) => (
+        <VisitRowCard
+          key={String(asRecord(row).id ?? index)}
+          row={row}
+          position={index + 1}
+          onOpen={() => onOpenRow(row)}
+        />
+      ))}
+    </section>
+  );
+}
+
+/** Today's visit plans: progress, customers to visit and their state, with the plan form and calendar. */
+export default function VisitPage() {
+  const { t } = useTranslation();
+  const screen = useVisitPage();
+  const calendarTitle = `${t("calendar")} ${t("module.visit")}`;
+  return (
+    <IonPage className="visit-page">
+      <PageHeader
+        title={t("module.visit")}
+        subtitle={formatDay()}
+        backHref="/home"
+        rightSlot={
+          screen.canCreate ? (
+            <IonButton onClick={() => screen.openForm({ type: "create" })}>
+              <IonIcon slot="start" icon={add} aria-hidden="true" />
+              {t("create")}
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent className="visit-page__content">
+        <PullToRefresh onRefresh={screen.refresh} />
+        {!screen.loaded ? (
+          <SkeletonList count={5} />
+        ) : screen.plans.length === 0 ? (
+          <EmptyState
+            title={t("not-found")}
+            subtitle="Belum ada jadwal kunjungan untuk hari ini."
+          />
+        ) : (
+          screen.plans.map((plan, index) => (
+            <PlanSection
+              key={String(plan.id ?? index)}
+              plan={plan}
+              onEdit={() => screen.openForm({ type: "edit", idVisit: plan.id })}
+              onOpenRow={screen.openRow}
+            />
+          ))
+        )}
+        <ActionFab
+          label={t("calendar")}
+          actions={[
+            {
+              label: calendarTitle,
+              icon: calendarOutline,
+              color: "primary",
+              onClick: screen.openCalendar,
+            },
+          ]}
+        />
+
+        <IonModal isOpen={screen.detailOpen} onDidDismiss={screen.detailClosed}>
+          {screen.selected !== null && (
+            <VisitDetailPage detailVisit={screen.selected} onDismiss={screen.closeDetail} />
+          )}
+        </IonModal>
+        <IonModal isOpen={screen.formOpen} onDidDismiss={screen.formClosed}>
+          {screen.form !== null && (
+            <VisitFormPage
+              type={screen.form.type}
+              idVisit={screen.form.type === "edit" ? screen.form.idVisit : undefined}
+              onDismiss={screen.closeForm}
+            />
+          )}
+        </IonModal>
+        <IonModal isOpen={screen.calendarOpen} onDidDismiss={screen.closeCalendar}>
+          {screen.calendarOpen && <VisitCalendarPage onDismissCalendar={screen.closeCalendar} />}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,239 @@
+import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from "@ionic/react";
+import {
+  cartOutline,
+  cashOutline,
+  cubeOutline,
+  locationOutline,
+  personOutline,
+  timeOutline,
+  walletOutline,
+} from "ionicons/icons";
+import { useTranslation } from "react-i18next";
+import type { ColorRole } from "../../../ui/format/colorRole";
+import { formatDuration } from "../../../ui/format/duration";
+import { CHECK_IN, CHECK_OUT, historyState, historyTime } from "../../../ui/format/history";
+import { readFigure } from "../../../ui/format/readNumber";
+import Badge from "../../../ui/widgets/Badge";
+import Card from "../../../ui/widgets/Card";
+import EmptyState from "../../../ui/widgets/EmptyState";
+import InfoRow from "../../../ui/widgets/InfoRow";
+import PageHeader from "../../../ui/widgets/PageHeader";
+import PullToRefresh from "../../../ui/widgets/PullToRefresh";
+import SelectModal from "../../../ui/widgets/SelectModal";
+import SkeletonList from "../../../ui/widgets/SkeletonList";
+import ActionFab from "../ActionFab";
+import { SHEET_PROPS } from "../sheetProps";
+import VisitHistoryPage from "../history/VisitHistoryPage";
+import { asList, asRecord, customerOf, latestHistoryType, textOf, type Row } from "../visitRows";
+import { useVisitDetail, type DetailScreen, type DetailSegment } from "./useVisitDetail";
+import VisitInvoiceCard from "./VisitInvoiceCard";
+import "./VisitDetailPage.css";
+
+/** The screens of the action list after "Lokasi": label (a catalogue key, or "@" and a fixed text). */
+const SCREEN_ACTIONS: [string, string, ColorRole, DetailScreen][] = [
+  ["@History Visit", timeOutline, "tertiary", "history"],
+  ["@Back Order", cubeOutline, "danger", "backOrder"],
+  ["receivable", walletOutline, "secondary", "receivable"],
+  ["payment", cashOutline, "success", "payment"],
+  ["order", cartOutline, "warning", "sales"],
+];
+
+function VisitSegment({ visit }: { visit: Row }) {
+  const { t } = useTranslation();
+  const remark = textOf(asRecord(visit.visit).description) || textOf(visit.visit_note) || "-";
+  return (
+    <div className="visit-detail__segment">
+      <div className="visit-detail__times">
+        <div className="visit-detail__time visit-detail__time--danger">
+          <span>Check In</span>
+          <strong data-testid="visit-check-in">
+            {historyTime(visit.visit_histories, CHECK_IN)}
+          </strong>
+        </div>
+        <div className="visit-detail__time visit-detail__time--success">
+          <span>Check Out</span>
+          <strong data-testid="visit-check-out">
+            {historyTime(visit.visit_histories, CHECK_OUT)}
+          </strong>
+        </div>
+      </div>
+      <div className="visit-detail__duration">
+        <span>WAKTU {t("visit").toUpperCase()}</span>
+        <strong data-testid="visit-duration">{formatDuration(visit.duration)}</strong>
+      </div>
+      <div className="visit-detail__box">
+        <h3>{t("attributes.remark")}</h3>
+        <p>{remark}</p>
+      </div>
+      <div className="visit-detail__box">
+        <h3>{t("attributes.salesman_remark")}</h3>
+        <p data-testid="visit-salesman-remark">{textOf(visit.salesman_remark) || "-"}</p>
+      </div>
+    </div>
+  );
+}
+
+function AddressSegment({ addresses }: { addresses: unknown[] }) {
+  return (
+    <div className="visit-detail__segment">
+      {addresses.map((item, index) => {
+        const address = asRecord(item);
+        return (
+          <div className="visit-detail__address" key={textOf(address.id) || index}>
+            <div className="visit-detail__address-head">
+              <strong>{textOf(address.name) || "-"}</strong>
+              {Boolean(readFigure(address.is_default)) && <Badge color="primary">Utama</Badge>}
+            </div>
+            <p>{textOf(address.address) || "-"}</p>
+            <p className="visit-detail__coords">
+              <span>Lat: {textOf(address.lat) || "-"}</span>
+              <span>Lng: {textOf(address.lng) || "-"}</span>
+              <span>Radius: {readFigure(address.radius)}m</span>
+            </p>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One visit of the day: times, notes, addresses and invoices, and the way to the check-in map. */
+export default function VisitDetailPage({
+  detailVisit,
+  onDismiss,
+}: {
+  detailVisit: unknown;
+  onDismiss: () => void;
+}) {
+  const { t } = useTranslation();
+  const screen = useVisitDetail(detailVisit, onDismiss);
+  const customer = screen.currentCustomer;
+  const known = Object.keys(customer).length > 0;
+  const state = historyState(latestHistoryType(screen.visit));
+  const visit = screen.visit;
+  const bills = asList(visit?.visit_sinvoices);
+  const addresses = asList(customer.addresses);
+  const loadedAddresses = asList(customerOf(visit).addresses);
+  const idCustomer = screen.idCustomer;
+
+  return (
+    <>
+      <PageHeader
+        title={textOf(customer.name) || t("visit")}
+        subtitle={
+          known
+            ? `${textOf(customer.code)} • ${textOf(asRecord(customer.customer_type).name) || "-"}`
+            : undefined
+        }
+        onBack={onDismiss}
+        rightSlot={
+          <Badge color={state.color} icon={state.icon}>
+            {state.label}
+          </Badge>
+        }
+      />
+      <IonContent className="visit-detail">
+        <PullToRefresh onRefresh={screen.refresh} />
+        {known && (
+          <Card
+            title={textOf(asRecord(customer.branch).name) || "-"}
+            headerRight={
+              <Badge color="primary">{textOf(asRecord(customer.area).name) || "-"}</Badge>
+            }
+          >
+            <InfoRow label={t("attributes.phone")} value={textOf(customer.phone)} />
+            <InfoRow
+              label={t("attributes.address")}
+              value={textOf(asRecord(customer.address).address)}
+            />
+          </Card>
+        )}
+        {!screen.loaded ? (
+          <SkeletonList variant="detail" />
+        ) : visit === null ? (
+          <EmptyState title={t("not-found")} />
+        ) : (
+          <Card className="visit-detail__card">
+            <IonSegment
+              value={screen.segment}
+              onIonChange={(event) => screen.setSegment(event.detail.value as DetailSegment)}
+            >
+              <IonSegmentButton value="visit">
+                <IonLabel>{t("visit")}</IonLabel>
+              </IonSegmentButton>
+              <IonSegmentButton value="address">
+                <IonLabel>{t("address")}</IonLabel>
+              </IonSegmentButton>
+              <IonSegmentButton value="sinvoice">
+                <IonLabel>{t("sinvoice")}</IonLabel>
+              </IonSegmentButton>
+            </IonSegment>
+            {screen.segment === "visit" && <VisitSegment visit={visit} />}
+            {screen.segment === "address" && <AddressSegment addresses={addresses} />}
+            {screen.segment === "sinvoice" &&
+              (bills.length === 0 ? (
+                <EmptyState title={t("not-found")} />
+              ) : (
+                <div className="visit-detail__invoices">
+                  {bills.map((bill, index) => (
+                    <VisitInvoiceCard
+                      key={textOf(asRecord(bill).id) || index}
+                      bill={asRecord(bill)}
+                      onOpen={() => screen.editBill(asRecord(bill))}
+                    />
+                  ))}
+                </div>
+              ))}
+          </Card>
+        )}
+        {screen.loaded && visit !== null && (
+          <ActionFab
+            label={t("visit")}
+            actions={[
+              {
+                label: "Lokasi",
+                icon: locationOutline,
+                color: "primary",
+                onClick: screen.location,
+              },
+              ...SCREEN_ACTIONS.map(([label, icon, color, target]) => ({
+                label: label.startsWith("@") ? label.slice(1) : t(label),
+                icon,
+                color,
+                onClick: () => screen.openScreen(target),
+              })),
+              {
+                label: `${t("details")} ${t("customer")}`,
+                icon: personOutline,
+                color: "primary",
+                onClick: () => screen.openScreen("customer"),
+              },
+            ]}
+          />
+        )}
+
+        <IonModal
+          isOpen={screen.addressChoiceOpen}
+          onDidDismiss={screen.closeAddressChoice}
+          {...SHEET_PROPS}
+        >
+          <SelectModal
+            title={`${t("address")} ${t("module.customer")}`}
+            items={loadedAddresses.map((item) => {
+              const address = asRecord(item);
+              return {
+                value: textOf(address.id),
+                text: `${textOf(address.name)} - ${textOf(address.address)}`,
+              };
+            })}
+            onSelectionChange={screen.chooseAddress}
+            onSelectionCancel={screen.closeAddressChoice}
+          />
+        </IonModal>
+        <IonModal isOpen={screen.screen === "history"} onDidDismiss={screen.closeScreen}>
+          <VisitHistoryPage idCustomer={idCustomer} onDismiss={screen.closeScreen} />
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}

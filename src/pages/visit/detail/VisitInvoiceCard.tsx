@@ -1,0 +1,50 @@
+import { useTranslation } from "react-i18next";
+import { formatDay } from "../../../ui/format/dates";
+import { readFigure } from "../../../ui/format/readNumber";
+import Badge from "../../../ui/widgets/Badge";
+import Card from "../../../ui/widgets/Card";
+import { amountText } from "../amountText";
+import { asRecord, textOf, type Row } from "../visitRows";
+import { billStatusBadge } from "./visitDetailRules";
+
+/** One invoice to collect on the visit; a tap writes the salesman's billing note. */
+export default function VisitInvoiceCard({ bill, onOpen }: { bill: Row; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const invoice = asRecord(bill.sinvoice);
+  const status = billStatusBadge(bill);
+  const age = readFigure(bill.overdue_age);
+  const remark = textOf(bill.remark);
+  return (
+    <Card clickable onClick={onOpen} className="visit-invoice">
+      <div className="visit-invoice__head">
+        <span className="visit-invoice__number">{textOf(invoice.form_number) || "-"}</span>
+        <Badge color={status.color}>{status.fixed ? status.label : t(status.label)}</Badge>
+      </div>
+      <div className="visit-invoice__pills">
+        <Badge color="medium">{formatDay(invoice.date)}</Badge>
+        <Badge color="warning">{formatDay(invoice.due_date)}</Badge>
+        <Badge color={age > 0 ? "danger" : "success"}>
+          {t("overdue_age")}: {age} {t("days")}
+        </Badge>
+      </div>
+      <div className="visit-invoice__figures">
+        <div>
+          <span className="visit-invoice__label">{t("bill")}</span>
+          <span className="visit-invoice__amount visit-invoice__amount--danger">
+            {amountText(bill.bill_amount)}
+          </span>
+        </div>
+        <div>
+          <span className="visit-invoice__label">{t("giro")}</span>
+          <span className="visit-invoice__amount">{amountText(bill.giro_amount)}</span>
+        </div>
+      </div>
+      <p className="visit-invoice__note">
+        <strong>
+          {t("note")} {t("salesman")}:
+        </strong>{" "}
+        {remark !== "" ? remark : "Ketuk untuk tambah catatan"}
+      </p>
+    </Card>
+  );
+}

@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { setCustomer } from "../../../app/store/customerSlice";
+import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import type { ListRow } from "../../../app/store/rowListSlice";
+import { apiRequest } from "../../../core/apiRequest";
+import { errorText } from "../../../core/errorText";
+import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
+import { preferences } from "../../../platform/preferences";
+import { translate } from "../../../ui/i18n/i18n";
+import { messageOr } from "../../../ui/messages";
+import { useNotices } from "../../../ui/notices/NoticeService";
+import { readActiveVisit } from "../activeVisitPreference";
+import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
+import { asRecord, customerOf, textOf, type Row } from "../visitRows";
+import {
+  addressById,
+  latestEntryAddress,
+  pendingOfOtherCustomer,
+  pendingVisitHeader,
+} from "./visitDetailRules";
+
+export type DetailSegment = "visit" | "address" | "sinvoice";
+
+/** Screens opened from the detail's actions, one at a time. */
+export type DetailScreen =
+  "map" | "history" | "backOrder" | "receivable" | "payment" | "sales" | "customer";
+
+/** One visit row of the day: loads it, keeps the open visit of the preference, and runs its actions. */
+export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
+  const current = useAppSelector((state) => state.customer.value);
+  const dispatch = useAppDispatch();
+  const notices = useNotices();
+  const [guard] = useState(createLatestGuard);
+  const [segment, setSegment] = useState<DetailSegment>("visit");
+  const [visit, setVisit] = useState<Row | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [address, setAddress] = useState<Row | null>(null);
+  const [pending, setPending] = useState<unknown>(null);
+  const [screen, setScreen] = useState<DetailScreen | null>(null);
+  const [addressChoiceOpen, setAddressChoiceOpen] = useState(false);
+  // The visit shown; "Sekarang" of the open-visit question can put another one here.
+  const shownId = useRef<unknown>(asRecord(detailVisit).id);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  const load = useCallback(
+    async (id: unknown) => {
+      if (id === undefined || id === null || id === "") {
+        dismiss.current();
+        return;
+      }
+      shownId.current = id;
+      const stored = await readActiveVisit(preferences);
+      if (stored !== undefined) setPending(stored);
+      setLoaded(false);
+      await requestLatest(
+        guard,
+        () => apiRequest(`visit/${textOf(id)}`, "GET", undefined, "application/json"),
+        {
+          reply({ body }) {
+            if (body.status === true) {
+              setVisit(asRecord(body.data));
+              setLoaded(true);
+              return;
+            }
+            dismiss.current();
+            notices.showAlert("error", messageOr(body, translate("error")));
+          },
+          failure(failure) {
+            dismiss.current();
+            notices.showAlert("error", messageOr(failure, translate("error")));
+          },
+        },
+      );
+    },
+    [guard, notices],
+  );
+
+  const reload = useCallback(() => load(shownId.current), [load]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load(shownId.current);
+  }, [load]);
+  useEffect(() => () => guard.cancel(), [guard]);
+
+  const currentCustomer = customerOf(current);
+
+  async function openMapAfterCheck(chosen: Row): Promise<void> {
+    setAddress(chosen);
+    if (!pendingOfOtherCustomer(pending, currentCustomer.id)) {
+      setScreen("map");
+      return;
+    }
+    const { role } = await notices.presentAlert({
+      header: pendingVisitHeader(pending),
+      message: "Proses kunjungan sebelumnya sekarang atau nanti?",
+      buttons: [
+        { text: "Nanti", role: "cancel" },
+        { text: "Sekarang", role: "confirm" },
+      ],
+    });
+    if (role !== "confirm") return;
+    dispatch(setCustomer(asRecord(pending) as ListRow));
+    await load(asRecord(pending).id);
+  }
+
+  function location(): void {
+    const chosen = latestEntryAddress(visit);
+    if (chosen !== null) {
+      void openMapAfterCheck(chosen);
+      return;
+    }
+    setAddressChoiceOpen(true);
+  }
+
+  function chooseAddress(id: unknown): void {
+    setAddressChoiceOpen(false);
+    const chosen = addressById(visit, id);
+    if (chosen === null) return;
+    setAddress(chosen);
+    setScreen("map");
+  }
+
+  async function saveBillNote(bill: Row, note: string): Promise<void> {
+    try {
+      const { body } = await apiRequest(`visit/update-bill/${textOf(bill.id)}`, "POST", { note });
+      if (body.status === true) {
+        void reload();
+        notices.showAlert("success", messageOr(body, translate("success")));
+      } else {
+        notices.showToast(errorText(body, translate("error")), "danger");
+      }
+    } catch (failure) {
+      notices.showToast(errorText(failure, translate("error")), "danger");
+    }
+  }
+
+  function editBill(bill: Row): void {
+    const header = `${translate("note")} (${textOf(asRecord(bill.sinvoice).form_number)})`;
+    void notices.presentAlert({
+      header,
+      inputs: [{ name: "note", type: "textarea", placeholder: header, value: textOf(bill.remark) }],
+      buttons: [
+        { text: translate("no"), role: "cancel" },
+        {
+          text: translate("yes"),
+          handler: async (values: { note?: string }) => {
+            const problem = noteProblem(values?.note);
+            if (problem !== null) {
+              notices.showToast(
+                problem === "required" ? translate("required") : SHORT_NOTE_MESSAGE,
+                "danger",
+              );
+              return false;
+            }
+            await notices.withLoading(() => saveBillNote(bill, (values.note ?? "").trim()));
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  return {
+    current,
+    currentCustomer,
+    /** What the screens opened from here get as the customer's id. */
+    idCustomer:
+      currentCustomer.id === undefined || currentCustomer.id === null ? "" : currentCustomer.id,
+    segment,
+    setSegment,
+    visit,
+    loaded,
+    address,
+    refresh: reload,
+    location,
+    addressChoiceOpen,
+    closeAddressChoice: () => setAddressChoiceOpen(false),
+    chooseAddress,
+    screen,
+    openScreen: setScreen,
+    closeScreen: () => setScreen(null),
+    /** The map closed: the visit is loaded again so the badge, times and note follow. */
+    mapClosed: () => {
+      setScreen(null);
+      void reload();
+    },
+    editBill,
+  };
+}

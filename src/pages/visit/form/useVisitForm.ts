@@ -1,0 +1,282 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { isFieldSalesman } from "../../../app/rights";
+import { useAppSelector } from "../../../app/store/hooks";
+import type { Profile } from "../../../app/store/profile";
+import { apiRequest } from "../../../core/apiRequest";
+import { errorText } from "../../../core/errorText";
+import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
+import { translate } from "../../../ui/i18n/i18n";
+import { messageOr } from "../../../ui/messages";
+import { useNotices } from "../../../ui/notices/NoticeService";
+import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
+import { asList, asRecord, textOf } from "../visitRows";
+import {
+  addCustomers,
+  billLines,
+  branchChoices,
+  employeeChoices,
+  hasBranch,
+  linesOfPlan,
+  lineLocked,
+  saveBody,
+  settleEmployee,
+  type BranchChoice,
+  type EmployeeChoice,
+  type PlanDraft,
+} from "./visitFormRules";
+
+export type FormChoice = "branch" | "employee" | "customer" | "invoice";
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+function startDraft(user: Profile | null, create: boolean): PlanDraft {
+  const branches = user?.branches ?? [];
+  const only = create && branches.length === 1 ? branches[0] : null;
+  return {
+    branch: only === null ? null : { id: only.id, name: only.name },
+    employee: (user?.employee as EmployeeChoice | undefined) ?? null,
+    date: today(),
+    formNumber: "",
+    note: "",
+    lines: [],
+    removes: [],
+  };
+}
+
+interface Options {
+  branches: BranchChoice[];
+  employees: EmployeeChoice[];
+  customers: unknown[];
+}
+
+/** A visit plan being created or edited: the server's choices, the customer lines and saving. */
+export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismiss: () => void) {
+  const user = useAppSelector((state) => state.user.value);
+  const notices = useNotices();
+  const create = type === "create";
+  const [guard] = useState(createLatestGuard);
+  const [draft, setDraftState] = useState(() => startDraft(user, create));
+  // Loads and choices read the draft as it is now, not as it was when they started.
+  const draftRef = useRef(draft);
+  const change = useCallback((next: (current: PlanDraft) => PlanDraft) => {
+    draftRef.current = next(draftRef.current);
+    setDraftState(draftRef.current);
+  }, []);
+  const [options, setOptions] = useState<Options>({ branches: [], employees: [], customers: [] });
+  const [loaded, setLoaded] = useState(false);
+  const [hasHistories, setHasHistories] = useState(false);
+  const [choice, setChoice] = useState<FormChoice | null>(null);
+  const [invoices, setInvoices] = useState<unknown[]>([]);
+  const [invoiceCustomer, setInvoiceCustomer] = useState<unknown>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  const loadOptions = useCallback(async () => {
+    setLoaded(false);
+    const branchId = draftRef.current.branch?.id ?? "-";
+    const path = create
+      ? `visit/create?branch_id=${encodeURIComponent(textOf(branchId) || "-")}`
+      : `visit/${textOf(idVisit)}/edit`;
+    const fail = (message: string) => {
+      notices.showAlert("error", message);
+      dismiss.current();
+    };
+    await requestLatest(guard, () => apiRequest(path, "GET", undefined, "application/json"), {
+      reply({ body }) {
+        if (body.status !== true) {
+          fail(messageOr(body, translate("error")));
+          return;
+        }
+        const data = asRecord(body.data);
+        const next: Options = {
+          branches: branchChoices(data.branchOptions),
+          employees: employeeChoices(data.employeeOptions),
+          customers: asList(data.customerOptions),
+        };
+        setOptions(next);
+        const formNumber = textOf(data.autoNumber);
+        const own = user?.employee ?? null;
+        if (create) {
+          change((current) => {
+            const branch = next.branches.length === 1 ? next.branches[0] : current.branch;
+            const employee = settleEmployee(
+              next.employees,
+              own,
+              current.employee,
+              isFieldSalesman(user),
+            );
+            return { ...current, branch, employee, formNumber };
+          });
+        } else if (data.visit !== undefined && data.visit !== null) {
+          const plan = asRecord(data.visit);
+          const lines = linesOfPlan(plan.details);
+          const sameAs = (option: { id?: unknown }) =>
+            textOf(option.id) === textOf(plan.employee_id);
+          const planEmployee = asRecord(plan.employee);
+          change((current) => ({
+            ...current,
+            branch:
+              next.branches.find((option) => textOf(option.id) === textOf(plan.branch_id)) ?? null,
+            employee:
+              next.employees.find(sameAs) ??
+              (Object.keys(planEmployee).length > 0 ? (planEmployee as EmployeeChoice) : null) ??
+              (own !== null && sameAs(own) ? own : null),
+            lines,
+            note: textOf(plan.description),
+            date: textOf(plan.date) || current.date,
+            formNumber,
+          }));
+          setHasHistories(Boolean(plan.has_histories) || lines.some(lineLocked));
+        } else {
+          change((current) => ({ ...current, formNumber }));
+        }
+        setLoaded(true);
+      },
+      failure(failure) {
+        fail(messageOr(failure, translate("error")));
+      },
+    });
+  }, [change, create, guard, idVisit, notices, user]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadOptions();
+  }, [loadOptions]);
+  useEffect(() => () => guard.cancel(), [guard]);
+
+  function chooseBranch(value: ChoiceValue): void {
+    setChoice(null);
+    const branch = options.branches.find((option) => textOf(option.id) === textOf(value));
+    if (branch === undefined) return;
+    change((current) => ({ ...current, branch, employee: null, lines: [] }));
+    void loadOptions();
+  }
+
+  function chooseEmployee(value: ChoiceValue): void {
+    setChoice(null);
+    const employee = options.employees.find((option) => textOf(option.id) === textOf(value));
+    if (employee !== undefined) change((current) => ({ ...current, employee }));
+  }
+
+  function chooseCustomers(values: ChoiceValue[]): void {
+    setChoice(null);
+    change((current) => ({
+      ...current,
+      lines: addCustomers(current.lines, values, options.customers),
+    }));
+  }
+
+  function openCustomerChoice(): void {
+    if (!hasBranch(draftRef.current)) {
+      notices.showToast(`${translate("required")} ${translate("branch")}`, "danger");
+      return;
+    }
+    setChoice("customer");
+  }
+
+  function removeLine(index: number): void {
+    change((current) => {
+      const line = current.lines[index];
+      if (line === undefined) return current;
+      return {
+        ...current,
+        lines: current.lines.filter((_, at) => at !== index),
+        removes: create ? current.removes : [...current.removes, line.id],
+      };
+    });
+  }
+
+  function setLineNote(index: number, note: string): void {
+    change((current) => ({
+      ...current,
+      lines: current.lines.map((line, at) => (at === index ? { ...line, visit_note: note } : line)),
+    }));
+  }
+
+  async function openInvoices(customerId: unknown): Promise<void> {
+    setInvoiceCustomer(customerId);
+    await notices.withLoading(async () => {
+      try {
+        const { body } = await apiRequest(
+          `visit/customer-invoice/${textOf(customerId)}`,
+          "GET",
+          undefined,
+          "application/json",
+        );
+        if (body.status === true) {
+          setInvoices(asList(body.data));
+          setChoice("invoice");
+        } else {
+          notices.showAlert("error", messageOr(body, translate("error")));
+        }
+      } catch (failure) {
+        notices.showAlert("error", messageOr(failure, translate("error")));
+      }
+    });
+  }
+
+  function chooseInvoices(values: ChoiceValue[]): void {
+    setChoice(null);
+    change((current) => ({
+      ...current,
+      lines: current.lines.map((line) => {
+        if (textOf(line.id) !== textOf(invoiceCustomer)) return line;
+        const bills = billLines(invoices, values, line.visit_sinvoices, current.date);
+        return { ...line, visit_sinvoices: bills, total_invoices: bills.length };
+      }),
+    }));
+  }
+
+  async function save(): Promise<void> {
+    await notices.withLoading(async () => {
+      const path = create ? "visit" : `visit/${textOf(idVisit)}/edit`;
+      try {
+        const { body } = await apiRequest(path, "POST", saveBody(draftRef.current));
+        if (body.status === true) {
+          notices.showAlert("success", messageOr(body, translate("success")));
+          dismiss.current();
+        } else {
+          notices.showToast(errorText(body, translate("error")), "danger", "middle");
+        }
+      } catch (failure) {
+        notices.showToast(errorText(failure, translate("error")), "danger", "middle");
+      }
+    });
+  }
+
+  const invoiceLine = draft.lines.find((line) => textOf(line.id) === textOf(invoiceCustomer));
+
+  return {
+    create,
+    draft,
+    options,
+    loaded,
+    employeeLocked: isFieldSalesman(user) || (!create && hasHistories),
+    reload: loadOptions,
+    choice,
+    openChoice: setChoice,
+    closeChoice: () => setChoice(null),
+    chooseBranch,
+    chooseEmployee,
+    chooseCustomers,
+    openCustomerChoice,
+    removeLine,
+    setLineNote,
+    setNote: (note: string) => change((current) => ({ ...current, note })),
+    openInvoices,
+    invoices,
+    invoicePreselection: (invoiceLine?.visit_sinvoices ?? []).map(
+      (bill) => bill.sinvoice_id as ChoiceValue,
+    ),
+    chooseInvoices,
+    save,
+  };
+}

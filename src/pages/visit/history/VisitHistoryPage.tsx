@@ -1,0 +1,126 @@
+import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import { alertCircleOutline, logInOutline, logOutOutline } from "ionicons/icons";
+import { useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { formatDay } from "../../../ui/format/dates";
+import { formatDuration } from "../../../ui/format/duration";
+import Badge from "../../../ui/widgets/Badge";
+import Card from "../../../ui/widgets/Card";
+import EmptyState from "../../../ui/widgets/EmptyState";
+import PageHeader from "../../../ui/widgets/PageHeader";
+import SkeletonList from "../../../ui/widgets/SkeletonList";
+import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
+import { asRecord, customerOf, textOf } from "../visitRows";
+import { historyRowTimes } from "./forcedCheckOut";
+import { useVisitHistory } from "./useVisitHistory";
+import "./VisitHistoryPage.css";
+
+export interface VisitHistoryPageProps {
+  idCustomer: unknown;
+  onDismiss?: () => void;
+  onDismissDetail?: () => void;
+}
+
+function HistoryCard({ row, onForce }: { row: unknown; onForce: () => void }) {
+  const record = asRecord(row);
+  const plan = asRecord(record.visit);
+  const employee = textOf(asRecord(plan.employee).name);
+  const times = historyRowTimes(row);
+  return (
+    <Card
+      className={`visit-history__card${times.open ? " visit-history__card--open" : ""}`}
+      clickable={times.open}
+      onClick={times.open ? onForce : undefined}
+    >
+      <div className="visit-history__head">
+        <div className="visit-history__plan">
+          <strong>{textOf(plan.form_number) || "-"}</strong>
+          <span>{formatDay(plan.date)}</span>
+        </div>
+        <div className="visit-history__badges">
+          <Badge color="primary">{formatDuration(record.duration)}</Badge>
+          {employee !== "" && <Badge color="dark">{employee}</Badge>}
+        </div>
+      </div>
+      <div className="visit-history__times">
+        <span>
+          <IonIcon icon={logInOutline} aria-hidden="true" />
+          Check In <strong>{times.checkIn}</strong>
+        </span>
+        <span>
+          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          Check Out <strong>{times.checkOut}</strong>
+        </span>
+      </div>
+      {times.open && (
+        <p className="visit-history__hint">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+          Belum Check Out — Ketuk kartu untuk Paksa Checkout
+        </p>
+      )}
+      <dl className="visit-history__notes">
+        <dt>Keterangan</dt>
+        <dd>{textOf(record.visit_note) || textOf(plan.description) || "-"}</dd>
+        <dt>Catatan</dt>
+        <dd>{textOf(record.salesman_remark) || "-"}</dd>
+      </dl>
+    </Card>
+  );
+}
+
+/** One customer's visits, newest first, with the forced check-out of a visit left open. */
+export default function VisitHistoryPage({
+  idCustomer,
+  onDismiss,
+  onDismissDetail,
+}: VisitHistoryPageProps) {
+  const { t } = useTranslation();
+  const close = () => {
+    onDismiss?.();
+    onDismissDetail?.();
+  };
+  const screen = useVisitHistory(idCustomer, close);
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
+  const first = screen.rows[0];
+  const customer = customerOf(first);
+  const subtitle =
+    screen.loaded && first !== undefined && Object.keys(customer).length > 0
+      ? `${textOf(customer.name)} (${textOf(customer.code)})`
+      : undefined;
+  const total = screen.page?.total;
+  return (
+    <>
+      <PageHeader
+        title={`${t("history")} ${t("visit")}`}
+        subtitle={subtitle}
+        onBack={close}
+        rightSlot={
+          screen.loaded && total !== undefined ? <Badge color="light">{total}</Badge> : undefined
+        }
+      />
+      <IonContent className="visit-history" ref={content}>
+        {!screen.loaded ? (
+          <SkeletonList count={5} />
+        ) : screen.rows.length === 0 ? (
+          <EmptyState title={t("not-found")} />
+        ) : (
+          screen.rows.map((row, index) => (
+            <HistoryCard
+              key={textOf(asRecord(row).id) || index}
+              row={row}
+              onForce={() => screen.openForcedCheckOut(row)}
+            />
+          ))
+        )}
+        <IonInfiniteScroll
+          threshold="100px"
+          disabled={!screen.canLoadMore}
+          onIonInfinite={(event) => void screen.loadMore().finally(() => event.target.complete())}
+        >
+          <IonInfiniteScrollContent loadingText={t("loading")} />
+        </IonInfiniteScroll>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,153 @@
+import { describe, expect, it } from "vitest";
+import { ApiError } from "../../../core/apiError";
+import type { ApiRequest } from "../../../core/apiRequest";
+import {
+  forceCheckOut,
+  forcedCheckOutBody,
+  forcedNote,
+  historyRowTimes,
+  reasonAccepted,
+} from "./forcedCheckOut";
+
+const checkIn = {
+  type: 0,
+  created_at: "2026-05-20 08:00:05",
+  lat: -6.2,
+  lng: 106.8,
+  address_id: 31,
+};
+const checkOut = {
+  type: "1",
+  created_at: "2026-05-20 08:30:00",
+  lat: -6.3,
+  lng: 106.9,
+  address_id: 31,
+};
+
+describe("forced check-out rules", () => {
+  it("a row checked in and never out is open; one checked in, out and in again is not", () => {
+    expect(historyRowTimes({ visit_histories: [checkIn] })).toEqual({
+      checkIn: "08:00:05",
+      checkOut: "-",
+      open: true,
+    });
+    const again = { ...checkIn, created_at: "2026-05-20 09:00:00" };
+    expect(historyRowTimes({ visit_histories: [again, checkOut, checkIn] }).open).toBe(false);
+    expect(historyRowTimes({ visit_histories: [] }).open).toBe(false);
+  });
+
+  it.each([
+    ["  123456789  ", false],
+    ["", false],
+    [undefined, false],
+    ["1234567890", true],
+    [" Toko tutup ", true],
+  ])("reason %j accepted: %s", (reason, accepted) => {
+    expect(reasonAccepted(reason)).toBe(accepted);
+  });
+
+  it("puts the reason as typed after the row's note and the marker", () => {
+    expect(forcedNote("Tagih faktur", "Toko tutup sejak pagi")).toBe(
+      "Tagih faktur [FORCE-CHECKOUT-NOTE] = Toko tutup sejak pagi",
+    );
+    expect(forcedNote(undefined, "  Lupa check out  ")).toBe(
+      " [FORCE-CHECKOUT-NOTE] =   Lupa check out  ",
+    );
+  });
+
+  it("checks out at the position of history entry 0", () => {
+    expect(forcedCheckOutBody({ visit_histories: [checkIn, checkOut] })).toEqual({
+      lat: -6.2,
+      lng: 106.8,
+      address_id: 31,
+      type: 1,
+    });
+  });
+});
+
+describe("forced check-out requests", () => {
+  const row = { id: 9, visit_note: "Tagih", visit_histories: [checkIn] };
+
+  function setup(replies: (() => unknown)[]) {
+    const sent: unknown[][] = [];
+    const shown: unknown[][] = [];
+    let reloads = 0;
+    const request = (async (...args: unknown[]) => {
+      sent.push(args);
+      return { status: 200, body: replies[sent.length - 1]() };
+    }) as ApiRequest;
+    const deps = {
+      request,
+      notices: {
+        showAlert: (...args: unknown[]) => shown.push(["alert", ...args]),
+        showToast: (...args: unknown[]) => shown.push(["toast", ...args]),
+      },
+      translate: (key: string) => `<${key}>`,
+      reload: async () => {
+        reloads++;
+        shown.push(["reloaded"]);
+      },
+    };
+    return { deps, sent, shown, reloads: () => reloads };
+  }
+
+  it("sends the note, then the check-out, reloads and tells the server's message", async () => {
+    const { deps, sent, shown } = setup([
+      () => ({ status: true, message: "", data: null }),
+      () => ({ status: true, message: "Check out berhasil", data: null }),
+    ]);
+    expect(await forceCheckOut(deps, row, "Toko tutup sejak pagi")).toBe("close");
+    expect(sent).toEqual([
+      [
+        "visit/update-note/9",
+        "POST",
+        { note: "Tagih [FORCE-CHECKOUT-NOTE] = Toko tutup sejak pagi" },
+      ],
+      ["visit/9", "POST", { lat: -6.2, lng: 106.8, address_id: 31, type: 1 }],
+    ]);
+    expect(shown).toEqual([["reloaded"], ["alert", "success", "Check out berhasil"]]);
+  });
+
+  it.each([
+    {
+      name: "a refused note keeps the dialog and sends no check-out",
+      replies: [
+        () => ({
+          status: false,
+          message: "Ditolak",
+          errors: { note: ["Catatan terlalu panjang."] },
+        }),
+      ],
+      outcome: "keep-open",
+      requests: 1,
+      shown: [["alert", "error", "Catatan terlalu panjang."]],
+    },
+    {
+      name: "a refused check-out is a toast; the list stays",
+      replies: [
+        () => ({ status: true, message: "", data: null }),
+        () => ({ status: false, message: "Belum check in", data: null }),
+      ],
+      outcome: "close",
+      requests: 2,
+      shown: [["toast", "Belum check in", "danger"]],
+    },
+    {
+      name: "a failed request is a toast with its message",
+      replies: [
+        () => {
+          throw new ApiError("network", "Tidak dapat terhubung");
+        },
+      ],
+      outcome: "close",
+      requests: 1,
+      shown: [["toast", "Tidak dapat terhubung", "danger"]],
+    },
+  ])("$name", async ({ replies, outcome, requests, shown: expected }) => {
+    const { deps, sent, shown, reloads } = setup(replies);
+    expect(await forceCheckOut(deps, row, "Toko tutup sejak pagi")).toBe(outcome);
+    expect(sent).toHaveLength(requests);
+    expect(shown).toEqual(expected);
+    expect(reloads()).toBe(0);
+  });
+});

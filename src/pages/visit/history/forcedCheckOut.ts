@@ -1,0 +1,76 @@
+import type { ApiRequest } from "../../../core/apiRequest";
+import { errorText } from "../../../core/errorText";
+import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
+import { messageOr } from "../../../ui/messages";
+import type { Notices } from "../../../ui/notices/NoticeService";
+import { NOTE_MIN_LENGTH } from "../noteRule";
+import { asList, asRecord, textOf } from "../visitRows";
+
+export const FORCED_NOTE_MARKER = " [FORCE-CHECKOUT-NOTE] = ";
+
+/** Check-in and check-out times of a history row; open when checked in and never out. */
+export function historyRowTimes(row: unknown): {
+  checkIn: string;
+  checkOut: string;
+  open: boolean;
+} {
+  const entries = asRecord(row).visit_histories;
+  const checkIn = historyTime(entries, CHECK_IN);
+  const checkOut = historyTime(entries, CHECK_OUT);
+  return { checkIn, checkOut, open: checkIn !== "-" && checkOut === "-" };
+}
+
+/** The reason must hold at least ten characters besides surrounding blanks. */
+export function reasonAccepted(reason: unknown): boolean {
+  return typeof reason === "string" && [...reason.trim()].length >= NOTE_MIN_LENGTH;
+}
+
+/** The row's own note, the marker, then the reason exactly as typed. */
+export function forcedNote(visitNote: unknown, reason: string): string {
+  return `${textOf(visitNote)}${FORCED_NOTE_MARKER}${reason}`;
+}
+
+/** The check-out is recorded where the last check-in was, not where the phone is now. */
+export function forcedCheckOutBody(row: unknown): Record<string, unknown> {
+  const latest = asRecord(asList(asRecord(row).visit_histories)[0]);
+  return { lat: latest.lat, lng: latest.lng, address_id: latest.address_id, type: CHECK_OUT };
+}
+
+export interface ForcedCheckOutDeps {
+  request: ApiRequest;
+  notices: Pick<Notices, "showAlert" | "showToast">;
+  translate: (key: string) => string;
+  /** Loads the history again from its first page. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * Writes the reason into the visit's note, then checks the visit out. Answers whether the
+ * reason dialog stays open: only when the note was refused, so nothing else was sent.
+ */
+export async function forceCheckOut(
+  deps: ForcedCheckOutDeps,
+  row: unknown,
+  reason: string,
+): Promise<"keep-open" | "close"> {
+  const id = textOf(asRecord(row).id);
+  try {
+    const { body: noted } = await deps.request(`visit/update-note/${id}`, "POST", {
+      note: forcedNote(asRecord(row).visit_note, reason),
+    });
+    if (noted.status !== true) {
+      deps.notices.showAlert("error", errorText(noted, deps.translate("error")));
+      return "keep-open";
+    }
+    const { body } = await deps.request(`visit/${id}`, "POST", forcedCheckOutBody(row));
+    if (body.status === true) {
+      await deps.reload();
+      deps.notices.showAlert("success", messageOr(body, deps.translate("success")));
+    } else {
+      deps.notices.showToast(messageOr(body, deps.translate("error")), "danger");
+    }
+  } catch (failure) {
+    deps.notices.showToast(messageOr(failure, deps.translate("error")), "danger");
+  }
+  return "close";
+}

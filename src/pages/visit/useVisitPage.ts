@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { granted, menuRights } from "../../app/rights";
+import { setCustomer } from "../../app/store/customerSlice";
+import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
+import type { ListRow } from "../../app/store/rowListSlice";
+import { setVisit } from "../../app/store/visitSlice";
+import { apiRequest } from "../../core/apiRequest";
+import { createLatestGuard } from "../../core/latestRequest";
+import { preferences } from "../../platform/preferences";
+import { translate } from "../../ui/i18n/i18n";
+import { useNotices } from "../../ui/notices/NoticeService";
+import { loadVisitList } from "./visitListLoader";
+
+export type VisitFormTarget = { type: "create" } | { type: "edit"; idVisit: number | string };
+
+/** Today's plans from the store, the row whose detail is open, and the modals of the list. */
+export function useVisitPage() {
+  const plans = useAppSelector((state) => state.visit.value);
+  const user = useAppSelector((state) => state.user.value);
+  const dispatch = useAppDispatch();
+  const notices = useNotices();
+  const [guard] = useState(createLatestGuard);
+  const [loaded, setLoaded] = useState(false);
+  // A modal's content stays until its closing animation has ended.
+  const [selected, setSelected] = useState<ListRow | null>(null);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [form, setForm] = useState<VisitFormTarget | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+
+  const openRow = useCallback(
+    (row: unknown) => {
+      dispatch(setCustomer(row as ListRow));
+      setSelected(row as ListRow);
+      setDetailOpen(true);
+    },
+    [dispatch],
+  );
+
+  const load = useCallback(async () => {
+    setSelected(null);
+    setDetailOpen(false);
+    setLoaded(false);
+    await loadVisitList({
+      request: apiRequest,
+      guard,
+      preferences,
+      notices,
+      translate: (key) => translate(key),
+      setPlans: (list) => dispatch(setVisit(list as ListRow[])),
+      user: () => user,
+      openRow,
+    });
+    setLoaded(true);
+  }, [dispatch, guard, notices, openRow, user]);
+
+  // Loaded on first showing only: later changes of the profile do not reload the list.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+  useEffect(() => () => guard.cancel(), [guard]);
+
+  return {
+    plans,
+    loaded,
+    canCreate: granted(menuRights(user, "visit"), "create"),
+    selected,
+    detailOpen,
+    openRow,
+    closeDetail: () => setDetailOpen(false),
+    detailClosed: () => {
+      setDetailOpen(false);
+      setSelected(null);
+    },
+    form,
+    formOpen,
+    openForm: (target: VisitFormTarget) => {
+      setForm(target);
+      setFormOpen(true);
+    },
+    closeForm: () => setFormOpen(false),
+    /** Whatever the form did, the list is loaded again once it has closed. */
+    formClosed: () => {
+      setFormOpen(false);
+      setForm(null);
+      void load();
+    },
+    calendarOpen,
+    openCalendar: () => setCalendarOpen(true),
+    closeCalendar: () => {
+      dispatch(setCustomer(null));
+      setCalendarOpen(false);
+    },
+    refresh: load,
+  };
+}
