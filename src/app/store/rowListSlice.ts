@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 
-/** A row of today's visit plans or delivery manifests; only `id` is needed to find it. */
+/** One of today's visit plans or delivery manifests, or one of their rows; found by `id`. */
 export interface ListRow {
   id: number | string;
   [field: string]: unknown;
@@ -20,8 +20,18 @@ function sameId(a: number | string, b: number | string): boolean {
   return Number(a) === Number(b);
 }
 
-// Visits and deliveries keep the same kind of list with the same two actions.
-export function createRowListSlice<Name extends string>(name: Name) {
+function withUpdate(row: ListRow, { id, update }: RowUpdate): ListRow {
+  return sameId(row.id, id) ? { ...row, ...update } : row;
+}
+
+/**
+ * Visits and deliveries keep the same kind of list with the same two actions. The list holds
+ * groups (visit plans, delivery manifests) whose rows (visits, stops) sit under `rowsField`; an
+ * update is meant for such a row, so it is looked for there, and only a group without a row list
+ * stands for a row itself. Group and row ids are counted apart, so a group is never changed for
+ * a row that happens to share its id.
+ */
+export function createRowListSlice<Name extends string>(name: Name, rowsField: string) {
   const initialState: RowListState = { value: [] };
   return createSlice({
     name,
@@ -31,8 +41,18 @@ export function createRowListSlice<Name extends string>(name: Name) {
         state.value = action.payload;
       },
       updateRow(state, action: PayloadAction<RowUpdate>) {
-        const { id, update } = action.payload;
-        state.value = state.value.map((row) => (sameId(row.id, id) ? { ...row, ...update } : row));
+        state.value = state.value.map((group) => {
+          const rows = group[rowsField];
+          if (!Array.isArray(rows)) return withUpdate(group, action.payload);
+          return {
+            ...group,
+            [rowsField]: rows.map((row: unknown) =>
+              row !== null && typeof row === "object"
+                ? withUpdate(row as ListRow, action.payload)
+                : row,
+            ),
+          };
+        });
       },
     },
   });

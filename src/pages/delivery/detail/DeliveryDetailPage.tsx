@@ -1,6 +1,6 @@
 import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from "@ionic/react";
 import { locationOutline, timeOutline } from "ionicons/icons";
-import { useRef } from "react";
+import { lazy, Suspense, useRef, type ComponentProps } from "react";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
 import { asFields, asText } from "../../../ui/format/replyReaders";
@@ -20,6 +20,10 @@ import DeliveredInvoices from "./DeliveredInvoices";
 import DeliveryTimes from "./DeliveryTimes";
 import { useDeliveryDetail, type DeliveryDetailTab } from "./useDeliveryDetail";
 import "./DeliveryDetailPage.css";
+
+// The map and its libraries load only when the driver opens it.
+const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
+type MapProps = ComponentProps<typeof CheckInMapPage>;
 
 const SHEET_BREAKPOINTS = [0, 0.85, 1];
 
@@ -131,6 +135,27 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
             onSelectionChange={(value) => void loader.choose(value)}
             onSelectionCancel={loader.cancelChoice}
           />
+        </IonModal>
+        <IonModal
+          isOpen={screen.mapOpen}
+          onDidDismiss={() => {
+            // Closed by the back button as well as by the map itself.
+            void loader.mapClosed();
+            returnFocus();
+          }}
+        >
+          {screen.mapAddress !== null && (
+            <Suspense fallback={<SkeletonList variant="detail" />}>
+              <CheckInMapPage
+                customer={screen.shownStop as MapProps["customer"]}
+                type="delivery"
+                visit={null}
+                delivery={record as MapProps["delivery"]}
+                address={screen.mapAddress as MapProps["address"]}
+                onDismiss={() => void loader.mapClosed()}
+              />
+            </Suspense>
+          )}
         </IonModal>
         <IonModal
           isOpen={screen.historyOpen}
