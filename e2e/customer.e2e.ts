@@ -332,3 +332,25 @@ test.describe("customer detail", () => {
       .toBe(true);
   });
 });
+
+test("an open modal screen leaves the page beneath unreachable, and gives it back on close", async ({
+  page,
+}) => {
+  const token = await openCustomers(page);
+  const first = await serverPage(token, 1, "");
+  await openDetail(page, token, Number(first.data[0].id));
+  const outlet = page.locator("ion-app > ion-router-outlet");
+  const menu = page.locator("ion-app > ion-menu");
+  for (const beneath of [outlet, menu]) {
+    await expect(beneath).toHaveAttribute("inert", "");
+    await expect(beneath).toHaveAttribute("aria-hidden", "true");
+  }
+  await expect(page.locator("ion-modal.show-modal")).not.toHaveAttribute("inert");
+  await detail(page).getByRole("button", { name: "Kembali" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  for (const beneath of [outlet, menu]) {
+    await expect(beneath).not.toHaveAttribute("inert");
+    await expect(beneath).not.toHaveAttribute("aria-hidden");
+  }
+  await expect(cards(page).first()).toBeFocused();
+});

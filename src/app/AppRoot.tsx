@@ -6,10 +6,15 @@ import { AuthProvider } from "./auth/AuthProvider";
 import { SignedInShell } from "./SignedInShell";
 import { createAppStore, type AppStore } from "./store/store";
 import { runStartupDeviceSetup } from "./devicePermissions";
+import { keepModalsOnTop } from "../ui/modalInert";
 
 export function AppRoot({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   useEffect(() => runStartupDeviceSetup(), []);
+  useEffect(() => {
+    const app = document.querySelector<HTMLElement>("ion-app");
+    return app ? keepModalsOnTop(app) : undefined;
+  }, []);
   return (
     <Provider store={store}>
       <IonApp>

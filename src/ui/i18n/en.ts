@@ -7,6 +7,25 @@ type PartialCatalogue<T> = {
 
 // English texts. Some keys have no English text on purpose: the screen then shows the key itself.
 export const en: PartialCatalogue<typeof id> = {
+  // Names that only screen readers announce.
+  a11y: {
+    back: "Back",
+    "change-photo": "Change profile photo",
+    "chart-bar": "Bar chart",
+    "chart-donut": "Donut chart",
+    "chart-line": "Line chart",
+    hide: "Hide",
+    "legend-toggle": "Press Enter or Space to toggle",
+    loading: "Loading",
+    navigation: "Navigation",
+    "next-month": "Next Month",
+    "previous-month": "Previous Month",
+    "profile-photo": "Profile photo",
+    "series-hidden": "hidden",
+    "series-shown": "visible",
+    show: "Show",
+    "toggle-password": "Toggle password visibility",
+  },
   ach_rate: "Ach (%)",
   achievement: "Pencapaian",
   actions: "Actions",

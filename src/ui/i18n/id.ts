@@ -1,5 +1,24 @@
 // Indonesian texts: the language every start of the app begins in.
 export const id = {
+  // Names that only screen readers announce.
+  a11y: {
+    back: "Kembali",
+    "change-photo": "Ganti foto profil",
+    "chart-bar": "Grafik batang",
+    "chart-donut": "Grafik donat",
+    "chart-line": "Grafik garis",
+    hide: "Sembunyikan",
+    "legend-toggle": "Tekan Enter atau Spasi untuk menampilkan atau menyembunyikan",
+    loading: "Memuat",
+    navigation: "Navigasi",
+    "next-month": "Bulan Berikutnya",
+    "previous-month": "Bulan Sebelumnya",
+    "profile-photo": "Foto profil",
+    "series-hidden": "disembunyikan",
+    "series-shown": "ditampilkan",
+    show: "Tampilkan",
+    "toggle-password": "Tampilkan atau sembunyikan kata sandi",
+  },
   ach_rate: "Ach (%)",
   achievement: "Pencapaian",
   actions: "Aksi",
