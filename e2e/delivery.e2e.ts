@@ -1,4 +1,11 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  animationsSettled,
+  answer,
+  expectAccessibleInBothThemes,
+  openCustomers,
+  openDetail,
+} from "./customerScreens";
 import { expectAccessible } from "./axe";
 import { companyUrl } from "./env";
 import { pullToRefresh } from "./gestures";
@@ -11,11 +18,6 @@ import { signInThroughStorage, type SignedInOptions } from "./session";
 const DELIVERY_LIST = "**/api/delivery?*";
 
 type Fields = Record<string, unknown>;
-
-function answer(body: unknown) {
-  return (route: Route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
-}
 
 const ok = (data: unknown) => ({ status: true, message: "", data });
 
@@ -35,22 +37,9 @@ async function openDeliveries(page: Page, options: SignedInOptions = {}) {
   return signedIn;
 }
 
-/** Waits until no transition or animation of the page still runs. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
 /** Pulls the list down once the refresher is back at rest from any earlier pull. */
 async function refreshList(page: Page) {
-  await expect(page.locator("ion-refresher")).not.toHaveClass(
+  await expect(page.locator(".delivery-content > ion-refresher")).not.toHaveClass(
     /refresher-(active|pulling|ready|refreshing|completing|cancelling)/,
   );
   await pullToRefresh(page.locator("ion-content.delivery-content"));
@@ -124,12 +113,12 @@ test.describe("delivery list", () => {
         manifest.delivery_customers[0].customer.name,
       );
     }
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
 
     await openDeliveries(page, { dark: true });
     await expect(manifests(page)).toHaveCount(day.length);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
   });
 
@@ -174,14 +163,7 @@ test.describe("delivery list", () => {
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.deliveryOn"))).toBe(
       remembered,
     );
-    for (const dark of [false, true]) {
-      await page.evaluate(
-        (on) => document.documentElement.classList.toggle("ion-palette-dark", on),
-        dark,
-      );
-      await settled(page);
-      await expectAccessible(page);
-    }
+    await expectAccessibleInBothThemes(page);
   });
 
   test("asks to write the note of a pending stop without one, and 'Sekarang' opens it", async ({
@@ -343,7 +325,7 @@ test.describe("delivery detail", () => {
       /Keterangan\s*Rute utara/,
       /Catatan\s*Barang diterima lengkap/,
     ]);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
 
     await screen.locator("ion-segment-button", { hasText: "Faktur Jual" }).click();
@@ -357,12 +339,7 @@ test.describe("delivery detail", () => {
     );
     await expect(invoices.nth(2)).toHaveText(/^-\s*0.00 Kg\s*-\s*-\s*Gudang – Jl. Kenanga 8$/);
     await expect(invoices.nth(3)).toContainText("Jl. Titipan 5");
-    await settled(page);
-    await expectAccessible(page);
-
-    await page.evaluate(() => document.documentElement.classList.add("ion-palette-dark"));
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleInBothThemes(page);
   });
 
   test("offers the invoice addresses once each before a check-in, from the keyboard too", async ({
@@ -402,7 +379,7 @@ test.describe("delivery detail", () => {
     }
     expect(stops).not.toContain("behind");
     expect(stops.filter((stop) => stop === "sheet").length).toBeGreaterThan(4);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);
@@ -472,12 +449,12 @@ test.describe("delivery detail", () => {
     const stops = (
       body.data as { delivery_customers: { id: number; customer: { name: string } }[] }[]
     ).flatMap((manifest) => manifest.delivery_customers);
-    const last = stops[stops.length - 1];
-    const reply = page.waitForResponse((r) => r.url().includes(`/api/delivery/${last.id}?`));
+    const first = stops[0];
+    const reply = page.waitForResponse((r) => r.url().includes(`/api/delivery/${first.id}?`));
     await expect(page.locator(".delivery-stop")).toHaveCount(stops.length);
-    await page.locator(".delivery-stop").last().click();
+    await page.locator(".delivery-stop").first().click();
     const record = (await (await reply).json()).data as { details: unknown[] };
-    await expect(detail(page).getByTestId("page-title")).toHaveText(last.customer.name);
+    await expect(detail(page).getByTestId("page-title")).toHaveText(first.customer.name);
     await detail(page).locator("ion-segment-button", { hasText: "Faktur Jual" }).click();
     await expect(detail(page).locator(".delivered-invoice")).toHaveCount(record.details.length);
   });
@@ -529,7 +506,7 @@ test.describe("delivery history", () => {
       /Senin, 15-01-2024\s*1 Jam 2 Menit 5 Detik\s*09:00:00\s*-\s*Keterangan\s*Rute utara\s*Catatan\s*Catatan 1/,
     );
     await expect(rows.nth(1)).toHaveText(/0 Detik\s*09:30:00\s*10:00:00\s*Keterangan\s*-/);
-    await settled(page);
+    await animationsSettled(page);
     await expectAccessible(page);
 
     await rows.last().scrollIntoViewIfNeeded();
@@ -553,9 +530,7 @@ test.describe("delivery history", () => {
     await expect(detail(page).getByTestId("empty-state")).toContainText("Data tidak ditemukan");
     await expect(detail(page).locator(".delivery-history__total")).toHaveText("0");
     await expect(detail(page).locator("ion-infinite-scroll")).toHaveJSProperty("disabled", true);
-    await page.evaluate(() => document.documentElement.classList.add("ion-palette-dark"));
-    await settled(page);
-    await expectAccessible(page);
+    await expectAccessibleInBothThemes(page);
   });
 
   test("a refused page closes the history with the reason", async ({ page }) => {
@@ -581,21 +556,167 @@ test.describe("delivery history", () => {
     const stops = (body.data as { delivery_customers: { customer: { id: number } }[] }[]).flatMap(
       (manifest) => manifest.delivery_customers,
     );
-    const last = stops[stops.length - 1];
+    // The check-in tests record at the last stops; the first one stays as the seed made it.
+    const first = stops[0];
     const { body: history } = await serverApi(
       "demo",
       "GET",
-      `delivery/history-delivery/${last.customer.id}`,
+      `delivery/history-delivery/${first.customer.id}`,
       undefined,
       token,
     );
     const pageInfo = history.data as { total: number; data: unknown[] };
     await expect(page.locator(".delivery-stop")).toHaveCount(stops.length);
-    await openStop(page, stops.length - 1);
+    await openStop(page, 0);
     await chooseAction(page, "History Pengiriman");
     await expect(detail(page).locator(".delivery-history__total")).toHaveText(
       String(pageInfo.total),
     );
     await expect(detail(page).locator(".delivery-history__row")).toHaveCount(pageInfo.data.length);
+  });
+});
+
+test("the customer detail's History Pengiriman opens the customer's delivery history", async ({
+  page,
+}) => {
+  const token = await openCustomers(page);
+  const { body } = await serverApi("demo", "GET", "customer?page=1&search=", undefined, token);
+  const customer = (body.data as { data: { id: number; name: string; code: string }[] }).data[0];
+  const { body: history } = await serverApi(
+    "demo",
+    "GET",
+    `delivery/history-delivery/${customer.id}`,
+    undefined,
+    token,
+  );
+  expect(history.status).toBe(true);
+  const total = (history.data as { total: number }).total;
+  await openDetail(page, token, customer.id);
+  const fab = detail(page).getByTestId("customer-actions");
+  await fab.getByRole("button", { name: "Tindakan pelanggan" }).click();
+  await fab.getByRole("button", { name: "History Pengiriman" }).click();
+  const screen = detail(page);
+  await expect(screen.getByTestId("page-title")).toHaveText("Riwayat Pengiriman");
+  await expect(screen.locator(".delivery-history__total")).toHaveText(String(total));
+  await screen.getByRole("button", { name: "Kembali" }).click();
+  await expect(detail(page).getByTestId("page-title")).toHaveText(customer.name);
+});
+
+test.describe("a driver's stop on the map", () => {
+  // The second company's driver: no other test records at its stops.
+  const DEV = { company: "dev", email: "driver@dev.test" };
+
+  const mapScreen = (page: Page) => page.locator("ion-modal.show-modal").last();
+
+  async function mapAction(page: Page, label: string) {
+    await expect(mapScreen(page).locator(".offline-map__marker--own")).toBeVisible();
+    await mapScreen(page).getByRole("button", { name: "Aksi Lokasi" }).click();
+    await mapScreen(page).getByRole("button", { name: label, exact: true }).click();
+  }
+
+  async function acknowledge(page: Page, message: string) {
+    const notice = page.locator("ion-alert", { hasText: message });
+    await expect(notice.locator(".alert-message")).toHaveText(message);
+    await notice.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+  }
+
+  const stopCard = (page: Page, index: number) => page.locator(".delivery-stop").nth(index);
+
+  async function closeDetail(page: Page) {
+    await detail(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  }
+
+  test("checked in at an invoice address, out after the note; the list follows without a reload", async ({
+    page,
+  }) => {
+    const { token } = await signInThroughStorage(page, DEV);
+    const { body } = await serverApi("dev", "GET", "delivery", undefined, token);
+    type Stop = { id: number; customer: { code: string }; delivery_histories: unknown[] };
+    const stops = (body.data as { delivery_customers: Stop[] }[]).flatMap(
+      (manifest) => manifest.delivery_customers,
+    );
+    expect(stops.length).toBeGreaterThan(1);
+    const [stop, other] = stops;
+    expect(stop.delivery_histories).toEqual([]);
+    const { body: loaded } = await serverApi("dev", "GET", `delivery/${stop.id}`, undefined, token);
+    type Line = {
+      sinvoice: {
+        address: { name: string; address: string; lat: number | null; lng: number | null };
+      };
+    };
+    const address = (loaded.data as { details: Line[] }).details[0].sinvoice.address;
+    // Standing at the invoice address (an address without a recorded place accepts any spot).
+    await page.context().setGeolocation({
+      latitude: address.lat ?? -6.2,
+      longitude: address.lng ?? 106.8,
+      accuracy: 5,
+    });
+    await page.context().grantPermissions(["geolocation"]);
+
+    let listLoads = 0;
+    page.on("request", (request) => {
+      if (/\/api\/delivery\?/.test(request.url())) listLoads++;
+    });
+    await page.goto(`${companyUrl("dev")}/delivery`);
+    await stopCard(page, 0).click();
+    await chooseAction(page, "Lokasi");
+    await addressSheet(page).getByText(`${address.name} - ${address.address}`).click();
+    await mapAction(page, "Check In");
+    await acknowledge(page, "Check In Berhasil");
+    await expect(detail(page).locator(".page-header .app-badge")).toHaveText("Check In");
+    await expect(detail(page).getByTestId("check-in-time")).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+    await closeDetail(page);
+    await expect(stopCard(page, 0).locator(".app-badge--danger")).toHaveText("Check In");
+    expect(listLoads).toBe(1);
+
+    // The next load remembers the open stop and offers it ...
+    await refreshList(page);
+    await expect.poll(() => listLoads).toBe(2);
+    const reminder = alertBox(page);
+    await expect(reminder.locator(".alert-title")).toHaveText(
+      `Customer ${stop.customer.code} Belum Diproses`,
+    );
+    await expect(reminder.locator(".alert-message")).toHaveText("Isi Catatan sekarang atau nanti?");
+    await reminder.getByRole("button", { name: "Nanti" }).click();
+    const remembered = await page.evaluate(() =>
+      localStorage.getItem("CapacitorStorage.deliveryOn"),
+    );
+    expect(JSON.parse(remembered!).id).toBe(stop.id);
+
+    // ... and another stop's detail asks about it before its map opens.
+    await stopCard(page, 1).click();
+    await chooseAction(page, "Lokasi");
+    await addressSheet(page).locator("ion-checkbox").first().click();
+    await expect(alertBox(page).locator(".alert-title")).toHaveText(
+      `Customer ${stop.customer.code} Belum Diproses`,
+    );
+    await alertBox(page).getByRole("button", { name: "Nanti" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    expect(other.id).not.toBe(stop.id);
+    await closeDetail(page);
+
+    // Checked in: the map opens at that address at once; the note comes before the check-out.
+    await stopCard(page, 0).click();
+    await chooseAction(page, "Lokasi");
+    await mapAction(page, "Catatan");
+    const prompt = alertBox(page);
+    await prompt.locator("textarea").fill("Diterima lengkap oleh pemilik");
+    await prompt.getByRole("button", { name: "Ya" }).click();
+    await acknowledge(page, "Catatan berhasil disimpan");
+    await expect(detail(page).locator(".delivery-note").last()).toHaveText(
+      /Catatan\s*Diterima lengkap oleh pemilik/,
+    );
+    await chooseAction(page, "Lokasi");
+    await mapAction(page, "Check Out");
+    await acknowledge(page, "Check Out Berhasil");
+    await expect(detail(page).locator(".page-header .app-badge")).toHaveText("Check Out");
+    await expect(detail(page).getByTestId("check-out-time")).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.deliveryOn"))).toBe("");
+    await closeDetail(page);
+    await expect(stopCard(page, 0).locator(".app-badge--success")).toHaveText("Check Out");
+    await expect(stopCard(page, 0).getByTestId("note-mark")).toHaveCount(1);
+    expect(listLoads).toBe(2);
   });
 });

@@ -5,7 +5,7 @@ import { customerDetail } from "../customers/customerDetail";
 import { customerPage } from "../customers/customerList";
 import { ok } from "../http/envelope";
 import { messages, Refusal } from "../http/errors";
-import { Input } from "../http/input";
+import { idParam, Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
 import type { RouteDeps } from "./deps";
 
@@ -17,10 +17,7 @@ const SEARCH_MAX = 100;
 
 /** The customer id of a path, or a 422 refusal. */
 export function customerIdParam(params: unknown): number {
-  const input = new Input(params);
-  const id = input.integer("id", { label: "ID pelanggan", required: true, min: 1 });
-  input.check();
-  return id as number;
+  return idParam(params, "id", "ID pelanggan");
 }
 
 /** The customer list and one customer's detail, for users who may read customers. */

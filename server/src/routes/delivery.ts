@@ -1,23 +1,16 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { requireCustomerInScope, requireRight, requireRightOnAny } from "../account/access";
 import { dayText } from "../clock";
 import { manifestsOfDay, customerStops, stopRecord } from "../deliveries/deliveryRecords";
 import { requireStopInScope } from "../deliveries/stopScope";
 import { ok } from "../http/envelope";
-import { Input } from "../http/input";
-import { pageOf, pageOffset, requestedPage } from "../http/paging";
+import { idParam } from "../http/input";
+import { pageWindow, recordPage } from "../db/recordPage";
+import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
 import type { RouteDeps } from "./deps";
 
 export const HISTORY_PAGE_SIZE = 10;
-
-/** A record id from the path, refused with 422 when it is not one. */
-function pathId(request: FastifyRequest, name: string, label: string): number {
-  const input = new Input(request.params);
-  const id = input.integer(name, { label, required: true, min: 1 });
-  input.check();
-  return id!;
-}
 
 /** The driver's day: today's manifests, one stop in detail, and a customer's past deliveries. */
 export function deliveryRoutes({ clock }: RouteDeps): FastifyPluginAsync {
@@ -34,7 +27,7 @@ export function deliveryRoutes({ clock }: RouteDeps): FastifyPluginAsync {
     // Opened from the customer detail as well as from a stop, so either read right will do.
     app.get("/delivery/history-delivery/:idCustomer", async (request) => {
       const { user } = requireRightOnAny(request, ["delivery", "customer"], "read");
-      const customerId = pathId(request, "idCustomer", "Pelanggan");
+      const customerId = idParam(request.params, "idCustomer", "Pelanggan");
       const page = requestedPage(request);
       const company = companyOf(request);
       requireCustomerInScope(company.db, user, customerId);
@@ -42,15 +35,23 @@ export function deliveryRoutes({ clock }: RouteDeps): FastifyPluginAsync {
         company.db,
         customerId,
         dayText(clock()),
-        pageOffset(page, HISTORY_PAGE_SIZE),
+        pageWindow(page, HISTORY_PAGE_SIZE).offset,
         HISTORY_PAGE_SIZE,
       );
-      return ok(pageOf(request, rows, page, HISTORY_PAGE_SIZE, total));
+      return ok(
+        recordPage(
+          page,
+          HISTORY_PAGE_SIZE,
+          total,
+          rows,
+          (other) => `/api/delivery/history-delivery/${customerId}?page=${other}`,
+        ),
+      );
     });
 
     app.get("/delivery/:id", async (request) => {
       const { user } = requireRight(request, "delivery", "read");
-      const stopId = pathId(request, "id", "Pengiriman");
+      const stopId = idParam(request.params, "id", "Pengiriman");
       const company = companyOf(request);
       requireStopInScope(company.db, user, stopId);
       return ok(stopRecord(company.db, stopId));

@@ -1,49 +1,58 @@
 import { describe, expect, it } from "vitest";
-import { createRowListSlice } from "./rowListSlice";
+import { deliverySlice, setDelivery, updateDelivery } from "./deliverySlice";
+import { updateVisit, visitSlice } from "./visitSlice";
 
-const slice = createRowListSlice("visit");
-const { replace, updateRow } = slice.actions;
+const manifests = [
+  {
+    id: 1,
+    form_number: "DLV-1",
+    delivery_customers: [
+      { id: 1, delivery_histories: [], deliverer_note: "" },
+      { id: 2, delivery_histories: [], deliverer_note: "" },
+    ],
+  },
+  { id: 2, form_number: "DLV-2", delivery_customers: [{ id: "3", delivery_histories: [] }] },
+];
 
-function after(list: unknown[], id: number | string, update: Record<string, unknown>) {
-  const loaded = slice.reducer(undefined, replace(list as never));
-  return slice.reducer(loaded, updateRow({ id, update })).value;
+function deliveriesAfter(update: Parameters<typeof updateDelivery>[0]) {
+  const loaded = deliverySlice.reducer(undefined, setDelivery(manifests));
+  return deliverySlice.reducer(loaded, updateDelivery(update)).value;
 }
 
-describe("row list updates", () => {
-  it("changes the row of a plan's details, not a plan with the same id", () => {
-    const plans = [
-      {
-        id: 5,
-        form_number: "VST/1",
-        details: [
-          { id: 4, a: 1 },
-          { id: "5", a: 1 },
-        ],
-      },
-      { id: 6, details: [{ id: 7, a: 1 }] },
-    ];
-    expect(after(plans, 5, { visit_histories: [{ type: 0 }] })).toEqual([
-      {
-        id: 5,
-        form_number: "VST/1",
-        details: [
-          { id: 4, a: 1 },
-          { id: "5", a: 1, visit_histories: [{ type: 0 }] },
-        ],
-      },
-      { id: 6, details: [{ id: 7, a: 1 }] },
+describe("updating a stop of today's manifests", () => {
+  it("changes the stop with the id inside its manifest, and no manifest sharing the id", () => {
+    const after = deliveriesAfter({ id: 2, update: { delivery_histories: [{ type: 0 }] } });
+    expect(after[0].delivery_customers).toEqual([
+      manifests[0].delivery_customers[0],
+      { id: 2, delivery_histories: [{ type: 0 }], deliverer_note: "" },
+    ]);
+    expect(after[1]).toEqual(manifests[1]);
+  });
+
+  it("finds a stop whose id came as text", () => {
+    const after = deliveriesAfter({ id: 3, update: { deliverer_note: "Diterima" } });
+    expect(after[1].delivery_customers).toEqual([
+      { id: "3", delivery_histories: [], deliverer_note: "Diterima" },
     ]);
   });
 
-  it("changes an item without a row list as a row itself, and nothing for an unknown id", () => {
-    const list = [
-      { id: 1, note: "" },
-      { id: 2, details: "none" },
+  it("leaves the list as it was for an unknown stop", () => {
+    expect(deliveriesAfter({ id: 99, update: { deliverer_note: "x" } })).toEqual(manifests);
+  });
+});
+
+describe("updating a visit of today's plans", () => {
+  it("changes the visit row inside its plan; a plan without rows stands for a row itself", () => {
+    const plans = [
+      { id: 7, details: [{ id: 7, visit_histories: [] }] },
+      { id: 8, visit_histories: [] },
     ];
-    expect(after(list, "1", { note: "x" })).toEqual([
-      { id: 1, note: "x" },
-      { id: 2, details: "none" },
+    const loaded = visitSlice.reducer({ value: plans }, updateVisit({ id: 7, update: { x: 1 } }));
+    expect(loaded.value).toEqual([
+      { id: 7, details: [{ id: 7, visit_histories: [], x: 1 }] },
+      { id: 8, visit_histories: [] },
     ]);
-    expect(after(list, 9, { note: "x" })).toEqual(list);
+    const alone = visitSlice.reducer({ value: plans }, updateVisit({ id: 8, update: { x: 2 } }));
+    expect(alone.value[1]).toEqual({ id: 8, visit_histories: [], x: 2 });
   });
 });

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 
-/** A row of today's visit plans or delivery manifests; only `id` is needed to find it. */
+/** One of today's visit plans or delivery manifests, or one of their rows; found by `id`. */
 export interface ListRow {
   id: number | string;
   [field: string]: unknown;
@@ -20,30 +20,18 @@ function sameId(a: number | string, b: number | string): boolean {
   return Number(a) === Number(b);
 }
 
-function isRow(value: unknown): value is ListRow {
-  return value !== null && typeof value === "object" && "id" in value;
+function withUpdate(row: ListRow, { id, update }: RowUpdate): ListRow {
+  return sameId(row.id, id) ? { ...row, ...update } : row;
 }
 
 /**
- * The list with the row of `id` changed. The lists hold plans or manifests whose `details` are
- * the rows; an item without a `details` list stands for a row itself.
+ * Visits and deliveries keep the same kind of list with the same two actions. The list holds
+ * groups (visit plans, delivery manifests) whose rows (visits, stops) sit under `rowsField`; an
+ * update is meant for such a row, so it is looked for there, and only a group without a row list
+ * stands for a row itself. Group and row ids are counted apart, so a group is never changed for
+ * a row that happens to share its id.
  */
-function withRowChanged(list: ListRow[], { id, update }: RowUpdate): ListRow[] {
-  return list.map((item) => {
-    if (Array.isArray(item.details)) {
-      return {
-        ...item,
-        details: item.details.map((row: unknown) =>
-          isRow(row) && sameId(row.id, id) ? { ...row, ...update } : row,
-        ),
-      };
-    }
-    return sameId(item.id, id) ? { ...item, ...update } : item;
-  });
-}
-
-// Visits and deliveries keep the same kind of list with the same two actions.
-export function createRowListSlice<Name extends string>(name: Name) {
+export function createRowListSlice<Name extends string>(name: Name, rowsField: string) {
   const initialState: RowListState = { value: [] };
   return createSlice({
     name,
@@ -53,7 +41,18 @@ export function createRowListSlice<Name extends string>(name: Name) {
         state.value = action.payload;
       },
       updateRow(state, action: PayloadAction<RowUpdate>) {
-        state.value = withRowChanged(state.value, action.payload);
+        state.value = state.value.map((group) => {
+          const rows = group[rowsField];
+          if (!Array.isArray(rows)) return withUpdate(group, action.payload);
+          return {
+            ...group,
+            [rowsField]: rows.map((row: unknown) =>
+              row !== null && typeof row === "object"
+                ? withUpdate(row as ListRow, action.payload)
+                : row,
+            ),
+          };
+        });
       },
     },
   });

@@ -40,7 +40,11 @@ export default function DeliveryPage() {
         )}
         <IonModal isOpen={screen.openStop !== null} onDidDismiss={screen.closeStop}>
           {screen.detailStop !== null && (
-            <DeliveryDetailPage detailDelivery={screen.detailStop} onDismiss={screen.closeStop} />
+            <DeliveryDetailPage
+              key={screen.openings}
+              detailDelivery={screen.detailStop}
+              onDismiss={screen.closeStop}
+            />
           )}
         </IonModal>
       </IonContent>

@@ -17,6 +17,8 @@ export interface DeliveryListScreen {
   openStop: Fields | null;
   /** The stop the detail shows: the open one, kept while the detail slides away. */
   detailStop: Fields | null;
+  /** Counts the openings, so every opening starts a fresh detail. */
+  openings: number;
   showStop: (stop: Fields) => void;
   closeStop: () => void;
   /** Pull-to-refresh; resolves when the load has ended. */
@@ -30,6 +32,7 @@ export function useDeliveryList(): DeliveryListScreen {
   const manifests = useAppSelector((state) => state.delivery.value);
   const [openStop, setOpenStop] = useState<Fields | null>(null);
   const [detailStop, setDetailStop] = useState<Fields | null>(null);
+  const [openings, setOpenings] = useState(0);
   // The loader asks for the open stop while a reply comes in, outside any render.
   const openRef = useRef<Fields | null>(null);
 
@@ -40,6 +43,7 @@ export function useDeliveryList(): DeliveryListScreen {
       openRef.current = stop;
       setOpenStop(stop);
       setDetailStop(stop);
+      setOpenings((count) => count + 1);
     },
     [dispatch],
   );
@@ -72,6 +76,7 @@ export function useDeliveryList(): DeliveryListScreen {
     loaded,
     openStop,
     detailStop,
+    openings,
     showStop,
     closeStop,
     refresh: () => {

@@ -4,6 +4,7 @@ import { id } from "./id";
 
 // Every key the app uses with its Indonesian and English text; null where English has none.
 const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])[] = [
+  ["a11y.actions", "Aksi", "Actions"],
   ["a11y.back", "Kembali", "Back"],
   ["a11y.change-photo", "Ganti foto profil", "Change profile photo"],
   ["a11y.chart-bar", "Grafik batang", "Bar chart"],
@@ -26,7 +27,6 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["a11y.toggle-password", "Tampilkan atau sembunyikan kata sandi", "Toggle password visibility"],
   ["ach_rate", "Ach (%)", "Ach (%)"],
   ["achievement", "Pencapaian", "Pencapaian"],
-  ["actions", "Aksi", "Actions"],
   ["add-item", "Tambah Barang", "Add Item"],
   ["add-note", "Tulis Catatan", "Write Note"],
   ["address", "Alamat", "Address"],

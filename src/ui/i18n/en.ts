@@ -9,6 +9,7 @@ type PartialCatalogue<T> = {
 export const en: PartialCatalogue<typeof id> = {
   // Names that only screen readers announce.
   a11y: {
+    actions: "Actions",
     back: "Back",
     "change-photo": "Change profile photo",
     "chart-bar": "Bar chart",
@@ -28,7 +29,6 @@ export const en: PartialCatalogue<typeof id> = {
   },
   ach_rate: "Ach (%)",
   achievement: "Pencapaian",
-  actions: "Actions",
   "add-item": "Add Item",
   "add-note": "Write Note",
   address: "Address",

@@ -2,6 +2,7 @@
 export const id = {
   // Names that only screen readers announce.
   a11y: {
+    actions: "Aksi",
     back: "Kembali",
     "change-photo": "Ganti foto profil",
     "chart-bar": "Grafik batang",
@@ -21,7 +22,6 @@ export const id = {
   },
   ach_rate: "Ach (%)",
   achievement: "Pencapaian",
-  actions: "Aksi",
   "add-item": "Tambah Barang",
   "add-note": "Tulis Catatan",
   address: "Alamat",

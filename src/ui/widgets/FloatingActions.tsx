@@ -75,7 +75,7 @@ export default function FloatingActions({
       <IonFabButton
         ref={toggleRef}
         className="floating-actions__toggle"
-        aria-label={label ?? t("actions")}
+        aria-label={label ?? t("a11y.actions")}
         aria-expanded={open}
         aria-controls={listId}
         onClick={() => setOpen((value) => !value)}

@@ -1,6 +1,6 @@
 import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from "@ionic/react";
 import { locationOutline, timeOutline } from "ionicons/icons";
-import { lazy, Suspense, useRef } from "react";
+import { lazy, Suspense, useRef, type ComponentProps } from "react";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
 import { asFields, asText } from "../../../ui/format/replyReaders";
@@ -13,7 +13,6 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import type { CheckInMapPageProps } from "../../visit/checkIn/CheckInMapPage";
 import DeliveryHistoryPage from "../history/DeliveryHistoryPage";
 import { StopStateBadge } from "../ManifestGroup";
 import { stopCustomer } from "../deliveryStop";
@@ -22,6 +21,10 @@ import DeliveryTimes from "./DeliveryTimes";
 import { useDeliveryDetail, type DeliveryDetailTab } from "./useDeliveryDetail";
 import "./DeliveryDetailPage.css";
 
+// The map and its libraries load only when the driver opens it.
+const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
+type MapProps = ComponentProps<typeof CheckInMapPage>;
+
 const SHEET_BREAKPOINTS = [0, 0.85, 1];
 
 export interface DeliveryDetailPageProps {
@@ -29,9 +32,6 @@ export interface DeliveryDetailPageProps {
   detailDelivery: unknown;
   onDismiss: () => void;
 }
-
-// The check-in map and its code load only when the location is opened.
-const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
 
 /** One stop of the day: its customer, times, notes and invoices, and the way to the check-in map. */
 export default function DeliveryDetailPage({ detailDelivery, onDismiss }: DeliveryDetailPageProps) {
@@ -137,21 +137,21 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
           />
         </IonModal>
         <IonModal
-          isOpen={screen.mapAddress !== null}
+          isOpen={screen.mapOpen}
           onDidDismiss={() => {
-            // Closed by the back button rather than by the map itself.
-            if (screen.mapAddress !== null) void loader.mapClosed();
+            // Closed by the back button as well as by the map itself.
+            void loader.mapClosed();
             returnFocus();
           }}
         >
           {screen.mapAddress !== null && (
             <Suspense fallback={<SkeletonList variant="detail" />}>
               <CheckInMapPage
-                customer={screen.shownStop as CheckInMapPageProps["customer"]}
+                customer={screen.shownStop as MapProps["customer"]}
                 type="delivery"
                 visit={null}
-                delivery={record as CheckInMapPageProps["delivery"]}
-                address={screen.mapAddress}
+                delivery={record as MapProps["delivery"]}
+                address={screen.mapAddress as MapProps["address"]}
                 onDismiss={() => void loader.mapClosed()}
               />
             </Suspense>

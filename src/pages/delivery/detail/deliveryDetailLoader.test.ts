@@ -98,7 +98,7 @@ describe("the location action", () => {
     });
     await loader.open(3);
     await loader.locate();
-    expect(loader.getState()).toMatchObject({ choosing: false, mapAddress: gudang });
+    expect(loader.getState()).toMatchObject({ choosing: false, mapOpen: true, mapAddress: gudang });
     expect(events).toEqual([]);
   });
 
@@ -123,9 +123,9 @@ describe("the location action", () => {
       { value: "11", text: "Toko - Jl. Melati 3" },
       { value: "12", text: "Gudang - Jl. Kenanga 8" },
     ]);
-    expect(loader.getState().mapAddress).toBeNull();
+    expect(loader.getState().mapOpen).toBe(false);
     await loader.choose(12);
-    expect(loader.getState()).toMatchObject({ choosing: false, mapAddress: gudang });
+    expect(loader.getState()).toMatchObject({ choosing: false, mapOpen: true, mapAddress: gudang });
   });
 
   it("cancelling the choice, or a choice no longer offered, opens nothing", async () => {
@@ -133,10 +133,10 @@ describe("the location action", () => {
     await loader.open(3);
     await loader.locate();
     loader.cancelChoice();
-    expect(loader.getState()).toMatchObject({ choosing: false, mapAddress: null });
+    expect(loader.getState()).toMatchObject({ choosing: false, mapOpen: false });
     await loader.locate();
     await loader.choose("99");
-    expect(loader.getState()).toMatchObject({ choosing: false, mapAddress: null });
+    expect(loader.getState()).toMatchObject({ choosing: false, mapOpen: false });
   });
 
   it("loads the stop again when the map closes", async () => {
@@ -148,7 +148,9 @@ describe("the location action", () => {
     await loader.open(3);
     await loader.locate();
     await loader.mapClosed();
-    expect(loader.getState().mapAddress).toBeNull();
+    expect(loader.getState().mapOpen).toBe(false);
+    // A second report of the same closing loads nothing more.
+    await loader.mapClosed();
     expect(sent).toEqual(["delivery/3", "delivery/3"]);
   });
 });
@@ -170,7 +172,7 @@ describe("another customer's stop left open", () => {
       expect(events).toEqual([
         ["ask", "Customer C-8 Belum Diproses", "Proses pengiriman sebelumnya sekarang atau nanti?"],
       ]);
-      expect(loader.getState().mapAddress).toBeNull();
+      expect(loader.getState().mapOpen).toBe(false);
     },
   );
 
@@ -185,7 +187,7 @@ describe("another customer's stop left open", () => {
     await loader.locate();
     await loader.choose("11");
     expect(events.slice(1)).toEqual([["shown", 9]]);
-    expect(loader.getState()).toMatchObject({ record: pendingRecord, mapAddress: null });
+    expect(loader.getState()).toMatchObject({ record: pendingRecord, mapOpen: false });
     await loader.reload();
     expect(sent).toEqual(["delivery/3", "delivery/9", "delivery/9"]);
   });
@@ -209,6 +211,6 @@ describe("another customer's stop left open", () => {
     await loader.locate();
     await loader.choose("11");
     expect(events).toEqual([]);
-    expect(loader.getState().mapAddress).toEqual(toko);
+    expect(loader.getState()).toMatchObject({ mapOpen: true, mapAddress: toko });
   });
 });

@@ -27,7 +27,9 @@ export interface DeliveryDetailState {
   choosing: boolean;
   /** The addresses last offered (kept while the choice slides away). */
   choices: ChoiceItem[];
-  /** The address the check-in map is open at; null while it is closed. */
+  /** Whether the check-in map is open. */
+  mapOpen: boolean;
+  /** The address the map was last opened at (kept while it slides away). */
   mapAddress: Fields | null;
 }
 
@@ -55,7 +57,7 @@ export interface DeliveryDetailLoader {
   locate(): Promise<void>;
   choose(value: ChoiceValue): Promise<void>;
   cancelChoice(): void;
-  /** The map has closed: what was recorded there is loaded. */
+  /** The map has closed (however it was closed): what was recorded there is loaded. */
   mapClosed(): Promise<void>;
   stop(): void;
 }
@@ -72,6 +74,7 @@ export function createDeliveryDetailLoader(deps: DeliveryDetailDeps): DeliveryDe
     loaded: false,
     choosing: false,
     choices: [],
+    mapOpen: false,
     mapAddress: null,
   });
   let currentId = "";
@@ -133,7 +136,7 @@ export function createDeliveryDetailLoader(deps: DeliveryDetailDeps): DeliveryDe
       await open(other.id);
       return;
     }
-    state.update({ mapAddress: address });
+    state.update({ mapOpen: true, mapAddress: address });
   }
 
   return {
@@ -154,7 +157,8 @@ export function createDeliveryDetailLoader(deps: DeliveryDetailDeps): DeliveryDe
     },
     cancelChoice: () => state.update({ choosing: false }),
     async mapClosed() {
-      state.update({ mapAddress: null });
+      if (!state.get().mapOpen) return;
+      state.update({ mapOpen: false });
       await load(currentId);
     },
     stop: () => guard.cancel(),

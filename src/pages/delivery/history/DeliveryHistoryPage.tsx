@@ -17,7 +17,7 @@ import { useDeliveryHistory } from "./useDeliveryHistory";
 import "./DeliveryHistoryPage.css";
 
 export interface DeliveryHistoryPageProps {
-  idCustomer: number | string;
+  idCustomer: number | string | null | undefined;
   onDismiss?: () => void;
   onDismissDetail?: () => void;
 }

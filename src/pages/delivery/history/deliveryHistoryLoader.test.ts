@@ -23,7 +23,7 @@ const page = (
   },
 });
 
-function setup(replies: Record<string, ResponseEnvelope | Error>) {
+function setup(replies: Record<string, ResponseEnvelope | Error>, idCustomer: unknown = 7) {
   const sent: string[] = [];
   const events: unknown[][] = [];
   const request = (async (path: string) => {
@@ -32,7 +32,7 @@ function setup(replies: Record<string, ResponseEnvelope | Error>) {
     if (reply === undefined || reply instanceof Error) throw reply ?? new Error("unexpected");
     return { status: 200, body: reply };
   }) as ApiRequest;
-  const loader = createDeliveryHistoryLoader(7, {
+  const loader = createDeliveryHistoryLoader(idCustomer, {
     request,
     notices: { showAlert: (...args) => events.push(["alert", ...args]) },
     translate: (key) => `<${key}>`,
@@ -100,6 +100,13 @@ describe("delivery history loader", () => {
     const { loader, events } = setup({ "delivery/history-delivery/7": reply });
     await loader.loadFirst();
     expect(events).toEqual([["close"], ["alert", "error", message]]);
+  });
+
+  it.each([null, "", "  "])("closes at once without a customer (%j)", async (id) => {
+    const { loader, sent, events } = setup({}, id);
+    await loader.loadFirst();
+    expect(sent).toEqual([]);
+    expect(events).toEqual([["close"]]);
   });
 
   it("closes the screen, rows and all, when a next page fails", async () => {

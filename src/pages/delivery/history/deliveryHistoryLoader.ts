@@ -10,7 +10,7 @@ import {
   type PagedList,
 } from "../../../core/paging";
 import type { PageOfRecords } from "../../../core/envelope";
-import { asFields, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
 import { messageOr } from "../../../ui/messages";
 import type { Notices } from "../../../ui/notices/NoticeService";
 import { createScreenState } from "../../../ui/screenState";
@@ -45,7 +45,8 @@ export function createDeliveryHistoryLoader(
   idCustomer: unknown,
   deps: DeliveryHistoryDeps,
 ): DeliveryHistoryLoader {
-  const path = `delivery/history-delivery/${String(idCustomer ?? "")}`;
+  const customerId = asText(idCustomer).trim();
+  const path = `delivery/history-delivery/${customerId}`;
   const guard = createLatestGuard();
   const state = createScreenState<DeliveryHistoryState>({
     list: emptyPagedList(),
@@ -78,7 +79,8 @@ export function createDeliveryHistoryLoader(
   return {
     getState: state.get,
     subscribe: state.subscribe,
-    loadFirst: () => loadPage(null),
+    // Without a customer there is nothing to ask for: the screen closes at once.
+    loadFirst: () => (customerId === "" ? Promise.resolve(deps.close()) : loadPage(null)),
     async loadMore() {
       const next = nextPageNumber(state.get().list);
       if (next === null) {
