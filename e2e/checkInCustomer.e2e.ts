@@ -12,7 +12,7 @@ const map = (page: Page) => page.locator("ion-modal.show-modal").last();
 
 async function openLocation(page: Page) {
   const detail = page.locator("ion-modal.show-modal").last();
-  await detail.getByRole("button", { name: "Tindakan pelanggan" }).click();
+  await detail.getByRole("button", { name: "Aksi", exact: true }).click();
   await detail.getByRole("button", { name: "Lokasi", exact: true }).click();
   const chooser = page.locator("ion-modal.show-modal").last();
   await chooser

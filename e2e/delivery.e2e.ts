@@ -592,8 +592,8 @@ test("the customer detail's History Pengiriman opens the customer's delivery his
   expect(history.status).toBe(true);
   const total = (history.data as { total: number }).total;
   await openDetail(page, token, customer.id);
-  const fab = detail(page).getByTestId("customer-actions");
-  await fab.getByRole("button", { name: "Tindakan pelanggan" }).click();
+  const fab = detail(page).locator("ion-fab");
+  await fab.getByRole("button", { name: "Aksi", exact: true }).click();
   await fab.getByRole("button", { name: "History Pengiriman" }).click();
   const screen = detail(page);
   await expect(screen.getByTestId("page-title")).toHaveText("Riwayat Pengiriman");
