@@ -33,15 +33,9 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/**
- * The accessibility check of what the user sees: the page, or the modal on top when one is open
- * (a modal over a modal leaves the lower one's header in the document).
- */
 export async function expectSettledAccessible(page: Page): Promise<void> {
   await settled(page);
-  const modals = page.locator("ion-modal.show-modal");
-  const top = (await modals.count()) > 0 ? await modals.last().getAttribute("id") : null;
-  await expectAccessible(page, top ? `#${top}` : undefined);
+  await expectAccessible(page);
 }
 
 /**
