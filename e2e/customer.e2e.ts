@@ -300,11 +300,10 @@ test.describe("customer detail", () => {
     const token = await openCustomers(page);
     const { id, detail: data } = await richCustomer(token);
     await openDetail(page, token, id);
-    const fab = detail(page).getByTestId("customer-actions");
-    await fab.getByRole("button", { name: "Tindakan pelanggan" }).focus();
+    const fab = detail(page).locator(".floating-actions");
+    await fab.getByRole("button", { name: "Aksi" }).focus();
     await page.keyboard.press("Enter");
-    const captions = fab.locator(".customer-actions__caption");
-    await expect(captions).toHaveText([
+    await expect(fab.locator(".floating-actions__action")).toHaveText([
       "Lokasi",
       "History Visit",
       "History Pengiriman",
@@ -330,6 +329,53 @@ test.describe("customer detail", () => {
     await expect
       .poll(() => detail(page).evaluate((modal) => modal.contains(document.activeElement)))
       .toBe(true);
+  });
+
+  test("a chosen address opens the map, whose closing loads the customer again", async ({
+    page,
+  }) => {
+    const token = await openCustomers(page);
+    const { id, detail: data } = await richCustomer(token);
+    await openDetail(page, token, id);
+    const loads: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === `/api/customer/${id}`) loads.push(request.url());
+    });
+    await detail(page).getByRole("button", { name: "Aksi" }).click();
+    await detail(page).getByRole("button", { name: "Lokasi" }).click();
+    const chooser = page.locator("ion-modal.show-modal").last();
+    const address = ((data.customer as Fields).addresses as Fields[])[0];
+    await chooser.locator("ion-checkbox").first().click();
+    const map = page.locator("ion-modal.show-modal").last();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
+    await expect(map.getByRole("button", { name: "Kembali" })).toBeVisible();
+    await expect(map).toContainText(String(address.name));
+    expect(loads).toHaveLength(0);
+    await map.getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect.poll(() => loads.length).toBe(1);
+    await expect(detail(page).getByTestId("credit-rows")).toBeVisible();
+
+    // The history screens open over the detail and close without loading it again.
+    await detail(page).getByRole("button", { name: "Aksi" }).click();
+    await detail(page).getByRole("button", { name: "History Visit" }).click();
+    const history = page.locator("ion-modal.show-modal").last();
+    await expect(history.getByTestId("page-title")).toHaveText("Riwayat Kunjungan");
+    await history.getByRole("button", { name: "Kembali" }).first().click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await detail(page).getByRole("button", { name: "Aksi" }).click();
+    await detail(page).getByRole("button", { name: "History Pengiriman" }).click();
+    await expect(page.locator("ion-modal.show-modal").last().getByTestId("page-title")).toHaveText(
+      "Riwayat Pengiriman",
+    );
+    await page
+      .locator("ion-modal.show-modal")
+      .last()
+      .getByRole("button", { name: "Kembali" })
+      .first()
+      .click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    expect(loads).toHaveLength(1);
   });
 });
 

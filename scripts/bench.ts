@@ -6,6 +6,7 @@ import { TAX_EXCLUDE, TAX_INCLUDE } from "../src/sales/tax";
 import { orderTotals } from "../src/sales/totals";
 import { benchDashboardLoad } from "./dashboardLoadBench";
 import { benchServer } from "./serverBench";
+import { benchCustomerSearch } from "./customerSearchBench";
 
 const CART_SIZE = 10_000;
 
@@ -55,4 +56,5 @@ bench("addProductsToCart (all products into the cart)", () =>
 );
 
 await benchServer();
+await benchCustomerSearch();
 await benchDashboardLoad();

@@ -25,28 +25,34 @@ export function hideBeneathTopModal(root: HTMLElement, open: readonly HTMLElemen
 
 /**
  * Follows Ionic's modal events under `root` (the app element). A closing modal gives the page
- * back as it starts to close, so Ionic can return the focus to the control that opened it.
+ * back as it starts to close, so Ionic can return the focus to the control that opened it; a
+ * modal taken away without closing (its opener went first) gives it back as it leaves.
  */
 export function keepModalsOnTop(root: HTMLElement): () => void {
-  const open: HTMLElement[] = [];
+  let open: HTMLElement[] = [];
+  const update = () => {
+    open = open.filter((modal) => modal.parentElement === root);
+    hideBeneathTopModal(root, open);
+  };
   const presented = (event: Event) => {
     const modal = event.target as HTMLElement;
     if (modal.parentElement !== root || open.includes(modal)) return;
     open.push(modal);
-    hideBeneathTopModal(root, open);
+    update();
   };
   const dismissed = (event: Event) => {
-    const index = open.indexOf(event.target as HTMLElement);
-    if (index === -1) return;
-    open.splice(index, 1);
-    hideBeneathTopModal(root, open);
+    open = open.filter((modal) => modal !== event.target);
+    update();
   };
+  const removals = new MutationObserver(update);
+  removals.observe(root, { childList: true });
   root.addEventListener("ionModalWillPresent", presented);
   root.addEventListener("ionModalWillDismiss", dismissed);
   return () => {
+    removals.disconnect();
     root.removeEventListener("ionModalWillPresent", presented);
     root.removeEventListener("ionModalWillDismiss", dismissed);
-    open.length = 0;
+    open = [];
     hideBeneathTopModal(root, open);
   };
 }

@@ -28,6 +28,14 @@ export function customerSearchCondition(search: string): SearchCondition | null 
       params: { match: ftsPhrase(text) },
     };
   }
+  return containsCondition(text);
+}
+
+/**
+ * The same match by LIKE over the customer's columns, without the index: what short texts use,
+ * and the baseline the search bench measures the index against.
+ */
+export function containsCondition(text: string): SearchCondition {
   const like = (column: string) => `${column} LIKE @like ESCAPE '\\'`;
   return {
     sql: `(${like("c.name")} OR ${like("c.code")} OR ${like("c.phone")}
