@@ -353,8 +353,10 @@ test.describe("approval", () => {
     expect(sent).toEqual([]);
 
     await decide(page, "Di Setujui", "Stok tersedia");
-    await expect(lastToast(page)).toHaveText(/disetujui/);
-    await expect(lastToast(page)).toHaveClass(/ion-color-success/);
+    // The refusal's toast may still be on its way out.
+    const approved = page.locator("ion-toast", { hasText: /disetujui/ });
+    await expect(approved).toBeVisible();
+    await expect(approved).toHaveClass(/ion-color-success/);
     await expect(detail.getByTestId("order-status")).toHaveText("Disetujui");
     await expect(detail.getByTestId("order-actions")).toHaveCount(0);
     expect(JSON.parse(sent[0])).toEqual({ status: 1, note: "Stok tersedia" });
@@ -448,7 +450,8 @@ test.describe("checkout", () => {
     );
     await checkout.getByTestId("checkout-note").locator("textarea").fill("  Kirim pagi ");
     await checkout.getByTestId("checkout-confirm").click();
-    const refusal = lastToast(page);
+    // The blank note's toast may still be on its way out.
+    const refusal = page.locator("ion-toast", { hasText: /Total tidak sesuai/ });
     await expect(refusal).toHaveText(/Total tidak sesuai\s*Catatan terlalu pendek/);
     await expect(refusal).toHaveClass(/ion-color-danger/);
     const body = JSON.parse(posts[0]);
