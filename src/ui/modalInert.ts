@@ -1,58 +1,85 @@
 // While a modal screen is open, everything beneath it (the routed screen, the side menu, lower
-// modals) can neither be reached by Tab nor read by a screen reader: only the top modal is the
-// page. Ionic's own dialogs (alerts, toasts, sheets of actions, the loading overlay) stay as they
-// are, above whatever modal opened them.
+// modals, and the rest of a screen whose sheet is open) can neither be reached by Tab nor read
+// by a screen reader: only the top modal is the page. Ionic's own dialogs (alerts, toasts, sheets
+// of actions, the loading overlay) stay as they are, above whatever opened them.
 
 const MARK = "data-under-modal";
 const KEPT = new Set(["ION-ALERT", "ION-TOAST", "ION-LOADING", "ION-ACTION-SHEET", "ION-POPOVER"]);
 
-/** Marks every child of `root` but the top open modal and Ionic's dialogs as inert. */
-export function hideBeneathTopModal(root: HTMLElement, open: readonly HTMLElement[]): void {
-  const top = open.at(-1);
-  for (const child of Array.from(root.children) as HTMLElement[]) {
-    const beneath = top !== undefined && child !== top && !KEPT.has(child.tagName);
-    if (beneath && !child.hasAttribute(MARK)) {
-      child.setAttribute(MARK, "");
-      child.setAttribute("aria-hidden", "true");
-      child.toggleAttribute("inert", true);
-    } else if (!beneath && child.hasAttribute(MARK)) {
-      child.removeAttribute(MARK);
-      child.removeAttribute("aria-hidden");
-      child.toggleAttribute("inert", false);
+/** Everything beside the path from `root` down to `top`: what lies beneath the top modal. */
+function beneath(root: HTMLElement, top: HTMLElement | undefined): Set<Element> {
+  const hidden = new Set<Element>();
+  for (
+    let node: HTMLElement | null = top ?? null;
+    node && node !== root;
+    node = node.parentElement
+  ) {
+    const parent = node.parentElement;
+    if (parent === null) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling !== node && !KEPT.has(sibling.tagName)) hidden.add(sibling);
     }
+  }
+  return hidden;
+}
+
+/** Marks what lies beneath `top` as inert and hidden, and gives back what no longer does. */
+export function hideBeneathTopModal(root: HTMLElement, top: HTMLElement | undefined): void {
+  const hidden = beneath(root, top);
+  for (const element of Array.from(root.querySelectorAll(`[${MARK}]`))) {
+    if (hidden.has(element)) continue;
+    element.removeAttribute(MARK);
+    element.removeAttribute("aria-hidden");
+    element.toggleAttribute("inert", false);
+  }
+  for (const element of hidden) {
+    if (element.hasAttribute(MARK)) continue;
+    element.setAttribute(MARK, "");
+    element.setAttribute("aria-hidden", "true");
+    element.toggleAttribute("inert", true);
   }
 }
 
 /**
- * Follows Ionic's modal events under `root` (the app element). A closing modal gives the page
- * back as it starts to close, so Ionic can return the focus to the control that opened it; a
- * modal taken away without closing (its opener went first) gives it back as it leaves.
+ * Follows Ionic's modals under `root` (the app element). A closing modal gives the page back as
+ * it starts to close, so Ionic can return the focus to the control that opened it; a modal taken
+ * away without closing (its opener went first) gives it back as it leaves.
  */
 export function keepModalsOnTop(root: HTMLElement): () => void {
-  let open: HTMLElement[] = [];
+  const presenting = new WeakSet<EventTarget>();
+  const closing = new WeakSet<EventTarget>();
   const update = () => {
-    open = open.filter((modal) => modal.parentElement === root);
-    hideBeneathTopModal(root, open);
+    const open = Array.from(root.querySelectorAll<HTMLElement>("ion-modal")).filter(
+      (modal) =>
+        !closing.has(modal) && (presenting.has(modal) || modal.classList.contains("show-modal")),
+    );
+    // In document order a modal opened from inside another comes after it, like a later one.
+    hideBeneathTopModal(root, open.at(-1));
   };
-  const presented = (event: Event) => {
-    const modal = event.target as HTMLElement;
-    if (modal.parentElement !== root || open.includes(modal)) return;
-    open.push(modal);
-    update();
+  const on = (name: string, change: (target: EventTarget) => void) => {
+    const listener = (event: Event) => {
+      if (event.target instanceof HTMLElement && event.target.tagName === "ION-MODAL") {
+        change(event.target);
+        update();
+      }
+    };
+    root.addEventListener(name, listener);
+    return () => root.removeEventListener(name, listener);
   };
-  const dismissed = (event: Event) => {
-    open = open.filter((modal) => modal !== event.target);
-    update();
-  };
-  const removals = new MutationObserver(update);
-  removals.observe(root, { childList: true });
-  root.addEventListener("ionModalWillPresent", presented);
-  root.addEventListener("ionModalWillDismiss", dismissed);
+  const stops = [
+    on("ionModalWillPresent", (modal) => {
+      closing.delete(modal);
+      presenting.add(modal);
+    }),
+    on("ionModalDidPresent", (modal) => presenting.delete(modal)),
+    // Kept as closed until it opens again: its class may outlive the closing.
+    on("ionModalWillDismiss", (modal) => closing.add(modal)),
+  ];
+  const changes = new MutationObserver(update);
+  changes.observe(root, { childList: true, subtree: true, attributeFilter: ["class"] });
   return () => {
-    removals.disconnect();
-    root.removeEventListener("ionModalWillPresent", presented);
-    root.removeEventListener("ionModalWillDismiss", dismissed);
-    open = [];
-    hideBeneathTopModal(root, open);
+    changes.disconnect();
+    for (const stop of stops) stop();
+    hideBeneathTopModal(root, undefined);
   };
 }
