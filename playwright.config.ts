@@ -55,7 +55,10 @@ export default defineConfig({
         TZ: "Asia/Jakarta",
         // Many tests sign in from one address at once.
         LOGIN_MAX_FAILURES: "1000",
+        LOGIN_MAX_FAILURES_PER_ACCOUNT: "100000",
         API_RATE_LIMIT: "0",
+        // Tests of one user run side by side, each with its own session: none may end another's.
+        TOKENS_PER_USER: "1000",
         // Handed out at sign-in; the offline map needs a key like the real one does.
         MAPS_API_KEY: "e2e-maps-key",
         // The widget harness opens the check-in map against this server.

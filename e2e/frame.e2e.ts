@@ -5,7 +5,8 @@ test("the app boots with its identity", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);
   await expect(page).toHaveTitle("KALMO MOBILE");
-  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  // The page is read in the active language, Indonesian at every start.
+  await expect(page.locator("html")).toHaveAttribute("lang", "id");
   await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
     "content",
     /user-scalable=no/,

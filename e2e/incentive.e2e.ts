@@ -141,7 +141,7 @@ test.describe("incentive, budget-index company", () => {
     await expect(page.locator(".incentive-view")).toBeVisible();
     const previous = stepped(month, -1);
     const response = incentiveResponse(page, previous);
-    await page.getByRole("button", { name: "Previous Month" }).click();
+    await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     const reply = (await (await response).json()) as IncentiveReply;
     expect(reply.status).toBe(true);
     expect(reply.data!.view).toBe("result");
@@ -162,23 +162,24 @@ test.describe("incentive, budget-index company", () => {
     const january = keyOf(year + 1, 1);
     const reachJanuary = incentiveResponse(page, january);
     for (let i = number; i <= 12; i++)
-      await page.getByRole("button", { name: "Next Month" }).click();
+      await page.getByRole("button", { name: "Bulan Berikutnya" }).click();
     await reachJanuary;
     await expect(period(page)).toHaveText(new RegExp(`Januari ${year + 1}$`));
 
     const december = keyOf(year, 12);
     const backToDecember = incentiveResponse(page, december);
-    await page.getByRole("button", { name: "Previous Month" }).click();
+    await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     await backToDecember;
     await expect(period(page)).toHaveText(new RegExp(`Desember ${year}$`));
 
     const lastDecember = keyOf(year - 1, 12);
     const reachLastDecember = incentiveResponse(page, lastDecember);
-    for (let i = 0; i < 12; i++) await page.getByRole("button", { name: "Previous Month" }).click();
+    for (let i = 0; i < 12; i++)
+      await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     await reachLastDecember;
     await expect(period(page)).toHaveText(new RegExp(`Desember ${year - 1}$`));
     const previousJanuary = incentiveResponse(page, keyOf(year, 1));
-    await page.getByRole("button", { name: "Next Month" }).click();
+    await page.getByRole("button", { name: "Bulan Berikutnya" }).click();
     await previousJanuary;
     await expect(period(page)).toHaveText(new RegExp(`Januari ${year}$`));
   });
@@ -187,8 +188,8 @@ test.describe("incentive, budget-index company", () => {
     const { month, reply } = await openIncentive(page);
     await expect(page.locator(".incentive-view")).toBeVisible();
     const twoBack = incentiveResponse(page, stepped(month, -2));
-    await page.getByRole("button", { name: "Previous Month" }).click();
-    await page.getByRole("button", { name: "Previous Month" }).click();
+    await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
+    await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     await twoBack;
     await expect(period(page)).not.toHaveText(reply.data!.period!);
 
@@ -211,7 +212,7 @@ test.describe("incentive, budget-index company", () => {
       answer({ status: false, message: "Periode ditutup", data: null }),
     );
     const response = incentiveResponse(page, previous);
-    await page.getByRole("button", { name: "Previous Month" }).click();
+    await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     await response;
 
     await expect(toast(page, "Periode ditutup")).toHaveAttribute("color", "danger");
@@ -231,7 +232,7 @@ test.describe("incentive, budget-index company", () => {
 
     // Stepping on tries again.
     const again = incentiveResponse(page, month);
-    await page.getByRole("button", { name: "Next Month" }).click();
+    await page.getByRole("button", { name: "Bulan Berikutnya" }).click();
     await again;
     await expect(page.locator(".incentive-view")).toBeVisible();
   });
@@ -253,7 +254,7 @@ test.describe("incentive, budget-index company", () => {
       await expect(page.locator(".incentive-view")).toBeVisible();
       const previous = stepped(month, -1);
       await page.route(`**${INCENTIVE}${previous}?*`, fail);
-      await page.getByRole("button", { name: "Previous Month" }).click();
+      await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
 
       const alert = page.locator("ion-alert");
       await expect(alert).toBeVisible();
@@ -284,8 +285,8 @@ test.describe("incentive, budget-index company", () => {
     });
 
     const newerResponse = incentiveResponse(page, newer);
-    await page.getByRole("button", { name: "Previous Month" }).click();
-    await page.getByRole("button", { name: "Previous Month" }).click();
+    await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
+    await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     const newerReply = (await (await newerResponse).json()) as IncentiveReply;
     await expect(period(page)).toHaveText(newerReply.data!.period!);
 
@@ -325,7 +326,7 @@ test.describe("incentive, collection-rate company", () => {
 
       const previous = stepped(month, -1);
       const response = incentiveResponse(page, previous);
-      await page.getByRole("button", { name: "Previous Month" }).click();
+      await page.getByRole("button", { name: "Bulan Sebelumnya" }).click();
       const result = (await (await response).json()) as IncentiveReply;
       expect(result.data!.view).toBe("result");
       await expectBarOfTarget(page, result);

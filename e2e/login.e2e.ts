@@ -42,7 +42,7 @@ test("the login screen shows the brand, the form, the tiles and the version", as
 
 test("the eye button shows and hides the password", async ({ page }) => {
   const { password } = loginFields(page);
-  const eye = page.getByRole("button", { name: "Toggle password visibility" });
+  const eye = page.getByRole("button", { name: "Tampilkan atau sembunyikan kata sandi" });
   await password.fill("rahasia");
   await expect(password).toHaveAttribute("type", "password");
   await eye.click();

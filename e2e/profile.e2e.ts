@@ -177,9 +177,9 @@ test.describe("profile screen", () => {
     await expect(page.locator(".profile-logout ion-button")).toHaveText("Logout");
     await expect(settings.locator("ion-select")).toHaveJSProperty("value", "en");
 
-    await page.locator("ion-header").getByRole("link", { name: "Kembali" }).click();
+    await page.locator("ion-header").getByRole("link", { name: "Back" }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Open menu" }).click();
     const menu = page.locator("ion-menu");
     await expect(menu.getByText("Profile", { exact: true })).toBeVisible();
     await expect(menu.getByRole("button", { name: "Logout" })).toBeVisible();

@@ -7,7 +7,7 @@ export function sideMenu(page: Page): Locator {
 
 /** Opens the menu from the home screen's menu button and waits until it has slid in. */
 export async function openMenuFromHome(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Buka menu" }).click();
   return waitForOpenMenu(page);
 }
 

@@ -249,8 +249,8 @@ test("MonthNavigator steps through months and shows placeholders while loading",
   await page.goto(harness("w=month"));
   const period = page.getByTestId("month-period");
   await expect(period).toHaveText("Januari 2025");
-  const previous = page.getByRole("button", { name: "Previous Month" });
-  const next = page.getByRole("button", { name: "Next Month" });
+  const previous = page.getByRole("button", { name: "Bulan Sebelumnya" });
+  const next = page.getByRole("button", { name: "Bulan Berikutnya" });
   for (const button of [previous, next]) {
     const box = await button.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(44);
@@ -265,6 +265,27 @@ test("MonthNavigator steps through months and shows placeholders while loading",
   await page.getByTestId("loading-toggle").click();
   await expect(page.getByTestId("month-loading").locator("ion-skeleton-text")).toHaveCount(3);
   await expect(period).toHaveCount(0);
+});
+
+test("MonthNavigator keeps its height whatever a month's subtitle and while loading", async ({
+  page,
+}) => {
+  await page.goto(harness("w=month"));
+  const bar = page.locator(".month-nav");
+  const subtitle = page.locator(".month-nav__subtitle");
+  const heightOf = async () => (await bar.boundingBox())!.height;
+  const heights: number[] = [await heightOf()];
+  await page.getByTestId("subtitle-none").click();
+  await expect(subtitle).toHaveCount(0);
+  heights.push(await heightOf());
+  await page.getByTestId("subtitle-long").click();
+  // Two lines on the phone's width.
+  await expect.poll(async () => (await subtitle.boundingBox())!.height).toBeGreaterThan(2 * 13);
+  heights.push(await heightOf());
+  await page.getByTestId("loading-toggle").click();
+  await expect(page.getByTestId("month-loading")).toBeVisible();
+  heights.push(await heightOf());
+  expect(heights.map((h) => Math.round(h))).toEqual(heights.map(() => Math.round(heights[0])));
 });
 
 test("SkeletonList draws the placeholders of each variant", async ({ page }) => {
@@ -298,7 +319,7 @@ test.describe("notices", () => {
     await expect(toast(page).locator(".toast-icon")).toBeVisible();
     await expect(toast(page).locator(".toast-wrapper")).toHaveCSS(
       "background-color",
-      "rgb(11, 114, 133)",
+      "rgb(9, 97, 113)",
     );
     await expect(toast(page)).toContainText("Pesan default");
   });
@@ -339,7 +360,7 @@ test.describe("notices", () => {
     await page.getByTestId("alert-success").click();
     const success = page.locator("ion-alert.notice-alert-success");
     await expect(success.locator(".alert-title")).toHaveText("Berhasil");
-    await expect(success.locator(".alert-title")).toHaveCSS("color", "rgb(19, 118, 58)");
+    await expect(success.locator(".alert-title")).toHaveCSS("color", "rgb(16, 102, 50)");
     const successPicture = await pictureOf(success);
     expect(successPicture).toMatch(/^url\(/);
     await expect(success.locator(".alert-message")).toHaveText("Data tersimpan");
@@ -351,7 +372,7 @@ test.describe("notices", () => {
     await page.getByTestId("alert-error").click();
     const error = page.locator("ion-alert.notice-alert-error");
     await expect(error.locator(".alert-title")).toHaveText("Gagal");
-    await expect(error.locator(".alert-title")).toHaveCSS("color", "rgb(198, 34, 34)");
+    await expect(error.locator(".alert-title")).toHaveCSS("color", "rgb(169, 29, 29)");
     const errorPicture = await pictureOf(error);
     expect(errorPicture).toMatch(/^url\(/);
     expect(errorPicture).not.toBe(successPicture);

@@ -71,6 +71,21 @@ export async function benchServer(): Promise<void> {
         headers: supervisor,
       }),
     );
+    await benchAsync("GET sorder?page=1&search= (sales@demo.test)", () =>
+      server.request("demo", {
+        method: "GET",
+        url: "/api/sorder?page=1&search=&version=1.2.5",
+        headers,
+      }),
+    );
+    const options = await server.request("demo", {
+      method: "GET",
+      url: "/api/sorder/create?version=1.2.5",
+      headers,
+    });
+    await benchAsync(`GET sorder/create (${Math.round(options.body.length / 1024)} KB)`, () =>
+      server.request("demo", { method: "GET", url: "/api/sorder/create?version=1.2.5", headers }),
+    );
   } finally {
     await server.close();
   }

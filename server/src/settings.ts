@@ -44,6 +44,10 @@ export interface Settings {
   extraBaseDomains: string[];
   /** Further origins admitted by CORS, besides the company hosts and the native shells. */
   extraCorsOrigins: string[];
+  /** Key that signs the customers' order confirmation links; empty: one made in the data folder. */
+  orderLinkKey: string;
+  /** How long a confirmation link holds, in hours. */
+  orderLinkHours: number;
 }
 
 /** The seeded users' password unless DEMO_PASSWORD names another. */
@@ -110,6 +114,8 @@ export function loadSettings(env: Env = process.env): Settings {
     apiRateLimit: whole(env, "API_RATE_LIMIT", 3000, 0, 1_000_000),
     extraBaseDomains: list(env, "EXTRA_BASE_DOMAINS").map((domain) => domain.toLowerCase()),
     extraCorsOrigins: list(env, "CORS_ORIGINS"),
+    orderLinkKey: (env.ORDER_LINK_KEY ?? "").trim(),
+    orderLinkHours: whole(env, "ORDER_LINK_HOURS", 24, 1, 24 * 90),
   };
 }
 

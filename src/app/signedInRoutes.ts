@@ -13,6 +13,7 @@ export const SIGNED_IN_ROUTES: SignedInRoute[] = [
   { path: "/customer", screen: reloadableLazy(() => import("../pages/customer/CustomerPage")) },
   { path: "/visit", screen: reloadableLazy(() => import("../pages/visit/VisitPage")) },
   { path: "/delivery", screen: reloadableLazy(() => import("../pages/delivery/DeliveryPage")) },
+  { path: "/sorder", screen: reloadableLazy(() => import("../pages/sorder/SalesOrderPage")) },
 ];
 
 export const LANDING_PATH = "/home";

@@ -10,6 +10,7 @@ import { deliveryRoutes } from "./delivery";
 import type { RouteDeps } from "./deps";
 import { incentiveRoutes } from "./incentive";
 import { mediaRoutes } from "./media";
+import { sorderConfirmPageRoutes, sorderRoutes } from "./sorder";
 import { userRoutes } from "./user";
 import { visitRoutes } from "./visit";
 
@@ -29,9 +30,11 @@ const apiModules: readonly ((deps: RouteDeps) => FastifyPluginAsync)[] = [
   customerReceivableRoutes,
   visitRoutes,
   deliveryRoutes,
+  sorderRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   for (const module of apiModules) await app.register(module(deps), { prefix: "/api" });
   await app.register(mediaRoutes(deps));
+  await app.register(sorderConfirmPageRoutes(deps));
 }

@@ -4,7 +4,6 @@ import { useTranslation } from "react-i18next";
 import {
   IonButton,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonItem,
@@ -19,6 +18,7 @@ import { APP_VERSION, PRIMARY_BASE_DOMAIN } from "../../config";
 import { BASE_URL_PREFERENCE } from "../../core/apiRequest";
 import { opener } from "../../platform/opener";
 import { preferences } from "../../platform/preferences";
+import { cycleFocus, focusControl } from "../../ui/focusCycle";
 import Badge from "../../ui/widgets/Badge";
 import { useAuth } from "../auth/AuthContext";
 import { useAppSelector } from "../store/hooks";
@@ -29,6 +29,27 @@ import { userChipSubtitle, userInitial } from "./userChip";
 import "./SideMenu.css";
 // Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
 import LOGO from "../../ui/brand/kalmo-logo.png";
+
+/** The id of the routed content the menu slides over. */
+const CONTENT_ID = "main";
+
+/** While the menu is open the page behind it can neither be reached nor read. */
+function setContentInert(inert: boolean): void {
+  document.getElementById(CONTENT_ID)?.toggleAttribute("inert", inert);
+}
+
+/**
+ * Gives focus back to the shown screen's menu button when the menu closed with the focus in it
+ * (Escape, the backdrop, a swipe); an entry that led to another screen leaves focus to it.
+ */
+function returnFocus(menu: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && !menu?.contains(active)) return;
+  const button = document.querySelector<HTMLElement>(
+    `#${CONTENT_ID} .ion-page:not(.ion-page-hidden) ion-menu-button`,
+  );
+  if (button) focusControl(button);
+}
 
 function EntryItem({
   icon,
@@ -79,6 +100,9 @@ export function SideMenu() {
   const texts = profileTexts(profile);
   const { pathname } = useLocation();
   const [connection, setConnection] = useState<ConnectionLabel>("Utama");
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  // A menu that goes away while open (sign-out) leaves nothing inert behind.
+  useEffect(() => () => setContentInert(false), []);
 
   // Once per menu, that is once per sign-in.
   const checked = useRef(false);
@@ -106,7 +130,21 @@ export function SideMenu() {
   );
 
   return (
-    <IonMenu type="overlay" contentId="main" menuId="main-menu" className="side-menu">
+    <IonMenu
+      ref={menuRef}
+      type="overlay"
+      contentId={CONTENT_ID}
+      menuId="main-menu"
+      className="side-menu"
+      onIonWillOpen={() => setContentInert(true)}
+      onIonDidClose={() => {
+        setContentInert(false);
+        returnFocus(menuRef.current);
+      }}
+      onKeyDown={(event) => {
+        if (menuRef.current) cycleFocus(menuRef.current, event.nativeEvent);
+      }}
+    >
       <IonHeader className="side-menu__header ion-no-border">
         <div className="side-menu__brand">
           <img className="side-menu__logo" src={LOGO} alt="KALMO" width={44} height={44} />
@@ -132,7 +170,7 @@ export function SideMenu() {
       </IonHeader>
 
       <IonContent className="side-menu__content">
-        <nav aria-label="Navigasi">
+        <nav aria-label={t("a11y.navigation")}>
           <IonList lines="none" className="side-menu__section">
             <IonListHeader className="side-menu__section-title">
               <IonLabel>Navigasi</IonLabel>
@@ -159,9 +197,10 @@ export function SideMenu() {
         </div>
       </IonContent>
 
-      <IonFooter className="side-menu__footer ion-no-border">
+      {/* A plain block: a footer landmark may not sit inside the menu's navigation. */}
+      <div className="side-menu__footer">
         <span className="side-menu__version">v{APP_VERSION}</span>
-      </IonFooter>
+      </div>
     </IonMenu>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  IonButtons,
   IonContent,
   IonHeader,
   IonLabel,
@@ -56,8 +55,9 @@ function Avatar({
 }
 
 function SegmentLoading() {
+  const { t } = useTranslation();
   return (
-    <div className="home-segment-loading" role="status" aria-label="Memuat">
+    <div className="home-segment-loading" role="status" aria-label={t("a11y.loading")}>
       <IonSpinner name="crescent" color="primary" />
     </div>
   );
@@ -73,25 +73,31 @@ export function HomePage() {
     <IonPage className="home-page">
       <IonHeader className="home-header">
         <IonToolbar className="home-header__bar">
-          <button type="button" className="home-header__profile" onClick={openProfile}>
-            <Avatar baseAddress={baseAddress} avatar={avatar} name={name} />
-            <span className="home-header__greeting">
-              <span className="home-header__hello" data-testid="home-greeting">
-                {t(greetingKey())}
-              </span>
-              <span className="home-header__name" data-testid="home-name">
-                {name !== "" ? name : "-"}
-              </span>
-            </span>
-          </button>
-          <IonButtons slot="end" className="home-header__end">
-            {tenant !== "" && (
-              <Badge color="light" className="home-header__tenant">
-                {tenant}
-              </Badge>
-            )}
-            <IonMenuButton className="home-header__menu" aria-label="Menu" />
-          </IonButtons>
+          {/* One grid rather than the toolbar's end slot, so the tenant can move under the name
+              when the text is large. */}
+          <div className="home-header__row">
+            <div className="home-header__fit">
+              <div className="home-header__grid">
+                <button type="button" className="home-header__profile" onClick={openProfile}>
+                  <Avatar baseAddress={baseAddress} avatar={avatar} name={name} />
+                  <span className="home-header__greeting">
+                    <span className="home-header__hello" data-testid="home-greeting">
+                      {t(greetingKey())}
+                    </span>
+                    <span className="home-header__name" data-testid="home-name">
+                      {name !== "" ? name : "-"}
+                    </span>
+                  </span>
+                </button>
+                {tenant !== "" && (
+                  <Badge color="light" className="home-header__tenant">
+                    {tenant}
+                  </Badge>
+                )}
+                <IonMenuButton className="home-header__menu" aria-label={t("open-menu")} />
+              </div>
+            </div>
+          </div>
         </IonToolbar>
         <IonToolbar className="home-header__segments">
           <IonSegment

@@ -31,15 +31,18 @@ interface LoginFieldProps {
   autocomplete: "username" | "current-password" | "off";
   enterkeyhint: "next" | "go";
   type?: "password" | "text";
+  /** Marked in the error style and as invalid for screen readers. */
+  invalid?: boolean;
   children?: ReactNode;
 }
 
 /** One field of the form: outlined, its label doubling as placeholder, typed as it is. */
-function LoginField({ icon, onChange, children, label, ...input }: LoginFieldProps) {
+function LoginField({ icon, onChange, children, label, invalid, ...input }: LoginFieldProps) {
   return (
     <IonInput
       {...input}
-      className="login-page__field"
+      // Ionic draws a touched, invalid field in its error style and marks it aria-invalid.
+      className={`login-page__field${invalid ? " ion-invalid ion-touched" : ""}`}
       fill="outline"
       labelPlacement="stacked"
       label={label}
@@ -71,15 +74,16 @@ export function LoginPage() {
   return (
     <IonPage className="login-page">
       <IonContent fullscreen className="login-page__content">
-        <main className="login-page__body">
-          <header className="login-page__brand">
+        {/* The content is the page's main landmark already. */}
+        <div className="login-page__body">
+          <div className="login-page__brand">
             <img className="login-page__logo" src={LOGO} alt="KALMO Logo" width={88} height={88} />
             <h1 className="login-page__title">{t("app")}</h1>
             <p className="login-page__tagline">Aplikasi Untuk Distribusi</p>
             <Badge color={login.isPrimary ? "success" : "warning"} icon={serverOutline}>
               Server {login.isPrimary ? "Utama" : "Backup"}
             </Badge>
-          </header>
+          </div>
 
           <Card className="login-page__form-card">
             <form
@@ -92,6 +96,7 @@ export function LoginPage() {
             >
               <LoginField
                 name="login"
+                invalid={login.invalidFields.includes("login")}
                 label={loginLabel}
                 icon={personOutline}
                 value={login.loginText}
@@ -102,6 +107,7 @@ export function LoginPage() {
 
               <LoginField
                 name="password"
+                invalid={login.invalidFields.includes("password")}
                 label={passwordLabel}
                 icon={lockClosedOutline}
                 type={login.passwordHidden ? "password" : "text"}
@@ -115,7 +121,7 @@ export function LoginPage() {
                   fill="clear"
                   color="medium"
                   className="login-page__eye"
-                  aria-label="Toggle password visibility"
+                  aria-label={t("a11y.toggle-password")}
                   aria-pressed={!login.passwordHidden}
                   onClick={login.togglePassword}
                 >
@@ -129,6 +135,7 @@ export function LoginPage() {
 
               <LoginField
                 name="company"
+                invalid={login.invalidFields.includes("company")}
                 label={companyLabel}
                 icon={businessOutline}
                 value={login.companyCode}
@@ -174,7 +181,7 @@ export function LoginPage() {
           </div>
 
           <p className="login-page__version">KALMO Mobile • v{APP_VERSION}</p>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ import { AUTH_TOKEN, LEGACY_TOKEN_KEY, MAPS_API_KEY } from "../../core/secureSto
 import { createMemoryPreferences } from "../../platform/preferences";
 import { translate } from "../../ui/i18n/i18n";
 import { fakeNotices, fakeRequest } from "./loginFakes";
-import { signIn, type SignInDeps, type SignInForm } from "./signIn";
+import { missingLoginFields, signIn, type SignInDeps, type SignInForm } from "./signIn";
 
 const FORM: SignInForm = {
   loginText: "  sales@demo.test ",
@@ -190,5 +190,19 @@ describe("signIn", () => {
       { alert: "error", message: "Keystore tidak tersedia" },
     ]);
     expect(deps.logIn).not.toHaveBeenCalled();
+  });
+});
+
+describe("missingLoginFields", () => {
+  it.each<[Partial<SignInForm>, string[]]>([
+    [{}, []],
+    [{ loginText: "  " }, ["login"]],
+    [{ password: "" }, ["password"]],
+    // Blanks may be a password.
+    [{ password: "   " }, []],
+    [{ companyCode: " \t" }, ["company"]],
+    [{ loginText: "", password: "", companyCode: "" }, ["login", "password", "company"]],
+  ])("%o leaves %o empty", (change, missing) => {
+    expect(missingLoginFields({ ...FORM, ...change })).toEqual(missing);
   });
 });

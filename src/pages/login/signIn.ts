@@ -59,12 +59,23 @@ async function storeSecrets(reply: LoginReply, secureStore: SignInDeps["secureSt
   ]);
 }
 
+export type LoginFieldName = "login" | "password" | "company";
+
+/** The fields a sign-in cannot go without that are empty (blanks count as empty but in the password). */
+export function missingLoginFields(form: Omit<SignInForm, "baseDomain">): LoginFieldName[] {
+  const missing: LoginFieldName[] = [];
+  if (form.loginText.trim() === "") missing.push("login");
+  // The password goes as typed: blanks may be part of it.
+  if (form.password === "") missing.push("password");
+  if (form.companyCode.trim() === "") missing.push("company");
+  return missing;
+}
+
 /** Signs in with the form; answers whether the user is now signed in. The form is never changed. */
 export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolean> {
   const companyCode = form.companyCode.trim();
   const email = form.loginText.trim();
-  // The password goes as typed: blanks may be part of it.
-  if (email === "" || form.password === "" || companyCode === "") {
+  if (missingLoginFields(form).length > 0) {
     deps.notices.showToast(translate("required"), "warning");
     return false;
   }

@@ -15,7 +15,7 @@ import { useOneAtATime } from "../../ui/useOneAtATime";
 import { useAuth } from "../../app/auth/AuthContext";
 import { useAppDispatch } from "../../app/store/hooks";
 import { setProfile } from "../../app/store/userSlice";
-import { COMPANY_CODE_KEY, signIn } from "./signIn";
+import { COMPANY_CODE_KEY, missingLoginFields, signIn } from "./signIn";
 import { checkForUpdate } from "./updateCheck";
 
 export function useLogin() {
@@ -29,14 +29,18 @@ export function useLogin() {
   const [baseDomain, setBaseDomain] = useState(PRIMARY_BASE_DOMAIN);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const isPrimary = baseDomain === PRIMARY_BASE_DOMAIN;
+  // After a sign-in stopped for empty fields, each one stays marked until it is filled.
+  const [markEmpty, setMarkEmpty] = useState(false);
+  const invalidFields = markEmpty ? missingLoginFields({ loginText, password, companyCode }) : [];
 
   // One sign-in or update check at a time.
   const once = useOneAtATime();
 
   const submit = useCallback(
     () =>
-      once(() =>
-        signIn(
+      once(() => {
+        if (missingLoginFields({ loginText, password, companyCode }).length > 0) setMarkEmpty(true);
+        return signIn(
           { loginText, password, companyCode, baseDomain },
           {
             pageStorage,
@@ -48,8 +52,8 @@ export function useLogin() {
             setProfile: (profile) => dispatch(setProfile(profile)),
             logIn,
           },
-        ),
-      ),
+        );
+      }),
     [once, loginText, password, companyCode, baseDomain, notices, dispatch, logIn],
   );
 
@@ -97,6 +101,7 @@ export function useLogin() {
     passwordHidden,
     togglePassword,
     isPrimary,
+    invalidFields,
     submit,
     checkUpdate,
     chooseConnection,

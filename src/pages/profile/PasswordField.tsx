@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 
 export interface PasswordFieldProps {
   label: string;
@@ -16,6 +17,7 @@ export default function PasswordField({
   onChange,
   autocomplete,
 }: PasswordFieldProps) {
+  const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   return (
     <IonInput
@@ -34,7 +36,7 @@ export default function PasswordField({
         fill="clear"
         shape="round"
         color="medium"
-        aria-label={`${shown ? "Sembunyikan" : "Tampilkan"} ${label}`}
+        aria-label={`${t(shown ? "a11y.hide" : "a11y.show")} ${label}`}
         aria-pressed={shown}
         // Keeps the caret in the field while the button is pressed.
         onPointerDown={(event) => event.preventDefault()}

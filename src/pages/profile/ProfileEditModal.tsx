@@ -35,7 +35,7 @@ export default function ProfileEditModal({ onDismiss, serverPicture }: ProfileEd
             <button
               type="button"
               className="profile-edit__picture"
-              aria-label="Ganti foto profil"
+              aria-label={t("a11y.change-photo")}
               onClick={() => setChoosingSource(true)}
             >
               <ProfilePicture src={edit.pictureAddress} name={edit.name} />

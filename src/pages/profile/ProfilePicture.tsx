@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { userInitial } from "../../app/menu/userChip";
 import { textOf } from "../../core/text";
 import "./ProfilePicture.css";
@@ -12,8 +13,9 @@ export interface ProfilePictureProps {
 
 /** The round profile picture, or a round mark with the name's first letter. */
 export default function ProfilePicture({ src, name }: ProfilePictureProps) {
+  const { t } = useTranslation();
   const [broken, setBroken] = useState<string | null>(null);
-  const label = textOf(name) || "Foto profil";
+  const label = textOf(name) || t("a11y.profile-photo");
   if (src && broken !== src) {
     return (
       <img

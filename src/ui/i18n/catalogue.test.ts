@@ -4,9 +4,30 @@ import { id } from "./id";
 
 // Every key the app uses with its Indonesian and English text; null where English has none.
 const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])[] = [
+  ["a11y.back", "Kembali", "Back"],
+  ["a11y.change-photo", "Ganti foto profil", "Change profile photo"],
+  ["a11y.chart-bar", "Grafik batang", "Bar chart"],
+  ["a11y.chart-donut", "Grafik donat", "Donut chart"],
+  ["a11y.chart-line", "Grafik garis", "Line chart"],
+  ["a11y.hide", "Sembunyikan", "Hide"],
+  [
+    "a11y.legend-toggle",
+    "Tekan Enter atau Spasi untuk menampilkan atau menyembunyikan",
+    "Press Enter or Space to toggle",
+  ],
+  ["a11y.loading", "Memuat", "Loading"],
+  ["a11y.navigation", "Navigasi", "Navigation"],
+  ["a11y.next-month", "Bulan Berikutnya", "Next Month"],
+  ["a11y.previous-month", "Bulan Sebelumnya", "Previous Month"],
+  ["a11y.profile-photo", "Foto profil", "Profile photo"],
+  ["a11y.series-hidden", "disembunyikan", "hidden"],
+  ["a11y.series-shown", "ditampilkan", "visible"],
+  ["a11y.show", "Tampilkan", "Show"],
+  ["a11y.toggle-password", "Tampilkan atau sembunyikan kata sandi", "Toggle password visibility"],
   ["ach_rate", "Ach (%)", "Ach (%)"],
   ["achievement", "Pencapaian", "Pencapaian"],
   ["actions", "Aksi", "Actions"],
+  ["add-item", "Tambah Barang", "Add Item"],
   ["add-note", "Tulis Catatan", "Write Note"],
   ["address", "Alamat", "Address"],
   ["alias", "Alias", "Alias"],
@@ -55,6 +76,7 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["credit_limit", "Batas Kredit", "Credit Limit"],
   ["customer", "Pelanggan", "Customer"],
   ["customer_limit", "Limit Pelanggan", "Customer Limit"],
+  ["decrease", "Kurangi", "Decrease"],
   ["dark-mode", "Mode Gelap", "Dark Mode"],
   ["dashboard", "Dashboard", "Dashboard"],
   ["date", "Tanggal", "Date"],
@@ -78,6 +100,7 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["good-morning", "Selamat Pagi,", "Good Morning,"],
   ["good-night", "Selamat Malam,", "Good Night,"],
   ["history", "Riwayat", "History"],
+  ["increase", "Tambah", "Increase"],
   ["incentive", "Insentif", "Incentive"],
   ["index", "Index", "Index"],
   ["information", "Informasi", "Information"],
@@ -127,6 +150,7 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["quantity", "Kuantitas", null],
   ["receivable", "Piutang", null],
   ["rejected", "Ditolak", "Rejected"],
+  ["reload", "Muat Ulang", "Reload"],
   ["remaining", "Sisa", "Remaining"],
   ["remaining_credit", "Sisa Kredit", "Remaining Credit"],
   ["required", "Mohon Masukan Data Input", "Please Enter Input Data"],
@@ -212,14 +236,14 @@ describe("catalogue", () => {
     expect([...enTexts.keys()].filter((key) => !idTexts.has(key))).toEqual([]);
   });
 
-  it("nests dotted keys under module and attributes only", () => {
+  it("nests dotted keys under a11y, module and attributes only", () => {
     const nested = (tree: object) =>
       Object.entries(tree)
         .filter(([, value]) => typeof value === "object")
         .map(([key]) => key)
         .sort();
-    expect(nested(id)).toEqual(["attributes", "module"]);
-    expect(nested(en)).toEqual(["attributes", "module"]);
+    expect(nested(id)).toEqual(["a11y", "attributes", "module"]);
+    expect(nested(en)).toEqual(["a11y", "attributes", "module"]);
   });
 
   it("holds plain texts without placeholders", () => {

@@ -18,6 +18,10 @@ export const i18n: I18n = i18next.createInstance();
  */
 export function initI18n(): I18n {
   if (i18n.isInitialized) return i18n;
+  // Screen readers pronounce the page in the language it is shown in.
+  i18n.on("languageChanged", (lang) => {
+    if (typeof document !== "undefined") document.documentElement.lang = lang;
+  });
   void i18n.use(initReactI18next).init({
     // Indonesian is the start language; English arrives when it is first chosen.
     resources: { id: { [NAMESPACE]: id } },

@@ -12,3 +12,4 @@ import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./variables.css";
+import "./focus.css";

@@ -1,8 +1,16 @@
 import type { ApexOptions } from "apexcharts";
 import { useMemo } from "react";
 import ReactApexChart from "react-apexcharts";
+import { useTranslation } from "react-i18next";
 import { useDarkTheme } from "../theme/useDarkTheme";
-import { CHART_DEFAULTS, chartBaseOptions, mergeOptions, type ChartType } from "./chartOptions";
+import {
+  CHART_DEFAULTS,
+  chartA11yOptions,
+  chartBaseOptions,
+  chartKindKey,
+  mergeOptions,
+  type ChartType,
+} from "./chartOptions";
 import "./Chart.css";
 
 // This module pulls in ApexCharts; load it lazily with the screen that draws charts.
@@ -13,6 +21,8 @@ export interface ChartProps {
   height?: string | number;
   series: ApexOptions["series"];
   options: ApexOptions;
+  /** What the chart shows, read to screen readers before its kind. */
+  label?: string;
 }
 
 function cssVar(name: string, fallback: string): string {
@@ -26,8 +36,11 @@ export default function Chart({
   height = CHART_DEFAULTS.height,
   series,
   options,
+  label,
 }: ChartProps) {
   const dark = useDarkTheme();
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
   const merged = useMemo(() => {
     const ink = {
       dark,
@@ -36,8 +49,16 @@ export default function Chart({
       grid: cssVar("--app-border", dark ? "#33363d" : "#e3e7ee"),
       surface: cssVar("--ion-card-background", dark ? "#1e1f23" : "#ffffff"),
     };
-    return mergeOptions(chartBaseOptions(ink, type), options);
-  }, [dark, options, type]);
+    const kind = t(chartKindKey(type));
+    const a11y = chartA11yOptions({
+      language,
+      description: label ? `${label}. ${kind}` : kind,
+      legendToggle: t("a11y.legend-toggle"),
+      shown: t("a11y.series-shown"),
+      hidden: t("a11y.series-hidden"),
+    });
+    return mergeOptions(mergeOptions(chartBaseOptions(ink, type), a11y), options);
+  }, [dark, options, type, label, language, t]);
 
   return (
     <div className="app-chart">

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSkeletonText } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import "./MonthNavigator.css";
 
 export interface MonthNavigatorProps {
@@ -46,9 +47,10 @@ export default function MonthNavigator({
   onPrev,
   onNext,
 }: MonthNavigatorProps) {
+  const { t } = useTranslation();
   return (
     <div className="month-nav">
-      <ArrowButton label="Previous Month" icon={chevronBack} onClick={onPrev} />
+      <ArrowButton label={t("a11y.previous-month")} icon={chevronBack} onClick={onPrev} />
       <div className="month-nav__middle" aria-live="polite" aria-busy={loading}>
         {loading ? (
           <div className="month-nav__placeholders" data-testid="month-loading">
@@ -66,7 +68,7 @@ export default function MonthNavigator({
           </>
         )}
       </div>
-      <ArrowButton label="Next Month" icon={chevronForward} onClick={onNext} />
+      <ArrowButton label={t("a11y.next-month")} icon={chevronForward} onClick={onNext} />
     </div>
   );
 }

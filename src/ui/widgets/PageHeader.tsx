@@ -9,6 +9,7 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useRef, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { useModalName } from "./useModalName";
 import "./PageHeader.css";
 
@@ -43,6 +44,7 @@ export default function PageHeader({
   searchPlaceholder,
   totalCount,
 }: PageHeaderProps) {
+  const { t } = useTranslation();
   const hasBack = backHref !== undefined || onBack !== undefined;
   const headerRef = useRef<HTMLIonHeaderElement>(null);
   // In a modal, the title names the dialog.
@@ -54,7 +56,7 @@ export default function PageHeader({
           <IonButtons slot="start">
             <IonButton
               className="page-header__back"
-              aria-label="Kembali"
+              aria-label={t("a11y.back")}
               {...(onBack
                 ? { onClick: () => onBack() }
                 : { routerLink: backHref, routerDirection: "back" as const })}

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { CHART_PALETTE, chartBaseOptions, mergeOptions } from "./chartOptions";
+import { contrastRatio, parseColor } from "../theme/contrast";
+import {
+  CHART_PALETTE,
+  chartA11yOptions,
+  chartBaseOptions,
+  chartKindKey,
+  mergeOptions,
+  sliceLabelColors,
+} from "./chartOptions";
 
 const ink = { dark: true, text: "#fff", muted: "#999", grid: "#333", surface: "#111" };
 
@@ -40,5 +48,52 @@ describe("chart options", () => {
     mergeOptions(base, over);
     expect(base).toEqual({ chart: { height: 1 } });
     expect(over).toEqual({ chart: { width: 2 } });
+  });
+
+  it("labels every slice in an ink that reads on it at 4.6:1 or more", () => {
+    const inks = sliceLabelColors();
+    expect(inks).toHaveLength(CHART_PALETTE.length);
+    const ratios = CHART_PALETTE.map((color, i) =>
+      contrastRatio(parseColor(color)!, parseColor(inks[i])!),
+    );
+    expect(ratios.filter((ratio) => ratio < 4.6)).toEqual([]);
+    // Both inks are used: a single fixed one fails on part of the palette.
+    expect(new Set(inks).size).toBe(2);
+  });
+
+  it("hands the chart its screen-reader words under the active language", () => {
+    const options = chartA11yOptions({
+      language: "id",
+      description: "Penjualan. Grafik garis",
+      legendToggle: "Tekan Enter",
+      shown: "ditampilkan",
+      hidden: "disembunyikan",
+    });
+    expect(options.chart).toEqual({
+      defaultLocale: "id",
+      locales: [
+        {
+          name: "id",
+          options: {
+            a11y: {
+              legendItem: "{name}, {state}. Tekan Enter.",
+              visible: "ditampilkan",
+              hidden: "disembunyikan",
+            },
+          },
+        },
+      ],
+      accessibility: { description: "Penjualan. Grafik garis" },
+    });
+  });
+
+  it.each([
+    ["line", "a11y.chart-line"],
+    ["area", "a11y.chart-line"],
+    ["bar", "a11y.chart-bar"],
+    ["donut", "a11y.chart-donut"],
+    ["pie", "a11y.chart-donut"],
+  ] as const)("names a %s chart by %s", (type, key) => {
+    expect(chartKindKey(type)).toBe(key);
   });
 });

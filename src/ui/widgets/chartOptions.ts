@@ -1,4 +1,5 @@
 import type { ApexOptions } from "apexcharts";
+import { bestTextOn } from "../theme/contrast";
 
 /** Series take these colours in turn. */
 export const CHART_PALETTE = [
@@ -6,17 +7,69 @@ export const CHART_PALETTE = [
   "#3B82F6",
   "#10B981",
   "#F59E0B",
-  "#6366F1",
+  "#4F46E5",
   "#EF4444",
   "#EC4899",
   "#14B8A6",
-  "#8B5CF6",
+  "#7C3AED",
   "#F97316",
   "#06B6D4",
   "#84CC16",
 ] as const;
 
 export type ChartType = "line" | "bar" | "donut" | "area" | "pie";
+
+/** Dark and light ink for texts drawn on the palette's colours. */
+export const ON_PALETTE_INKS = ["#111827", "#ffffff"] as const;
+
+/** The label colour for each slice in palette order: whichever of the inks reads better on it. */
+export function sliceLabelColors(palette: readonly string[] = CHART_PALETTE): string[] {
+  return palette.map((color) => bestTextOn(color, ON_PALETTE_INKS));
+}
+
+/** The chart's screen-reader words in the active language. */
+export interface ChartTexts {
+  /** The language's code, under which the words are handed to the chart. */
+  language: string;
+  /** What the chart is, read when it gets focus. */
+  description: string;
+  /** How to switch a legend entry, read after its name and state. */
+  legendToggle: string;
+  shown: string;
+  hidden: string;
+}
+
+/** Which catalogue word names a kind of chart. */
+export function chartKindKey(type: ChartType): string {
+  return type === "bar"
+    ? "a11y.chart-bar"
+    : type === "line" || type === "area"
+      ? "a11y.chart-line"
+      : "a11y.chart-donut";
+}
+
+/** What the chart says to screen readers, in the given words rather than its built-in English. */
+export function chartA11yOptions(texts: ChartTexts): ApexOptions {
+  return {
+    chart: {
+      defaultLocale: texts.language,
+      locales: [
+        {
+          name: texts.language,
+          options: {
+            // The chart fills in {name} and {state} itself.
+            a11y: {
+              legendItem: `{name}, {state}. ${texts.legendToggle}.`,
+              visible: texts.shown,
+              hidden: texts.hidden,
+            },
+          },
+        },
+      ],
+      accessibility: { description: texts.description },
+    },
+  } as ApexOptions;
+}
 
 export const CHART_DEFAULTS = {
   type: "line",
@@ -52,7 +105,7 @@ export function chartBaseOptions(ink: ChartInk, type: ChartType): ApexOptions {
     colors: [...CHART_PALETTE],
     theme: { mode: ink.dark ? "dark" : "light" },
     grid: { borderColor: ink.grid, strokeDashArray: 4 },
-    legend: { position: "bottom", fontSize: "12px", labels: { colors: ink.text } },
+    legend: { position: "bottom", fontSize: "0.75rem", labels: { colors: ink.text } },
     tooltip: { theme: ink.dark ? "dark" : "light" },
     dataLabels: { enabled: false },
     // Point markers ringed in the card colour, so a hidden marker leaves no white speck.

@@ -29,6 +29,7 @@ export default function DashboardCharts({ charts }: { charts: DashboardChart[] }
               height={props.height}
               series={props.series}
               options={props.options}
+              label={chart.label || undefined}
             />
           </div>
         </Card>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sliceLabelColors } from "../../../ui/widgets/chartOptions";
 import { dashboardChartProps, dashboardInk, shareText } from "./dashboardChartOptions";
 import { dashboardCharts } from "./dashboardReply";
 
@@ -28,14 +29,14 @@ describe("dashboard chart settings", () => {
     for (const { options } of [lineChart, barChart, lastDonut, currentDonut]) {
       expect(options.legend).toMatchObject({
         position: "bottom",
-        fontSize: "11px",
+        fontSize: "0.6875rem",
         labels: { colors: label },
       });
       expect(options.tooltip?.theme).toBe(tooltip);
     }
     for (const { options } of [lineChart, barChart]) {
       expect(options.grid).toEqual({ borderColor: grid, strokeDashArray: 4 });
-      expect(options.xaxis?.labels?.style).toEqual({ fontSize: "11px", colors: label });
+      expect(options.xaxis?.labels?.style).toEqual({ fontSize: "0.6875rem", colors: label });
     }
     for (const { options } of [lastDonut, currentDonut]) {
       expect(options.stroke).toEqual({ width: 1.5, colors: [border] });
@@ -90,7 +91,8 @@ describe("dashboard chart settings", () => {
     for (const { options } of [lastDonut, currentDonut]) {
       expect(options.dataLabels).toEqual({
         enabled: true,
-        style: { fontSize: "11px", fontWeight: 600 },
+        style: { fontSize: "0.75rem", fontWeight: 600, colors: sliceLabelColors() },
+        dropShadow: { enabled: false },
       });
       expect(options.legend).toMatchObject({
         horizontalAlign: "center",

@@ -3,7 +3,7 @@
 // add what the dashboard's four charts need on top, in the colours of the theme in force.
 import type { ApexOptions } from "apexcharts";
 import { formatNumber, formatRupiah } from "../../../ui/format/numbers";
-import type { ChartType } from "../../../ui/widgets/chartOptions";
+import { sliceLabelColors, type ChartType } from "../../../ui/widgets/chartOptions";
 import { listOf, type DashboardChart, type SeriesBlock, type ShareBlock } from "./dashboardReply";
 
 export interface DashboardInk {
@@ -36,7 +36,8 @@ export function shareText(value: unknown): string {
   return `${formatNumber(value, 2, ".", ",")}%`;
 }
 
-const LABEL_SIZE = "11px";
+// In rem, so the labels follow the phone's font size.
+const LABEL_SIZE = "0.6875rem";
 
 function sharedOptions(id: string, ink: DashboardInk): ApexOptions {
   return {
@@ -54,7 +55,10 @@ function axisOptions(block: SeriesBlock, ink: DashboardInk): ApexOptions {
       labels: { style: { fontSize: LABEL_SIZE, colors: ink.label } },
     },
     yaxis: {
-      labels: { formatter: (value: number) => formatRupiah(value), style: { colors: ink.label } },
+      labels: {
+        formatter: (value: number) => formatRupiah(value),
+        style: { fontSize: LABEL_SIZE, colors: ink.label },
+      },
     },
     tooltip: { theme: ink.tooltip, y: { formatter: (value: number) => formatRupiah(value) } },
   };
@@ -85,7 +89,12 @@ function donutOptions(id: string, block: ShareBlock, ink: DashboardInk): ApexOpt
     chart: { id, redrawOnParentResize: true, redrawOnWindowResize: true },
     labels: listOf(block.labels),
     stroke: { width: 1.5, colors: [ink.sliceBorder] },
-    dataLabels: { enabled: true, style: { fontSize: LABEL_SIZE, fontWeight: 600 } },
+    // Each slice's figure in the ink that reads on that slice's colour.
+    dataLabels: {
+      enabled: true,
+      style: { fontSize: "0.75rem", fontWeight: 600, colors: sliceLabelColors() },
+      dropShadow: { enabled: false },
+    },
     legend: {
       ...shared.legend,
       horizontalAlign: "center",

@@ -1,0 +1,238 @@
+// Keyboard checks as the browser tests make them: walking a screen with Tab and measuring, from
+// computed styles, how the focused control is marked and how well the mark stands out.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { contrastRatio, over, parseColor, type Rgba } from "../src/ui/theme/contrast";
+import { waitForAnimationsToFinish } from "./axe";
+
+/** What marks the focused control, as the page draws it. */
+export interface FocusMark {
+  /** The control's tag and accessible name, for messages. */
+  control: string;
+  /** The ring's (or field highlight's) colour and the solid colours behind it, innermost first. */
+  ring: string;
+  behind: string[];
+  width: number;
+  /** The control's box. */
+  box: { x: number; y: number; width: number; height: number };
+  /** The tags of the control's ancestors, across shadow roots, innermost first. */
+  within: string;
+  /** An ancestor that cuts the ring off, when one does. */
+  clippedBy: string;
+  /** The control's own text colour while focused and the layers under it (none for fields). */
+  textColor: string;
+  textBehind: string[];
+  hasText: boolean;
+}
+
+export interface MeasuredFocus extends FocusMark {
+  ratio: number;
+  /** The focused control's text (or icon) on its focused background; Infinity for fields. */
+  textRatio: number;
+}
+
+/** Reads the focused control's mark in the page. */
+function readFocusMark(): FocusMark | null {
+  const parentOf = (el: Element): Element | null =>
+    el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+  let deepest: Element | null = document.activeElement;
+  while (deepest?.shadowRoot?.activeElement) deepest = deepest.shadowRoot.activeElement;
+  if (!deepest || deepest === document.body) return null;
+
+  // Fields show their focus by their outline's colour; everything else by a ring (outline).
+  const field = deepest.matches("input, textarea")
+    ? deepest.closest("ion-input, ion-textarea")
+    : null;
+  let owner: Element | null = null;
+  let ring = "";
+  let width = 0;
+  let inset = false;
+  let offset = 0;
+  if (field) {
+    owner = field;
+    const edge = field.querySelector(".input-outline-start, .textarea-outline-start");
+    const style = edge ? getComputedStyle(edge) : null;
+    ring = style?.borderTopColor ?? "";
+    width = style ? parseFloat(style.borderTopWidth) : 0;
+    inset = true;
+  } else {
+    for (let el: Element | null = deepest; el && !owner; el = parentOf(el)) {
+      const style = getComputedStyle(el);
+      if (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) {
+        owner = el;
+        ring = style.outlineColor;
+        width = parseFloat(style.outlineWidth);
+        offset = parseFloat(style.outlineOffset);
+        inset = offset < 0;
+      }
+    }
+  }
+  const control = owner ?? deepest;
+
+  // The layers under the ring: the control's own (when the ring is drawn inside it), then its
+  // ancestors', each with the backgrounds Ionic draws inside its shadow root.
+  let behind: string[] = [];
+  const layersOf = (el: Element): Element[] => {
+    const parts = el.shadowRoot
+      ? Array.from(el.shadowRoot.querySelectorAll('[part~="native"], [part~="background"]'))
+      : [];
+    return [...parts, el];
+  };
+  const push = (el: Element) => {
+    for (const layer of layersOf(el)) {
+      const after = getComputedStyle(layer, "::after");
+      if (after.content !== "none" && Number(after.opacity) > 0) {
+        behind.push(`${after.backgroundColor}|${after.opacity}`);
+      }
+      behind.push(`${getComputedStyle(layer).backgroundColor}|1`);
+    }
+  };
+  // The control's text on its own focused look: its layers and everything under them.
+  push(control);
+  for (let el = parentOf(control); el; el = parentOf(el)) push(el);
+  const textBehind = behind;
+  behind = [];
+  if (inset) push(control);
+  for (let el = parentOf(control); el; el = parentOf(el)) push(el);
+  const native = control.shadowRoot?.querySelector('[part~="native"]') ?? control;
+  const textColor = field ? "" : getComputedStyle(native).color;
+  const hasText = (control.textContent ?? "").trim() !== "";
+
+  const ancestors: string[] = [];
+  for (let el = parentOf(control); el; el = parentOf(el)) ancestors.push(el.tagName.toLowerCase());
+  const rect = control.getBoundingClientRect();
+
+  // A ring drawn outside the control must not be cut off by a frame that clips its content.
+  let clippedBy = "";
+  const reach = owner && !inset ? offset + width : 0;
+  for (let el = parentOf(control); el && reach > 0 && !clippedBy; el = parentOf(el)) {
+    const style = getComputedStyle(el);
+    // Scrollers and the page itself can bring the ring into view; fixed frames cannot.
+    if (el === document.body || el === document.documentElement) break;
+    const clips = /hidden|clip/.test(style.overflow) || /paint|content|strict/.test(style.contain);
+    if (!clips) continue;
+    const frame = el.getBoundingClientRect();
+    const inside =
+      rect.left - reach >= frame.left - 0.5 &&
+      rect.top - reach >= frame.top - 0.5 &&
+      rect.right + reach <= frame.right + 0.5 &&
+      rect.bottom + reach <= frame.bottom + 0.5;
+    if (!inside) clippedBy = `${el.tagName.toLowerCase()}.${String(el.className).split(" ")[0]}`;
+  }
+  const name =
+    (field as HTMLIonInputElement | null)?.label ||
+    control.getAttribute("aria-label") ||
+    (control.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40) ||
+    (deepest.getAttribute("aria-label") ?? "");
+  return {
+    control: `${control.tagName.toLowerCase()} "${name}"`,
+    ring,
+    behind,
+    width,
+    box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+    within: ancestors.join(" "),
+    textColor,
+    textBehind,
+    hasText,
+    clippedBy,
+  };
+}
+
+/** The solid colour the layers add up to (white under everything, as the page starts). */
+function composed(layers: string[]): Rgba {
+  let color: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+  for (const layer of [...layers].reverse()) {
+    const [text, opacity] = layer.split("|");
+    const parsed = parseColor(text);
+    if (!parsed || parsed.a === 0) continue;
+    color = over({ ...parsed, a: parsed.a * Number(opacity) }, color);
+  }
+  return color;
+}
+
+/** The focused control's mark and its contrast with what lies behind it. */
+export async function measureFocus(page: Page): Promise<MeasuredFocus | null> {
+  await waitForAnimationsToFinish(page);
+  const mark = await page.evaluate(readFocusMark);
+  if (!mark) return null;
+  const ring = parseColor(mark.ring);
+  const background = composed(mark.behind);
+  const ratio = ring && ring.a > 0 ? contrastRatio(over(ring, background), background) : 0;
+  const text = parseColor(mark.textColor);
+  const textBackground = composed(mark.textBehind);
+  const textRatio = text
+    ? contrastRatio(over(text, textBackground), textBackground)
+    : Number.POSITIVE_INFINITY;
+  return { ...mark, ratio, textRatio };
+}
+
+/**
+ * Fails unless the focused control shows a ring of at least 3:1 and 2 px that no frame cuts off,
+ * and its own text stays readable while focused.
+ */
+export async function expectVisibleFocus(page: Page): Promise<MeasuredFocus> {
+  // Ionic marks a focused control a moment after the focus moved: wait for the mark.
+  let focus: MeasuredFocus | null = null;
+  await expect
+    .poll(async () => {
+      focus = await measureFocus(page);
+      if (focus === null) return "nothing has the focus";
+      if (focus.clippedBy) return `${focus.control}: ring cut off by ${focus.clippedBy}`;
+      // Focus must not make the control's own text (4.5:1) or icon (3:1) hard to read.
+      const textMin = focus.hasText ? 4.5 : 3;
+      if (focus.textRatio < textMin) {
+        return `${focus.control}: text ${focus.textColor} at ${focus.textRatio.toFixed(2)}:1 when focused`;
+      }
+      return focus.ratio >= 3 && focus.width >= 2
+        ? "visible"
+        : `${focus.control}: ring ${focus.ring} ${focus.width}px at ${focus.ratio.toFixed(2)}:1`;
+    })
+    .toBe("visible");
+  return focus!;
+}
+
+function sameControl(a: FocusMark, b: FocusMark): boolean {
+  return a.control === b.control && a.box.x === b.box.x && a.box.y === b.box.y;
+}
+
+/**
+ * Presses Tab until the focus leaves the page, comes back to where it started or `limit` presses,
+ * checking the ring at every stop; answers the controls passed, in order.
+ */
+export async function tabThrough(page: Page, limit = 40): Promise<MeasuredFocus[]> {
+  const stops: MeasuredFocus[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const focus = await measureFocus(page);
+    if (focus === null && stops.length > 0) break;
+    if (focus !== null && stops.length > 0 && sameControl(focus, stops[0])) break;
+    stops.push(await expectVisibleFocus(page));
+  }
+  return stops;
+}
+
+/** Whether the focus is on (or inside) the given element. */
+export async function hasFocusWithin(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    for (let node: Node | null = active; node;) {
+      if (node === el) return true;
+      node = node.parentNode ?? (node as ShadowRoot).host ?? null;
+    }
+    return false;
+  });
+}
+
+export async function expectFocusWithin(target: Locator): Promise<void> {
+  await expect.poll(() => hasFocusWithin(target)).toBe(true);
+}
+
+/** Puts the keyboard focus on a control (the native control inside an Ionic host), as Tab would. */
+export async function focusOn(target: Locator): Promise<void> {
+  // A key press first, so the page treats the focus as keyboard focus and marks it.
+  await target.page().keyboard.press("Shift");
+  await target.evaluate((el) => {
+    const inner = el.shadowRoot?.querySelector<HTMLElement>("button, a[href], input");
+    (inner ?? (el as HTMLElement)).focus();
+  });
+}

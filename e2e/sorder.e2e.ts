@@ -1,0 +1,759 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import Database from "better-sqlite3";
+import { addProductsToCart } from "../src/sales/cartOps";
+import { applyLineDiscount } from "../src/sales/lineDiscount";
+import { resolveLinePrice } from "../src/sales/linePrice";
+import type { CartLine } from "../src/sales/cartLine";
+import type { CartProduct } from "../src/sales/pricingRecords";
+import { orderTotals } from "../src/sales/totals";
+import { formatRupiah } from "../src/ui/format/numbers";
+import { checkoutBody } from "../src/pages/sorder/checkout/checkoutBody";
+import { prepareOrder } from "../src/pages/sorder/form/preparedOrder";
+import { expectAccessible } from "./axe";
+import { ARTIFACTS, companyUrl } from "./env";
+import { loginByApi, signInThroughStorage } from "./session";
+import { serverApi } from "./serverApi";
+
+// Tests run in parallel against one server: each builds its own orders and finds them by number.
+
+interface Customer {
+  id: number;
+  name: string;
+  code: string;
+  customer_type_id: number | null;
+  branch: { id: number };
+}
+interface Product extends CartProduct {
+  id: number;
+  name: string;
+  sku: string;
+  is_taxable: number;
+}
+interface Options {
+  customers: Customer[];
+  products: Product[];
+  employeeOptions: { id: number }[];
+  autoNumber: string;
+}
+
+let cachedOptions: Options | undefined;
+async function orderOptions(): Promise<Options> {
+  if (cachedOptions) return cachedOptions;
+  const { token } = await loginByApi("demo", "sales@demo.test");
+  const { body } = await serverApi("demo", "GET", "sorder/create", undefined, token);
+  cachedOptions = body.data as Options;
+  return cachedOptions;
+}
+
+/** A taxable product whose first unit has a special price for a customer of the list. */
+async function specialPricePair() {
+  const o = await orderOptions();
+  for (const product of o.products) {
+    if (!product.is_taxable) continue;
+    const first = product.conversions?.[0];
+    for (const price of first?.customer_prices ?? []) {
+      const customer = o.customers.find((c) => c.id === Number(price.targetable_id));
+      if (
+        customer &&
+        price.base_price !== null &&
+        Number(price.base_price) !== Number(first!.sell_price)
+      )
+        return { customer, product };
+    }
+  }
+  throw new Error("no special price on a first unit in the seed");
+}
+
+const modal = (page: Page) => page.locator("ion-modal.show-modal").last();
+
+/** Waits until every open modal has come fully in and nothing moves but endless spinners. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => {
+    const wrappers = [...document.querySelectorAll("ion-modal.show-modal")].map((modal) =>
+      modal.shadowRoot?.querySelector(".modal-wrapper"),
+    );
+    const inPlace = wrappers.every((wrapper) => {
+      if (!wrapper) return false;
+      const style = getComputedStyle(wrapper);
+      return (
+        style.opacity === "1" &&
+        (style.transform === "none" || style.transform === "matrix(1, 0, 0, 1, 0, 0)")
+      );
+    });
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
+    return inPlace && !moving;
+  });
+}
+
+async function openOrders(page: Page, email = "sales@demo.test", dark?: boolean) {
+  await signInThroughStorage(page, { email, dark });
+  await page.goto(`${companyUrl("demo")}/sorder`);
+  await expect(page.getByTestId("order-list")).toBeVisible();
+}
+
+async function openNewOrder(page: Page): Promise<Locator> {
+  await page.getByTestId("order-create").click();
+  const form = modal(page);
+  await expect(form.getByTestId("page-title")).toHaveText("Buat Pesanan Penjualan");
+  await expect(form.getByTestId("order-form-number")).toHaveText(/^SO\//);
+  return form;
+}
+
+/** Picks one entry of the single-choice list with the title by its text. */
+async function choose(page: Page, title: string, text: string) {
+  await expect(modal(page).getByTestId("page-title")).toHaveText(title);
+  const open = page.locator("ion-modal.show-modal");
+  const count = await open.count();
+  const list = modal(page);
+  await list.locator("ion-searchbar input").fill(text);
+  await list.locator("ion-checkbox", { hasText: text }).first().click();
+  await expect(open).toHaveCount(count - 1);
+}
+
+async function addProducts(page: Page, names: string[]) {
+  await modal(page).getByRole("button", { name: "Tambah Barang" }).click();
+  const list = modal(page);
+  await expect(list.getByTestId("page-title")).toHaveText("Barang");
+  for (const name of names) {
+    await list.locator("ion-searchbar input").fill(name);
+    await list.locator("ion-checkbox", { hasText: name }).first().click();
+  }
+  const open = page.locator("ion-modal.show-modal");
+  const count = await open.count();
+  await list.getByRole("button", { name: "Kirim" }).click();
+  await expect(open).toHaveCount(count - 1);
+}
+
+function line(price: ReturnType<typeof resolveLinePrice>, quantity = 1): CartLine {
+  return {
+    base_price: price.basePrice,
+    quantity,
+    discount1_text: price.discount1Text,
+  } as CartLine;
+}
+
+async function checkOut(page: Page, note: string): Promise<string> {
+  const form = modal(page);
+  await form.getByTestId("order-button").click();
+  const checkout = modal(page);
+  await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+  await checkout.getByTestId("checkout-note").locator("textarea").fill(note);
+  const saved = page.waitForResponse(
+    (r) => r.request().method() === "POST" && /\/api\/sorder\?/.test(r.url()),
+  );
+  await checkout.getByTestId("checkout-confirm").click();
+  const reply = await (await saved).json();
+  expect(reply.status, JSON.stringify(reply)).toBe(true);
+  await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+  await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+  return reply.data.form_number as string;
+}
+
+test.describe("sales orders", () => {
+  test("builds an order with special prices, cascaded discounts and tax, and finds it in the list", async ({
+    page,
+  }) => {
+    const { customer, product } = await specialPricePair();
+    await openOrders(page);
+    const form = await openNewOrder(page);
+
+    // Before a customer is chosen the product has its list price.
+    await addProducts(page, [product.name]);
+    const card = form.getByTestId("cart-line").first();
+    const listPrice = resolveLinePrice(product, null);
+    await expect(card).toContainText(formatRupiah(listPrice.basePrice));
+
+    // Choosing the customer brings the special price.
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", customer.code);
+    const special = resolveLinePrice(product, customer);
+    await expect(card).toContainText(formatRupiah(special.basePrice));
+
+    // Cascaded discounts typed by hand, three of the product.
+    await card.getByRole("button", { name: "Tambah" }).click();
+    await card.getByRole("button", { name: "Tambah" }).click();
+    await card.getByTestId("discount-text").locator("input").fill("10+5");
+    const typed = applyLineDiscount(line(special, 3), "10+5", special.discount2Amount);
+    await expect(card.getByTestId("line-subtotal")).toHaveText(formatRupiah(typed.subtotal));
+    await expect(card).toContainText("-10+5%");
+    const included = orderTotals([{ ...typed, is_taxable: true }], "tax-include", 11);
+    await expect(form.getByTestId("order-total")).toHaveText(formatRupiah(included.totalAmount));
+    await expect(form.getByTestId("order-total-label")).toHaveText("Total (3 Kts)");
+
+    // Tax added on top changes the total at once.
+    await form.getByTestId("order-tax").click();
+    await choose(page, "Pajak", "Belum Termasuk Pajak");
+    const excluded = orderTotals([{ ...typed, is_taxable: true }], "tax-exclude", 11);
+    expect(excluded.totalAmount).toBeGreaterThan(included.totalAmount);
+    await expect(form.getByTestId("order-total")).toHaveText(formatRupiah(excluded.totalAmount));
+
+    // Choosing the customer again: the typed discount gives way to the special price.
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", customer.code);
+    const repriced = applyLineDiscount(
+      line(special, 3),
+      special.discount1Text,
+      special.discount2Amount,
+    );
+    await expect(card.getByTestId("line-subtotal")).toHaveText(formatRupiah(repriced.subtotal));
+    await expect(card.getByTestId("discount-text").locator("input")).toHaveValue(
+      special.discount1Text,
+    );
+    await settled(page);
+    await expectAccessible(page);
+
+    const number = await checkOut(page, "Kirim sebelum jam 10");
+    await expect(modal(page)).toHaveCount(0);
+    await page.locator(".page-header__search input").fill(number);
+    const found = page.getByTestId("order-list").locator(".order-card");
+    await expect(found).toHaveCount(1);
+    await expect(found).toContainText(number);
+    await expect(found).toContainText("Dibuat");
+    await expect(found).toContainText(customer.name);
+    const stored = orderTotals([{ ...repriced, is_taxable: true }], "tax-exclude", 11);
+    await expect(found).toContainText(formatRupiah(stored.totalAmount));
+  });
+});
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** Services are offered by no screen; the test reads one from the demo server's database. */
+function firstService() {
+  const db = new Database(`${ARTIFACTS}/data/demo.sqlite`, { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare("SELECT id, name, unit, price, is_taxable FROM services ORDER BY id LIMIT 1")
+      .get() as {
+      id: number;
+      name: string;
+      unit: string;
+      price: number;
+      is_taxable: number;
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Saves an order through the server as the salesman, priced the way the app prices it. */
+async function orderThroughApi(
+  withService = false,
+  productTwice = false,
+): Promise<{ id: number; number: string }> {
+  const o = await orderOptions();
+  const { customer, product } = await specialPricePair();
+  let lines = addProductsToCart([], [product.id, o.products[3].id], o.products, customer);
+  if (productTwice)
+    lines = [...lines, { ...lines[0], quantity: 2, subtotal: lines[0].unit_price * 2 }];
+  if (withService) {
+    const service = firstService();
+    lines = [
+      ...lines,
+      {
+        ...lines[0],
+        id: service.id,
+        type: "service",
+        sku: "",
+        name: service.name,
+        unit: service.unit,
+        conversion_id: null,
+        base_price: service.price,
+        discount1_text: "",
+        discount1_rate: 0,
+        discount1_amount: 0,
+        discount2_amount: 0,
+        unit_price: service.price,
+        quantity: 1,
+        subtotal: service.price,
+        is_taxable: service.is_taxable === 1,
+      },
+    ];
+  }
+  const prepared = prepareOrder({
+    type: "create",
+    customer,
+    employee: o.employeeOptions[0],
+    branchId: null,
+    userBranchId: null,
+    formNumber: o.autoNumber,
+    orderDate: today(),
+    expectedDate: today(),
+    taxType: "tax-include",
+    taxRate: 11,
+    note: "",
+    lines,
+  });
+  const { token } = await loginByApi("demo", "sales@demo.test");
+  const { body } = await serverApi(
+    "demo",
+    "POST",
+    "sorder",
+    checkoutBody(prepared, "Pesanan rutin", "create"),
+    token,
+  );
+  expect(body.status, JSON.stringify(body)).toBe(true);
+  const data = body.data as { id: number; form_number: string };
+  return { id: data.id, number: data.form_number };
+}
+
+async function openOrderDetail(page: Page, number: string) {
+  await page.locator(".page-header__search input").fill(number);
+  const card = page.getByTestId("order-list").locator(".order-card");
+  await expect(card).toHaveCount(1);
+  await card.click();
+  const detail = modal(page);
+  await expect(detail.getByTestId("order-status")).toBeVisible();
+  await expect(detail.locator(".app-card__title").first()).toHaveText(number);
+  return detail;
+}
+
+async function decide(page: Page, button: "Di Setujui" | "Batal", note: string) {
+  const detail = modal(page);
+  await detail.getByTestId("order-actions").click();
+  await detail.getByRole("button", { name: "Proses Di Setujui" }).click();
+  const alert = page.locator("ion-alert");
+  await expect(alert.locator(".alert-title")).toHaveText("Deskripsi Di Setujui?");
+  await alert.locator("textarea").fill(note);
+  await alert.getByRole("button", { name: button }).click();
+}
+
+test.describe("approval", () => {
+  test("the supervisor approves one order and rejects another; the actions go", async ({
+    page,
+  }) => {
+    const [first, second] = [await orderThroughApi(), await orderThroughApi()];
+    await openOrders(page, "spv@demo.test");
+
+    let detail = await openOrderDetail(page, first.number);
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
+    // A note of blanks only sends nothing.
+    const sent: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/update-approve")) sent.push(r.postData() ?? "");
+    });
+    await decide(page, "Di Setujui", "   ");
+    await expect(page.locator("ion-toast")).toHaveText(/Mohon Masukan Data Input/);
+    expect(sent).toEqual([]);
+
+    await decide(page, "Di Setujui", "Stok tersedia");
+    await expect(page.locator("ion-toast")).toHaveText(/disetujui/);
+    await expect(page.locator("ion-toast")).toHaveClass(/ion-color-success/);
+    await expect(detail.getByTestId("order-status")).toHaveText("Disetujui");
+    await expect(detail.getByTestId("order-actions")).toHaveCount(0);
+    expect(JSON.parse(sent[0])).toEqual({ status: 1, note: "Stok tersedia" });
+    await detail.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+
+    detail = await openOrderDetail(page, second.number);
+    await decide(page, "Batal", "Stok kosong");
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibatalkan");
+    await expect(detail.getByTestId("order-actions")).toHaveCount(0);
+    expect(JSON.parse(sent[1])).toEqual({ status: 0, note: "Stok kosong" });
+  });
+
+  test("a refused approval keeps the order as shown and says why", async ({ page }) => {
+    const order = await orderThroughApi();
+    await openOrders(page, "spv@demo.test");
+    const detail = await openOrderDetail(page, order.number);
+    await page.route(/\/api\/sorder\/\d+\/update-approve\?/, (route) =>
+      route.fulfill({
+        json: { status: false, message: "Limit kredit pelanggan terlampaui", data: null },
+      }),
+    );
+    await decide(page, "Di Setujui", "Setuju");
+    await expect(page.locator("ion-toast")).toHaveText(/Limit kredit pelanggan terlampaui/);
+    await expect(page.locator("ion-toast")).toHaveClass(/ion-color-danger/);
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
+  });
+
+  test("the salesman sees no approval, and the confirmation link opens outside the app", async ({
+    page,
+    context,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrders(page);
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await expect(detail.getByRole("button", { name: "Edit" })).toBeVisible();
+    await expect(detail.getByRole("button", { name: "Proses Di Setujui" })).toHaveCount(0);
+    const popup = context.waitForEvent("page");
+    await detail.getByRole("button", { name: "Konfirmasi Pelanggan" }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    await expect(opened.locator("h1")).toHaveText(`Konfirmasi Pesanan ${order.number}`);
+    await expect(opened.locator("body")).toContainText("Total Pesanan");
+  });
+});
+
+/** A new order's form with the customer and one product, ready to check out. */
+async function fillNewOrder(page: Page) {
+  const { customer, product } = await specialPricePair();
+  const form = await openNewOrder(page);
+  await form.getByTestId("order-customer").click();
+  await choose(page, "Pelanggan", customer.code);
+  await addProducts(page, [product.name]);
+  await expect(form.getByTestId("cart-line")).toHaveCount(1);
+  return { form, customer, product };
+}
+
+test.describe("checkout", () => {
+  test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    await form.getByTestId("cart-line").getByRole("button", { name: "Tambah" }).click();
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.postData() ?? "");
+    });
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("   ");
+    await checkout.getByTestId("checkout-confirm").click();
+    await expect(page.locator("ion-toast")).toHaveText(/Mohon Masukan Data Input Tulis Catatan/);
+    expect(posts).toEqual([]);
+
+    await page.route(/\/api\/sorder\?/, (route) =>
+      route.request().method() === "POST"
+        ? route.fulfill({
+            status: 422,
+            json: {
+              status: false,
+              message: "Data tidak valid",
+              data: null,
+              errors: { total_amount: ["Total tidak sesuai"], note: ["Catatan terlalu pendek"] },
+            },
+          })
+        : route.fallback(),
+    );
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("  Kirim pagi ");
+    await checkout.getByTestId("checkout-confirm").click();
+    const refusal = page.locator("ion-toast");
+    await expect(refusal).toHaveText(/Total tidak sesuai\s*Catatan terlalu pendek/);
+    await expect(refusal).toHaveClass(/ion-color-danger/);
+    const body = JSON.parse(posts[0]);
+    expect(body.note).toBe("  Kirim pagi ");
+    expect(body).not.toHaveProperty("id");
+    expect(body).not.toHaveProperty("total_quantity");
+    expect(body.details[0]).not.toHaveProperty("id");
+    await expect(checkout.getByTestId("checkout-note").locator("textarea")).toHaveValue(
+      "  Kirim pagi ",
+    );
+
+    // Back to the form: the lines are as they were; closing the new order keeps its cart.
+    await checkout.getByRole("button", { name: "Kembali" }).click();
+    await expect(form.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+    const again = await openNewOrder(page);
+    await expect(again.getByTestId("cart-line")).toHaveCount(1);
+    await expect(again.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+
+    // A saved order empties the cart.
+    await page.unroute(/\/api\/sorder\?/);
+    await again.getByTestId("order-customer").click();
+    const { customer } = await specialPricePair();
+    await choose(page, "Pelanggan", customer.code);
+    await checkOut(page, "Pesanan rutin");
+    await expect(modal(page)).toHaveCount(0);
+    const emptied = await openNewOrder(page);
+    await expect(emptied.getByTestId("cart-line")).toHaveCount(0);
+    await expect(emptied.getByTestId("empty-state")).toContainText("Keranjang belanjamu kosong");
+    await expect(emptied.getByRole("button", { name: "Pesan (0)" })).toBeDisabled();
+  });
+
+  test("the quantity never drops below 1 and a typed 0 is ignored", async ({ page }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    const card = form.getByTestId("cart-line");
+    const minus = card.getByRole("button", { name: "Kurangi" });
+    await expect(minus).toBeDisabled();
+    await card.getByRole("button", { name: "Tambah" }).click();
+    await expect(card.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+    const subtotal = await card.getByTestId("line-subtotal").textContent();
+    await card.getByTestId("line-quantity").locator("input").fill("0");
+    await expect(page.locator("ion-toast")).toHaveCount(0);
+    await expect(card.getByTestId("line-subtotal")).toHaveText(subtotal!);
+    await card.getByTestId("line-quantity").locator("input").fill("4");
+    await expect(form.getByTestId("order-total-label")).toHaveText("Total (4 Kts)");
+    await card.getByRole("button", { name: "Remove item" }).click();
+    await expect(card).toHaveCount(0);
+  });
+});
+
+test.describe("editing", () => {
+  test("an order with a service line goes back unchanged, services as services", async ({
+    page,
+  }) => {
+    const order = await orderThroughApi(true);
+    const { token } = await loginByApi("demo", "sales@demo.test");
+    const before = (await serverApi("demo", "GET", `sorder/${order.id}`, undefined, token)).body
+      .data as {
+      details: Record<string, unknown>[];
+      total_amount: number;
+    };
+    await openOrders(page);
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await detail.getByRole("button", { name: "Edit" }).click();
+    const form = modal(page);
+    await expect(form.getByTestId("page-title")).toHaveText("Edit Pesanan Penjualan");
+    await expect(form.getByTestId("cart-line")).toHaveCount(3);
+    const service = form.getByTestId("cart-line").nth(2);
+    await expect(service.locator(".cart-line__sku")).toHaveCount(0);
+    await expect(
+      form.locator("button.order-field--button", { hasText: "Pelanggan" }),
+    ).toBeDisabled();
+
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("checkout-note").locator("textarea")).toHaveValue(
+      "Pesanan rutin",
+    );
+    await expect(checkout.getByTestId("checkout-line").nth(2)).toContainText("Jasa");
+    const put = page.waitForRequest((r) => r.method() === "PUT");
+    await checkout.getByTestId("checkout-confirm").click();
+    const sent = (await put).postDataJSON();
+    expect(new URL((await put).url()).pathname).toBe(`/api/sorder/${order.id}`);
+    expect(sent).not.toHaveProperty("id");
+    expect(sent.details.map((d: { id: number }) => d.id)).toEqual(before.details.map((d) => d.id));
+    expect(sent.details[2]).toMatchObject({ service_id: before.details[2].service_id });
+    expect(sent.details[2]).not.toHaveProperty("product_id");
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+    await expect(detail.getByTestId("detail-total")).toHaveText(formatRupiah(before.total_amount));
+
+    const after = (await serverApi("demo", "GET", `sorder/${order.id}`, undefined, token)).body
+      .data as typeof before;
+    const figures = (d: Record<string, unknown>) => [
+      d.id,
+      d.product_id,
+      d.service_id,
+      d.quantity,
+      d.base_price,
+      d.subtotal,
+    ];
+    expect(after.details.map(figures)).toEqual(before.details.map(figures));
+    // Leaving an edited order's form empties the cart it filled.
+    await detail.getByTestId("order-actions").click();
+    await detail.getByRole("button", { name: "Edit" }).click();
+    await expect(modal(page).getByTestId("cart-line")).toHaveCount(3);
+    await modal(page).getByRole("button", { name: "Kembali" }).click();
+    await detail.getByRole("button", { name: "Kembali" }).click();
+    const fresh = await openNewOrder(page);
+    await expect(fresh.getByTestId("cart-line")).toHaveCount(0);
+  });
+});
+
+for (const dark of [false, true]) {
+  test(`every order screen is accessible in the ${dark ? "dark" : "light"} theme`, async ({
+    page,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrders(page, "sales@demo.test", dark);
+    await settled(page);
+    await expectAccessible(page);
+
+    const { form } = await fillNewOrder(page);
+    await settled(page);
+    await expectAccessible(page);
+    await form.getByTestId("order-button").click();
+    await expect(modal(page).getByTestId("page-title")).toHaveText("Periksa");
+    await settled(page);
+    await expectAccessible(page);
+    await modal(page).getByRole("button", { name: "Kembali" }).click();
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await expect(detail.getByRole("button", { name: "Konfirmasi Pelanggan" })).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+  });
+}
+
+test("the form's choices open and close from the keyboard, giving focus back", async ({ page }) => {
+  await openOrders(page);
+  const form = await openNewOrder(page);
+  const employee = form.getByTestId("order-employee").locator("xpath=..");
+  await employee.focus();
+  await page.keyboard.press("Enter");
+  const picker = modal(page);
+  await expect(picker.getByTestId("page-title")).toHaveText("Karyawan");
+  await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+  await expect(employee).toBeFocused();
+
+  // The next stop is the add button, with its focus ring.
+  await page.keyboard.press("Tab");
+  const add = form.locator("ion-fab-button");
+  await expect(add).toHaveClass(/ion-focused/);
+  await expect(add).toHaveCSS("outline-style", "solid");
+  await page.keyboard.press("Enter");
+  await expect(modal(page).getByTestId("page-title")).toHaveText("Barang");
+});
+
+/** Signs in as the salesman with other rights than the account's own. */
+async function openOrdersWithRights(page: Page, menus: Record<string, Record<string, number>>) {
+  await signInThroughStorage(page);
+  await page.evaluate((rights) => {
+    const stored = JSON.parse(localStorage.getItem("persist:user")!);
+    stored.value.menus = rights;
+    localStorage.setItem("persist:user", JSON.stringify(stored));
+  }, menus);
+  await page.goto(`${companyUrl("demo")}/sorder`);
+  await expect(page.getByTestId("order-list")).toBeVisible();
+}
+
+const rights = (allowed: string[]) =>
+  Object.fromEntries(
+    ["create", "delete", "print", "read", "update", "approve"].map((r) => [
+      r,
+      allowed.includes(r) ? 1 : 0,
+    ]),
+  );
+
+test.describe("rights", () => {
+  test("without the update right the discounts are locked, while lines can still be changed", async ({
+    page,
+  }) => {
+    // No "sorder" entry: the visit rights stand in.
+    await openOrdersWithRights(page, { visit: rights(["create", "read"]) });
+    const { form } = await fillNewOrder(page);
+    const card = form.getByTestId("cart-line");
+    await expect(card.getByTestId("discount-text").locator("input")).toBeDisabled();
+    await expect(card.getByTestId("discount-rupiah").locator("input")).toBeDisabled();
+    await card.getByRole("button", { name: "Tambah" }).click();
+    await expect(card.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+    await expect(form.getByRole("button", { name: "Pesan (1)" })).toBeEnabled();
+  });
+
+  test("with neither order nor visit rights there is no create button and only the customer link", async ({
+    page,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrdersWithRights(page, { customer: rights(["read"]) });
+    await expect(page.getByTestId("order-create")).toHaveCount(0);
+    const detail = await openOrderDetail(page, order.number);
+    await detail.getByTestId("order-actions").click();
+    await expect(detail.getByRole("button", { name: "Konfirmasi Pelanggan" })).toBeVisible();
+    await expect(detail.getByRole("button", { name: "Edit" })).toHaveCount(0);
+    await expect(detail.getByRole("button", { name: "Proses Di Setujui" })).toHaveCount(0);
+  });
+});
+
+test("refusals and failures: the list empties on a refusal, the form and the detail close on theirs", async ({
+  page,
+}) => {
+  await openOrders(page);
+  await page.route(/\/api\/sorder\?page=1&search=zz/, (route) =>
+    route.fulfill({ json: { status: false, message: "Pencarian ditolak", data: null } }),
+  );
+  await page.locator(".page-header__search input").fill("zz");
+  await expect(page.locator("ion-toast")).toHaveText(/Pencarian ditolak/);
+  await expect(page.locator("ion-toast")).toHaveClass(/ion-color-danger/);
+  await expect(page.getByTestId("empty-state")).toContainText(
+    "Belum ada pesanan penjualan yang ditemukan.",
+  );
+  await expect(page.getByTestId("total-count")).toHaveText("0");
+
+  await page.route(/\/api\/sorder\/create\?/, (route) =>
+    route.fulfill({ json: { status: false, message: "Periode sudah ditutup", data: null } }),
+  );
+  await page.getByTestId("order-create").click();
+  const alert = page.locator("ion-alert.notice-alert-error");
+  await expect(alert).toContainText("Periode sudah ditutup");
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  await alert.getByRole("button", { name: "OK" }).click();
+
+  await page.unroute(/\/api\/sorder\?page=1&search=zz/);
+  await page.locator(".page-header__search input").fill("");
+  await expect(page.getByTestId("order-list")).toBeVisible();
+  await page.route(/\/api\/sorder\/\d+\?/, (route) => route.abort("connectionreset"));
+  await page.getByTestId("order-list").locator(".order-card").first().click();
+  await expect(page.locator("ion-alert.notice-alert-error")).toContainText(
+    "Tidak dapat terhubung ke server",
+  );
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+});
+
+test("the refresh button asks for the options again; the employee goes back to the user's own", async ({
+  page,
+}) => {
+  await openOrders(page, "spv@demo.test");
+  const form = await openNewOrder(page);
+  const own = await form.getByTestId("order-employee").textContent();
+  await form.getByTestId("order-employee").click();
+  await expect(modal(page).getByTestId("page-title")).toHaveText("Karyawan");
+  const other = modal(page)
+    .locator("ion-checkbox")
+    .filter({ hasNotText: own!.split(" (")[0] })
+    .first();
+  const otherName = (await other.textContent())!.trim();
+  await choose(page, "Karyawan", otherName);
+  await expect(form.getByTestId("order-employee")).toHaveText(otherName);
+  await form.getByTestId("order-tax").click();
+  await choose(page, "Pajak", "Tanpa Pajak");
+  await addProducts(page, [(await orderOptions()).products[2].name]);
+
+  const asked = page.waitForResponse((r) => /\/api\/sorder\/create\?/.test(r.url()));
+  await form.getByRole("button", { name: "Muat Ulang" }).click();
+  await asked;
+  await expect(form.getByTestId("order-employee")).toHaveText(own!);
+  await expect(form.getByTestId("order-tax")).toHaveText("Termasuk Pajak");
+  await expect(form.getByTestId("cart-line")).toHaveCount(1);
+});
+
+test("the list pages on as it is scrolled to its end", async ({ page }) => {
+  await openOrders(page);
+  const cards = page.getByTestId("order-list").locator(".order-card");
+  await expect(cards).toHaveCount(15);
+  const next = page.waitForRequest((r) => /\/api\/sorder\?page=2&search=&/.test(r.url()));
+  await page
+    .locator("ion-content.sorder-list")
+    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await next;
+  await expect(cards).toHaveCount(30);
+});
+
+test("an edited order with one product on two lines marks both, and changes them together", async ({
+  page,
+}) => {
+  const order = await orderThroughApi(false, true);
+  await openOrders(page);
+  const detail = await openOrderDetail(page, order.number);
+  await detail.getByTestId("order-actions").click();
+  await detail.getByRole("button", { name: "Edit" }).click();
+  const form = modal(page);
+  const cards = form.getByTestId("cart-line");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(0)).toHaveAttribute("data-duplicate", "true");
+  await expect(cards.nth(2)).toHaveAttribute("data-duplicate", "true");
+  await expect(cards.nth(1)).toHaveAttribute("data-duplicate", "false");
+  await expect(cards.nth(0).locator(".cart-line__sku")).toHaveClass(/app-badge--warning/);
+  const border = (index: number) =>
+    cards.nth(index).evaluate((el) => getComputedStyle(el).borderTopColor);
+  const warning = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue("--ion-color-warning-rgb").trim(),
+  );
+  expect(await border(0)).toBe(`rgb(${warning})`);
+  expect(await border(1)).not.toBe(`rgb(${warning})`);
+
+  // A quantity typed on one applies to both; the remove button removes both.
+  await cards.nth(0).getByTestId("line-quantity").locator("input").fill("5");
+  await expect(cards.nth(2).getByTestId("line-quantity").locator("input")).toHaveValue("5");
+  await cards.nth(2).getByRole("button", { name: "Remove item" }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.nth(0)).toHaveAttribute("data-duplicate", "false");
+});

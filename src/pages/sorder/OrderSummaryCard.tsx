@@ -1,0 +1,71 @@
+import { IonIcon } from "@ionic/react";
+import {
+  businessOutline,
+  calendarOutline,
+  documentTextOutline,
+  personCircleOutline,
+  storefrontOutline,
+  timeOutline,
+} from "ionicons/icons";
+import { useTranslation } from "react-i18next";
+import Badge from "../../ui/widgets/Badge";
+import Card from "../../ui/widgets/Card";
+import { formatDay } from "../../ui/format/dates";
+import { formatRupiah } from "../../ui/format/numbers";
+import { orderStatusColor, orderStatusLabel } from "../../ui/format/orderStatus";
+import type { OrderSummary } from "./orderListLoader";
+import "./OrderSummaryCard.css";
+
+export default function OrderSummaryCard({
+  order,
+  onOpen,
+}: {
+  order: OrderSummary;
+  onOpen: () => void;
+}) {
+  const { t } = useTranslation();
+  const employee = order.employee?.name;
+  return (
+    <Card clickable onClick={onOpen} className="order-card">
+      <div className="order-card__row">
+        <IonIcon icon={documentTextOutline} aria-hidden="true" className="order-card__icon" />
+        <strong className="order-card__number" data-testid="order-number">
+          {order.form_number}
+        </strong>
+        <Badge color={orderStatusColor(order.status)} className="order-card__status">
+          {orderStatusLabel(order.status, t)}
+        </Badge>
+      </div>
+      <div className="order-card__row">
+        <IonIcon icon={storefrontOutline} aria-hidden="true" className="order-card__icon" />
+        <strong className="order-card__customer">{order.customer?.name}</strong>
+        {order.customer?.code && <Badge color="dark">{order.customer.code}</Badge>}
+      </div>
+      {employee && (
+        <div className="order-card__row order-card__muted">
+          <IonIcon icon={personCircleOutline} aria-hidden="true" className="order-card__icon" />
+          <span>{employee}</span>
+        </div>
+      )}
+      <div className="order-card__footer">
+        <div className="order-card__side">
+          <span className="order-card__muted">
+            <IonIcon icon={businessOutline} aria-hidden="true" className="order-card__icon" />
+            {order.branch?.name || "-"}
+          </span>
+          <strong className="order-card__amount">{formatRupiah(order.total_amount)}</strong>
+        </div>
+        <div className="order-card__side order-card__side--end order-card__muted">
+          <span>
+            <IonIcon icon={calendarOutline} aria-hidden="true" className="order-card__icon" />
+            {formatDay(order.date)}
+          </span>
+          <span>
+            <IonIcon icon={timeOutline} aria-hidden="true" className="order-card__icon" />
+            {formatDay(order.expected_date)}
+          </span>
+        </div>
+      </div>
+    </Card>
+  );
+}

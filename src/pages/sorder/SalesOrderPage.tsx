@@ -1,0 +1,88 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonModal,
+  IonPage,
+} from "@ionic/react";
+import { add, receiptOutline } from "ionicons/icons";
+import { useTranslation } from "react-i18next";
+import { canLoadMore } from "../../core/paging";
+import EmptyState from "../../ui/widgets/EmptyState";
+import PageHeader from "../../ui/widgets/PageHeader";
+import PullToRefresh from "../../ui/widgets/PullToRefresh";
+import SkeletonList from "../../ui/widgets/SkeletonList";
+import SalesOrderDetailPage from "./detail/SalesOrderDetailPage";
+import SalesOrderFormPage from "./form/SalesOrderFormPage";
+import OrderSummaryCard from "./OrderSummaryCard";
+import { useSalesOrderList } from "./useSalesOrderList";
+
+/** The sales orders the user may see, searchable and paged; the way into new orders. */
+export default function SalesOrderPage() {
+  const { t } = useTranslation();
+  const screen = useSalesOrderList();
+  const { list, search, loaded } = screen.state;
+
+  return (
+    <IonPage>
+      <PageHeader
+        title={t("module.sorder")}
+        backHref="/home"
+        onSearchChange={screen.search}
+        searchValue={search}
+        searchPlaceholder={`${t("search")} ${t("module.sorder")}...`}
+        totalCount={list.page?.total ?? 0}
+        rightSlot={
+          screen.canCreate ? (
+            <IonButton onClick={screen.openForm} data-testid="order-create">
+              <IonIcon slot="start" icon={add} aria-hidden="true" />
+              {t("create")}
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent className="sorder-list">
+        <PullToRefresh onRefresh={screen.refresh} />
+        {!loaded ? (
+          <SkeletonList count={6} />
+        ) : list.items.length === 0 ? (
+          <EmptyState
+            icon={receiptOutline}
+            title={t("not-found")}
+            subtitle="Belum ada pesanan penjualan yang ditemukan."
+          />
+        ) : (
+          <div data-testid="order-list">
+            {list.items.map((order) => (
+              <OrderSummaryCard
+                key={order.id}
+                order={order}
+                onOpen={() => screen.openOrder(order.id)}
+              />
+            ))}
+          </div>
+        )}
+        <IonInfiniteScroll
+          threshold="100px"
+          disabled={!canLoadMore(list)}
+          onIonInfinite={(event) => void screen.loadMore().finally(() => event.target.complete())}
+        >
+          <IonInfiniteScrollContent loadingText={t("loading")} loadingSpinner="crescent" />
+        </IonInfiniteScroll>
+        <IonModal isOpen={screen.chosenOrder !== null} onDidDismiss={screen.closeOrder}>
+          {screen.chosenOrder !== null && (
+            <SalesOrderDetailPage id={screen.chosenOrder} onDismiss={screen.closeOrder} />
+          )}
+        </IonModal>
+        <IonModal
+          isOpen={screen.formOpen}
+          onDidDismiss={() => screen.formOpen && screen.closeForm()}
+        >
+          {screen.formOpen && <SalesOrderFormPage type="create" onDismiss={screen.closeForm} />}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,70 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { clearItem } from "../../../app/store/cartSlice";
+import { useAppDispatch } from "../../../app/store/hooks";
+import { apiRequest } from "../../../core/apiRequest";
+import { errorText } from "../../../core/errorText";
+import { useNotices } from "../../../ui/notices/NoticeService";
+import { useOneAtATime } from "../../../ui/useOneAtATime";
+import type { OrderFormType } from "../form/orderFormOptions";
+import type { PreparedOrder } from "../form/preparedOrder";
+import { checkoutBill, checkoutBody } from "./checkoutBody";
+
+export interface CheckoutProps {
+  sorder: PreparedOrder;
+  type: OrderFormType;
+  /** Called with true once the order is saved, with false when the user goes back. */
+  onDismiss: (saved: boolean) => void;
+}
+
+type Outcome = { saved: true; message: string } | { saved: false; message: string };
+
+/** The note, the bill and the save; nothing is cleared unless the server took the order. */
+export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
+  const { t } = useTranslation();
+  const notices = useNotices();
+  const dispatch = useAppDispatch();
+  const oneAtATime = useOneAtATime();
+  const [note, setNote] = useState(() => sorder.note ?? "");
+  // Worked out once for the order it was given.
+  const [bill] = useState(() => checkoutBill(sorder));
+
+  const refuse = (message: string) => notices.showToast(message, "danger", "middle");
+
+  async function send(): Promise<Outcome> {
+    const body = checkoutBody(sorder, note, type);
+    try {
+      const { body: reply } =
+        type === "create"
+          ? await apiRequest("sorder", "POST", body, "application/json")
+          : await apiRequest(`sorder/${sorder.id}`, "PUT", body, "application/json");
+      return reply.status === true
+        ? { saved: true, message: reply.message }
+        : { saved: false, message: errorText(reply, t("error")) };
+    } catch (failure) {
+      return { saved: false, message: errorText(failure, t("error")) };
+    }
+  }
+
+  return {
+    note,
+    setNote,
+    bill,
+    confirm: () =>
+      oneAtATime(async () => {
+        if (note.trim() === "") {
+          refuse(`${t("required")} ${t("add-note")}`);
+          return;
+        }
+        const outcome = await notices.withLoading(send);
+        if (!outcome.saved) {
+          refuse(outcome.message);
+          return;
+        }
+        notices.showAlert("success", outcome.message);
+        dispatch(clearItem());
+        onDismiss(true);
+      }),
+    back: () => onDismiss(false),
+  };
+}

@@ -1,0 +1,240 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { granted } from "../../../app/rights";
+import { changeCart, clearItem } from "../../../app/store/cartSlice";
+import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import { apiRequest } from "../../../core/apiRequest";
+import {
+  addProductsToCart,
+  duplicateProductIds,
+  isQuantityRefusal,
+  removeCartLine,
+  repriceCartForCustomer,
+  setLineDiscount,
+  setLineQuantity,
+} from "../../../sales/cartOps";
+import type { CartProduct } from "../../../sales/pricingRecords";
+import { numberOrUndefined, sameId } from "../../../sales/readValue";
+import { TAX_INCLUDE } from "../../../sales/tax";
+import { messageOr } from "../../../ui/messages";
+import { useNotices } from "../../../ui/notices/NoticeService";
+import { localToday } from "../../../ui/widgets/DateModal";
+import { salesOrderRights } from "../orderRights";
+import {
+  DEFAULT_SETTINGS,
+  readFormOptions,
+  type EmployeeOption,
+  type OrderFormCustomer,
+  type OrderFormType,
+  type OrderSettings,
+} from "./orderFormOptions";
+import { canPlaceOrder, prepareOrder, runningTotals, type PreparedOrder } from "./preparedOrder";
+
+export type FormPicker = "customer" | "employee" | "tax" | "items" | "date" | "expected";
+
+interface FormState {
+  loaded: boolean;
+  orderDate: string;
+  expectedDate: string;
+  formNumber: string;
+  branchId: number | null;
+  note: string;
+  customers: OrderFormCustomer[];
+  products: CartProduct[];
+  employeeOptions: EmployeeOption[];
+  taxTypeOptions: Record<string, string>;
+  settings: OrderSettings;
+  customer: OrderFormCustomer | null;
+  employee: EmployeeOption | null;
+  taxType: string;
+}
+
+function initialState(): FormState {
+  const today = localToday();
+  return {
+    loaded: false,
+    orderDate: today,
+    expectedDate: today,
+    formNumber: "",
+    branchId: null,
+    note: "",
+    customers: [],
+    products: [],
+    employeeOptions: [],
+    taxTypeOptions: {},
+    settings: DEFAULT_SETTINGS,
+    customer: null,
+    employee: null,
+    taxType: TAX_INCLUDE,
+  };
+}
+
+export interface OrderFormProps {
+  type: OrderFormType;
+  /** The order to edit. */
+  id?: number;
+  onDismiss: () => void;
+}
+
+/** The order form's state and actions; the cart lines live in the store's cart. */
+export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
+  const { t } = useTranslation();
+  const notices = useNotices();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user.value);
+  const lines = useAppSelector((state) => state.cart.value);
+  const [form, setForm] = useState(initialState);
+  const [picker, setPicker] = useState<FormPicker | null>(null);
+  const [checkout, setCheckout] = useState<PreparedOrder | null>(null);
+  const live = useRef(true);
+  // Set once an edited order's lines are in the cart, which they must not outlive.
+  const filledCart = useRef(false);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  const userEmployee = user?.employee as EmployeeOption | null | undefined;
+
+  const loadOptions = useCallback(async () => {
+    const path = type === "create" ? "sorder/create" : `sorder/${id}/edit`;
+    let failure: string | null = null;
+    try {
+      const { body } = await apiRequest(path, "GET", undefined, "application/json");
+      if (!live.current) return;
+      if (body.status !== true) {
+        failure = messageOr(body, t("error"));
+      } else {
+        const options = readFormOptions(body.data, type, userEmployee);
+        const edited = options.edited;
+        setForm((current) => ({
+          ...current,
+          loaded: true,
+          settings: options.settings,
+          products: options.products,
+          employeeOptions: options.employeeOptions,
+          taxTypeOptions: options.taxTypeOptions,
+          customers: options.customers ?? current.customers,
+          formNumber: options.formNumber ?? current.formNumber,
+          taxType: options.taxType ?? current.taxType,
+          employee: options.employee ?? (edited ? edited.employee : current.employee),
+          ...(edited
+            ? {
+                branchId: edited.branchId,
+                orderDate: edited.orderDate ?? current.orderDate,
+                expectedDate: edited.expectedDate ?? current.expectedDate,
+                note: edited.note,
+                customer: edited.customer,
+              }
+            : {}),
+        }));
+        if (edited) {
+          dispatch(clearItem());
+          dispatch(changeCart(edited.lines));
+          filledCart.current = true;
+        }
+      }
+    } catch (error) {
+      if (!live.current) return;
+      failure = messageOr(error, t("error"));
+    }
+    if (failure !== null) {
+      notices.showAlert("error", failure);
+      dismiss.current();
+    }
+  }, [type, id, t, notices, dispatch, userEmployee]);
+
+  useEffect(() => {
+    live.current = true;
+    void loadOptions();
+    return () => {
+      live.current = false;
+      // However an edited order's form goes (back arrow, back button, saved), its lines go too.
+      if (filledCart.current) dispatch(clearItem());
+    };
+    // Asked once per opening; the refresh button asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const totals = useMemo(
+    () => runningTotals(lines, form.taxType, form.settings.tax_rate),
+    [lines, form.taxType, form.settings.tax_rate],
+  );
+  const duplicates = useMemo(() => duplicateProductIds(lines), [lines]);
+  const rights = salesOrderRights(user);
+
+  const orderForm = {
+    type,
+    orderId: id,
+    customer: form.customer,
+    employee: form.employee,
+    branchId: form.branchId,
+    userBranchId: numberOrUndefined(user?.branches?.[0]?.id) ?? null,
+    formNumber: form.formNumber,
+    orderDate: form.orderDate,
+    expectedDate: form.expectedDate,
+    taxType: form.taxType,
+    taxRate: form.settings.tax_rate,
+    note: form.note,
+    lines,
+  };
+
+  return {
+    form,
+    lines,
+    totals,
+    duplicates,
+    canDiscount: granted(rights, "update"),
+    canOrder: canPlaceOrder(orderForm),
+    picker,
+    openPicker: setPicker,
+    closePicker: () => setPicker(null),
+    refresh: () => void loadOptions(),
+    back() {
+      if (type === "edit") dispatch(clearItem());
+      onDismiss();
+    },
+    chooseCustomer(value: unknown) {
+      setPicker(null);
+      const customer = form.customers.find((c) => sameId(c.id, value)) ?? null;
+      setForm((current) => ({ ...current, customer }));
+      dispatch(changeCart(repriceCartForCustomer(lines, form.products, customer)));
+    },
+    chooseEmployee(value: unknown) {
+      setPicker(null);
+      const employee = form.employeeOptions.find((e) => sameId(e.id, value)) ?? null;
+      setForm((current) => ({ ...current, employee }));
+    },
+    chooseTaxType(value: unknown) {
+      setPicker(null);
+      setForm((current) => ({ ...current, taxType: String(value) }));
+    },
+    chooseDate(which: "date" | "expected", date?: string) {
+      setPicker(null);
+      if (date === undefined) return;
+      setForm((current) =>
+        which === "date" ? { ...current, orderDate: date } : { ...current, expectedDate: date },
+      );
+    },
+    addProducts(ids: readonly (number | string)[]) {
+      setPicker(null);
+      dispatch(changeCart(addProductsToCart(lines, ids, form.products, form.customer)));
+    },
+    setQuantity(lineId: number, quantity: number) {
+      const result = setLineQuantity(lines, lineId, quantity);
+      if (isQuantityRefusal(result)) notices.showToast(t(result.refused), "danger", "middle");
+      else dispatch(changeCart(result));
+    },
+    setDiscount(lineId: number, text: string, rupiah: unknown) {
+      dispatch(changeCart(setLineDiscount(lines, lineId, text, rupiah)));
+    },
+    remove(lineId: number) {
+      dispatch(changeCart(removeCartLine(lines, lineId)));
+    },
+    checkout,
+    openCheckout: () => setCheckout(prepareOrder(orderForm)),
+    closeCheckout(saved: boolean) {
+      setCheckout(null);
+      if (saved) onDismiss();
+    },
+  };
+}
+
+export type SalesOrderForm = ReturnType<typeof useSalesOrderForm>;

@@ -1,0 +1,43 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { granted } from "../../app/rights";
+import { useAppSelector } from "../../app/store/hooks";
+import { apiRequest } from "../../core/apiRequest";
+import { translate } from "../../ui/i18n/i18n";
+import { useNotices } from "../../ui/notices/NoticeService";
+import { createOrderListLoader } from "./orderListLoader";
+import { salesOrderRights } from "./orderRights";
+
+/** The order list's state, the open modals and what the screen's controls do. */
+export function useSalesOrderList() {
+  const notices = useNotices();
+  const user = useAppSelector((state) => state.user.value);
+  const [loader] = useState(() =>
+    createOrderListLoader({ request: apiRequest, notices, translate: (key) => translate(key) }),
+  );
+  const state = useSyncExternalStore(loader.subscribe, loader.getState);
+  const [chosenOrder, setChosenOrder] = useState<number | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+
+  useEffect(() => {
+    void loader.reload();
+    return () => loader.stop();
+  }, [loader]);
+
+  return {
+    state,
+    canCreate: granted(salesOrderRights(user), "create"),
+    search: (text: string) => void loader.search(text),
+    refresh: () => loader.reload(),
+    loadMore: () => loader.loadMore(),
+    chosenOrder,
+    openOrder: setChosenOrder,
+    closeOrder: () => setChosenOrder(null),
+    formOpen,
+    openForm: () => setFormOpen(true),
+    /** However the form closes, the list may have a new order. */
+    closeForm: () => {
+      setFormOpen(false);
+      void loader.reload();
+    },
+  };
+}
