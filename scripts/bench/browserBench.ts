@@ -58,7 +58,9 @@ function serveFolder(folder: string, cert: { key: string; cert: string }): Promi
     if (!file.startsWith(folder) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(folder, "index.html");
     }
-    response.writeHead(200, { "content-type": types[path.extname(file)] ?? "application/octet-stream" });
+    response.writeHead(200, {
+      "content-type": types[path.extname(file)] ?? "application/octet-stream",
+    });
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
@@ -247,11 +249,10 @@ async function dashboardExtra(browser: Browser, base: string, folder: string): P
   await page.waitForURL(/\/home/);
   const charts = page.locator('[data-testid^="chart-"]');
   await charts.first().waitFor();
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid^="chart-"]')].every(
-        (el) => el.querySelector("svg, canvas") !== null,
-      ),
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="chart-"]')].every(
+      (el) => el.querySelector("svg, canvas") !== null,
+    ),
   );
   await page.waitForLoadState("networkidle");
   const extra = { ...transfer };
@@ -345,9 +346,7 @@ async function customerList(browser: Browser, base: string): Promise<ListFigures
   const cards = page.locator(".customer-card");
   for (let tap = 0; tap < 5; tap++) {
     await cards.nth(tap).scrollIntoViewIfNeeded();
-    taps.push(
-      (await page.evaluate(`(${tapCard})(${tap})`)) as number,
-    );
+    taps.push((await page.evaluate(`(${tapCard})(${tap})`)) as number);
     await page.keyboard.press("Escape");
     await page.locator("ion-modal.show-modal").waitFor({ state: "detached" });
   }
@@ -391,7 +390,8 @@ export async function measureFront(): Promise<FrontFigures> {
   });
   try {
     const base = `https://demo.localhost:${port}`;
-    if (process.env.BENCH_LIST_ONLY) return { customerList: await customerList(browser, base) } as never;
+    if (process.env.BENCH_LIST_ONLY)
+      return { customerList: await customerList(browser, base) } as never;
     const [blank, login] = await compareLoads(browser, [
       { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
       { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },

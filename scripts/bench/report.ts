@@ -27,8 +27,14 @@ function met(figure: Figure): boolean | null {
 }
 
 function show(value: number, unit: string): string {
-  const digits = Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2;
+  const digits =
+    Number.isInteger(value) || Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2;
   return `${value.toFixed(digits)} ${unit}`;
+}
+
+/** Two significant digits below 0.1, so a small ratio does not read as nothing. */
+function showRatio(ratio: number): string {
+  return `${ratio < 0.1 ? ratio.toPrecision(2) : ratio.toFixed(2)}×`;
 }
 
 /** Notes a figure and prints its line. */
@@ -37,7 +43,7 @@ export function figure(entry: Figure): void {
   const parts = [`  ${entry.name.padEnd(54)} ${show(entry.value, entry.unit).padStart(14)}`];
   if (entry.floor !== undefined) {
     parts.push(`vs ${show(entry.floor, entry.unit)}`.padEnd(18));
-    parts.push(`${(entry.value / entry.floor).toFixed(2)}×`.padStart(7));
+    parts.push(showRatio(entry.value / entry.floor).padStart(7));
   }
   if (entry.target !== undefined) {
     const { max, min, of } = entry.target;
