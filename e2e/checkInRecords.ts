@@ -20,31 +20,33 @@ export interface TodayRow {
   visit_max_duration: number | null;
 }
 
-/** Today's rows of a user's plan, last first (so other tests' first rows stay apart). */
-export function todaysRows(kind: "visit" | "delivery", login: string): TodayRow[] {
+/**
+ * Today's rows of one salesman's plan (or one driver's manifest), last first. The employee has
+ * no sign-in of his own, so the screens of the demo users that other tests look at never show
+ * these rows; the tests act on them as the administrator, who oversees every employee.
+ */
+export function todaysRows(kind: "visit" | "delivery"): TodayRow[] {
   const db = new Database(DB_FILE, { readonly: true, fileMustExist: true });
   try {
-    const [rows, plans, maxDuration] =
+    const [rows, plans, planColumn, maxDuration] =
       kind === "visit"
-        ? [
-            "visit_plan_customers",
-            "visit_plans p ON p.id = r.visit_plan_id",
-            "r.visit_max_duration",
-          ]
-        : ["delivery_stops", "delivery_manifests p ON p.id = r.delivery_manifest_id", "NULL"];
-    // The table names are the two fixed pairs above.
+        ? ["visit_plan_customers", "visit_plans", "visit_plan_id", "r.visit_max_duration"]
+        : ["delivery_stops", "delivery_manifests", "delivery_manifest_id", "NULL"];
+    // The names are the two fixed sets above.
     const found = db
       .prepare(
         `SELECT r.id, c.id AS customer_id, c.name AS customer_name, ${maxDuration} AS max_duration,
            a.id AS address_id, a.name AS address_name, a.address AS address_text
-         FROM ${rows} r JOIN ${plans}
-         JOIN users u ON u.employee_id = p.employee_id
+         FROM ${rows} r JOIN ${plans} p ON p.id = r.${planColumn}
          JOIN customers c ON c.id = r.customer_id
          JOIN customer_addresses a ON a.id = (
            SELECT id FROM customer_addresses WHERE customer_id = c.id ORDER BY is_default DESC, id LIMIT 1)
-         WHERE u.login = ? AND p.date = ? ORDER BY r.id DESC`,
+         WHERE p.date = @day AND p.employee_id = (
+           SELECT MAX(q.employee_id) FROM ${plans} q
+           WHERE q.date = @day AND NOT EXISTS (SELECT 1 FROM users u WHERE u.employee_id = q.employee_id))
+         ORDER BY r.id DESC`,
       )
-      .all(login, today()) as {
+      .all({ day: today() }) as {
       id: number;
       customer_id: number;
       customer_name: string;

@@ -13,11 +13,12 @@ import {
 
 test.use({ permissions: ["geolocation"] });
 
-// Check-in and check-out of today's real visits and delivery stops against the demo server;
-// the screen is opened the way the visit and delivery details open it.
+// Check-in and check-out of today's real visits and delivery stops against the demo server, as
+// the administrator on an employee's rows that no other test looks at; the screen is opened with
+// the records the visit and delivery details pass it.
 
 test("a visit: refused outside the radius, checked in, noted and checked out", async ({ page }) => {
-  const row = todaysRows("visit", "sales")[0];
+  const row = todaysRows("visit")[0];
   await placeShop(row.customer.id, row.address.id, SHOP, 50);
   const visit = {
     id: row.id,
@@ -28,7 +29,7 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
 
   await standAt(page, northOf(SHOP, 64));
   await openCheckIn(page, {
-    login: "sales",
+    login: "admin",
     type: "visit",
     row,
     record: visit,
@@ -47,7 +48,7 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
   // Opened again as the detail would after its reload: checked in, no note yet.
   const checkedIn = { ...visit, visit_histories: [{ type: 0, created_at: "2000-01-01 00:00:00" }] };
   await openCheckIn(page, {
-    login: "sales",
+    login: "admin",
     type: "visit",
     row,
     record: checkedIn,
@@ -68,7 +69,7 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
   // The server still counts from the real check-in a moment ago: the minimum is not over.
   const noted = { ...checkedIn, salesman_remark: "Toko ramai, stok cukup" };
   await openCheckIn(page, {
-    login: "sales",
+    login: "admin",
     type: "visit",
     row,
     record: noted,
@@ -86,7 +87,7 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
 });
 
 test("the phone refuses a check-out before the minimum, before any reading", async ({ page }) => {
-  const row = todaysRows("visit", "sales")[1];
+  const row = todaysRows("visit")[1];
   const justNow = new Date(Date.now() - 10_000).toLocaleString("sv-SE", {
     timeZone: "Asia/Jakarta",
   });
@@ -98,7 +99,7 @@ test("the phone refuses a check-out before the minimum, before any reading", asy
   };
   await standAt(page, SHOP);
   await openCheckIn(page, {
-    login: "sales",
+    login: "admin",
     type: "visit",
     row,
     record: visit,
@@ -115,12 +116,12 @@ test("the phone refuses a check-out before the minimum, before any reading", asy
 });
 
 test("the server refuses a reading moved outside the radius on the way", async ({ page }) => {
-  const row = todaysRows("visit", "sales")[2];
+  const row = todaysRows("visit")[2];
   await placeShop(row.customer.id, row.address.id, SHOP, 30);
   await standAt(page, SHOP);
   const visit = { id: row.id, visit_histories: [], salesman_remark: "", visit_max_duration: 300 };
   await openCheckIn(page, {
-    login: "sales",
+    login: "admin",
     type: "visit",
     row,
     record: visit,
@@ -136,15 +137,13 @@ test("the server refuses a reading moved outside the radius on the way", async (
   await expect(page.getByTestId("store-row")).toContainText('"visit_histories":[]');
 });
 
-test("a delivery stop: checked in, its note written, checked out by the driver", async ({
-  page,
-}) => {
-  const row = todaysRows("delivery", "driver")[0];
+test("a delivery stop: checked in, its note written, checked out", async ({ page }) => {
+  const row = todaysRows("delivery")[0];
   await placeShop(row.customer.id, row.address.id, SHOP, 40);
   await standAt(page, northOf(SHOP, 39));
   const stop = { id: row.id, delivery_histories: [], deliverer_note: "" };
   await openCheckIn(page, {
-    login: "driver",
+    login: "admin",
     type: "delivery",
     row,
     record: stop,
@@ -157,7 +156,7 @@ test("a delivery stop: checked in, its note written, checked out by the driver",
 
   const checkedIn = { ...stop, delivery_histories: [{ type: 0 }] };
   await openCheckIn(page, {
-    login: "driver",
+    login: "admin",
     type: "delivery",
     row,
     record: checkedIn,
@@ -173,7 +172,7 @@ test("a delivery stop: checked in, its note written, checked out by the driver",
   await closedOnce(page);
 
   await openCheckIn(page, {
-    login: "driver",
+    login: "admin",
     type: "delivery",
     row,
     record: { ...checkedIn, deliverer_note: "Diterima" },

@@ -300,11 +300,10 @@ test.describe("customer detail", () => {
     const token = await openCustomers(page);
     const { id, detail: data } = await richCustomer(token);
     await openDetail(page, token, id);
-    const fab = detail(page).getByTestId("customer-actions");
-    await fab.getByRole("button", { name: "Tindakan pelanggan" }).focus();
+    const fab = detail(page).locator(".floating-actions");
+    await fab.getByRole("button", { name: "Aksi" }).focus();
     await page.keyboard.press("Enter");
-    const captions = fab.locator(".customer-actions__caption");
-    await expect(captions).toHaveText([
+    await expect(fab.locator(".floating-actions__action")).toHaveText([
       "Lokasi",
       "History Visit",
       "History Pengiriman",
@@ -331,4 +330,73 @@ test.describe("customer detail", () => {
       .poll(() => detail(page).evaluate((modal) => modal.contains(document.activeElement)))
       .toBe(true);
   });
+
+  test("a chosen address opens the map, whose closing loads the customer again", async ({
+    page,
+  }) => {
+    const token = await openCustomers(page);
+    const { id, detail: data } = await richCustomer(token);
+    await openDetail(page, token, id);
+    const loads: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === `/api/customer/${id}`) loads.push(request.url());
+    });
+    await detail(page).getByRole("button", { name: "Aksi" }).click();
+    await detail(page).getByRole("button", { name: "Lokasi" }).click();
+    const chooser = page.locator("ion-modal.show-modal").last();
+    const address = ((data.customer as Fields).addresses as Fields[])[0];
+    await chooser.locator("ion-checkbox").first().click();
+    const map = page.locator("ion-modal.show-modal").last();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
+    await expect(map.getByRole("button", { name: "Kembali" })).toBeVisible();
+    await expect(map).toContainText(String(address.name));
+    expect(loads).toHaveLength(0);
+    await map.getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect.poll(() => loads.length).toBe(1);
+    await expect(detail(page).getByTestId("credit-rows")).toBeVisible();
+
+    // The history screens open over the detail and close without loading it again.
+    await detail(page).getByRole("button", { name: "Aksi" }).click();
+    await detail(page).getByRole("button", { name: "History Visit" }).click();
+    const history = page.locator("ion-modal.show-modal").last();
+    await expect(history.getByTestId("page-title")).toHaveText("Riwayat Kunjungan");
+    await history.getByRole("button", { name: "Kembali" }).first().click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await detail(page).getByRole("button", { name: "Aksi" }).click();
+    await detail(page).getByRole("button", { name: "History Pengiriman" }).click();
+    await expect(page.locator("ion-modal.show-modal").last().getByTestId("page-title")).toHaveText(
+      "Riwayat Pengiriman",
+    );
+    await page
+      .locator("ion-modal.show-modal")
+      .last()
+      .getByRole("button", { name: "Kembali" })
+      .first()
+      .click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    expect(loads).toHaveLength(1);
+  });
+});
+
+test("an open modal screen leaves the page beneath unreachable, and gives it back on close", async ({
+  page,
+}) => {
+  const token = await openCustomers(page);
+  const first = await serverPage(token, 1, "");
+  await openDetail(page, token, Number(first.data[0].id));
+  const outlet = page.locator("ion-app > ion-router-outlet");
+  const menu = page.locator("ion-app > ion-menu");
+  for (const beneath of [outlet, menu]) {
+    await expect(beneath).toHaveAttribute("inert", "");
+    await expect(beneath).toHaveAttribute("aria-hidden", "true");
+  }
+  await expect(page.locator("ion-modal.show-modal")).not.toHaveAttribute("inert");
+  await detail(page).getByRole("button", { name: "Kembali" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  for (const beneath of [outlet, menu]) {
+    await expect(beneath).not.toHaveAttribute("inert");
+    await expect(beneath).not.toHaveAttribute("aria-hidden");
+  }
+  await expect(cards(page).first()).toBeFocused();
 });

@@ -15,7 +15,7 @@ import {
 // The four receivables screens opened from a customer's action button, checked against the
 // demo server's own records.
 
-const RECEIVABLE_MODAL = "ion-modal.customer-receivable-modal.show-modal";
+const RECEIVABLE_MODAL = "ion-modal.customer-action-modal.show-modal";
 const screen = (page: Page) => page.locator(RECEIVABLE_MODAL);
 const shownCards = (page: Page) =>
   screen(page).getByTestId("receivable-cards").locator(".app-card");
@@ -23,7 +23,7 @@ const shownCards = (page: Page) =>
 /** Opens the customer's detail, then the action with this caption. */
 async function openAction(page: Page, token: string, id: number, caption: string) {
   await openDetail(page, token, id);
-  await detail(page).getByRole("button", { name: "Tindakan pelanggan" }).click();
+  await detail(page).getByRole("button", { name: "Aksi" }).click();
   await detail(page).getByRole("button", { name: caption, exact: true }).click();
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
 }
@@ -66,6 +66,18 @@ test.describe("customer receivables", () => {
       String(first[0].base_unit_outstanding),
     );
     await expectAccessibleInBothThemes(page, RECEIVABLE_MODAL);
+
+    // Closed from the keyboard, the screen gives focus back to the customer's action button.
+    await screen(page).getByRole("button", { name: "Kembali" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect
+      .poll(() =>
+        detail(page).evaluate(
+          (modal) => modal.querySelector(".floating-actions__toggle") === document.activeElement,
+        ),
+      )
+      .toBe(true);
   });
 
   test("payments: invoices in numeric order with the paid test", async ({ page }) => {
@@ -192,7 +204,7 @@ test.describe("customer receivables", () => {
       ["Back Order", "Back order tidak dapat dibuka"],
       ["Pembayaran", "Tidak dapat terhubung ke server"],
     ]) {
-      await detail(page).getByRole("button", { name: "Tindakan pelanggan" }).click();
+      await detail(page).getByRole("button", { name: "Aksi" }).click();
       await detail(page).getByRole("button", { name: caption, exact: true }).click();
       await expect(errorAlert(page)).toContainText(message);
       await errorAlert(page).getByRole("button", { name: "OK" }).click();

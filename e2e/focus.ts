@@ -22,6 +22,8 @@ export interface FocusMark {
   textColor: string;
   textBehind: string[];
   hasText: boolean;
+  /** A frame focused by the page itself (a dialog, the menu), not a control. */
+  container: boolean;
 }
 
 export interface MeasuredFocus extends FocusMark {
@@ -133,6 +135,7 @@ function readFocusMark(): FocusMark | null {
     textColor,
     textBehind,
     hasText,
+    container: deepest.getAttribute("tabindex") === "-1",
     clippedBy,
   };
 }
@@ -199,11 +202,15 @@ function sameControl(a: FocusMark, b: FocusMark): boolean {
  * checking the ring at every stop; answers the controls passed, in order.
  */
 export async function tabThrough(page: Page, limit = 40): Promise<MeasuredFocus[]> {
+  // An overlay still sliding in would take the first Tab before it holds the focus.
+  await waitForAnimationsToFinish(page);
   const stops: MeasuredFocus[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press("Tab");
     const focus = await measureFocus(page);
     if (focus === null && stops.length > 0) break;
+    // An overlay catches focus that wanders out on its own frame; the next Tab goes on inside.
+    if (focus?.container) continue;
     if (focus !== null && stops.length > 0 && sameControl(focus, stops[0])) break;
     stops.push(await expectVisibleFocus(page));
   }

@@ -3,7 +3,7 @@
 // giving it back when they close.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { companyUrl } from "./env";
+import { companyUrl, HARNESS_PORT } from "./env";
 import {
   expectFocusWithin,
   expectVisibleFocus,
@@ -385,4 +385,35 @@ test.describe("text at twice the size", () => {
     await expect(page.locator("html")).toHaveCSS("font-size", "32px");
     expect(await brokenTexts(page.locator(".profile-page"))).toEqual([]);
   });
+});
+
+test.describe("the shared pickers from the keyboard", () => {
+  for (const dark of THEMES) {
+    test(`the select modal's controls show their focus (${themeName(dark)})`, async ({ page }) => {
+      await page.goto(`http://localhost:${HARNESS_PORT}/?w=select-multi${dark ? "&dark=1" : ""}`);
+      const modal = page.locator("ion-modal");
+      await expect(modal.locator(".select-modal__item")).toHaveCount(25);
+      // Where an opener leaves the focus when the modal appears: on the modal itself.
+      await focusOn(modal);
+      const stops = await tabThrough(page, 6);
+      everyStopWithin(stops, "ion-modal");
+      expect(names(stops).slice(0, 4)).toEqual([
+        'ion-button "Kembali"',
+        'ion-button "Kirim"',
+        expect.stringMatching(/^div /),
+        expect.stringMatching(/^ion-checkbox "Pelanggan 01"/),
+      ]);
+      expectTouchSize(stops);
+    });
+
+    test(`the date modal's calendar shows its focus (${themeName(dark)})`, async ({ page }) => {
+      await page.goto(`http://localhost:${HARNESS_PORT}/?w=date${dark ? "&dark=1" : ""}`);
+      await expect(page.locator("ion-datetime.datetime-ready")).toBeVisible();
+      await focusOn(page.locator("ion-modal"));
+      const stops = await tabThrough(page, 8);
+      everyStopWithin(stops, "ion-modal");
+      expect(stops.length).toBeGreaterThanOrEqual(4);
+      expectTouchSize(stops);
+    });
+  }
 });

@@ -65,6 +65,17 @@ async function specialPricePair() {
 }
 
 const modal = (page: Page) => page.locator("ion-modal.show-modal").last();
+// A toast that gives way to a new one stays in the page while it fades out.
+const lastToast = (page: Page) => page.locator("ion-toast").last();
+
+/** Checks the screen on top: the open modal when there is one, else the page. */
+async function expectTopAccessible(page: Page) {
+  const id =
+    (await page.locator("ion-modal.show-modal").count()) > 0
+      ? await modal(page).getAttribute("id")
+      : null;
+  await expectAccessible(page, id === null ? undefined : `#${id}`);
+}
 
 /** Waits until every open modal has come fully in and nothing moves but endless spinners. */
 async function settled(page: Page) {
@@ -202,7 +213,7 @@ test.describe("sales orders", () => {
       special.discount1Text,
     );
     await settled(page);
-    await expectAccessible(page);
+    await expectTopAccessible(page);
 
     const number = await checkOut(page, "Kirim sebelum jam 10");
     await expect(modal(page)).toHaveCount(0);
@@ -338,12 +349,12 @@ test.describe("approval", () => {
       if (r.url().includes("/update-approve")) sent.push(r.postData() ?? "");
     });
     await decide(page, "Di Setujui", "   ");
-    await expect(page.locator("ion-toast")).toHaveText(/Mohon Masukan Data Input/);
+    await expect(lastToast(page)).toHaveText(/Mohon Masukan Data Input/);
     expect(sent).toEqual([]);
 
     await decide(page, "Di Setujui", "Stok tersedia");
-    await expect(page.locator("ion-toast")).toHaveText(/disetujui/);
-    await expect(page.locator("ion-toast")).toHaveClass(/ion-color-success/);
+    await expect(lastToast(page)).toHaveText(/disetujui/);
+    await expect(lastToast(page)).toHaveClass(/ion-color-success/);
     await expect(detail.getByTestId("order-status")).toHaveText("Disetujui");
     await expect(detail.getByTestId("order-actions")).toHaveCount(0);
     expect(JSON.parse(sent[0])).toEqual({ status: 1, note: "Stok tersedia" });
@@ -367,8 +378,8 @@ test.describe("approval", () => {
       }),
     );
     await decide(page, "Di Setujui", "Setuju");
-    await expect(page.locator("ion-toast")).toHaveText(/Limit kredit pelanggan terlampaui/);
-    await expect(page.locator("ion-toast")).toHaveClass(/ion-color-danger/);
+    await expect(lastToast(page)).toHaveText(/Limit kredit pelanggan terlampaui/);
+    await expect(lastToast(page)).toHaveClass(/ion-color-danger/);
     await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
   });
 
@@ -419,7 +430,7 @@ test.describe("checkout", () => {
     });
     await checkout.getByTestId("checkout-note").locator("textarea").fill("   ");
     await checkout.getByTestId("checkout-confirm").click();
-    await expect(page.locator("ion-toast")).toHaveText(/Mohon Masukan Data Input Tulis Catatan/);
+    await expect(lastToast(page)).toHaveText(/Mohon Masukan Data Input Tulis Catatan/);
     expect(posts).toEqual([]);
 
     await page.route(/\/api\/sorder\?/, (route) =>
@@ -437,7 +448,7 @@ test.describe("checkout", () => {
     );
     await checkout.getByTestId("checkout-note").locator("textarea").fill("  Kirim pagi ");
     await checkout.getByTestId("checkout-confirm").click();
-    const refusal = page.locator("ion-toast");
+    const refusal = lastToast(page);
     await expect(refusal).toHaveText(/Total tidak sesuai\s*Catatan terlalu pendek/);
     await expect(refusal).toHaveClass(/ion-color-danger/);
     const body = JSON.parse(posts[0]);
@@ -481,7 +492,7 @@ test.describe("checkout", () => {
     await expect(card.getByTestId("line-quantity").locator("input")).toHaveValue("2");
     const subtotal = await card.getByTestId("line-subtotal").textContent();
     await card.getByTestId("line-quantity").locator("input").fill("0");
-    await expect(page.locator("ion-toast")).toHaveCount(0);
+    await expect(lastToast(page)).toHaveCount(0);
     await expect(card.getByTestId("line-subtotal")).toHaveText(subtotal!);
     await card.getByTestId("line-quantity").locator("input").fill("4");
     await expect(form.getByTestId("order-total-label")).toHaveText("Total (4 Kts)");
@@ -561,15 +572,15 @@ for (const dark of [false, true]) {
     const order = await orderThroughApi();
     await openOrders(page, "sales@demo.test", dark);
     await settled(page);
-    await expectAccessible(page);
+    await expectTopAccessible(page);
 
     const { form } = await fillNewOrder(page);
     await settled(page);
-    await expectAccessible(page);
+    await expectTopAccessible(page);
     await form.getByTestId("order-button").click();
     await expect(modal(page).getByTestId("page-title")).toHaveText("Periksa");
     await settled(page);
-    await expectAccessible(page);
+    await expectTopAccessible(page);
     await modal(page).getByRole("button", { name: "Kembali" }).click();
     await form.getByRole("button", { name: "Kembali" }).click();
     await expect(modal(page)).toHaveCount(0);
@@ -578,7 +589,7 @@ for (const dark of [false, true]) {
     await detail.getByTestId("order-actions").click();
     await expect(detail.getByRole("button", { name: "Konfirmasi Pelanggan" })).toBeVisible();
     await settled(page);
-    await expectAccessible(page);
+    await expectTopAccessible(page);
   });
 }
 
@@ -661,8 +672,8 @@ test("refusals and failures: the list empties on a refusal, the form and the det
     route.fulfill({ json: { status: false, message: "Pencarian ditolak", data: null } }),
   );
   await page.locator(".page-header__search input").fill("zz");
-  await expect(page.locator("ion-toast")).toHaveText(/Pencarian ditolak/);
-  await expect(page.locator("ion-toast")).toHaveClass(/ion-color-danger/);
+  await expect(lastToast(page)).toHaveText(/Pencarian ditolak/);
+  await expect(lastToast(page)).toHaveClass(/ion-color-danger/);
   await expect(page.getByTestId("empty-state")).toContainText(
     "Belum ada pesanan penjualan yang ditemukan.",
   );

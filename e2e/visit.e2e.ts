@@ -30,7 +30,7 @@ async function changeList(page: Page, change: (plans: Json[]) => void) {
 
 test.describe("visit list", () => {
   test("shows the salesman's plans of today with progress and row states", async ({ page }) => {
-    const { body } = await openVisitList(page);
+    const { body, offered } = await openVisitList(page);
     expect(body.status).toBe(true);
     const plans = body.data as Json[];
     expect(plans.length).toBeGreaterThan(0);
@@ -56,7 +56,7 @@ test.describe("visit list", () => {
       await expect(section.getByRole("button", { name: "Edit", exact: true })).toBeVisible();
     }
     await expect(page.getByRole("button", { name: "Buat", exact: true })).toBeVisible();
-    expect(await visitOn(page)).toBeNull();
+    expect(await visitOn(page)).toEqual(offered);
     await expectSettledAccessible(page);
   });
 
@@ -68,10 +68,12 @@ test.describe("visit list", () => {
       open = plans[0].details[1];
       open.visit_histories = [{ type: 0, created_at: "2026-05-20 08:00:00", address_id: null }];
       open.salesman_remark = "";
-      // A later plan's open row is not offered: the first one found ends the search.
+      // Later open rows are not offered: the first one found ends the search.
+      plans[0].details[0].visit_histories = [];
+      for (const row of plans[0].details.slice(2)) row.visit_histories = [{ type: 0 }];
       if (plans[1]) plans[1].details[0].visit_histories = [{ type: 0 }];
     });
-    await openVisitList(page);
+    await openVisitList(page, { keepOffer: true });
     const alert = alertBox(page);
     await expect(alert.locator(".alert-title")).toHaveText(
       `Customer ${open!.customer.code} Belum Diproses`,
@@ -167,7 +169,7 @@ test.describe("visit calendar", () => {
     // Forward until January of the next year, then back once into December.
     const steps = 12 - now.getMonth();
     for (let step = 1; step <= steps; step++) {
-      await calendar.getByRole("button", { name: "Next Month" }).click();
+      await calendar.getByRole("button", { name: "Bulan Berikutnya" }).click();
       await expect(calendar.getByTestId("month-period")).toHaveText(
         lastDay(now.getFullYear(), now.getMonth() + step).slice(0, 7),
       );
@@ -176,7 +178,7 @@ test.describe("visit calendar", () => {
     await expect(calendar.getByTestId("empty-state")).toContainText(
       "Tidak ada jadwal kunjungan pada bulan ini.",
     );
-    await calendar.getByRole("button", { name: "Previous Month" }).click();
+    await calendar.getByRole("button", { name: "Bulan Sebelumnya" }).click();
     await expect(calendar.getByTestId("month-period")).toHaveText(`${now.getFullYear()}-12`);
     expect(asked.at(-2)).toBe(`${now.getFullYear() + 1}-01-31`);
     expect(asked.at(-1)).toBe(`${now.getFullYear()}-12-31`);
@@ -196,7 +198,7 @@ test.describe("visit calendar", () => {
 
     await page.unroute(CALENDAR);
     await page.route(CALENDAR, (route) => route.fulfill({ status: 500, body: "" }));
-    await topModal(page).getByRole("button", { name: "Next Month" }).click();
+    await topModal(page).getByRole("button", { name: "Bulan Berikutnya" }).click();
     await expect(alertBox(page).locator(".alert-message")).toHaveText(
       "Permintaan gagal (HTTP 500)",
     );

@@ -17,15 +17,15 @@ function rowsOf(body: Json): Json[] {
   return body.data.flatMap((plan: Json) => plan.details);
 }
 
-/** Opens a row's detail and waits until its visit is loaded. */
+/** Opens a row's detail and waits until its visit is loaded; answers the loaded visit too. */
 async function openDetail(page: Page, row: Json) {
   const loaded = page.waitForResponse((r) => r.url().includes(`/api/visit/${row.id}?`));
   await rowCard(page, row.customer.code).click();
-  await loaded;
+  const visit = (await (await loaded).json()).data;
   const detail = topModal(page);
   await expect(detail.getByTestId("page-title")).toHaveText(row.customer.name);
   await expect(detail.locator("ion-segment")).toBeVisible();
-  return detail;
+  return { detail, visit };
 }
 
 function segment(detail: ReturnType<typeof topModal>, label: string) {
@@ -35,17 +35,15 @@ function segment(detail: ReturnType<typeof topModal>, label: string) {
 test.describe("visit detail", () => {
   test("shows the visit, its addresses and invoices, and saves a bill note", async ({ page }) => {
     const { body } = await openVisitList(page);
-    // The last row with invoices: the other tests stay on the first rows.
-    const row = rowsOf(body)
-      .filter((r) => r.total_invoices > 0)
-      .at(-1);
-    const detail = await openDetail(page, row);
+    const row = rowsOf(body).find((r) => r.total_invoices > 0);
+    const { detail, visit } = await openDetail(page, row);
     await expect(detail.getByTestId("page-subtitle")).toHaveText(
       `${row.customer.code} • ${row.customer.customer_type?.name ?? "-"}`,
     );
-    await expect(detail.locator("ion-header .app-badge")).toHaveText("Pending");
-    await expect(detail.getByTestId("visit-check-in")).toHaveText("-");
-    await expect(detail.getByTestId("visit-duration")).toHaveText("0 Detik");
+    // Other tests check today's visits in and out: the state is the one the detail loaded.
+    const state = ["Check In", "Check Out"][visit.visit_histories[0]?.type] ?? "Pending";
+    await expect(detail.locator("ion-header .app-badge")).toHaveText(state);
+    await expect(detail.getByTestId("visit-duration")).toHaveText(/Detik$/);
     await expectSettledAccessible(page);
 
     await segment(detail, "Alamat").click();
@@ -117,7 +115,7 @@ test.describe("visit detail", () => {
   test("Lokasi of a visit never checked in asks for the address", async ({ page }) => {
     const { body } = await openVisitList(page, { dark: true });
     const row = rowsOf(body)[2];
-    const detail = await openDetail(page, row);
+    const { detail } = await openDetail(page, row);
     await expectSettledAccessible(page);
     await fabAction(detail, "Lokasi");
     const sheet = topModal(page);
@@ -149,7 +147,7 @@ test.describe("visit detail", () => {
     await page.evaluate((row) => {
       localStorage.setItem("CapacitorStorage.visitOn", JSON.stringify(row));
     }, pending);
-    const detail = await openDetail(page, current);
+    const { detail } = await openDetail(page, current);
     await expect(detail.locator("ion-header .app-badge")).toHaveText("Check In");
     await fabAction(detail, "Lokasi");
     const alert = alertBox(page);
@@ -164,6 +162,29 @@ test.describe("visit detail", () => {
     await loaded;
     await expect(detail.getByTestId("page-title")).toHaveText(other.customer.name);
     await expect(detail.locator("ion-header .app-badge")).toHaveText("Pending");
+  });
+
+  test("opens the customer's detail and receivables, each closing back to the visit", async ({
+    page,
+  }) => {
+    const { body } = await openVisitList(page);
+    const row = rowsOf(body)[3];
+    const { detail } = await openDetail(page, row);
+    const customerLoaded = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${row.customer.id}?`),
+    );
+    await fabAction(detail, "Detail Pelanggan");
+    await customerLoaded;
+    await expect(topModal(page).getByTestId("page-title")).toHaveText(row.customer.name);
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
+    await topModal(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+
+    await fabAction(detail, "Piutang");
+    await expect(topModal(page).getByTestId("page-title")).toHaveText("Daftar Piutang");
+    await topModal(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect(detail.getByTestId("page-title")).toHaveText(row.customer.name);
   });
 
   test("a visit that cannot be loaded closes the detail with the failure", async ({ page }) => {

@@ -115,6 +115,48 @@ test.describe("visit history", () => {
     await expect(alert.locator("textarea")).toHaveValue("Lupa check out kemarin");
   });
 
+  test("a forced check-out writes the reason and closes the visit where it was checked in", async ({
+    page,
+  }) => {
+    const { open } = await openVisitOfTheDay(3);
+    const history = await openHistory(page, open.customer);
+    const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
+    await expect(card).toContainText("Paksa Checkout");
+    const sent: { path: string; body: Json }[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST")
+        sent.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
+    });
+    await card.click();
+    const alert = alertBox(page);
+    await alert.locator("textarea").fill(" Toko tutup sejak pagi ");
+    const reloaded = page.waitForResponse(
+      (r) =>
+        r.url().includes(`/api/visit/history-visit/${open.customer.id}?`) &&
+        !r.url().includes("page="),
+    );
+    await alert.getByRole("button", { name: "Ya" }).click();
+    await reloaded;
+    const success = page.locator("ion-alert.notice-alert-success");
+    await expect(success.locator(".alert-message")).toHaveText("Check Out Berhasil");
+    await success.getByRole("button", { name: "OK" }).click();
+
+    const entry = open.visit_histories[0];
+    expect(sent).toEqual([
+      {
+        path: `/api/visit/update-note/${open.id}`,
+        body: { note: `${open.visit_note ?? ""} [FORCE-CHECKOUT-NOTE] =  Toko tutup sejak pagi ` },
+      },
+      {
+        path: `/api/visit/${open.id}`,
+        body: { lat: entry.lat, lng: entry.lng, address_id: entry.address_id, type: 1 },
+      },
+    ]);
+    await expect(card).not.toContainText("Paksa Checkout");
+    await expect(card).not.toContainText("Check Out -");
+    await expect(card).toContainText("Toko tutup sejak pagi");
+  });
+
   test("pages on scroll and stops at the last page", async ({ page }) => {
     const { open } = await openVisitOfTheDay(1);
     const asked: string[] = [];

@@ -33,19 +33,50 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The accessibility check of what the user sees: the page, or the modal on top when one is open
+ * (a modal over a modal leaves the lower one's header in the document).
+ */
 export async function expectSettledAccessible(page: Page): Promise<void> {
   await settled(page);
-  await expectAccessible(page);
+  const modals = page.locator("ion-modal.show-modal");
+  const top = (await modals.count()) > 0 ? await modals.last().getAttribute("id") : null;
+  await expectAccessible(page, top ? `#${top}` : undefined);
 }
 
-/** Signs in and opens today's visit list; answers the list reply the screen got. */
-export async function openVisitList(page: Page, options: SignedInOptions = {}): Promise<Json> {
+/**
+ * The row the list offers as the open visit, by the list's own rule: the first checked-in row of
+ * the user's first plan that has one. Other tests check visits in and out on the same day.
+ */
+export function offeredRow(plans: Json[], employeeId: unknown): Json | null {
+  for (const plan of plans) {
+    if (employeeId != null && Number(plan.employee_id) !== Number(employeeId)) continue;
+    const row = plan.details.find((r: Json) => Number(r.visit_histories[0]?.type) === 0);
+    if (row) return row;
+  }
+  return null;
+}
+
+/**
+ * Signs in and opens today's visit list; answers the sign-in and the list reply the screen got.
+ * A question about an open visit (another test's check-in) is put aside unless `keepOffer`.
+ */
+export async function openVisitList(
+  page: Page,
+  options: SignedInOptions & { keepOffer?: boolean } = {},
+): Promise<Json> {
   const reply = await signInThroughStorage(page, options);
   const list = page.waitForResponse((r) => /\/api\/visit\?/.test(r.url()));
   await page.goto(`${companyUrl(options.company ?? "demo")}/visit`);
   const body = await (await list).json();
   await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
-  return { reply, body };
+  const offered = body.status ? offeredRow(body.data, (reply.data as Json).employee?.id) : null;
+  if (offered && !options.keepOffer) {
+    const question = page.locator("ion-alert", { hasText: "Belum Diproses" });
+    await question.getByRole("button", { name: "Nanti" }).click();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+  }
+  return { reply, body, offered };
 }
 
 /** The card of a visit row, found by the customer's code. */

@@ -6,6 +6,7 @@ import { TAX_EXCLUDE, TAX_INCLUDE } from "../src/sales/tax";
 import { orderTotals } from "../src/sales/totals";
 import { benchDashboardLoad } from "./dashboardLoadBench";
 import { benchServer } from "./serverBench";
+import { benchCustomerSearch } from "./customerSearchBench";
 import { measureFront } from "./bench/browserBench";
 import { figure, heading, writeResults } from "./bench/report";
 import { measureServerLoad } from "./bench/serverLoad";
@@ -58,6 +59,7 @@ bench("addProductsToCart (all products into the cart)", () =>
 );
 
 await benchServer();
+await benchCustomerSearch();
 await benchDashboardLoad();
 
 // The figures with floors and targets, side by side, then written for comparing runs.

@@ -1,12 +1,7 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from "fastify";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
@@ -15,11 +10,10 @@ import { dayText, systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
-import { refuse } from "./http/envelope";
-import { frameworkMessages, registerErrorHandler } from "./http/errorHandler";
+import { registerErrorHandler } from "./http/errorHandler";
 import { HttpError, messages } from "./http/errors";
 import "./http/requestContext";
-import { registerSecurityHeaders, replyHeaders } from "./http/securityHeaders";
+import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
 import { companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
@@ -79,12 +73,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ...(options.https === undefined ? {} : { https: { ...options.https, ...timeouts } }),
     // An address the router cannot decode goes through the hooks and the error handler too.
     rewriteUrl: (raw) => (isReadableUrl(raw.url ?? "/") ? (raw.url ?? "/") : BAD_URL_PATH),
-    // Left for what the address check above does not catch (an overlong path parameter).
-    frameworkErrors: (error, request, raw) => {
-      const reply = raw as unknown as FastifyReply;
-      replyHeaders(request as unknown as FastifyRequest, reply);
+    // What the address check above does not catch (an overlong path parameter) is sent the same
+    // way, through the hooks and the error handler.
+    frameworkErrors: (error, request, reply) => {
       request.log.info({ code: error.code }, error.message);
-      void reply.code(400).send(refuse(frameworkMessages[400]));
+      request.raw.url = BAD_URL_PATH;
+      app.routing(request.raw, reply.raw);
     },
   }) as unknown as FastifyInstance;
   app.decorate("settings", settings);

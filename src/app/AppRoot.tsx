@@ -10,6 +10,7 @@ import { RecoveryBoundary } from "./RecoveryBoundary";
 import { ScreenRecovery } from "./ScreenRecovery";
 import { createAppStore, type AppStore } from "./store/store";
 import { runStartupDeviceSetup } from "./devicePermissions";
+import { keepModalsOnTop } from "../ui/modalInert";
 
 // The signed-in shell (menu, routes) arrives once someone has signed in, so the login starts light.
 const SignedInShell = reloadableLazy<object>(() =>
@@ -35,6 +36,10 @@ function SignedIn() {
 export function AppRoot({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
   useEffect(() => runStartupDeviceSetup(), []);
+  useEffect(() => {
+    const app = document.querySelector<HTMLElement>("ion-app");
+    return app ? keepModalsOnTop(app) : undefined;
+  }, []);
   return (
     <Provider store={store}>
       <IonApp>

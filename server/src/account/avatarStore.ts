@@ -3,6 +3,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import sharp, { type Sharp } from "sharp";
 import { ensurePrivateDir, PRIVATE_FILE_MODE } from "../privateFiles";
+import { createSerialQueue } from "../serialQueue";
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 const FULL_SIZE = 1024;
@@ -31,12 +32,7 @@ export class UnreadableImageError extends Error {}
 export class OversizedImageError extends Error {}
 
 // Decoding takes memory in proportion to the pixels: one picture at a time, however many arrive.
-let decoding: Promise<unknown> = Promise.resolve();
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const turn = decoding.then(work, work);
-  decoding = turn.catch(() => undefined);
-  return turn;
-}
+const oneAtATime = createSerialQueue();
 
 /** Width and height from the file's header, before anything is decoded. */
 async function dimensions(bytes: Buffer): Promise<{ width: number; height: number }> {

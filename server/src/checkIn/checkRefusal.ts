@@ -2,14 +2,12 @@
 // sends one, so a changed app or a hand-made request cannot record a visit from elsewhere.
 import { distanceToAddress, radiusOr, withinRadius } from "../../../src/presence/presenceRules";
 import { checkOutTooEarly, elapsedSeconds } from "../../../src/presence/visitDuration";
+import { noteLength, VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
 import type { CustomerAddress } from "./customerAddress";
 import type { HistoryEntry, PresenceRecord } from "./presenceRecords";
 
 export const CHECK_IN = 0;
 export const CHECK_OUT = 1;
-
-/** A visit's note must have this many characters (after trimming) before its check-out. */
-export const VISIT_NOTE_MIN_LENGTH = 10;
 
 export interface CheckAttempt {
   type: number;
@@ -42,11 +40,12 @@ export function checkRefusal(
   }
   if (attempt.type === CHECK_OUT) {
     if (!open) return `${noun(record)} ini belum Check In, tidak dapat Check Out.`;
-    const note = record.note.trim();
-    if (record.kind === "visit" && [...note].length < VISIT_NOTE_MIN_LENGTH) {
+    if (record.kind === "visit" && noteLength(record.note) < VISIT_NOTE_MIN_LENGTH) {
       return `Tulis catatan minimal ${VISIT_NOTE_MIN_LENGTH} karakter sebelum Check Out.`;
     }
-    if (record.kind === "delivery" && note === "") return "Tulis catatan sebelum Check Out.";
+    if (record.kind === "delivery" && noteLength(record.note) === 0) {
+      return "Tulis catatan sebelum Check Out.";
+    }
     const since = parseMoment(latest.created_at) ?? now;
     if (checkOutTooEarly(elapsedSeconds(since, now), record.minimumSeconds)) {
       return `Check Out Harus Lebih Dari ${record.minimumSeconds} Detik.`;

@@ -94,17 +94,19 @@ export function latestEntry(db: Db, record: PresenceRecord): HistoryEntry | unde
   ).get(record.id) as HistoryEntry | undefined;
 }
 
+/** Records an entry; `author` is the user who sent it (a supervisor may close a salesman's visit). */
 export function addEntry(
   db: Db,
   record: PresenceRecord,
   entry: Omit<HistoryEntry, "id">,
+  author: number,
 ): HistoryEntry {
   const { history, rowColumn } = KINDS[record.kind];
   const result = statement(
     db,
-    `INSERT INTO ${history} (${rowColumn}, type, address_id, lat, lng, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(record.id, entry.type, entry.address_id, entry.lat, entry.lng, entry.created_at);
+    `INSERT INTO ${history} (${rowColumn}, type, address_id, lat, lng, created_at, created_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(record.id, entry.type, entry.address_id, entry.lat, entry.lng, entry.created_at, author);
   return { id: Number(result.lastInsertRowid), ...entry };
 }
 

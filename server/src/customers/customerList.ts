@@ -1,7 +1,8 @@
 import { inUserBranches, scopeParams } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
 import { statement, type Db } from "../db/database";
-import { customerSearchCondition } from "./customerSearch";
+import { pageWindow, recordPage, type RecordPage } from "../db/recordPage";
+import { customerSearchCondition, type SearchCondition } from "./customerSearch";
 
 /** Customers per page of the list; the app never sends a size. */
 export const CUSTOMER_PAGE_SIZE = 20;
@@ -27,17 +28,7 @@ export interface CustomerRow {
   address: CustomerAddress | null;
 }
 
-export interface CustomerPage {
-  current_page: number;
-  last_page: number;
-  per_page: number;
-  total: number;
-  from: number | null;
-  to: number | null;
-  next_page_url: string | null;
-  prev_page_url: string | null;
-  data: CustomerRow[];
-}
+export type CustomerPage = RecordPage<CustomerRow>;
 
 const ADDRESS_COLUMNS = "id, name, address, is_default, lat, lng, radius";
 
@@ -60,41 +51,44 @@ export function customerAddresses(db: Db, customerId: number): CustomerAddress[]
   ).all(customerId) as CustomerAddress[];
 }
 
+/**
+ * The branch rule applied to the branches table, so that the customers are picked by a list of
+ * branch ids: the count then runs on the branch index instead of testing every customer.
+ */
+function inUserBranchList(branchColumn: string): string {
+  return `${branchColumn} IN (SELECT b.id FROM branches b WHERE ${inUserBranches("b.id")})`;
+}
+
 /** The address of another page of the same search. */
 function pageUrl(page: number, search: string): string {
   return `/api/customer?page=${page}&search=${encodeURIComponent(search)}`;
 }
 
-/** One page of the customers of the user's branches that match the search, by name. */
+/**
+ * One page of the customers of the user's branches that match the search, by name. `match`
+ * turns the text into the SQL condition (the search bench hands in the plain LIKE one).
+ */
 export function customerPage(
   db: Db,
   user: SignedInUser,
   page: number,
   search: string,
+  match: (search: string) => SearchCondition | null = customerSearchCondition,
 ): CustomerPage {
-  const condition = customerSearchCondition(search);
-  const where = [inUserBranches("c.branch_id"), condition?.sql].filter(Boolean).join(" AND ");
+  const condition = match(search);
+  const where = (branchColumn: string) =>
+    [inUserBranchList(branchColumn), condition?.sql].filter(Boolean).join(" AND ");
   const params = { ...scopeParams(user), ...condition?.params };
-  const total = statement(db, `SELECT COUNT(*) FROM customers c WHERE ${where}`)
+  const total = statement(db, `SELECT COUNT(*) FROM customers c WHERE ${where("c.branch_id")}`)
     .pluck()
     .get(params) as number;
-  const lastPage = Math.max(1, Math.ceil(total / CUSTOMER_PAGE_SIZE));
-  const offset = (page - 1) * CUSTOMER_PAGE_SIZE;
+  // "+" keeps the branch index out of the page query, so the name index gives the order and
+  // the first page is read without sorting every customer of the branch.
   const rows = statement(
     db,
     `SELECT c.id, c.code, c.name, c.alias, c.phone, c.is_active FROM customers c
-     WHERE ${where} ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, limit: CUSTOMER_PAGE_SIZE, offset }) as Omit<CustomerRow, "address">[];
+     WHERE ${where("+c.branch_id")} ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
+  ).all({ ...params, ...pageWindow(page, CUSTOMER_PAGE_SIZE) }) as Omit<CustomerRow, "address">[];
   const data = rows.map((row) => ({ ...row, address: mainAddress(db, row.id) }));
-  return {
-    current_page: page,
-    last_page: lastPage,
-    per_page: CUSTOMER_PAGE_SIZE,
-    total,
-    from: data.length > 0 ? offset + 1 : null,
-    to: data.length > 0 ? offset + data.length : null,
-    next_page_url: page < lastPage ? pageUrl(page + 1, search) : null,
-    prev_page_url: page > 1 ? pageUrl(page - 1, search) : null,
-    data,
-  };
+  return recordPage(page, CUSTOMER_PAGE_SIZE, total, data, (other) => pageUrl(other, search));
 }

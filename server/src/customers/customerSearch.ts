@@ -2,6 +2,8 @@
 // for shorter ones (a trigram index cannot hold them). Either way the text is data: it reaches
 // SQLite only as a bound parameter, and quotes, "%", "_" and "&" match themselves.
 
+import { containsPattern } from "../db/likePattern";
+
 /** The shortest text the trigram index can look up. */
 export const TRIGRAM_LENGTH = 3;
 
@@ -16,11 +18,6 @@ export function ftsPhrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
-/** A LIKE pattern that finds the text anywhere, with the wildcards in it escaped by "\". */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
-}
-
 /** Customers whose name, code, phone or an active address holds the text, in any case. */
 export function customerSearchCondition(search: string): SearchCondition | null {
   const text = search.trim();
@@ -31,6 +28,14 @@ export function customerSearchCondition(search: string): SearchCondition | null 
       params: { match: ftsPhrase(text) },
     };
   }
+  return containsCondition(text);
+}
+
+/**
+ * The same match by LIKE over the customer's columns, without the index: what short texts use,
+ * and the baseline the search bench measures the index against.
+ */
+export function containsCondition(text: string): SearchCondition {
   const like = (column: string) => `${column} LIKE @like ESCAPE '\\'`;
   return {
     sql: `(${like("c.name")} OR ${like("c.code")} OR ${like("c.phone")}

@@ -3,7 +3,7 @@ import { refuse, type ResponseEnvelope } from "./envelope";
 import { HttpError, messages, Refusal, ValidationError } from "./errors";
 
 // Texts for the framework's own refusals, which would otherwise reach the user in English.
-export const frameworkMessages: Record<number, string> = {
+const frameworkMessages: Record<number, string> = {
   400: "Permintaan tidak dapat dibaca.",
   404: messages.notFound,
   405: "Metode tidak diizinkan.",

@@ -35,6 +35,10 @@ describe("security headers", () => {
     ["a refusal", () => server.request("demo", { method: "GET", url: "/api/user" })],
     ["an unknown company", () => server.request("nope", { method: "GET", url: "/api/apk" })],
     ["an unreadable address", () => server.request("demo", { method: "GET", url: "/api/%zz" })],
+    [
+      "an overlong address part",
+      () => server.request("demo", { method: "GET", url: `/media/avatars/${"a".repeat(300)}` }),
+    ],
   ];
 
   it.each(replies)("are sent with %s", async (_, send) => {
@@ -82,16 +86,19 @@ describe("security headers", () => {
 });
 
 describe("failures answered with the envelope", () => {
-  it.each(["/api/%zz", "/api/user/%E0%A4%A", "/%", "/media/avatars/%c0"])(
-    "an unreadable address %s",
-    async (url) => {
-      const reply = await server.request("demo", { method: "GET", url, headers: bearer(token) });
-      expect(reply.statusCode).toBe(400);
-      expect(reply.json()).toEqual({ status: false, message: UNREADABLE_ADDRESS, data: null });
-      expect(reply.body).not.toContain("%");
-      if (url.startsWith("/api/")) expect(reply.headers["cache-control"]).toBe("no-store");
-    },
-  );
+  it.each([
+    "/api/%zz",
+    "/api/user/%E0%A4%A",
+    "/%",
+    "/media/avatars/%c0",
+    `/media/apk/${"a".repeat(300)}`,
+  ])("an unreadable address %s", async (url) => {
+    const reply = await server.request("demo", { method: "GET", url, headers: bearer(token) });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ status: false, message: UNREADABLE_ADDRESS, data: null });
+    expect(reply.body).not.toMatch(/%|aaa/);
+    if (url.startsWith("/api/")) expect(reply.headers["cache-control"]).toBe("no-store");
+  });
 
   const form = "multipart/form-data; boundary=b";
   it.each([

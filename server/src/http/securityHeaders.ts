@@ -1,5 +1,5 @@
 import helmet from "@fastify/helmet";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { isApiRequest } from "../auth/guard";
 import { contentSecurityPolicy, PERMISSIONS_POLICY } from "./contentSecurityPolicy";
 
@@ -21,13 +21,10 @@ export async function registerSecurityHeaders(
     // Map tiles and fonts come from the maps service, which sends no such header.
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook("onSend", async (request, reply) => replyHeaders(request, reply));
-}
-
-/** Headers helmet does not send. */
-export function replyHeaders(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header("X-Content-Type-Options", "nosniff");
-  reply.header("Permissions-Policy", PERMISSIONS_POLICY);
-  // Replies carry personal and business data: never keep them in shared caches.
-  if (isApiRequest(request)) reply.header("Cache-Control", "no-store");
+  // Headers helmet does not send.
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("Permissions-Policy", PERMISSIONS_POLICY);
+    // Replies carry personal and business data: never keep them in shared caches.
+    if (isApiRequest(request)) reply.header("Cache-Control", "no-store");
+  });
 }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireRight } from "../account/access";
 import { momentText } from "../clock";
 import { requireCustomerAddress } from "../checkIn/customerAddress";
-import { checkRefusal, CHECK_IN, VISIT_NOTE_MIN_LENGTH } from "../checkIn/checkRefusal";
+import { checkRefusal, CHECK_IN } from "../checkIn/checkRefusal";
 import {
   addEntry,
   KINDS,
@@ -12,6 +12,7 @@ import {
   type PresenceKind,
 } from "../checkIn/presenceRecords";
 import { recordId } from "../checkIn/recordId";
+import { VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
 import { ok } from "../http/envelope";
 import { Refusal } from "../http/errors";
 import { Input } from "../http/input";
@@ -70,13 +71,18 @@ export function checkInRoutes({ clock }: RouteDeps): FastifyPluginAsync {
           const attempt = { type: type!, lat: lat!, lng: lng! };
           const refusal = checkRefusal(record, latestEntry(db, record), address, attempt, now);
           if (refusal !== null) throw new Refusal(refusal);
-          return addEntry(db, record, {
-            type: type!,
-            address_id: address.id,
-            lat: lat!,
-            lng: lng!,
-            created_at: momentText(now),
-          });
+          return addEntry(
+            db,
+            record,
+            {
+              type: type!,
+              address_id: address.id,
+              lat: lat!,
+              lng: lng!,
+              created_at: momentText(now),
+            },
+            user.id,
+          );
         })();
         return ok(entry, type === CHECK_IN ? "Check In Berhasil" : "Check Out Berhasil");
       });

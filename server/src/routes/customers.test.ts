@@ -172,7 +172,7 @@ describe("GET customer (list)", () => {
     expect(refused.body.status).toBe(false);
     expect(refused.body.message).toMatch(/akses/);
 
-    for (const page of ["abc", "0", "1.5"]) {
+    for (const page of ["abc", "0", "1.5", "1e300"]) {
       const bad = await list(sales, page, "");
       expect(bad.statusCode).toBe(422);
       expect(bad.body.errors?.page?.length).toBe(1);
@@ -310,6 +310,7 @@ describe("GET customer/{id}", () => {
     expect(refused.body.message).not.toBe("");
     expect((await get(spv, `customer/${id}`)).body.status).toBe(true);
     expect((await get(sales, "customer/99999999")).body.status).toBe(false);
+    expect((await get(sales, "customer/1e300")).body.status).toBe(false);
     expect((await get(sales, "customer/abc")).statusCode).toBe(422);
   });
 });

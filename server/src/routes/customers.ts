@@ -9,6 +9,9 @@ import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
 import type { RouteDeps } from "./deps";
 
+/** The highest page asked for; beyond it the offset would not fit SQLite's integers. */
+const PAGE_MAX = 1_000_000;
+
 /** The longest search text taken; longer ones are refused rather than cut. */
 const SEARCH_MAX = 100;
 
@@ -26,7 +29,7 @@ export function customerRoutes({ clock }: RouteDeps): FastifyPluginAsync {
     app.get("/customer", async (request) => {
       const { user } = requireRight(request, "customer", "read");
       const input = new Input(request.query);
-      const page = input.integer("page", { label: "Halaman", min: 1 }) ?? 1;
+      const page = input.integer("page", { label: "Halaman", min: 1, max: PAGE_MAX }) ?? 1;
       const search = input.text("search", { label: "Pencarian", max: SEARCH_MAX });
       input.check();
       return ok(customerPage(companyOf(request).db, user, page, search));

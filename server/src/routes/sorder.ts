@@ -63,9 +63,7 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       const page = input.integer("page", { label: "Halaman", min: 1, max: 100000 }) ?? 1;
       const search = input.text("search", { label: "Pencarian", max: 100 });
       input.check();
-      const address = (next: number) =>
-        `${companyOrigin(settings, company.code)}/api/sorder?page=${next}&search=${encodeURIComponent(search)}`;
-      return ok(orderPage(company.db, user, page, search, address));
+      return ok(orderPage(company.db, user, page, search));
     });
 
     app.get("/sorder/create", async (request) => {

@@ -416,3 +416,53 @@ describe("a customer's visit history", () => {
     ).toBe(422);
   });
 });
+
+describe("forced check-out", () => {
+  it("a supervisor closes a salesman's visit left open, and the entry names him", async () => {
+    const { employee_id } = userRow("sales");
+    const spv = userRow("spv");
+    const row = statement(
+      db,
+      `SELECT r.id, r.customer_id, a.id AS address_id, a.lat, a.lng
+       FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id
+       JOIN customer_addresses a ON a.customer_id = r.customer_id AND a.lat IS NOT NULL
+       WHERE p.employee_id = ? AND p.date = ?
+         AND NOT EXISTS (SELECT 1 FROM visit_histories h WHERE h.visit_plan_customer_id = r.id)
+       ORDER BY r.id DESC LIMIT 1`,
+    ).get(employee_id, TODAY) as {
+      id: number;
+      customer_id: number;
+      address_id: number;
+      lat: number;
+      lng: number;
+    };
+    const position = { lat: row.lat, lng: row.lng, address_id: row.address_id };
+    const checkedIn = await call("sales", "POST", `visit/${row.id}`, { ...position, type: 0 });
+    expect(checkedIn.body.status, checkedIn.body.message).toBe(true);
+    // The salesman went home without checking out; an hour later his supervisor closes it.
+    statement(db, "UPDATE visit_histories SET created_at = ? WHERE visit_plan_customer_id = ?").run(
+      `${TODAY} 09:00:00`,
+      row.id,
+    );
+    const noted = await call("spv", "POST", `visit/update-note/${row.id}`, {
+      note: " [FORCE-CHECKOUT-NOTE] = Lupa check out",
+    });
+    expect(noted.body.status).toBe(true);
+    const closed = await call("spv", "POST", `visit/${row.id}`, { ...position, type: 1 });
+    expect(closed.body.status, closed.body.message).toBe(true);
+
+    const history = await call("sales", "GET", `visit/history-visit/${row.customer_id}`);
+    const visit = history.body.data.data.find((r: { id: number }) => r.id === row.id);
+    expect(
+      visit.visit_histories.map((e: { type: number; created_by: number }) => [
+        e.type,
+        e.created_by,
+      ]),
+    ).toEqual([
+      [1, spv.id],
+      [0, userRow("sales").id],
+    ]);
+    expect(visit.visit_histories[0].created_by_name).not.toBe("");
+    expect(visit.duration).toBe(3600);
+  });
+});

@@ -6,6 +6,8 @@ import type {
   OrderLineAmountFields,
 } from "../../../src/sales/orderFields";
 import { statement, type Db } from "../db/database";
+import { containsPattern } from "../db/likePattern";
+import { pageWindow, recordPage, type RecordPage } from "../db/recordPage";
 
 // Orders as the user may see them: those of the user's branches, and only his own unless he
 // sees every salesman's records.
@@ -13,11 +15,6 @@ import { statement, type Db } from "../db/database";
 export const ORDER_PAGE_SIZE = 15;
 
 const IN_SCOPE = `${inUserBranches("o.branch_id")} AND ${ownOrSeesAll("o.employee_id")}`;
-
-/** A search text as a LIKE pattern that matches it literally anywhere. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 interface SummaryRow {
   id: number;
@@ -32,23 +29,13 @@ interface SummaryRow {
   branch_name: string | null;
 }
 
-export interface OrderPage {
-  current_page: number;
-  last_page: number;
-  per_page: number;
-  next_page_url: string | null;
-  total: number;
-  data: unknown[];
-}
-
 /** One page of the orders in scope, newest first, matching the search in number or customer. */
 export function orderPage(
   db: Db,
   user: SignedInUser,
   page: number,
   search: string,
-  pageAddress: (page: number) => string,
-): OrderPage {
+): RecordPage<unknown> {
   const where = `${IN_SCOPE} AND (@search = '' OR o.form_number LIKE @pattern ESCAPE '\\'
     OR c.name LIKE @pattern ESCAPE '\\' OR c.code LIKE @pattern ESCAPE '\\')`;
   const params = { ...scopeParams(user), search, pattern: containsPattern(search) };
@@ -57,7 +44,6 @@ export function orderPage(
   const total = statement(db, `SELECT COUNT(*) AS n ${from} WHERE ${where}`).get(params) as {
     n: number;
   };
-  const lastPage = Math.max(1, Math.ceil(total.n / ORDER_PAGE_SIZE));
   const rows = statement(
     db,
     `SELECT o.id, o.form_number, o.status, o.date, o.expected_date, o.total_amount,
@@ -66,27 +52,22 @@ export function orderPage(
      ${from} WHERE ${where} ORDER BY o.date DESC, o.id DESC LIMIT @limit OFFSET @offset`,
   ).all({
     ...params,
-    limit: ORDER_PAGE_SIZE,
-    offset: (page - 1) * ORDER_PAGE_SIZE,
+    ...pageWindow(page, ORDER_PAGE_SIZE),
   }) as SummaryRow[];
-  return {
-    current_page: page,
-    last_page: lastPage,
-    per_page: ORDER_PAGE_SIZE,
-    next_page_url: page < lastPage ? pageAddress(page + 1) : null,
-    total: total.n,
-    data: rows.map((row) => ({
-      id: row.id,
-      form_number: row.form_number,
-      status: row.status,
-      date: row.date,
-      expected_date: row.expected_date,
-      total_amount: row.total_amount,
-      customer: { name: row.customer_name, code: row.customer_code },
-      employee: { name: row.employee_name },
-      branch: row.branch_name === null ? null : { name: row.branch_name },
-    })),
-  };
+  const data = rows.map((row) => ({
+    id: row.id,
+    form_number: row.form_number,
+    status: row.status,
+    date: row.date,
+    expected_date: row.expected_date,
+    total_amount: row.total_amount,
+    customer: { name: row.customer_name, code: row.customer_code },
+    employee: { name: row.employee_name },
+    branch: row.branch_name === null ? null : { name: row.branch_name },
+  }));
+  const address = (other: number) =>
+    `/api/sorder?page=${other}&search=${encodeURIComponent(search)}`;
+  return recordPage(page, ORDER_PAGE_SIZE, total.n, data, address);
 }
 
 export interface OrderRow extends OrderHeaderFields, OrderAmountFields {

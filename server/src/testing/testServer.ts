@@ -3,6 +3,9 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildServer, type ServerOptions } from "../app";
+import { dayText, systemClock, type Clock } from "../clock";
+import { companies } from "../companies";
+import { databaseFile } from "../companyStore";
 import type { Settings } from "../settings";
 
 export const TEST_PORT = 8443;
@@ -21,30 +24,62 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+// Seeding a company takes seconds; every test server of a process with the same seed, password
+// and day starts from a copy of one seeded set of databases instead.
+const seededTemplates = new Map<string, Promise<string>>();
+
+function seededTemplate(settings: Partial<Settings>, clock: Clock): Promise<string> {
+  const seeding: Partial<Settings> = {};
+  if (settings.seed !== undefined) seeding.seed = settings.seed;
+  if (settings.demoPassword !== undefined) seeding.demoPassword = settings.demoPassword;
+  const key = JSON.stringify([settings.seed, settings.demoPassword, dayText(clock())]);
+  let template = seededTemplates.get(key);
+  if (template === undefined) {
+    template = (async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-template-"));
+      process.once("exit", () => fs.rmSync(dataDir, { recursive: true, force: true }));
+      const app = await buildServer({ settings: testSettings(dataDir, seeding), clock });
+      await app.close();
+      return dataDir;
+    })();
+    seededTemplates.set(key, template);
+  }
+  return template;
+}
+
+function testSettings(dataDir: string, settings: Partial<Settings>): Partial<Settings> {
+  const staticDir = path.join(dataDir, "static");
+  fs.mkdirSync(staticDir, { recursive: true });
+  fs.writeFileSync(
+    path.join(staticDir, "index.html"),
+    "<!doctype html><title>KALMO test app</title>",
+  );
+  return {
+    port: TEST_PORT,
+    baseDomain: TEST_BASE_DOMAIN,
+    dataDir,
+    staticDir,
+    demoPassword: TEST_PASSWORD,
+    mapsApiKey: "test-maps-key",
+    apiRateLimit: 0,
+    extraCorsOrigins: [],
+    ...settings,
+  };
+}
+
 /** A server over a fresh data folder of its own (seeded at start), reached through `inject`. */
 export async function startTestServer(
   settings: Partial<Settings> = {},
   options: Pick<ServerOptions, "clock" | "https" | "logger"> = {},
 ): Promise<TestServer> {
+  const clock = options.clock ?? systemClock;
+  const template = await seededTemplate(settings, clock);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-server-"));
-  const staticDir = path.join(dataDir, "static");
-  fs.mkdirSync(staticDir);
-  fs.writeFileSync(
-    path.join(staticDir, "index.html"),
-    "<!doctype html><title>KALMO test app</title>",
-  );
+  for (const company of companies) {
+    fs.copyFileSync(databaseFile(template, company.code), databaseFile(dataDir, company.code));
+  }
   const app = await buildServer({
-    settings: {
-      port: TEST_PORT,
-      baseDomain: TEST_BASE_DOMAIN,
-      dataDir,
-      staticDir,
-      demoPassword: TEST_PASSWORD,
-      mapsApiKey: "test-maps-key",
-      apiRateLimit: 0,
-      extraCorsOrigins: [],
-      ...settings,
-    },
+    settings: testSettings(dataDir, settings),
     clock: options.clock,
     https: options.https,
     logger: options.logger,

@@ -1,14 +1,12 @@
+import type { HistoryEntry as PresenceEntry } from "../checkIn/presenceRecords";
 import { statement, type Db } from "../db/database";
 import { visitDuration } from "./visitDuration";
 
 /** A check-in (type 0) or check-out (type 1) of a visit row, latest first in every reply. */
-export interface HistoryEntry {
-  id: number;
-  type: number;
-  address_id: number | null;
-  lat: number | null;
-  lng: number | null;
-  created_at: string;
+export interface HistoryEntry extends PresenceEntry {
+  /** The user who recorded it; null for entries older than that record. */
+  created_by: number | null;
+  created_by_name: string | null;
 }
 
 export interface RowBase {
@@ -27,8 +25,10 @@ const ROW_COLUMNS =
 export function historiesOf(db: Db, rowId: number): HistoryEntry[] {
   return statement(
     db,
-    `SELECT id, type, address_id, lat, lng, created_at FROM visit_histories
-     WHERE visit_plan_customer_id = ? ORDER BY created_at DESC, id DESC`,
+    `SELECT h.id, h.type, h.address_id, h.lat, h.lng, h.created_at, h.created_by,
+            u.name AS created_by_name
+     FROM visit_histories h LEFT JOIN users u ON u.id = h.created_by
+     WHERE h.visit_plan_customer_id = ? ORDER BY h.created_at DESC, h.id DESC`,
   ).all(rowId) as HistoryEntry[];
 }
 

@@ -19,15 +19,15 @@ export function useSalesOrderList() {
   const [formOpen, setFormOpen] = useState(false);
 
   useEffect(() => {
-    void loader.reload();
+    void loader.start();
     return () => loader.stop();
   }, [loader]);
 
   return {
     state,
     canCreate: granted(salesOrderRights(user), "create"),
-    search: (text: string) => void loader.search(text),
-    refresh: () => loader.reload(),
+    search: (text: string) => void loader.changeSearch(text),
+    refresh: () => loader.refresh(),
     loadMore: () => loader.loadMore(),
     chosenOrder,
     openOrder: setChosenOrder,
@@ -37,7 +37,7 @@ export function useSalesOrderList() {
     /** However the form closes, the list may have a new order. */
     closeForm: () => {
       setFormOpen(false);
-      void loader.reload();
+      void loader.refresh();
     },
   };
 }

@@ -23,7 +23,8 @@ import VisitDetailPage from "./detail/VisitDetailPage";
 import VisitFormPage from "./form/VisitFormPage";
 import { useVisitPage } from "./useVisitPage";
 import { planProgress } from "./visitProgress";
-import { asList, asRecord, customerOf, latestHistoryType, textOf } from "./visitRows";
+import { customerOf, latestHistoryType } from "./visitRows";
+import { asList, asFields, asText } from "../../ui/format/replyReaders";
 import "./VisitPage.css";
 
 function VisitRowCard({
@@ -37,9 +38,9 @@ function VisitRowCard({
 }) {
   const customer = customerOf(row);
   const state = historyState(latestHistoryType(row));
-  const remark = textOf(asRecord(row).salesman_remark);
-  const phone = textOf(customer.phone);
-  const invoices = asRecord(row).total_invoices;
+  const remark = asText(asFields(row).salesman_remark);
+  const phone = asText(customer.phone);
+  const invoices = asFields(row).total_invoices;
   return (
     <Card clickable onClick={onOpen} className="visit-row">
       <div className="visit-row__head">
@@ -47,8 +48,8 @@ function VisitRowCard({
           {position}
         </span>
         <div className="visit-row__who">
-          <span className="visit-row__name">{textOf(customer.name) || "-"}</span>
-          <Badge color="dark">{textOf(customer.code) || "-"}</Badge>
+          <span className="visit-row__name">{asText(customer.name) || "-"}</span>
+          <Badge color="dark">{asText(customer.code) || "-"}</Badge>
         </div>
         <div className="visit-row__marks">
           <Badge color="warning" icon={documentTextOutline}>
@@ -70,7 +71,7 @@ function VisitRowCard({
       </div>
       <p className="visit-row__line">
         <IonIcon icon={locationOutline} aria-hidden="true" />
-        <span>{textOf(asRecord(customer.address).address) || "-"}</span>
+        <span>{asText(asFields(customer.address).address) || "-"}</span>
       </p>
       {phone !== "" && (
         <p className="visit-row__line">
@@ -92,7 +93,7 @@ function PlanSection({
   onOpenRow: (row: unknown) => void;
 }) {
   const { t } = useTranslation();
-  const employee = textOf(asRecord(plan.employee).name);
+  const employee = asText(asFields(plan.employee).name);
   const progress = planProgress(plan.details);
   return (
     <section className="visit-plan" data-testid="visit-plan">
@@ -102,7 +103,7 @@ function PlanSection({
             <span className="visit-plan__label">
               Rencana Kunjungan{employee !== "" ? ` • ${employee}` : ""}
             </span>
-            <span className="visit-plan__number">{textOf(plan.form_number) || "-"}</span>
+            <span className="visit-plan__number">{asText(plan.form_number) || "-"}</span>
           </div>
           <IonButton fill="outline" size="small" className="visit-plan__edit" onClick={onEdit}>
             <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
@@ -131,7 +132,7 @@ function PlanSection({
       </Card>
       {asList(plan.details).map((row, index) => (
         <VisitRowCard
-          key={String(asRecord(row).id ?? index)}
+          key={String(asFields(row).id ?? index)}
           row={row}
           position={index + 1}
           onOpen={() => onOpenRow(row)}
@@ -181,7 +182,7 @@ export default function VisitPage() {
           ))
         )}
         <ActionFab
-          label={t("calendar")}
+          label={t("actions")}
           actions={[
             {
               label: calendarTitle,

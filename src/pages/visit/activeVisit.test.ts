@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { entry, row } from "./visitRows.fixture";
 import { activeVisitOffers, activeVisitQuestion } from "./activeVisit";
-
-const entry = (type: number | string) => ({ type, created_at: "2026-05-20 08:00:00" });
-const row = (id: number, histories: unknown[], customerId: unknown = id * 10, extra = {}) => ({
-  id,
-  customer: { id: customerId, code: `C${id}` },
-  visit_histories: histories,
-  ...extra,
-});
 
 describe("active visit search", () => {
   const user = { employee: { id: 7 } };

@@ -1,6 +1,7 @@
 import type { Profile } from "../../app/store/profile";
 import { readNumber } from "../../ui/format/readNumber";
-import { asRecord, customerOf, isCheckedIn, textOf } from "./visitRows";
+import { customerOf, isCheckedIn } from "./visitRows";
+import { asFields, asText } from "../../ui/format/replyReaders";
 
 /**
  * The rows to offer as the active visit, walking the plans in list order and skipping plans of
@@ -11,7 +12,7 @@ export function activeVisitOffers(plans: readonly unknown[], user: Profile | nul
   const own = readNumber(user?.employee?.id);
   const offers: unknown[] = [];
   for (const plan of plans) {
-    const record = asRecord(plan);
+    const record = asFields(plan);
     const hasOwner = record.employee_id !== undefined && record.employee_id !== null;
     if (Number.isFinite(own) && hasOwner && readNumber(record.employee_id) !== own) continue;
     if (Array.isArray(record.details)) {
@@ -33,9 +34,9 @@ function offerable(row: unknown): boolean {
 
 /** Header and message of the list's question about the open visit. */
 export function activeVisitQuestion(row: unknown): { header: string; message: string } {
-  const remark = textOf(asRecord(row).salesman_remark);
+  const remark = asText(asFields(row).salesman_remark);
   return {
-    header: `Customer ${textOf(customerOf(row).code)} Belum Diproses`,
+    header: `Customer ${asText(customerOf(row).code)} Belum Diproses`,
     message: `${remark !== "" ? "Check Out" : "Isi Catatan"} sekarang atau nanti?`,
   };
 }

@@ -3,6 +3,7 @@ import type { ResponseEnvelope } from "../../core/envelope";
 import { requestLatest, type LatestGuard } from "../../core/latestRequest";
 import type { PreferenceStore } from "../../platform/preferences";
 import { messageOr } from "../../ui/messages";
+import { askNowOrLater } from "../../ui/notices/askNowOrLater";
 import type { Notices } from "../../ui/notices/NoticeService";
 import type { Profile } from "../../app/store/profile";
 import { activeVisitOffers, activeVisitQuestion } from "./activeVisit";
@@ -49,17 +50,8 @@ export async function loadVisitList(deps: VisitListLoaderDeps): Promise<void> {
   for (const row of activeVisitOffers(plans, deps.user())) {
     await deps.preferences.set(VISIT_ON, JSON.stringify(row)).catch(() => undefined);
     const { header, message } = activeVisitQuestion(row);
-    void deps.notices
-      .presentAlert({
-        header,
-        message,
-        buttons: [
-          { text: "Nanti", role: "cancel" },
-          { text: "Sekarang", role: "confirm" },
-        ],
-      })
-      .then(({ role }) => {
-        if (role === "confirm") deps.openRow(row);
-      });
+    void askNowOrLater(deps.notices, header, message).then((now) => {
+      if (now) deps.openRow(row);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { asList } from "./visitRows";
+import { asList } from "../../ui/format/replyReaders";
 
 export interface PlanProgress {
   visited: number;

@@ -1,4 +1,4 @@
-import { IonContent, IonDatetime } from "@ionic/react";
+import { IonButton, IonButtons, IonContent, IonDatetime } from "@ionic/react";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { twoDigits, yearMonth } from "../format/dates";
@@ -31,12 +31,14 @@ export default function DateModal({ initialData, onCloseModal }: DateModalProps)
   const [min] = useState(localToday);
   const title = `${t("select")} ${t("date")}`;
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const pickerRef = useRef<HTMLIonDatetimeElement>(null);
   useModalName(contentRef, title);
   const value = initialData && DATE_START.test(initialData) ? initialData.slice(0, 10) : undefined;
 
   return (
     <IonContent className="date-modal" scrollY={false} ref={contentRef}>
       <IonDatetime
+        ref={pickerRef}
         className="date-modal__picker"
         presentation="date"
         locale="id-ID"
@@ -44,13 +46,18 @@ export default function DateModal({ initialData, onCloseModal }: DateModalProps)
         min={min}
         value={value}
         showDefaultTitle
-        showDefaultButtons
-        doneText={t("submit")}
-        cancelText={t("cancel")}
         onIonChange={(event) => onCloseModal(pickedDate(event.detail.value))}
         onIonCancel={() => onCloseModal(undefined)}
       >
         <span slot="title">{title}</span>
+        {/* The picker's own buttons live in its shadow root, out of reach of the app's focus ring;
+            these do the same and take it. */}
+        <IonButtons slot="buttons" className="date-modal__buttons">
+          <IonButton onClick={() => void pickerRef.current?.cancel(true)}>{t("cancel")}</IonButton>
+          <IonButton strong onClick={() => void pickerRef.current?.confirm(true)}>
+            {t("submit")}
+          </IonButton>
+        </IonButtons>
       </IonDatetime>
     </IonContent>
   );

@@ -1,11 +1,15 @@
 // Substring search over customers that stays fast at any size: an FTS5 index with the trigram
 // tokenizer (case-insensitive) over name, code, phone and the texts of the active addresses,
 // kept in step with both tables by triggers. The index row of a customer has the customer's id.
+// Beside it, the customers' branch index that the list's count runs on.
 
 const addressesOf = (customerId: string) => `COALESCE((SELECT group_concat(address, ' | ')
   FROM customer_addresses WHERE customer_id = ${customerId} AND is_active = 1), '')`;
 
 export const customerSearchSchema = /* sql */ `
+-- The list counts a user's customers by branch.
+CREATE INDEX customers_branch ON customers(branch_id);
+
 CREATE VIRTUAL TABLE customer_search USING fts5(
   name, code, phone, address,
   tokenize = 'trigram case_sensitive 0'

@@ -8,14 +8,14 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import { lazy, Suspense, useRef, type ComponentType } from "react";
-import CustomerActions, { focusActions } from "./CustomerActions";
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import type { FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
+import CustomerActions from "./CustomerActions";
 import { headerSubtitle, isActiveCustomer } from "./customerFacts";
 import CustomerInfoCard from "./CustomerInfoCard";
 import CustomerLimitsCard from "./CustomerLimitsCard";
 import CustomerReceivableCard from "./CustomerReceivableCard";
 import CustomerSalesCard from "./CustomerSalesCard";
-import type { ReceivableScreenProps } from "../receivables/useReceivableScreen";
 import {
   useCustomerDetail,
   type CustomerDetailProps,
@@ -23,19 +23,38 @@ import {
 } from "./useCustomerDetail";
 import "./CustomerDetailPage.css";
 
-// The receivables screens load when first opened.
-const RECEIVABLE_SCREENS: Partial<Record<DetailScreen, ComponentType<ReceivableScreenProps>>> = {
-  "back-order": lazy(() => import("../receivables/CustomerBackOrderPage")),
-  receivable: lazy(() => import("../receivables/CustomerReceivablePage")),
-  payment: lazy(() => import("../receivables/CustomerPaymentPage")),
-  order: lazy(() => import("../receivables/CustomerSalesPage")),
+// The screens opened from here load when first opened; the map's code only with the map.
+const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
+const VisitHistoryPage = lazy(() => import("../../visit/history/VisitHistoryPage"));
+const DeliveryHistoryPage = lazy(() => import("../../delivery/history/DeliveryHistoryPage"));
+const CustomerBackOrderPage = lazy(() => import("../receivables/CustomerBackOrderPage"));
+const CustomerReceivablePage = lazy(() => import("../receivables/CustomerReceivablePage"));
+const CustomerPaymentPage = lazy(() => import("../receivables/CustomerPaymentPage"));
+const CustomerSalesPage = lazy(() => import("../receivables/CustomerSalesPage"));
+
+/** Each action's screen, given the customer's id and the action that closes it. */
+const SCREENS: Record<DetailScreen, (id: number | string, close: () => void) => ReactNode> = {
+  "visit-history": (id, close) => <VisitHistoryPage idCustomer={id} onDismiss={close} />,
+  "delivery-history": (id, close) => <DeliveryHistoryPage idCustomer={id} onDismiss={close} />,
+  "back-order": (id, close) => <CustomerBackOrderPage idCustomer={id} onDismissDetail={close} />,
+  receivable: (id, close) => <CustomerReceivablePage idCustomer={id} onDismissDetail={close} />,
+  payment: (id, close) => <CustomerPaymentPage idCustomer={id} onDismissDetail={close} />,
+  order: (id, close) => <CustomerSalesPage idCustomer={id} onDismissDetail={close} />,
 };
 
 /** One customer as the server knows it: master data, sales, credit position, limit history. */
 export default function CustomerDetailPage(props: CustomerDetailProps) {
   const { t } = useTranslation();
   const screen = useCustomerDetail(props);
-  const fabRef = useRef<HTMLIonFabElement>(null);
+  const actionsRef = useRef<FloatingActionsHandle>(null);
+  // Once a screen opened from here has closed, focus goes back to the action button: the action
+  // that opened it is folded away by then.
+  const covered = screen.openScreen !== null || screen.chooserOpen || screen.mapAddress !== null;
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (wasCovered.current && !covered) actionsRef.current?.returnFocus();
+    wasCovered.current = covered;
+  }, [covered]);
   const closeScreen = () => screen.setOpenScreen(null);
   const { detail, loaded } = screen;
   const customer = loaded ? screen.customer : null;
@@ -69,54 +88,71 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
         )}
         {customer !== null && (
           <CustomerActions
-            fabRef={fabRef}
+            ref={actionsRef}
             onLocation={screen.openChooser}
             onOpen={screen.setOpenScreen}
           />
         )}
+      </IonContent>
+      <IonModal
+        isOpen={screen.chooserOpen}
+        onDidDismiss={() => {
+          screen.closeChooser();
+        }}
+        initialBreakpoint={0.85}
+        breakpoints={[0, 0.85, 1]}
+        handleBehavior="cycle"
+        backdropDismiss
+      >
+        {customer !== null && (
+          <SelectModal
+            title={`${t("address")} ${t("module.customer")}`}
+            items={asRecords(customer.addresses).map((address) => ({
+              value: asText(address.id),
+              text: `${asText(address.name)} - ${asText(address.address)}`,
+            }))}
+            onSelectionChange={screen.chooseAddress}
+            onSelectionCancel={screen.closeChooser}
+          />
+        )}
+      </IonModal>
 
-        <IonModal
-          isOpen={screen.chooserOpen}
-          onDidDismiss={() => {
-            screen.closeChooser();
-            focusActions(fabRef.current);
-          }}
-          initialBreakpoint={0.85}
-          breakpoints={[0, 0.85, 1]}
-          handleBehavior="cycle"
-          backdropDismiss
-        >
-          {customer !== null && (
-            <SelectModal
-              title={`${t("address")} ${t("module.customer")}`}
-              items={asRecords(customer.addresses).map((address) => ({
-                value: asText(address.id),
-                text: `${asText(address.name)} - ${asText(address.address)}`,
-              }))}
-              onSelectionChange={screen.chooseAddress}
-              onSelectionCancel={screen.closeChooser}
+      <IonModal
+        isOpen={screen.mapAddress !== null}
+        onDidDismiss={() => {
+          if (screen.mapAddress !== null) screen.closeMap();
+        }}
+      >
+        {screen.mapAddress !== null && (
+          <Suspense fallback={<SkeletonList variant="detail" />}>
+            <CheckInMapPage
+              customer={detail}
+              type="customer"
+              visit={null}
+              delivery={null}
+              address={screen.mapAddress}
+              onDismiss={screen.closeMap}
             />
+          </Suspense>
+        )}
+      </IonModal>
+
+      {(Object.keys(SCREENS) as DetailScreen[]).map((key) => (
+        <IonModal
+          key={key}
+          className="customer-action-modal"
+          isOpen={screen.openScreen === key}
+          onDidDismiss={() => {
+            closeScreen();
+          }}
+        >
+          {screen.openScreen === key && (
+            <Suspense fallback={<SkeletonList count={5} />}>
+              {SCREENS[key](props.idCustomer ?? "", closeScreen)}
+            </Suspense>
           )}
         </IonModal>
-
-        {Object.entries(RECEIVABLE_SCREENS).map(([key, Screen]) => (
-          <IonModal
-            key={key}
-            className="customer-receivable-modal"
-            isOpen={screen.openScreen === key}
-            onDidDismiss={() => {
-              closeScreen();
-              focusActions(fabRef.current);
-            }}
-          >
-            {screen.openScreen === key && (
-              <Suspense fallback={<SkeletonList count={5} />}>
-                <Screen idCustomer={props.idCustomer} onDismissDetail={closeScreen} />
-              </Suspense>
-            )}
-          </IonModal>
-        ))}
-      </IonContent>
+      ))}
     </>
   );
 }

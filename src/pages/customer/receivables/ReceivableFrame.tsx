@@ -1,10 +1,11 @@
 import { IonContent, IonFooter } from "@ionic/react";
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
+import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
 import "./receivables.css";
 
 /** The frame of a receivables screen: header with the customer and the card count, then the body. */
@@ -28,6 +29,9 @@ export default function ReceivableFrame({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
+  // The cards hold no controls: the keyboard reaches and scrolls the content itself.
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(contentRef);
   return (
     <>
       <PageHeader
@@ -42,20 +46,13 @@ export default function ReceivableFrame({
           ) : undefined
         }
       />
-      <IonContent className="receivables">
+      <IonContent className="receivables" ref={contentRef}>
         {!loaded ? (
           <SkeletonList count={5} />
         ) : count === 0 ? (
           <EmptyState title={t("not-found")} />
         ) : (
-          // Focusable, so the list can be scrolled from the keyboard: the cards hold no controls.
-          <div
-            className="receivables__cards"
-            data-testid="receivable-cards"
-            role="region"
-            aria-label={title}
-            tabIndex={0}
-          >
+          <div className="receivables__cards" data-testid="receivable-cards">
             {children}
           </div>
         )}

@@ -1,6 +1,6 @@
 import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from "@ionic/react";
 import { locationOutline, timeOutline } from "ionicons/icons";
-import { useRef } from "react";
+import { lazy, Suspense, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
 import { asFields, asText } from "../../../ui/format/replyReaders";
@@ -13,6 +13,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
+import type { CheckInMapPageProps } from "../../visit/checkIn/CheckInMapPage";
 import DeliveryHistoryPage from "../history/DeliveryHistoryPage";
 import { StopStateBadge } from "../ManifestGroup";
 import { stopCustomer } from "../deliveryStop";
@@ -28,6 +29,9 @@ export interface DeliveryDetailPageProps {
   detailDelivery: unknown;
   onDismiss: () => void;
 }
+
+// The check-in map and its code load only when the location is opened.
+const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
 
 /** One stop of the day: its customer, times, notes and invoices, and the way to the check-in map. */
 export default function DeliveryDetailPage({ detailDelivery, onDismiss }: DeliveryDetailPageProps) {
@@ -131,6 +135,27 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
             onSelectionChange={(value) => void loader.choose(value)}
             onSelectionCancel={loader.cancelChoice}
           />
+        </IonModal>
+        <IonModal
+          isOpen={screen.mapAddress !== null}
+          onDidDismiss={() => {
+            // Closed by the back button rather than by the map itself.
+            if (screen.mapAddress !== null) void loader.mapClosed();
+            returnFocus();
+          }}
+        >
+          {screen.mapAddress !== null && (
+            <Suspense fallback={<SkeletonList variant="detail" />}>
+              <CheckInMapPage
+                customer={screen.shownStop as CheckInMapPageProps["customer"]}
+                type="delivery"
+                visit={null}
+                delivery={record as CheckInMapPageProps["delivery"]}
+                address={screen.mapAddress}
+                onDismiss={() => void loader.mapClosed()}
+              />
+            </Suspense>
+          )}
         </IonModal>
         <IonModal
           isOpen={screen.historyOpen}

@@ -1,10 +1,19 @@
-import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonModal } from "@ionic/react";
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonIcon,
+  IonModal,
+} from "@ionic/react";
 import {
   checkmarkDoneOutline,
   createOutline,
   ellipsisVertical,
   shareSocialOutline,
 } from "ionicons/icons";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { TAX_NONE } from "../../../sales/tax";
 import { formatDay } from "../../../ui/format/dates";
@@ -29,6 +38,12 @@ const text = (value: unknown): string =>
 export default function SalesOrderDetailPage(props: OrderDetailProps) {
   const { t } = useTranslation();
   const screen = useSalesOrderDetail(props);
+  const fabRef = useRef<HTMLIonFabElement>(null);
+  // The unfolded actions are plain buttons, so the list is folded up by hand once one is chosen.
+  const act = (action: () => void) => () => {
+    void fabRef.current?.close();
+    action();
+  };
   const { order, loaded } = screen;
   const customer = order?.customer;
   const lines = order?.details ?? [];
@@ -162,27 +177,45 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
           </section>
         )}
         {screen.showActions && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="order-detail__fab">
+          <IonFab
+            ref={fabRef}
+            slot="fixed"
+            vertical="bottom"
+            horizontal="end"
+            className="order-detail__fab"
+          >
             <IonFabButton aria-label={t("actions")} data-testid="order-actions">
               <IonIcon icon={ellipsisVertical} aria-hidden="true" />
             </IonFabButton>
             <IonFabList side="top">
               {screen.canEdit && (
-                <IonFabButton className="order-detail__action" onClick={screen.openForm}>
-                  <IonIcon icon={createOutline} aria-hidden="true" />
-                  <span>{t("edit")}</span>
-                </IonFabButton>
+                <IonButton
+                  shape="round"
+                  className="order-detail__action"
+                  onClick={act(screen.openForm)}
+                >
+                  <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
+                  {t("edit")}
+                </IonButton>
               )}
               {screen.canApprove && (
-                <IonFabButton className="order-detail__action" onClick={screen.approve}>
-                  <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" />
-                  <span>{`Proses ${t("approve")}`}</span>
-                </IonFabButton>
+                <IonButton
+                  shape="round"
+                  className="order-detail__action"
+                  onClick={act(screen.approve)}
+                >
+                  <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
+                  {`Proses ${t("approve")}`}
+                </IonButton>
               )}
-              <IonFabButton className="order-detail__action" onClick={screen.confirmCustomer}>
-                <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-                <span>{`${t("confirm")} ${t("module.customer")}`}</span>
-              </IonFabButton>
+              <IonButton
+                shape="round"
+                className="order-detail__action"
+                onClick={act(screen.confirmCustomer)}
+              >
+                <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+                {`${t("confirm")} ${t("module.customer")}`}
+              </IonButton>
             </IonFabList>
           </IonFab>
         )}

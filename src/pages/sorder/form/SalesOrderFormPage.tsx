@@ -263,10 +263,7 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
             />
           )}
         </IonModal>
-        <IonModal
-          isOpen={screen.checkout !== null}
-          onDidDismiss={() => screen.checkout && screen.closeCheckout(false)}
-        >
+        <IonModal isOpen={screen.checkout !== null} onDidDismiss={screen.checkoutGone}>
           {screen.checkout !== null && (
             <SalesOrderCheckoutPage
               sorder={screen.checkout}

@@ -89,6 +89,8 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
   const live = useRef(true);
   // Set once an edited order's lines are in the cart, which they must not outlive.
   const filledCart = useRef(false);
+  // Whether the checkout closed on a saved order: the form closes once the checkout has gone.
+  const savedOrder = useRef(false);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   const userEmployee = user?.employee as EmployeeOption | null | undefined;
@@ -231,8 +233,18 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     checkout,
     openCheckout: () => setCheckout(prepareOrder(orderForm)),
     closeCheckout(saved: boolean) {
+      savedOrder.current = saved;
       setCheckout(null);
-      if (saved) onDismiss();
+    },
+    /**
+     * The checkout has gone (by its own close or the back button). Closing the form only now
+     * lets the checkout leave the screen first, rather than vanishing with the form under it.
+     */
+    checkoutGone() {
+      setCheckout(null);
+      if (!savedOrder.current) return;
+      savedOrder.current = false;
+      onDismiss();
     },
   };
 }

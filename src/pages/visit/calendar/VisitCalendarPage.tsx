@@ -9,22 +9,23 @@ import MonthNavigator from "../../../ui/widgets/MonthNavigator";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import VisitDetailPage from "../detail/VisitDetailPage";
-import { asList, asRecord, customerOf, textOf } from "../visitRows";
+import { customerOf } from "../visitRows";
+import { asList, asFields, asText } from "../../../ui/format/replyReaders";
 import { useVisitCalendar } from "./useVisitCalendar";
 import "./VisitCalendarPage.css";
 
 function CalendarRow({ row, onOpen }: { row: unknown; onOpen: () => void }) {
   const { t } = useTranslation();
   const customer = customerOf(row);
-  const visited = asList(asRecord(row).visit_histories).length > 0;
+  const visited = asList(asFields(row).visit_histories).length > 0;
   return (
     <button type="button" className="calendar-row" onClick={onOpen}>
       <span className="calendar-row__texts">
         <span className="calendar-row__name">
-          {textOf(customer.name)} ({textOf(customer.code)})
+          {asText(customer.name)} ({asText(customer.code)})
         </span>
         <span className="calendar-row__address">
-          {textOf(asRecord(customer.address).address) || "-"}
+          {asText(asFields(customer.address).address) || "-"}
         </span>
       </span>
       <Badge color={visited ? "success" : "danger"}>{visited ? t("visited") : "Belum"}</Badge>
@@ -66,7 +67,7 @@ export default function VisitCalendarPage({
           />
         ) : (
           days.map(([day, rows]) => {
-            const formNumber = textOf(asRecord(asRecord(rows[0]).visit).form_number);
+            const formNumber = asText(asFields(asFields(rows[0]).visit).form_number);
             return (
               <Card
                 key={day}
@@ -79,7 +80,7 @@ export default function VisitCalendarPage({
               >
                 {rows.map((row, index) => (
                   <CalendarRow
-                    key={String(asRecord(row).id ?? index)}
+                    key={String(asFields(row).id ?? index)}
                     row={row}
                     onOpen={() => screen.openRow(row)}
                   />

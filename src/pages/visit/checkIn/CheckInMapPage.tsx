@@ -1,6 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import {
-  apps,
   arrowBack,
   createOutline,
   locateOutline,
@@ -15,6 +14,7 @@ import { useMemo, useRef } from "react";
 import type { MapWindow } from "../../../platform/map/mapView";
 import { useModalName } from "../../../ui/widgets/useModalName";
 import Badge from "../../../ui/widgets/Badge";
+import FloatingActions, { type FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import type { ActionName } from "./checkInActions";
@@ -166,44 +166,20 @@ function MapLayers({ screen }: { screen: CheckInScreen }) {
 }
 
 function ActionList({ screen }: { screen: CheckInScreen }) {
-  const mainButton = useRef<HTMLIonFabButtonElement>(null);
+  const actions = useRef<FloatingActionsHandle>(null);
   if (!screen.mapReady || screen.actions.length === 0) return null;
-  // The tapped button folds away with the list; once the action's dialogs close, the focus
-  // they hand back would be lost, so it goes to the list's own button instead.
-  const run = (name: ActionName) =>
-    void screen.run(name).then(() => {
-      const active = document.activeElement;
-      if (active && active !== document.body) return;
-      const host = mainButton.current;
-      (host?.shadowRoot?.querySelector("button") ?? host)?.focus();
-    });
   return (
-    <IonFab vertical="bottom" horizontal="end" slot="fixed" className="checkin-map__fab">
-      <IonFabButton aria-label="Aksi Lokasi" ref={mainButton}>
-        <IonIcon icon={apps} aria-hidden="true" />
-      </IonFabButton>
-      <IonFabList side="top">
-        {screen.actions.map((action) => (
-          <div className="checkin-map__action" key={action.name}>
-            <span
-              className="checkin-map__action-label"
-              aria-hidden="true"
-              onClick={() => run(action.name)}
-            >
-              {action.label}
-            </span>
-            <IonFabButton
-              color={action.color}
-              size="small"
-              aria-label={action.label}
-              onClick={() => run(action.name)}
-            >
-              <IonIcon icon={ACTION_ICONS[action.name]} aria-hidden="true" />
-            </IonFabButton>
-          </div>
-        ))}
-      </IonFabList>
-    </IonFab>
+    <FloatingActions
+      ref={actions}
+      label="Aksi Lokasi"
+      actions={screen.actions.map((action) => ({
+        label: action.label,
+        icon: ACTION_ICONS[action.name],
+        color: action.color,
+        // Once the action's dialogs have closed, the focus goes back to the round button.
+        onClick: () => void screen.run(action.name).then(() => actions.current?.returnFocus()),
+      }))}
+    />
   );
 }
 

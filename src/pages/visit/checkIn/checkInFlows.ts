@@ -17,11 +17,10 @@ import type {
   PresenceKind,
   VisitRecord,
 } from "./checkInTypes";
+import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
 import { judgeReading } from "./positionCheck";
 import { parseRadiusEntry, radiusPrefill, RADIUS_RANGE_MESSAGE } from "./radiusEntry";
 
-export const VISIT_NOTE_MIN_LENGTH = 10;
-export const SHORT_NOTE_MESSAGE = "Catatan Minimal 10 Karakter";
 export const NO_CUSTOMER_LOCATION_MESSAGE = "Lokasi Customer Belum Dibuat";
 
 /** The preference holding the open visit or delivery row, emptied by a check-out. */
@@ -182,12 +181,10 @@ export async function editNote(
     { type: "textarea", placeholder: t("note"), value: typeof current === "string" ? current : "" },
     async (text) => {
       const note = text.trim();
-      if (kind === "visit" && [...note].length < VISIT_NOTE_MIN_LENGTH) {
-        notices.showToast(SHORT_NOTE_MESSAGE, "danger");
-        return false;
-      }
-      if (note === "") {
-        notices.showToast(t("required"), "danger");
+      // A visit's note must say something of substance; a delivery's only something.
+      const problem = kind === "visit" ? noteProblem(note) : note === "" ? "required" : null;
+      if (problem !== null) {
+        notices.showToast(problem === "required" ? t("required") : SHORT_NOTE_MESSAGE, "danger");
         return false;
       }
       await record(

@@ -8,6 +8,7 @@ import {
   timeOutline,
   walletOutline,
 } from "ionicons/icons";
+import { lazy, Suspense, type ComponentType } from "react";
 import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
 import { formatDuration } from "../../../ui/format/duration";
@@ -22,12 +23,31 @@ import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import ActionFab from "../ActionFab";
+import type { CustomerHolder, VisitRecord } from "../checkIn/checkInTypes";
 import { SHEET_PROPS } from "../sheetProps";
 import VisitHistoryPage from "../history/VisitHistoryPage";
-import { asList, asRecord, customerOf, latestHistoryType, textOf, type Row } from "../visitRows";
+import { customerOf, latestHistoryType } from "../visitRows";
+import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
 import { useVisitDetail, type DetailScreen, type DetailSegment } from "./useVisitDetail";
 import VisitInvoiceCard from "./VisitInvoiceCard";
 import "./VisitDetailPage.css";
+
+interface CustomerScreenProps {
+  idCustomer: number | string;
+  onDismissDetail?: () => void;
+  onDismiss?: () => void;
+}
+
+// The customer's screens load when first opened.
+const CUSTOMER_SCREENS: Partial<Record<DetailScreen, ComponentType<CustomerScreenProps>>> = {
+  backOrder: lazy(() => import("../../customer/receivables/CustomerBackOrderPage")),
+  receivable: lazy(() => import("../../customer/receivables/CustomerReceivablePage")),
+  payment: lazy(() => import("../../customer/receivables/CustomerPaymentPage")),
+  sales: lazy(() => import("../../customer/receivables/CustomerSalesPage")),
+};
+const CustomerDetailPage = lazy(() => import("../../customer/detail/CustomerDetailPage"));
+// The map code loads only with the check-in screen.
+const CheckInMapPage = lazy(() => import("../checkIn/CheckInMapPage"));
 
 /** The screens of the action list after "Lokasi": label (a catalogue key, or "@" and a fixed text). */
 const SCREEN_ACTIONS: [string, string, ColorRole, DetailScreen][] = [
@@ -38,9 +58,9 @@ const SCREEN_ACTIONS: [string, string, ColorRole, DetailScreen][] = [
   ["order", cartOutline, "warning", "sales"],
 ];
 
-function VisitSegment({ visit }: { visit: Row }) {
+function VisitSegment({ visit }: { visit: Fields }) {
   const { t } = useTranslation();
-  const remark = textOf(asRecord(visit.visit).description) || textOf(visit.visit_note) || "-";
+  const remark = asText(asFields(visit.visit).description) || asText(visit.visit_note) || "-";
   return (
     <div className="visit-detail__segment">
       <div className="visit-detail__times">
@@ -67,7 +87,7 @@ function VisitSegment({ visit }: { visit: Row }) {
       </div>
       <div className="visit-detail__box">
         <h3>{t("attributes.salesman_remark")}</h3>
-        <p data-testid="visit-salesman-remark">{textOf(visit.salesman_remark) || "-"}</p>
+        <p data-testid="visit-salesman-remark">{asText(visit.salesman_remark) || "-"}</p>
       </div>
     </div>
   );
@@ -77,17 +97,17 @@ function AddressSegment({ addresses }: { addresses: unknown[] }) {
   return (
     <div className="visit-detail__segment">
       {addresses.map((item, index) => {
-        const address = asRecord(item);
+        const address = asFields(item);
         return (
-          <div className="visit-detail__address" key={textOf(address.id) || index}>
+          <div className="visit-detail__address" key={asText(address.id) || index}>
             <div className="visit-detail__address-head">
-              <strong>{textOf(address.name) || "-"}</strong>
+              <strong>{asText(address.name) || "-"}</strong>
               {Boolean(readFigure(address.is_default)) && <Badge color="primary">Utama</Badge>}
             </div>
-            <p>{textOf(address.address) || "-"}</p>
+            <p>{asText(address.address) || "-"}</p>
             <p className="visit-detail__coords">
-              <span>Lat: {textOf(address.lat) || "-"}</span>
-              <span>Lng: {textOf(address.lng) || "-"}</span>
+              <span>Lat: {asText(address.lat) || "-"}</span>
+              <span>Lng: {asText(address.lng) || "-"}</span>
               <span>Radius: {readFigure(address.radius)}m</span>
             </p>
           </div>
@@ -119,10 +139,10 @@ export default function VisitDetailPage({
   return (
     <>
       <PageHeader
-        title={textOf(customer.name) || t("visit")}
+        title={asText(customer.name) || t("visit")}
         subtitle={
           known
-            ? `${textOf(customer.code)} • ${textOf(asRecord(customer.customer_type).name) || "-"}`
+            ? `${asText(customer.code)} • ${asText(asFields(customer.customer_type).name) || "-"}`
             : undefined
         }
         onBack={onDismiss}
@@ -136,15 +156,15 @@ export default function VisitDetailPage({
         <PullToRefresh onRefresh={screen.refresh} />
         {known && (
           <Card
-            title={textOf(asRecord(customer.branch).name) || "-"}
+            title={asText(asFields(customer.branch).name) || "-"}
             headerRight={
-              <Badge color="primary">{textOf(asRecord(customer.area).name) || "-"}</Badge>
+              <Badge color="primary">{asText(asFields(customer.area).name) || "-"}</Badge>
             }
           >
-            <InfoRow label={t("attributes.phone")} value={textOf(customer.phone)} />
+            <InfoRow label={t("attributes.phone")} value={asText(customer.phone)} />
             <InfoRow
               label={t("attributes.address")}
-              value={textOf(asRecord(customer.address).address)}
+              value={asText(asFields(customer.address).address)}
             />
           </Card>
         )}
@@ -177,9 +197,9 @@ export default function VisitDetailPage({
                 <div className="visit-detail__invoices">
                   {bills.map((bill, index) => (
                     <VisitInvoiceCard
-                      key={textOf(asRecord(bill).id) || index}
-                      bill={asRecord(bill)}
-                      onOpen={() => screen.editBill(asRecord(bill))}
+                      key={asText(asFields(bill).id) || index}
+                      bill={asFields(bill)}
+                      onOpen={() => screen.editBill(asFields(bill))}
                     />
                   ))}
                 </div>
@@ -188,7 +208,7 @@ export default function VisitDetailPage({
         )}
         {screen.loaded && visit !== null && (
           <ActionFab
-            label={t("visit")}
+            label={t("actions")}
             actions={[
               {
                 label: "Lokasi",
@@ -220,18 +240,48 @@ export default function VisitDetailPage({
           <SelectModal
             title={`${t("address")} ${t("module.customer")}`}
             items={loadedAddresses.map((item) => {
-              const address = asRecord(item);
+              const address = asFields(item);
               return {
-                value: textOf(address.id),
-                text: `${textOf(address.name)} - ${textOf(address.address)}`,
+                value: asText(address.id),
+                text: `${asText(address.name)} - ${asText(address.address)}`,
               };
             })}
             onSelectionChange={screen.chooseAddress}
             onSelectionCancel={screen.closeAddressChoice}
           />
         </IonModal>
+        <IonModal
+          isOpen={screen.screen === "map"}
+          onDidDismiss={() => {
+            // Closed by the back button rather than by the map itself.
+            if (screen.screen === "map") screen.mapClosed();
+          }}
+        >
+          <Suspense fallback={<SkeletonList variant="detail" />}>
+            <CheckInMapPage
+              customer={screen.current as CustomerHolder | null}
+              type="visit"
+              visit={visit as VisitRecord | null}
+              delivery={null}
+              address={screen.address}
+              onDismiss={screen.mapClosed}
+            />
+          </Suspense>
+        </IonModal>
         <IonModal isOpen={screen.screen === "history"} onDidDismiss={screen.closeScreen}>
           <VisitHistoryPage idCustomer={idCustomer} onDismiss={screen.closeScreen} />
+        </IonModal>
+        {Object.entries(CUSTOMER_SCREENS).map(([key, Screen]) => (
+          <IonModal key={key} isOpen={screen.screen === key} onDidDismiss={screen.closeScreen}>
+            <Suspense fallback={<SkeletonList count={5} />}>
+              <Screen idCustomer={idCustomer} onDismissDetail={screen.closeScreen} />
+            </Suspense>
+          </IonModal>
+        ))}
+        <IonModal isOpen={screen.screen === "customer"} onDidDismiss={screen.closeScreen}>
+          <Suspense fallback={<SkeletonList variant="detail" />}>
+            <CustomerDetailPage idCustomer={idCustomer} onDismiss={screen.closeScreen} />
+          </Suspense>
         </IonModal>
       </IonContent>
     </>

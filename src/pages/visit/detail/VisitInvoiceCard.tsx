@@ -4,20 +4,20 @@ import { readFigure } from "../../../ui/format/readNumber";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import { amountText } from "../amountText";
-import { asRecord, textOf, type Row } from "../visitRows";
+import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
 import { billStatusBadge } from "./visitDetailRules";
 
 /** One invoice to collect on the visit; a tap writes the salesman's billing note. */
-export default function VisitInvoiceCard({ bill, onOpen }: { bill: Row; onOpen: () => void }) {
+export default function VisitInvoiceCard({ bill, onOpen }: { bill: Fields; onOpen: () => void }) {
   const { t } = useTranslation();
-  const invoice = asRecord(bill.sinvoice);
+  const invoice = asFields(bill.sinvoice);
   const status = billStatusBadge(bill);
   const age = readFigure(bill.overdue_age);
-  const remark = textOf(bill.remark);
+  const remark = asText(bill.remark);
   return (
     <Card clickable onClick={onOpen} className="visit-invoice">
       <div className="visit-invoice__head">
-        <span className="visit-invoice__number">{textOf(invoice.form_number) || "-"}</span>
+        <span className="visit-invoice__number">{asText(invoice.form_number) || "-"}</span>
         <Badge color={status.color}>{status.fixed ? status.label : t(status.label)}</Badge>
       </div>
       <div className="visit-invoice__pills">

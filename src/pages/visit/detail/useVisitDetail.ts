@@ -8,10 +8,12 @@ import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import { preferences } from "../../../platform/preferences";
 import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
+import { askNowOrLater } from "../../../ui/notices/askNowOrLater";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { readActiveVisit } from "../activeVisitPreference";
 import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
-import { asRecord, customerOf, textOf, type Row } from "../visitRows";
+import { customerOf } from "../visitRows";
+import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
 import {
   addressById,
   latestEntryAddress,
@@ -32,14 +34,14 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
   const notices = useNotices();
   const [guard] = useState(createLatestGuard);
   const [segment, setSegment] = useState<DetailSegment>("visit");
-  const [visit, setVisit] = useState<Row | null>(null);
+  const [visit, setVisit] = useState<Fields | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const [address, setAddress] = useState<Row | null>(null);
+  const [address, setAddress] = useState<Fields | null>(null);
   const [pending, setPending] = useState<unknown>(null);
   const [screen, setScreen] = useState<DetailScreen | null>(null);
   const [addressChoiceOpen, setAddressChoiceOpen] = useState(false);
   // The visit shown; "Sekarang" of the open-visit question can put another one here.
-  const shownId = useRef<unknown>(asRecord(detailVisit).id);
+  const shownId = useRef<unknown>(asFields(detailVisit).id);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -57,11 +59,11 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
       setLoaded(false);
       await requestLatest(
         guard,
-        () => apiRequest(`visit/${textOf(id)}`, "GET", undefined, "application/json"),
+        () => apiRequest(`visit/${asText(id)}`, "GET", undefined, "application/json"),
         {
           reply({ body }) {
             if (body.status === true) {
-              setVisit(asRecord(body.data));
+              setVisit(asFields(body.data));
               setLoaded(true);
               return;
             }
@@ -90,23 +92,20 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
 
   const currentCustomer = customerOf(current);
 
-  async function openMapAfterCheck(chosen: Row): Promise<void> {
+  async function openMapAfterCheck(chosen: Fields): Promise<void> {
     setAddress(chosen);
     if (!pendingOfOtherCustomer(pending, currentCustomer.id)) {
       setScreen("map");
       return;
     }
-    const { role } = await notices.presentAlert({
-      header: pendingVisitHeader(pending),
-      message: "Proses kunjungan sebelumnya sekarang atau nanti?",
-      buttons: [
-        { text: "Nanti", role: "cancel" },
-        { text: "Sekarang", role: "confirm" },
-      ],
-    });
-    if (role !== "confirm") return;
-    dispatch(setCustomer(asRecord(pending) as ListRow));
-    await load(asRecord(pending).id);
+    const now = await askNowOrLater(
+      notices,
+      pendingVisitHeader(pending),
+      "Proses kunjungan sebelumnya sekarang atau nanti?",
+    );
+    if (!now) return;
+    dispatch(setCustomer(asFields(pending) as ListRow));
+    await load(asFields(pending).id);
   }
 
   function location(): void {
@@ -126,9 +125,9 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
     setScreen("map");
   }
 
-  async function saveBillNote(bill: Row, note: string): Promise<void> {
+  async function saveBillNote(bill: Fields, note: string): Promise<void> {
     try {
-      const { body } = await apiRequest(`visit/update-bill/${textOf(bill.id)}`, "POST", { note });
+      const { body } = await apiRequest(`visit/update-bill/${asText(bill.id)}`, "POST", { note });
       if (body.status === true) {
         void reload();
         notices.showAlert("success", messageOr(body, translate("success")));
@@ -140,11 +139,11 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
     }
   }
 
-  function editBill(bill: Row): void {
-    const header = `${translate("note")} (${textOf(asRecord(bill.sinvoice).form_number)})`;
+  function editBill(bill: Fields): void {
+    const header = `${translate("note")} (${asText(asFields(bill.sinvoice).form_number)})`;
     void notices.presentAlert({
       header,
-      inputs: [{ name: "note", type: "textarea", placeholder: header, value: textOf(bill.remark) }],
+      inputs: [{ name: "note", type: "textarea", placeholder: header, value: asText(bill.remark) }],
       buttons: [
         { text: translate("no"), role: "cancel" },
         {
@@ -170,8 +169,7 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
     current,
     currentCustomer,
     /** What the screens opened from here get as the customer's id. */
-    idCustomer:
-      currentCustomer.id === undefined || currentCustomer.id === null ? "" : currentCustomer.id,
+    idCustomer: asText(currentCustomer.id),
     segment,
     setSegment,
     visit,

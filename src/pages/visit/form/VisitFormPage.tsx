@@ -26,7 +26,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { SHEET_PROPS } from "../sheetProps";
-import { textOf } from "../visitRows";
+import { asText } from "../../../ui/format/replyReaders";
 import { useVisitForm } from "./useVisitForm";
 import {
   canSave,
@@ -121,8 +121,8 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
               <ChoiceField
                 label={`${t("branch")} *`}
                 value={
-                  draft.branch !== null && textOf(draft.branch.id) !== "-"
-                    ? `${draft.branch.name} (${textOf(draft.branch.id)})`
+                  draft.branch !== null && asText(draft.branch.id) !== "-"
+                    ? `${draft.branch.name} (${asText(draft.branch.id)})`
                     : `${t("select")} ${t("branch")}`
                 }
                 disabled={!form.create}
@@ -169,19 +169,19 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
                   return (
                     <div
                       className="visit-form__line"
-                      key={textOf(line.id)}
+                      key={asText(line.id)}
                       data-testid="visit-form-line"
                     >
                       <div className="visit-form__line-head">
-                        <span className="visit-form__line-name">{textOf(line.name) || "-"}</span>
-                        <Badge color="dark">{textOf(line.code) || "-"}</Badge>
+                        <span className="visit-form__line-name">{asText(line.name) || "-"}</span>
+                        <Badge color="dark">{asText(line.code) || "-"}</Badge>
                       </div>
                       <div className="visit-form__line-actions">
                         <IonButton
                           fill="outline"
                           size="small"
                           onClick={() => void form.openInvoices(line.id)}
-                          aria-label={`${t("sinvoice")} ${textOf(line.name)}: ${line.total_invoices ?? 0}`}
+                          aria-label={`${t("sinvoice")} ${asText(line.name)}: ${line.total_invoices ?? 0}`}
                         >
                           <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
                           {line.total_invoices ?? 0}
@@ -199,7 +199,7 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
                       </div>
                       <IonTextarea
                         className="visit-form__line-note"
-                        aria-label={`${t("note")} ${t("module.visit")} ${textOf(line.name)}`}
+                        aria-label={`${t("note")} ${t("module.visit")} ${asText(line.name)}`}
                         placeholder={`${t("note")} ${t("module.visit")}`}
                         autoGrow
                         rows={2}
@@ -249,10 +249,10 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
             multiple
             title={customerTitle}
             items={form.options.customers.map((customer) => ({
-              value: textOf((customer as { id?: unknown }).id),
+              value: asText((customer as { id?: unknown }).id),
               text: customerChoiceText(customer, owingLabel),
             }))}
-            selectedItems={draft.lines.map((line) => textOf(line.id))}
+            selectedItems={draft.lines.map((line) => asText(line.id))}
             onSelectionChange={form.chooseCustomers}
             onSelectionCancel={form.closeChoice}
           />
@@ -262,7 +262,7 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
             multiple
             title={t("sinvoice")}
             items={form.invoices.map((invoice) => ({
-              value: textOf((invoice as { id?: unknown }).id),
+              value: asText((invoice as { id?: unknown }).id),
               text: invoiceChoiceText(invoice, owingLabel),
             }))}
             selectedItems={form.invoicePreselection.map(String)}

@@ -9,7 +9,7 @@ import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
-import { asList, asRecord, textOf } from "../visitRows";
+import { asList, asFields, asText } from "../../../ui/format/replyReaders";
 import {
   addCustomers,
   billLines,
@@ -81,8 +81,8 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     setLoaded(false);
     const branchId = draftRef.current.branch?.id ?? "-";
     const path = create
-      ? `visit/create?branch_id=${encodeURIComponent(textOf(branchId) || "-")}`
-      : `visit/${textOf(idVisit)}/edit`;
+      ? `visit/create?branch_id=${encodeURIComponent(asText(branchId) || "-")}`
+      : `visit/${asText(idVisit)}/edit`;
     const fail = (message: string) => {
       notices.showAlert("error", message);
       dismiss.current();
@@ -93,14 +93,14 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
           fail(messageOr(body, translate("error")));
           return;
         }
-        const data = asRecord(body.data);
+        const data = asFields(body.data);
         const next: Options = {
           branches: branchChoices(data.branchOptions),
           employees: employeeChoices(data.employeeOptions),
           customers: asList(data.customerOptions),
         };
         setOptions(next);
-        const formNumber = textOf(data.autoNumber);
+        const formNumber = asText(data.autoNumber);
         const own = user?.employee ?? null;
         if (create) {
           change((current) => {
@@ -114,22 +114,22 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
             return { ...current, branch, employee, formNumber };
           });
         } else if (data.visit !== undefined && data.visit !== null) {
-          const plan = asRecord(data.visit);
+          const plan = asFields(data.visit);
           const lines = linesOfPlan(plan.details);
           const sameAs = (option: { id?: unknown }) =>
-            textOf(option.id) === textOf(plan.employee_id);
-          const planEmployee = asRecord(plan.employee);
+            asText(option.id) === asText(plan.employee_id);
+          const planEmployee = asFields(plan.employee);
           change((current) => ({
             ...current,
             branch:
-              next.branches.find((option) => textOf(option.id) === textOf(plan.branch_id)) ?? null,
+              next.branches.find((option) => asText(option.id) === asText(plan.branch_id)) ?? null,
             employee:
               next.employees.find(sameAs) ??
               (Object.keys(planEmployee).length > 0 ? (planEmployee as EmployeeChoice) : null) ??
               (own !== null && sameAs(own) ? own : null),
             lines,
-            note: textOf(plan.description),
-            date: textOf(plan.date) || current.date,
+            note: asText(plan.description),
+            date: asText(plan.date) || current.date,
             formNumber,
           }));
           setHasHistories(Boolean(plan.has_histories) || lines.some(lineLocked));
@@ -154,7 +154,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
 
   function chooseBranch(value: ChoiceValue): void {
     setChoice(null);
-    const branch = options.branches.find((option) => textOf(option.id) === textOf(value));
+    const branch = options.branches.find((option) => asText(option.id) === asText(value));
     if (branch === undefined) return;
     change((current) => ({ ...current, branch, employee: null, lines: [] }));
     void loadOptions();
@@ -162,7 +162,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
 
   function chooseEmployee(value: ChoiceValue): void {
     setChoice(null);
-    const employee = options.employees.find((option) => textOf(option.id) === textOf(value));
+    const employee = options.employees.find((option) => asText(option.id) === asText(value));
     if (employee !== undefined) change((current) => ({ ...current, employee }));
   }
 
@@ -206,7 +206,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     await notices.withLoading(async () => {
       try {
         const { body } = await apiRequest(
-          `visit/customer-invoice/${textOf(customerId)}`,
+          `visit/customer-invoice/${asText(customerId)}`,
           "GET",
           undefined,
           "application/json",
@@ -228,7 +228,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     change((current) => ({
       ...current,
       lines: current.lines.map((line) => {
-        if (textOf(line.id) !== textOf(invoiceCustomer)) return line;
+        if (asText(line.id) !== asText(invoiceCustomer)) return line;
         const bills = billLines(invoices, values, line.visit_sinvoices, current.date);
         return { ...line, visit_sinvoices: bills, total_invoices: bills.length };
       }),
@@ -237,7 +237,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
 
   async function save(): Promise<void> {
     await notices.withLoading(async () => {
-      const path = create ? "visit" : `visit/${textOf(idVisit)}/edit`;
+      const path = create ? "visit" : `visit/${asText(idVisit)}/edit`;
       try {
         const { body } = await apiRequest(path, "POST", saveBody(draftRef.current));
         if (body.status === true) {
@@ -252,7 +252,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     });
   }
 
-  const invoiceLine = draft.lines.find((line) => textOf(line.id) === textOf(invoiceCustomer));
+  const invoiceLine = draft.lines.find((line) => asText(line.id) === asText(invoiceCustomer));
 
   return {
     create,

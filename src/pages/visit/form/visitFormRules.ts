@@ -3,7 +3,7 @@ import { parseServerDate } from "../../../ui/format/dates";
 import { orderedEntries } from "../../../ui/format/orderedEntries";
 import { readFigure, readNumber } from "../../../ui/format/readNumber";
 import { amountText } from "../amountText";
-import { asList, asRecord, textOf, type Row } from "../visitRows";
+import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
 
 export interface BranchChoice {
   /** "-" means no branch chosen. */
@@ -18,11 +18,11 @@ export interface EmployeeChoice {
 }
 
 /** A customer of the plan with its note, history and bill lines. */
-export interface CustomerLine extends Row {
+export interface CustomerLine extends Fields {
   id: number | string;
   visit_note: string;
   visit_histories: unknown[];
-  visit_sinvoices: Row[];
+  visit_sinvoices: Fields[];
   total_invoices: number;
 }
 
@@ -32,12 +32,12 @@ const DAY_MS = 86_400_000;
 export function branchChoices(branchOptions: unknown): BranchChoice[] {
   return orderedEntries(branchOptions).map(([key, name]) => ({
     id: Number(key),
-    name: textOf(name),
+    name: asText(name),
   }));
 }
 
 export function employeeChoices(employeeOptions: unknown): EmployeeChoice[] {
-  return asList(employeeOptions).map((item) => asRecord(item) as EmployeeChoice);
+  return asList(employeeOptions).map((item) => asFields(item) as EmployeeChoice);
 }
 
 function hasId(record: { id?: unknown } | null | undefined): boolean {
@@ -83,22 +83,22 @@ export function settleEmployee(
 }
 
 export function employeeText(employee: EmployeeChoice | null | undefined): string {
-  const name = textOf(employee?.name);
-  const position = textOf(employee?.position);
+  const name = asText(employee?.name);
+  const position = asText(employee?.position);
   return position !== "" ? `${name} (${position})` : name;
 }
 
 /** "Toko Maju | 3 Sisa Hutang: 1.500.000" */
 export function customerChoiceText(customer: unknown, owingLabel: string): string {
-  const record = asRecord(customer);
+  const record = asFields(customer);
   const count = record.sinvoices_count ?? 0;
-  return `${textOf(record.name)} | ${textOf(count)} ${owingLabel}: ${amountText(record.sinvoices_sum_owing_amount)}`;
+  return `${asText(record.name)} | ${asText(count)} ${owingLabel}: ${amountText(record.sinvoices_sum_owing_amount)}`;
 }
 
 /** "INV/202605/00012 | Sisa Hutang: 250.000" */
 export function invoiceChoiceText(invoice: unknown, owingLabel: string): string {
-  const record = asRecord(invoice);
-  return `${textOf(record.form_number)} | ${owingLabel}: ${amountText(record.owing_amount)}`;
+  const record = asFields(invoice);
+  return `${asText(record.form_number)} | ${owingLabel}: ${amountText(record.owing_amount)}`;
 }
 
 /** Whole days from the due date to the plan date; negative before it, 0 when either is unreadable. */
@@ -121,15 +121,15 @@ function firstFigure(...values: unknown[]): number {
 export function billLines(
   invoices: readonly unknown[],
   chosenIds: readonly (number | string)[],
-  existing: readonly Row[],
+  existing: readonly Fields[],
   planDate: string,
-): Row[] {
+): Fields[] {
   const chosen = new Set(chosenIds.map(String));
   return invoices
-    .map(asRecord)
-    .filter((invoice) => chosen.has(textOf(invoice.id)))
+    .map(asFields)
+    .filter((invoice) => chosen.has(asText(invoice.id)))
     .map((invoice) => {
-      const before = existing.find((bill) => textOf(bill.sinvoice_id) === textOf(invoice.id));
+      const before = existing.find((bill) => asText(bill.sinvoice_id) === asText(invoice.id));
       return {
         id: before?.id ?? null,
         sinvoice_id: invoice.id,
@@ -141,7 +141,7 @@ export function billLines(
 }
 
 /** A customer line as the form starts one: no note, no history, no bills. */
-export function newLine(customer: Row): CustomerLine {
+export function newLine(customer: Fields): CustomerLine {
   return {
     ...customer,
     id: customer.id as number | string,
@@ -160,8 +160,8 @@ export function addCustomers(
 ): CustomerLine[] {
   const result = [...lines];
   for (const id of ticked) {
-    if (result.some((line) => textOf(line.id) === textOf(id))) continue;
-    const option = options.map(asRecord).find((candidate) => textOf(candidate.id) === textOf(id));
+    if (result.some((line) => asText(line.id) === asText(id))) continue;
+    const option = options.map(asFields).find((candidate) => asText(candidate.id) === asText(id));
     if (option !== undefined) result.push(newLine(option));
   }
   return result;
@@ -170,15 +170,15 @@ export function addCustomers(
 /** The lines of a loaded plan, from its rows. */
 export function linesOfPlan(details: unknown): CustomerLine[] {
   return asList(details).map((item) => {
-    const detail = asRecord(item);
-    const customer = asRecord(detail.customer);
+    const detail = asFields(item);
+    const customer = asFields(detail.customer);
     const id = detail.customer_id ?? customer.id;
     return {
       ...customer,
       id: id as number | string,
-      visit_note: textOf(detail.visit_note),
+      visit_note: asText(detail.visit_note),
       visit_histories: asList(detail.visit_histories),
-      visit_sinvoices: asList(detail.visit_sinvoices).map(asRecord),
+      visit_sinvoices: asList(detail.visit_sinvoices).map(asFields),
       total_invoices: readFigure(detail.total_invoices),
     };
   });
@@ -200,7 +200,7 @@ export interface PlanDraft {
 }
 
 function branchChosen(branch: BranchChoice | null): branch is BranchChoice {
-  return branch !== null && textOf(branch.id) !== "" && textOf(branch.id) !== "-";
+  return branch !== null && asText(branch.id) !== "" && asText(branch.id) !== "-";
 }
 
 export function canSave(draft: PlanDraft): boolean {

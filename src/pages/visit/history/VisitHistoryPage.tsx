@@ -10,7 +10,8 @@ import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
-import { asRecord, customerOf, textOf } from "../visitRows";
+import { customerOf } from "../visitRows";
+import { asFields, asText } from "../../../ui/format/replyReaders";
 import { historyRowTimes } from "./forcedCheckOut";
 import { useVisitHistory } from "./useVisitHistory";
 import "./VisitHistoryPage.css";
@@ -22,9 +23,9 @@ export interface VisitHistoryPageProps {
 }
 
 function HistoryCard({ row, onForce }: { row: unknown; onForce: () => void }) {
-  const record = asRecord(row);
-  const plan = asRecord(record.visit);
-  const employee = textOf(asRecord(plan.employee).name);
+  const record = asFields(row);
+  const plan = asFields(record.visit);
+  const employee = asText(asFields(plan.employee).name);
   const times = historyRowTimes(row);
   return (
     <Card
@@ -34,7 +35,7 @@ function HistoryCard({ row, onForce }: { row: unknown; onForce: () => void }) {
     >
       <div className="visit-history__head">
         <div className="visit-history__plan">
-          <strong>{textOf(plan.form_number) || "-"}</strong>
+          <strong>{asText(plan.form_number) || "-"}</strong>
           <span>{formatDay(plan.date)}</span>
         </div>
         <div className="visit-history__badges">
@@ -60,9 +61,9 @@ function HistoryCard({ row, onForce }: { row: unknown; onForce: () => void }) {
       )}
       <dl className="visit-history__notes">
         <dt>Keterangan</dt>
-        <dd>{textOf(record.visit_note) || textOf(plan.description) || "-"}</dd>
+        <dd>{asText(record.visit_note) || asText(plan.description) || "-"}</dd>
         <dt>Catatan</dt>
-        <dd>{textOf(record.salesman_remark) || "-"}</dd>
+        <dd>{asText(record.salesman_remark) || "-"}</dd>
       </dl>
     </Card>
   );
@@ -86,7 +87,7 @@ export default function VisitHistoryPage({
   const customer = customerOf(first);
   const subtitle =
     screen.loaded && first !== undefined && Object.keys(customer).length > 0
-      ? `${textOf(customer.name)} (${textOf(customer.code)})`
+      ? `${asText(customer.name)} (${asText(customer.code)})`
       : undefined;
   const total = screen.page?.total;
   return (
@@ -107,7 +108,7 @@ export default function VisitHistoryPage({
         ) : (
           screen.rows.map((row, index) => (
             <HistoryCard
-              key={textOf(asRecord(row).id) || index}
+              key={asText(asFields(row).id) || index}
               row={row}
               onForce={() => screen.openForcedCheckOut(row)}
             />

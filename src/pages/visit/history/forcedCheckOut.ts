@@ -4,7 +4,7 @@ import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
 import { messageOr } from "../../../ui/messages";
 import type { Notices } from "../../../ui/notices/NoticeService";
 import { NOTE_MIN_LENGTH } from "../noteRule";
-import { asList, asRecord, textOf } from "../visitRows";
+import { asList, asFields, asText } from "../../../ui/format/replyReaders";
 
 export const FORCED_NOTE_MARKER = " [FORCE-CHECKOUT-NOTE] = ";
 
@@ -14,7 +14,7 @@ export function historyRowTimes(row: unknown): {
   checkOut: string;
   open: boolean;
 } {
-  const entries = asRecord(row).visit_histories;
+  const entries = asFields(row).visit_histories;
   const checkIn = historyTime(entries, CHECK_IN);
   const checkOut = historyTime(entries, CHECK_OUT);
   return { checkIn, checkOut, open: checkIn !== "-" && checkOut === "-" };
@@ -27,12 +27,12 @@ export function reasonAccepted(reason: unknown): boolean {
 
 /** The row's own note, the marker, then the reason exactly as typed. */
 export function forcedNote(visitNote: unknown, reason: string): string {
-  return `${textOf(visitNote)}${FORCED_NOTE_MARKER}${reason}`;
+  return `${asText(visitNote)}${FORCED_NOTE_MARKER}${reason}`;
 }
 
 /** The check-out is recorded where the last check-in was, not where the phone is now. */
 export function forcedCheckOutBody(row: unknown): Record<string, unknown> {
-  const latest = asRecord(asList(asRecord(row).visit_histories)[0]);
+  const latest = asFields(asList(asFields(row).visit_histories)[0]);
   return { lat: latest.lat, lng: latest.lng, address_id: latest.address_id, type: CHECK_OUT };
 }
 
@@ -53,10 +53,10 @@ export async function forceCheckOut(
   row: unknown,
   reason: string,
 ): Promise<"keep-open" | "close"> {
-  const id = textOf(asRecord(row).id);
+  const id = asText(asFields(row).id);
   try {
     const { body: noted } = await deps.request(`visit/update-note/${id}`, "POST", {
-      note: forcedNote(asRecord(row).visit_note, reason),
+      note: forcedNote(asFields(row).visit_note, reason),
     });
     if (noted.status !== true) {
       deps.notices.showAlert("error", errorText(noted, deps.translate("error")));

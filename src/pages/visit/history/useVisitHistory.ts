@@ -15,7 +15,7 @@ import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { SHORT_NOTE_MESSAGE } from "../noteRule";
-import { asRecord, textOf } from "../visitRows";
+import { asFields, asText } from "../../../ui/format/replyReaders";
 import type { PageOfRecords } from "../../../core/envelope";
 import { forceCheckOut, reasonAccepted } from "./forcedCheckOut";
 
@@ -29,7 +29,7 @@ export function useVisitHistory(idCustomer: unknown, close: () => void) {
   useEffect(() => {
     closeRef.current = close;
   });
-  const path = `visit/history-visit/${textOf(idCustomer)}`;
+  const path = `visit/history-visit/${asText(idCustomer)}`;
 
   const loadPage = useCallback(
     async (page: number | null, current: PagedList<unknown>) => {
@@ -83,7 +83,7 @@ export function useVisitHistory(idCustomer: unknown, close: () => void) {
 
   function openForcedCheckOut(row: unknown): void {
     void notices.presentAlert({
-      header: `Paksa Checkout - ${textOf(asRecord(asRecord(row).visit).form_number)}`,
+      header: `Paksa Checkout - ${asText(asFields(asFields(row).visit).form_number)}`,
       message: "Masukkan catatan alasan paksa checkout (minimal 10 karakter).",
       inputs: [{ name: "reason", type: "textarea", placeholder: translate("note"), value: "" }],
       buttons: [
