@@ -7,6 +7,9 @@ import { orderTotals } from "../src/sales/totals";
 import { benchDashboardLoad } from "./dashboardLoadBench";
 import { benchServer } from "./serverBench";
 import { benchCustomerSearch } from "./customerSearchBench";
+import { measureFront } from "./bench/browserBench";
+import { figure, heading, writeResults } from "./bench/report";
+import { measureServerLoad } from "./bench/serverLoad";
 
 const CART_SIZE = 10_000;
 
@@ -46,9 +49,9 @@ const cart: CartLine[] = addProductsToCart([], ids, products, null).map((line, i
 }));
 
 benchGroup(`Order arithmetic, cart of ${CART_SIZE} lines`);
-bench("orderTotals tax-include", () => orderTotals(cart, TAX_INCLUDE, 11));
+const totals = bench("orderTotals tax-include", () => orderTotals(cart, TAX_INCLUDE, 11));
 bench("orderTotals tax-exclude", () => orderTotals(cart, TAX_EXCLUDE, 11));
-bench("repriceCartForCustomer (customer 42, type 3)", () =>
+const reprice = bench("repriceCartForCustomer (customer 42, type 3)", () =>
   repriceCartForCustomer(cart, products, { id: 42, customer_type_id: 3 }),
 );
 bench("addProductsToCart (all products into the cart)", () =>
@@ -58,3 +61,121 @@ bench("addProductsToCart (all products into the cart)", () =>
 await benchServer();
 await benchCustomerSearch();
 await benchDashboardLoad();
+
+// The figures with floors and targets, side by side, then written for comparing runs.
+const server = await measureServerLoad();
+const front = await measureFront();
+const KB = 1024;
+
+heading("Login route against a blank page of the same toolkit (4× CPU slowdown, median of 7)");
+figure({
+  group: "login",
+  name: "JS + CSS, gzip -9",
+  value: front.login.transfer.gzip / KB,
+  unit: "KB",
+  floor: front.blank.transfer.gzip / KB,
+  target: { max: 1.1, of: "ratio" },
+});
+figure({
+  group: "login",
+  name: "JS + CSS, raw",
+  value: front.login.transfer.raw / KB,
+  unit: "KB",
+  floor: front.blank.transfer.raw / KB,
+});
+figure({
+  group: "login",
+  name: `files (JS + CSS)`,
+  value: front.login.transfer.files,
+  unit: "files",
+  floor: front.blank.transfer.files,
+});
+figure({
+  group: "login",
+  name: "time to a visible, enabled input",
+  value: front.login.inputMs,
+  unit: "ms",
+  floor: front.blank.inputMs,
+  target: { max: 1.2, of: "ratio" },
+});
+figure({
+  group: "login",
+  name: "largest contentful paint",
+  value: front.login.lcpMs,
+  unit: "ms",
+  floor: front.blank.lcpMs,
+  target: { max: 1500, of: "value" },
+});
+figure({
+  group: "login",
+  name: `pictures fetched (${[...new Set(front.login.images)].join(", ") || "none"})`,
+  value: front.login.images.length,
+  unit: "fetches",
+});
+
+heading("Dashboard after signing in");
+figure({
+  group: "dashboard",
+  name: `extra JS + CSS, gzip -9 (${front.dashboardExtra.files} files)`,
+  value: front.dashboardExtra.gzip / KB,
+  unit: "KB",
+  target: { max: 100, of: "value" },
+});
+figure({
+  group: "dashboard",
+  name: "extra JS + CSS, raw",
+  value: front.dashboardExtra.raw / KB,
+  unit: "KB",
+});
+
+heading("Customer list (4× CPU slowdown)");
+const list = front.customerList;
+figure({ group: "list", name: "append page 2", value: list.page2Ms, unit: "ms" });
+figure({
+  group: "list",
+  name: "append page 80, against page 2",
+  value: list.page80Ms,
+  unit: "ms",
+  floor: list.page2Ms,
+  target: { max: 1.5, of: "ratio" },
+});
+figure({
+  group: "list",
+  name: "tap on a card to the detail's first paint",
+  value: list.tapToDetailMs,
+  unit: "ms",
+});
+
+heading("Demo server, answers per second against a bare Fastify JSON route (HTTP on loopback)");
+figure({ group: "server", name: "bare Fastify JSON route", value: server.bare, unit: "/s" });
+for (const { customers, perSecond } of server.search) {
+  figure({
+    group: "server",
+    name: `customer search "toko", ${customers} customers`,
+    value: perSecond,
+    unit: "/s",
+    floor: server.bare,
+    target: { min: 0.5, of: "ratio" },
+  });
+}
+figure({
+  group: "server",
+  name: "GET dashboard",
+  value: server.dashboard,
+  unit: "/s",
+  floor: server.bare,
+});
+figure({ group: "server", name: "GET user", value: server.user, unit: "/s", floor: server.bare });
+
+heading(`Order arithmetic, ${CART_SIZE} lines`);
+figure({
+  group: "sales",
+  name: "orderTotals",
+  value: totals.msPerCall,
+  unit: "ms",
+  target: { max: 16, of: "value" },
+});
+figure({ group: "sales", name: "reprice for a customer", value: reprice.msPerCall, unit: "ms" });
+
+console.log(`
+Figures written to ${writeResults(import.meta.dirname + "/..")}`);

@@ -11,14 +11,14 @@ const CONNECTIONS = 16;
 /** A steady load the server must carry with room to spare. */
 const STEADY_RATE = 2000;
 
-interface Load {
+export interface Load {
   url: string;
   host: string;
   headers: Record<string, string>;
 }
 
 /** Answers per second of one address under a load bounded in time and in count. */
-async function throughput(load: Load, path: string, overallRate?: number): Promise<number> {
+export async function throughput(load: Load, path: string, overallRate?: number): Promise<number> {
   const result = await autocannon({
     url: `${load.url}${path}`,
     headers: { ...load.headers, host: load.host },

@@ -1,12 +1,37 @@
-import { useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { Provider } from "react-redux";
 import { IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
+import { reloadableLazy } from "../ui/reloadableLazy";
 import { AuthProvider } from "./auth/AuthProvider";
-import { SignedInShell } from "./SignedInShell";
+import { useAuth } from "./auth/AuthContext";
+import { LoadingScreen } from "./LoadingScreen";
+import { RecoveryBoundary } from "./RecoveryBoundary";
+import { ScreenRecovery } from "./ScreenRecovery";
 import { createAppStore, type AppStore } from "./store/store";
 import { runStartupDeviceSetup } from "./devicePermissions";
 import { keepModalsOnTop } from "../ui/modalInert";
+
+// The signed-in shell (menu, routes) arrives once someone has signed in, so the login starts light.
+const SignedInShell = reloadableLazy<object>(() =>
+  import("./SignedInShell").then((module) => ({ default: module.SignedInShell })),
+);
+
+/** The shell once its code has arrived; should it fail to arrive, a way to try again or out. */
+function SignedIn() {
+  const { logOut } = useAuth();
+  return (
+    <RecoveryBoundary
+      fallback={(retry) => (
+        <ScreenRecovery onRetry={retry} onSignOut={() => void logOut()} withMenu={false} />
+      )}
+    >
+      <Suspense fallback={<LoadingScreen />}>
+        <SignedInShell />
+      </Suspense>
+    </RecoveryBoundary>
+  );
+}
 
 export function AppRoot({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
@@ -20,7 +45,7 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
       <IonApp>
         <AuthProvider>
           <IonReactRouter>
-            <SignedInShell />
+            <SignedIn />
           </IonReactRouter>
         </AuthProvider>
       </IonApp>

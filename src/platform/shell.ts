@@ -1,11 +1,11 @@
 // The native shell: whether we run inside it, runtime permissions, status bar, back button
 // and closing the app. Off the phone every call is a harmless no-op.
 import { Capacitor } from "@capacitor/core";
-import { App } from "@capacitor/app";
-import { Camera } from "@capacitor/camera";
-import { Filesystem } from "@capacitor/filesystem";
-import { Geolocation } from "@capacitor/geolocation";
-import { StatusBar, Style } from "@capacitor/status-bar";
+import type { App } from "@capacitor/app";
+import type { Camera } from "@capacitor/camera";
+import type { Filesystem } from "@capacitor/filesystem";
+import type { Geolocation } from "@capacitor/geolocation";
+import type { StatusBar } from "@capacitor/status-bar";
 
 export type AndroidPermission =
   "ACCESS_FINE_LOCATION" | "CAMERA" | "READ_EXTERNAL_STORAGE" | "WRITE_EXTERNAL_STORAGE";
@@ -72,7 +72,8 @@ export function createNativeShell(plugins: ShellPlugins): Shell {
     async showDarkStatusBar() {
       // A bar whose style cannot be set is still shown.
       try {
-        await plugins.statusBar.setStyle({ style: Style.Dark });
+        // Style.Dark, spelled out: the plugin's code arrives only on the phone.
+        await plugins.statusBar.setStyle({ style: "DARK" as never });
       } finally {
         await plugins.statusBar.show();
       }
@@ -94,12 +95,40 @@ export const webShell: Shell = {
   exitApp: async () => {},
 };
 
+/**
+ * The native shell with its plugins fetched on the first call, so that their code is neither
+ * in the start chunk nor fetched at all off the phone.
+ */
+export function createLazyNativeShell(load: () => Promise<ShellPlugins>): Shell {
+  let loaded: Promise<Shell> | undefined;
+  const native = () => (loaded ??= load().then(createNativeShell));
+  return {
+    isNative: () => true,
+    hasPermission: async (permission) => (await native()).hasPermission(permission),
+    requestPermissions: async (permissions) => (await native()).requestPermissions(permissions),
+    showDarkStatusBar: async () => (await native()).showDarkStatusBar(),
+    onBackButton: async (handler) => (await native()).onBackButton(handler),
+    exitApp: async () => (await native()).exitApp(),
+  };
+}
+
+async function loadShellPlugins(): Promise<ShellPlugins> {
+  const [app, camera, filesystem, geolocation, statusBar] = await Promise.all([
+    import("@capacitor/app"),
+    import("@capacitor/camera"),
+    import("@capacitor/filesystem"),
+    import("@capacitor/geolocation"),
+    import("@capacitor/status-bar"),
+  ]);
+  return {
+    app: app.App,
+    camera: camera.Camera,
+    filesystem: filesystem.Filesystem,
+    geolocation: geolocation.Geolocation,
+    statusBar: statusBar.StatusBar,
+  };
+}
+
 export const shell: Shell = Capacitor.isNativePlatform()
-  ? createNativeShell({
-      app: App,
-      camera: Camera,
-      filesystem: Filesystem,
-      geolocation: Geolocation,
-      statusBar: StatusBar,
-    })
+  ? createLazyNativeShell(loadShellPlugins)
   : webShell;

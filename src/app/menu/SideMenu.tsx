@@ -27,8 +27,9 @@ import { connectionLabel, type ConnectionLabel } from "./connectionLabel";
 import { PROFILE_ENTRY, visibleNavigationEntries, type MenuEntry } from "./menuEntries";
 import { userChipSubtitle, userInitial } from "./userChip";
 import "./SideMenu.css";
+// Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
+import LOGO from "../../ui/brand/kalmo-logo.png";
 
-const LOGO = "assets/img/kalmo.png";
 /** The id of the routed content the menu slides over. */
 const CONTENT_ID = "main";
 

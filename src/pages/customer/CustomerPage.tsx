@@ -5,6 +5,7 @@ import {
   IonModal,
   IonPage,
 } from "@ionic/react";
+import { memo } from "react";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import EmptyState from "../../ui/widgets/EmptyState";
@@ -16,6 +17,20 @@ import { customerCardText } from "./customerListLoader";
 import CustomerDetailPage from "./detail/CustomerDetailPage";
 import { useCustomerList } from "./useCustomerList";
 import "./CustomerPage.css";
+
+/**
+ * One row, drawn again only when its record changes: appending a page then draws only the new
+ * rows, however long the list has grown.
+ */
+const CustomerRow = memo(function CustomerRow({
+  row,
+  onSelect,
+}: {
+  row: Parameters<typeof customerCardText>[0];
+  onSelect: (id: unknown) => void;
+}) {
+  return <CustomerCard customer={customerCardText(row)} onOpen={() => onSelect(row.id)} />;
+});
 
 /** The route "/customer": the customers the server lets the user see, searched and paged. */
 export default function CustomerPage() {
@@ -46,11 +61,7 @@ export default function CustomerPage() {
         ) : (
           <div className="customer-list" data-testid="customer-list">
             {list.items.map((row, index) => (
-              <CustomerCard
-                key={`${index}:${String(row.id)}`}
-                customer={customerCardText(row)}
-                onOpen={() => screen.select(row.id)}
-              />
+              <CustomerRow key={`${index}:${String(row.id)}`} row={row} onSelect={screen.select} />
             ))}
           </div>
         )}

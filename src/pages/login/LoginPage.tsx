@@ -19,8 +19,8 @@ import Card from "../../ui/widgets/Card";
 import { useAuth } from "../../app/auth/AuthContext";
 import { useLogin } from "./useLogin";
 import "./LoginPage.css";
-
-const LOGO = "assets/img/kalmo.png";
+// Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
+import LOGO from "../../ui/brand/kalmo-logo.png";
 
 interface LoginFieldProps {
   name: string;

@@ -48,6 +48,16 @@ describe("text catalogue", () => {
     expect(changed).toHaveBeenCalledWith("en");
   });
 
+  it("holds only the Indonesian texts until English is first chosen", async () => {
+    vi.resetModules();
+    const fresh = await import("./i18n");
+    fresh.initI18n();
+    expect(fresh.i18n.hasResourceBundle("en", fresh.NAMESPACE)).toBe(false);
+    await Promise.all([fresh.setLanguage("en"), fresh.setLanguage("en")]);
+    expect(fresh.i18n.hasResourceBundle("en", fresh.NAMESPACE)).toBe(true);
+    expect(fresh.translate("not-found")).toBe("Data not found");
+  });
+
   it("begins in Indonesian at every start, whatever was chosen before", async () => {
     await setLanguage("en");
     vi.resetModules();

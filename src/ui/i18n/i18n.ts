@@ -1,6 +1,5 @@
 import i18next, { type i18n as I18n } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { en } from "./en";
 import { id } from "./id";
 
 export type Language = "id" | "en";
@@ -24,7 +23,8 @@ export function initI18n(): I18n {
     if (typeof document !== "undefined") document.documentElement.lang = lang;
   });
   void i18n.use(initReactI18next).init({
-    resources: { id: { [NAMESPACE]: id }, en: { [NAMESPACE]: en } },
+    // Indonesian is the start language; English arrives when it is first chosen.
+    resources: { id: { [NAMESPACE]: id } },
     lng: "id",
     supportedLngs: [...LANGUAGES],
     // A text missing in the active language shows its key rather than the other language's text.
@@ -48,9 +48,16 @@ export function initI18n(): I18n {
   return i18n;
 }
 
-/** Makes a language active; components that use `useTranslation` redraw with it at once. */
+const catalogues: Record<Exclude<Language, "id">, () => Promise<Record<string, unknown>>> = {
+  en: () => import("./en").then((module) => module.en),
+};
+
+/** Makes a language active, fetching its texts the first time; components redraw with it. */
 export async function setLanguage(lang: Language): Promise<void> {
   initI18n();
+  if (lang !== "id" && !i18n.hasResourceBundle(lang, NAMESPACE)) {
+    i18n.addResourceBundle(lang, NAMESPACE, await catalogues[lang]());
+  }
   await i18n.changeLanguage(lang);
 }
 

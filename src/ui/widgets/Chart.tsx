@@ -1,6 +1,14 @@
 import type { ApexOptions } from "apexcharts";
 import { useMemo } from "react";
-import ReactApexChart from "react-apexcharts";
+// ApexCharts' core and only the chart kinds and features the app draws, not the full build.
+import ReactApexChart from "react-apexcharts/core";
+import "apexcharts/line";
+import "apexcharts/area";
+import "apexcharts/bar";
+import "apexcharts/pie";
+import "apexcharts/donut";
+import "apexcharts/features/legend";
+import "apexcharts/features/keyboard";
 import { useTranslation } from "react-i18next";
 import { useDarkTheme } from "../theme/useDarkTheme";
 import {

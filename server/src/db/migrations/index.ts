@@ -2,6 +2,7 @@ import { initialSchema } from "./001-initial";
 import { tokenLifetimesAndSalesSummaries } from "./002-token-lifetimes-and-sales-summaries";
 import { customerSearchSchema } from "./003-customer-search";
 import { historyAuthors } from "./005-history-authors";
+import { lookupIndexesSchema } from "./008-lookup-indexes";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -15,4 +16,5 @@ export const migrations: readonly Migration[] = [
   { version: 2, name: "token lifetimes and sales summaries", sql: tokenLifetimesAndSalesSummaries },
   { version: 3, name: "customer search index", sql: customerSearchSchema },
   { version: 5, name: "history entry authors", sql: historyAuthors },
+  { version: 8, name: "lookup indexes", sql: lookupIndexesSchema },
 ];

@@ -1,0 +1,409 @@
+// Front-end figures in the system Chromium: transfer and time to a usable first input of the
+// login route against a blank page of the same toolkit, and the dashboard's extra JS.
+import { spawn, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import https from "node:https";
+import os from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { build, type InlineConfig } from "vite";
+import { ensureCertificate } from "../../server/src/certificate";
+import { DEMO_PASSWORD } from "../../e2e/env";
+import { fillLogin } from "../../e2e/loginScreen";
+import { median } from "./stats";
+
+const ROOT = path.resolve(import.meta.dirname, "../..");
+const CPU_SLOWDOWN = 4;
+const RUNS = 7;
+
+export interface Transfer {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+export interface LoadFigures {
+  transfer: Transfer;
+  /** Milliseconds from navigation to a visible, enabled input, median of the runs. */
+  inputMs: number;
+  lcpMs: number;
+  /** Addresses of the pictures fetched, once per fetch. */
+  images: string[];
+}
+
+async function buildInto(outDir: string, config: InlineConfig): Promise<void> {
+  // The app's own config file, so the blank page gets the same plugins and build settings.
+  await build({
+    ...config,
+    configFile: path.join(ROOT, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** A static HTTPS server over a folder, with the app's fallback to index.html. */
+function serveFolder(folder: string, cert: { key: string; cert: string }): Promise<https.Server> {
+  const types: Record<string, string> = {
+    ".html": "text/html",
+    ".js": "text/javascript",
+    ".css": "text/css",
+    ".png": "image/png",
+    ".svg": "image/svg+xml",
+    ".json": "application/json",
+  };
+  const server = https.createServer(cert, (request, response) => {
+    const url = new URL(request.url ?? "/", "https://x");
+    let file = path.join(folder, path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ""));
+    if (!file.startsWith(folder) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(folder, "index.html");
+    }
+    response.writeHead(200, {
+      "content-type": types[path.extname(file)] ?? "application/octet-stream",
+    });
+    fs.createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+function getJson(port: string, pathAndQuery: string, headers: Record<string, string>) {
+  return new Promise<unknown>((resolve, reject) => {
+    https
+      .get(
+        { host: "127.0.0.1", port, path: pathAndQuery, headers, rejectUnauthorized: false },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          response.on("end", () => resolve(JSON.parse(Buffer.concat(chunks).toString("utf8"))));
+        },
+      )
+      .on("error", reject);
+  });
+}
+
+function portOf(server: https.Server): number {
+  const address = server.address();
+  return typeof address === "object" && address !== null ? address.port : 0;
+}
+
+/**
+ * Sums the JS and CSS a page fetches, raw and at gzip -9. The bytes are read from the built
+ * folder by address: the browser may not keep the bodies of preloaded modules for Playwright.
+ */
+function collectTransfer(page: Page, folder: string): { transfer: Transfer; images: string[] } {
+  const transfer: Transfer = { files: 0, raw: 0, gzip: 0 };
+  const seen = new Set<string>();
+  const images: string[] = [];
+  page.on("requestfinished", (request) => {
+    const url = new URL(request.url());
+    if (request.resourceType() === "image") images.push(url.pathname);
+    if (!/\.(js|css)$/.test(url.pathname) || seen.has(url.pathname)) return;
+    const file = path.join(folder, url.pathname);
+    if (!file.startsWith(folder) || !fs.existsSync(file)) return;
+    seen.add(url.pathname);
+    const body = fs.readFileSync(file);
+    transfer.files += 1;
+    transfer.raw += body.length;
+    transfer.gzip += gzipSync(body, { level: 9 }).length;
+  });
+  return { transfer, images };
+}
+
+// Runs before the page's own scripts: notes when an enabled input first shows, and the LCP.
+const probe = `
+  window.__bench = { input: 0, lcp: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  const look = () => {
+    const input = [...document.querySelectorAll("input")].find((el) => {
+      const box = el.getBoundingClientRect();
+      return !el.disabled && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden";
+    });
+    if (input) window.__bench.input = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+interface LoadSample {
+  input: number;
+  lcp: number;
+  transfer: Transfer;
+  images: string[];
+}
+
+async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function loadOnce(browser: Browser, url: string, folder: string): Promise<LoadSample> {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(probe);
+  const { transfer, images } = collectTransfer(page, folder);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.input > 0);
+  // The LCP settles once nothing larger paints: the network quiet and a frame later.
+  await page.waitForLoadState("networkidle");
+  const figures = await page.evaluate(
+    () =>
+      new Promise<{ input: number; lcp: number }>((resolve) =>
+        requestAnimationFrame(() => resolve((window as unknown as BenchWindow).__bench)),
+      ),
+  );
+  await context.close();
+  return { ...figures, transfer, images };
+}
+
+interface BenchWindow {
+  __bench: { input: number; lcp: number };
+}
+
+/** Loads the two pages in turn, RUNS times each, and gives the medians. */
+async function compareLoads(
+  browser: Browser,
+  pages: [{ url: string; folder: string }, { url: string; folder: string }],
+): Promise<[LoadFigures, LoadFigures]> {
+  const samples: LoadSample[][] = [[], []];
+  for (let run = 0; run < RUNS; run++) {
+    for (const which of [0, 1] as const) {
+      samples[which].push(await loadOnce(browser, pages[which].url, pages[which].folder));
+      process.stderr.write(".");
+    }
+  }
+  process.stderr.write("\n");
+  return samples.map((runs) => ({
+    transfer: runs[0].transfer,
+    images: runs[0].images,
+    inputMs: median(runs.map((r) => r.input)),
+    lcpMs: median(runs.map((r) => r.lcp)),
+  })) as [LoadFigures, LoadFigures];
+}
+
+function startDemoServer(port: number, dataDir: string, staticDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      BASE_DOMAIN: `localhost:${port}`,
+      BIND_HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir,
+      API_RATE_LIMIT: "0",
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      clearInterval(poll);
+      reject(new Error("the demo server did not start"));
+    }, 120_000);
+    child.once("exit", (code) => {
+      clearInterval(poll);
+      clearTimeout(timer);
+      reject(new Error(`the demo server stopped (${code})`));
+    });
+    const poll = setInterval(() => {
+      const request = https.get(
+        {
+          host: "127.0.0.1",
+          port,
+          path: "/",
+          headers: { host: `demo.localhost:${port}` },
+          rejectUnauthorized: false,
+        },
+        (response) => {
+          response.resume();
+          clearInterval(poll);
+          clearTimeout(timer);
+          child.removeAllListeners("exit");
+          resolve(child);
+        },
+      );
+      request.on("error", () => {});
+    }, 500);
+  });
+}
+
+async function signIn(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/login`);
+  await fillLogin(page, { login: "sales@demo.test", password: DEMO_PASSWORD, company: "demo" });
+  await page.waitForLoadState("networkidle");
+}
+
+/** JS and CSS fetched after signing in, until the dashboard's four charts have drawn. */
+async function dashboardExtra(browser: Browser, base: string, folder: string): Promise<Transfer> {
+  const { context, page } = await throttledPage(browser);
+  await signIn(page, base);
+  const { transfer } = collectTransfer(page, folder);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.waitForURL(/\/home/);
+  const charts = page.locator('[data-testid^="chart-"]');
+  await charts.first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="chart-"]')].every(
+      (el) => el.querySelector("svg, canvas") !== null,
+    ),
+  );
+  await page.waitForLoadState("networkidle");
+  const extra = { ...transfer };
+  await context.close();
+  return extra;
+}
+
+export interface ListFigures {
+  /** Milliseconds from the scroll to the painted rows, median of pages 2-4 and of 78-80. */
+  page2Ms: number;
+  page80Ms: number;
+  /** Milliseconds from a tap on a card to the detail's first paint, median of the taps. */
+  tapToDetailMs: number;
+}
+
+// Run in the page as written (as text: the bundler's helpers do not exist there).
+const appendPage = `async (rows) => {
+  const content = document.querySelector(".customer-page ion-content");
+  const infinite = content.querySelector("ion-infinite-scroll");
+  const count = () => content.querySelectorAll(".customer-card").length;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const start = performance.now();
+  await content.scrollToBottom(0);
+  while (count() < rows) {
+    if (performance.now() - start > 60000) throw new Error("page " + rows / 20 + " never came");
+    await frame();
+  }
+  await frame();
+  const took = performance.now() - start;
+  // The next page may only be asked for once the scroll has ended its load.
+  while (infinite.classList.contains("infinite-scroll-loading")) await frame();
+  return took;
+}`;
+
+const tapCard = `async (index) => {
+  const card = document.querySelectorAll(".customer-card")[index];
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const start = performance.now();
+  card.click();
+  while (document.querySelector("ion-modal.show-modal .customer-detail") === null) {
+    if (performance.now() - start > 60000) throw new Error("the detail never opened");
+    await frame();
+  }
+  await frame();
+  return performance.now() - start;
+}`;
+
+const LIST_PAGES = 80;
+const PAGE_ROWS = 20;
+
+/**
+ * The customer list at 4x slowdown with its pages answered in the page from the first real
+ * one (same rows, more pages), so only the app's own work is timed as the list grows.
+ */
+async function customerList(browser: Browser, base: string): Promise<ListFigures> {
+  const { context, page } = await throttledPage(browser);
+  await signIn(page, base);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.waitForURL(/\/home/);
+  let first: { data: unknown[] } | null = null;
+  await page.route(/\/api\/customer\?page=\d+&/, async (route) => {
+    const pageNo = Number(new URL(route.request().url()).searchParams.get("page"));
+    if (first === null) {
+      // Asked of the server over loopback: the browser's name for it does not resolve here.
+      const address = new URL(route.request().url());
+      const reply = (await getJson(address.port, address.pathname + address.search, {
+        host: address.host,
+        authorization: route.request().headers().authorization ?? "",
+      })) as { data: { data: unknown[] } };
+      first = reply.data;
+    }
+    const data = {
+      ...first,
+      data: first!.data.slice(0, PAGE_ROWS),
+      current_page: pageNo,
+      last_page: LIST_PAGES + 1,
+      per_page: PAGE_ROWS,
+      total: (LIST_PAGES + 1) * PAGE_ROWS,
+      next_page_url: `${base}/api/customer?page=${pageNo + 1}`,
+    };
+    await route.fulfill({ json: { status: true, message: "", data } });
+  });
+  await page.goto(`${base}/customer`);
+  await page.locator(".customer-card").first().waitFor();
+  const appendMs: number[] = [];
+  for (let pageNo = 2; pageNo <= LIST_PAGES; pageNo++) {
+    appendMs[pageNo] = (await page.evaluate(`(${appendPage})(${pageNo * PAGE_ROWS})`)) as number;
+    if (pageNo % 10 === 0) process.stderr.write(`page ${pageNo} `);
+  }
+  const taps: number[] = [];
+  const cards = page.locator(".customer-card");
+  for (let tap = 0; tap < 5; tap++) {
+    await cards.nth(tap).scrollIntoViewIfNeeded();
+    taps.push((await page.evaluate(`(${tapCard})(${tap})`)) as number);
+    await page.keyboard.press("Escape");
+    await page.locator("ion-modal.show-modal").waitFor({ state: "detached" });
+  }
+  await context.close();
+  return {
+    page2Ms: median(appendMs.slice(2, 5)),
+    page80Ms: median(appendMs.slice(LIST_PAGES - 2, LIST_PAGES + 1)),
+    tapToDetailMs: median(taps),
+  };
+}
+
+export interface FrontFigures {
+  blank: LoadFigures;
+  login: LoadFigures;
+  dashboardExtra: Transfer;
+  customerList: ListFigures;
+}
+
+export async function measureFront(): Promise<FrontFigures> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-bench-front-"));
+  const port = 8790 + Math.floor(Math.random() * 100);
+  const appDir = path.join(work, "app");
+  const blankDir = path.join(work, "blank");
+  process.env.VITE_PRIMARY_BASE_DOMAIN = `localhost:${port}`;
+  process.env.VITE_MAP_PROVIDER = "offline";
+  process.stderr.write("Building the demo app and the blank page...\n");
+  await buildInto(appDir, { root: ROOT, mode: "demo" });
+  await buildInto(blankDir, { root: path.join(ROOT, "scripts/bench/blank"), base: "/" });
+  const cert = await ensureCertificate(work, `localhost:${port}`);
+  const blankServer = await serveFolder(blankDir, cert);
+  const loginServer = await serveFolder(appDir, cert);
+  const demo = await startDemoServer(port, path.join(work, "data"), appDir);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+    ],
+  });
+  try {
+    const base = `https://demo.localhost:${port}`;
+    if (process.env.BENCH_LIST_ONLY)
+      return { customerList: await customerList(browser, base) } as never;
+    const [blank, login] = await compareLoads(browser, [
+      { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
+      { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },
+    ]);
+    const extra = await dashboardExtra(browser, base, appDir);
+    const list = await customerList(browser, base);
+    return { blank, login, dashboardExtra: extra, customerList: list };
+  } finally {
+    await browser.close();
+    blankServer.close();
+    loginServer.close();
+    demo.kill();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
