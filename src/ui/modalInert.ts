@@ -46,17 +46,13 @@ export function hideBeneathTopModal(root: HTMLElement, top: HTMLElement | undefi
  * away without closing (its opener went first) gives it back as it leaves.
  */
 export function keepModalsOnTop(root: HTMLElement): () => void {
-  const presenting = new WeakSet<EventTarget>();
-  const closing = new WeakSet<EventTarget>();
+  // Open modals in the order they opened; the last is on top.
+  let open: HTMLElement[] = [];
   const update = () => {
-    const open = Array.from(root.querySelectorAll<HTMLElement>("ion-modal")).filter(
-      (modal) =>
-        !closing.has(modal) && (presenting.has(modal) || modal.classList.contains("show-modal")),
-    );
-    // In document order a modal opened from inside another comes after it, like a later one.
+    open = open.filter((modal) => root.contains(modal));
     hideBeneathTopModal(root, open.at(-1));
   };
-  const on = (name: string, change: (target: EventTarget) => void) => {
+  const on = (name: string, change: (modal: HTMLElement) => void) => {
     const listener = (event: Event) => {
       if (event.target instanceof HTMLElement && event.target.tagName === "ION-MODAL") {
         change(event.target);
@@ -68,18 +64,18 @@ export function keepModalsOnTop(root: HTMLElement): () => void {
   };
   const stops = [
     on("ionModalWillPresent", (modal) => {
-      closing.delete(modal);
-      presenting.add(modal);
+      open = [...open.filter((other) => other !== modal), modal];
     }),
-    on("ionModalDidPresent", (modal) => presenting.delete(modal)),
-    // Kept as closed until it opens again: its class may outlive the closing.
-    on("ionModalWillDismiss", (modal) => closing.add(modal)),
+    on("ionModalWillDismiss", (modal) => {
+      open = open.filter((other) => other !== modal);
+    }),
   ];
-  const changes = new MutationObserver(update);
-  changes.observe(root, { childList: true, subtree: true, attributeFilter: ["class"] });
+  const removals = new MutationObserver(update);
+  removals.observe(root, { childList: true, subtree: true });
   return () => {
-    changes.disconnect();
+    removals.disconnect();
     for (const stop of stops) stop();
+    open = [];
     hideBeneathTopModal(root, undefined);
   };
 }
