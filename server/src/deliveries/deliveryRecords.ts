@@ -1,7 +1,7 @@
 import type { SignedInUser } from "../auth/tokens";
 import { scopeParams } from "../account/access";
 import { statement, type Db } from "../db/database";
-import { stayDuration, type HistoryEntry } from "../history/stayDuration";
+import { stayDuration, type StayEntry } from "../../../src/presence/visitDuration";
 import { MANIFEST_IN_SCOPE } from "./stopScope";
 
 // The delivery records as the app reads them: manifests with their stops, a stop with the
@@ -18,7 +18,8 @@ interface AddressRow {
   radius: number | null;
 }
 
-interface DeliveryEntry extends HistoryEntry {
+interface DeliveryEntry extends StayEntry {
+  id: number;
   delivery_stop_id: number;
   address_id: number | null;
   lat: number | null;
