@@ -3,6 +3,7 @@ import { createLatestGuard, requestLatest } from "../../core/latestRequest";
 import type { PreferenceStore } from "../../platform/preferences";
 import { asRecords, asText, type Fields } from "../../ui/format/replyReaders";
 import { messageOr } from "../../ui/messages";
+import { askNowOrLater } from "../../ui/notices/askNowOrLater";
 import type { Notices } from "../../ui/notices/NoticeService";
 import { createScreenState } from "../../ui/screenState";
 import { PENDING_DELIVERY_PREFERENCE } from "./detail/pendingStop";
@@ -52,18 +53,9 @@ export function createDeliveryListLoader(deps: DeliveryListDeps): DeliveryListLo
       // The reminder still helps without the detail's later check.
     }
     const { header, message } = pendingReminder(stop);
-    void deps.notices
-      .presentAlert({
-        header,
-        message,
-        buttons: [
-          { text: "Nanti", role: "cancel" },
-          { text: "Sekarang", role: "confirm" },
-        ],
-      })
-      .then(({ role }) => {
-        if (role === "confirm") deps.showStop(stop);
-      });
+    void askNowOrLater(deps.notices, header, message).then((now) => {
+      if (now) deps.showStop(stop);
+    });
   }
 
   async function load(): Promise<void> {
