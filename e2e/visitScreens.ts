@@ -81,7 +81,7 @@ export function rowCard(page: Page, code: string) {
 /** Taps an action of the screen's floating action list. */
 export async function fabAction(scope: Locator, label: string) {
   await scope.locator("ion-fab > ion-fab-button").last().click();
-  await scope.locator(".action-fab__action").filter({ hasText: label }).click();
+  await scope.locator(".floating-actions__action").filter({ hasText: label }).click();
 }
 
 /**

@@ -1,11 +1,13 @@
 // The two kinds of record a user proves presence for: a customer of a visit plan (the
 // salesman's) and a stop of a delivery manifest (the driver's). Both keep their check-ins and
 // check-outs in a history table of the same form.
-import { inUserBranches, ownOrSeesAll, scopeParams } from "../account/access";
+import { scopeParams } from "../account/access";
 import type { Module } from "../account/rights";
 import type { SignedInUser } from "../auth/tokens";
 import { statement, type Db } from "../db/database";
 import { Refusal } from "../http/errors";
+import { MANIFEST_IN_SCOPE, STOPS_WITH_MANIFEST } from "../deliveries/stopScope";
+import { PLAN_IN_SCOPE, ROWS_WITH_PLAN } from "../visits/visitScope";
 
 export type PresenceKind = "visit" | "delivery";
 
@@ -34,7 +36,7 @@ interface KindTables {
   history: "visit_histories" | "delivery_histories";
   rowColumn: "visit_plan_customer_id" | "delivery_stop_id";
   noteColumn: "salesman_remark" | "deliverer_note";
-  /** The row with its plan's employee and branch joined as `owner` and `branch`. */
+  /** The row, found only when it is in the user's scope. */
   rowSql: string;
   rowTable: "visit_plan_customers" | "delivery_stops";
 }
@@ -49,8 +51,7 @@ export const KINDS: Record<PresenceKind, KindTables> = {
     noteColumn: "salesman_remark",
     rowTable: "visit_plan_customers",
     rowSql: `SELECT r.id, r.customer_id, r.salesman_remark AS note, r.visit_max_duration AS minimum
-      FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id
-      WHERE r.id = @id AND ${inUserBranches("p.branch_id")} AND ${ownOrSeesAll("p.employee_id")}`,
+      FROM ${ROWS_WITH_PLAN} WHERE r.id = @id AND ${PLAN_IN_SCOPE}`,
   },
   delivery: {
     module: "delivery",
@@ -59,9 +60,8 @@ export const KINDS: Record<PresenceKind, KindTables> = {
     rowColumn: "delivery_stop_id",
     noteColumn: "deliverer_note",
     rowTable: "delivery_stops",
-    rowSql: `SELECT r.id, r.customer_id, r.deliverer_note AS note, NULL AS minimum
-      FROM delivery_stops r JOIN delivery_manifests p ON p.id = r.delivery_manifest_id
-      WHERE r.id = @id AND ${inUserBranches("p.branch_id")} AND ${ownOrSeesAll("p.employee_id")}`,
+    rowSql: `SELECT s.id, s.customer_id, s.deliverer_note AS note, NULL AS minimum
+      FROM ${STOPS_WITH_MANIFEST} WHERE s.id = @id AND ${MANIFEST_IN_SCOPE}`,
   },
 };
 

@@ -1,8 +1,8 @@
 import type { SignedInUser } from "../auth/tokens";
 import { scopeParams } from "../account/access";
 import { statement, type Db } from "../db/database";
-import { stayDuration, type HistoryEntry } from "../history/stayDuration";
-import { MANIFEST_IN_SCOPE } from "./stopScope";
+import { stayDuration, type StayEntry } from "../../../src/presence/visitDuration";
+import { MANIFEST_IN_SCOPE, STOPS_WITH_MANIFEST } from "./stopScope";
 
 // The delivery records as the app reads them: manifests with their stops, a stop with the
 // invoices handed over there, and a customer's past stops.
@@ -18,7 +18,8 @@ interface AddressRow {
   radius: number | null;
 }
 
-interface DeliveryEntry extends HistoryEntry {
+interface DeliveryEntry extends StayEntry {
+  id: number;
   delivery_stop_id: number;
   address_id: number | null;
   lat: number | null;
@@ -298,8 +299,7 @@ export function customerStops(
 ): { rows: Record<string, unknown>[]; total: number } {
   const total = statement(
     db,
-    `SELECT COUNT(*) FROM delivery_stops s
-     JOIN delivery_manifests m ON m.id = s.delivery_manifest_id
+    `SELECT COUNT(*) FROM ${STOPS_WITH_MANIFEST}
      WHERE ${PAST_STOP}`,
   )
     .pluck()
@@ -308,8 +308,7 @@ export function customerStops(
     db,
     `SELECT s.id, s.delivery_manifest_id, s.customer_id, s.deliverer_note,
             m.form_number, m.date, m.description
-     FROM delivery_stops s
-     JOIN delivery_manifests m ON m.id = s.delivery_manifest_id
+     FROM ${STOPS_WITH_MANIFEST}
      WHERE ${PAST_STOP}
      ORDER BY m.date DESC, s.id DESC
      LIMIT @limit OFFSET @offset`,

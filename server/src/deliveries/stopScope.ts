@@ -11,6 +11,10 @@ export const stopOutOfScope = "Pengiriman tidak ditemukan atau bukan wewenang An
  */
 export const MANIFEST_IN_SCOPE = `${inUserBranches("m.branch_id")} AND ${ownOrSeesAll("m.employee_id")}`;
 
+/** Stops aliased `s` with their manifest aliased `m`. */
+export const STOPS_WITH_MANIFEST =
+  "delivery_stops s JOIN delivery_manifests m ON m.id = s.delivery_manifest_id";
+
 /** The stop's customer when the stop exists and the user may see it. */
 export function stopInScope(
   db: Db,
@@ -19,8 +23,7 @@ export function stopInScope(
 ): { id: number; customer_id: number } | undefined {
   return statement(
     db,
-    `SELECT s.id, s.customer_id FROM delivery_stops s
-     JOIN delivery_manifests m ON m.id = s.delivery_manifest_id
+    `SELECT s.id, s.customer_id FROM ${STOPS_WITH_MANIFEST}
      WHERE s.id = @stop AND ${MANIFEST_IN_SCOPE}`,
   ).get({ ...scopeParams(user), stop: stopId }) as { id: number; customer_id: number } | undefined;
 }

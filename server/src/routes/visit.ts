@@ -8,6 +8,7 @@ import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
 import { customerInvoices, nextPlanNumber, planOptions } from "../visits/planOptions";
 import { readPlanInput, NOTE_MAX } from "../visits/planInput";
+import { VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
 import { createPlan, updatePlan } from "../visits/planSave";
 import { customerVisitPage } from "../visits/visitHistoryPage";
 import {
@@ -120,7 +121,12 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       const { db } = companyOf(request);
       const billId = pathId(request.params.id);
       const input = new Input(request.body);
-      const note = input.text("note", { label: "Catatan", required: true, min: 10, max: NOTE_MAX });
+      const note = input.text("note", {
+        label: "Catatan",
+        required: true,
+        min: VISIT_NOTE_MIN_LENGTH,
+        max: NOTE_MAX,
+      });
       input.check();
       const rowId = statement(db, "SELECT visit_plan_customer_id FROM visit_bills WHERE id = ?")
         .pluck()

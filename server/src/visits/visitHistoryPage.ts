@@ -3,7 +3,7 @@ import { scopeParams } from "../account/access";
 import { statement, type Db } from "../db/database";
 import { pageWindow, recordPage, type RecordPage } from "../db/recordPage";
 import { planHead, rowById, visitRow } from "./visitRows";
-import { PLAN_IN_SCOPE } from "./visitScope";
+import { PLAN_IN_SCOPE, ROWS_WITH_PLAN } from "./visitScope";
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -17,15 +17,12 @@ export function customerVisitPage(
 ): RecordPage<Record<string, unknown>> {
   const params = { ...scopeParams(user), customer: customerId };
   const where = `r.customer_id = @customer AND ${PLAN_IN_SCOPE}`;
-  const total = statement(
-    db,
-    `SELECT COUNT(*) FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id WHERE ${where}`,
-  )
+  const total = statement(db, `SELECT COUNT(*) FROM ${ROWS_WITH_PLAN} WHERE ${where}`)
     .pluck()
     .get(params) as number;
   const ids = statement(
     db,
-    `SELECT r.id FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id
+    `SELECT r.id FROM ${ROWS_WITH_PLAN}
      WHERE ${where} ORDER BY p.date DESC, p.id DESC LIMIT @limit OFFSET @offset`,
   )
     .pluck()

@@ -1,6 +1,6 @@
 import type { HistoryEntry as PresenceEntry } from "../checkIn/presenceRecords";
 import { statement, type Db } from "../db/database";
-import { visitDuration } from "./visitDuration";
+import { stayDuration } from "../../../src/presence/visitDuration";
 
 /** A check-in (type 0) or check-out (type 1) of a visit row, latest first in every reply. */
 export interface HistoryEntry extends PresenceEntry {
@@ -158,7 +158,7 @@ export function visitRow(
     visit: plan,
     visit_histories: histories,
     total_invoices: billCount(db, row.id),
-    duration: visitDuration(histories),
+    duration: stayDuration(histories),
   };
 }
 

@@ -6,6 +6,9 @@ import { Refusal } from "../http/errors";
 /** SQL condition on a plan aliased `p`: in the user's branches and the user's own (or he sees all). */
 export const PLAN_IN_SCOPE = `${inUserBranches("p.branch_id")} AND ${ownOrSeesAll("p.employee_id")}`;
 
+/** Visit rows aliased `r` with their plan aliased `p`. */
+export const ROWS_WITH_PLAN = "visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id";
+
 export const visitMessages = {
   notFound: "Kunjungan tidak ditemukan atau bukan wewenang Anda.",
   planNotFound: "Rencana kunjungan tidak ditemukan atau bukan wewenang Anda.",
@@ -17,7 +20,7 @@ export const visitMessages = {
 export function requireRowInScope(db: Db, user: SignedInUser, rowId: number): void {
   const found = statement(
     db,
-    `SELECT 1 FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id
+    `SELECT 1 FROM ${ROWS_WITH_PLAN}
      WHERE r.id = @row AND ${PLAN_IN_SCOPE}`,
   ).get({ ...scopeParams(user), row: rowId });
   if (found === undefined) throw new Refusal(visitMessages.notFound);

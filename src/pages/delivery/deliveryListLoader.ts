@@ -3,6 +3,7 @@ import { createLatestGuard, requestLatest } from "../../core/latestRequest";
 import type { PreferenceStore } from "../../platform/preferences";
 import { asRecords, asText, type Fields } from "../../ui/format/replyReaders";
 import { messageOr } from "../../ui/messages";
+import { rememberAndOffer } from "../../ui/notices/rememberAndOffer";
 import type { Notices } from "../../ui/notices/NoticeService";
 import { createScreenState } from "../../ui/screenState";
 import { PENDING_DELIVERY_PREFERENCE } from "./detail/pendingStop";
@@ -46,24 +47,13 @@ export function createDeliveryListLoader(deps: DeliveryListDeps): DeliveryListLo
   async function remember(stop: Fields): Promise<void> {
     const customerId = asText(stopCustomer(stop).id);
     if (customerId === "" || customerId === asText(stopCustomer(deps.openStop()).id)) return;
-    try {
-      await deps.preferences.set(PENDING_DELIVERY_PREFERENCE, JSON.stringify(stop));
-    } catch {
-      // The reminder still helps without the detail's later check.
-    }
-    const { header, message } = pendingReminder(stop);
-    void deps.notices
-      .presentAlert({
-        header,
-        message,
-        buttons: [
-          { text: "Nanti", role: "cancel" },
-          { text: "Sekarang", role: "confirm" },
-        ],
-      })
-      .then(({ role }) => {
-        if (role === "confirm") deps.showStop(stop);
-      });
+    await rememberAndOffer(
+      deps,
+      PENDING_DELIVERY_PREFERENCE,
+      stop,
+      pendingReminder(stop),
+      deps.showStop,
+    );
   }
 
   async function load(): Promise<void> {

@@ -17,7 +17,7 @@ import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
-import ActionFab from "./ActionFab";
+import FloatingActions from "../../ui/widgets/FloatingActions";
 import VisitCalendarPage from "./calendar/VisitCalendarPage";
 import VisitDetailPage from "./detail/VisitDetailPage";
 import VisitFormPage from "./form/VisitFormPage";
@@ -181,7 +181,7 @@ export default function VisitPage() {
             />
           ))
         )}
-        <ActionFab
+        <FloatingActions
           label={t("actions")}
           actions={[
             {

@@ -3,7 +3,7 @@ import type { ResponseEnvelope } from "../../core/envelope";
 import { requestLatest, type LatestGuard } from "../../core/latestRequest";
 import type { PreferenceStore } from "../../platform/preferences";
 import { messageOr } from "../../ui/messages";
-import { askNowOrLater } from "../../ui/notices/askNowOrLater";
+import { rememberAndOffer } from "../../ui/notices/rememberAndOffer";
 import type { Notices } from "../../ui/notices/NoticeService";
 import type { Profile } from "../../app/store/profile";
 import { activeVisitOffers, activeVisitQuestion } from "./activeVisit";
@@ -48,10 +48,6 @@ export async function loadVisitList(deps: VisitListLoaderDeps): Promise<void> {
   const plans = Array.isArray(body.data) ? (body.data as unknown[]) : [];
   deps.setPlans(plans);
   for (const row of activeVisitOffers(plans, deps.user())) {
-    await deps.preferences.set(VISIT_ON, JSON.stringify(row)).catch(() => undefined);
-    const { header, message } = activeVisitQuestion(row);
-    void askNowOrLater(deps.notices, header, message).then((now) => {
-      if (now) deps.openRow(row);
-    });
+    await rememberAndOffer(deps, VISIT_ON, row, activeVisitQuestion(row), deps.openRow);
   }
 }

@@ -22,7 +22,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import ActionFab from "../ActionFab";
+import FloatingActions from "../../../ui/widgets/FloatingActions";
 import type { CustomerHolder, VisitRecord } from "../checkIn/checkInTypes";
 import { SHEET_PROPS } from "../sheetProps";
 import VisitHistoryPage from "../history/VisitHistoryPage";
@@ -207,7 +207,7 @@ export default function VisitDetailPage({
           </Card>
         )}
         {screen.loaded && visit !== null && (
-          <ActionFab
+          <FloatingActions
             label={t("actions")}
             actions={[
               {
