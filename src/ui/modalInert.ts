@@ -32,11 +32,11 @@ export function hideBeneathTopModal(root: HTMLElement, top: HTMLElement | undefi
     element.removeAttribute("aria-hidden");
     element.toggleAttribute("inert", false);
   }
+  // Set again each time: a modal that finishes opening under a newer one clears its own marks.
   for (const element of hidden) {
-    if (element.hasAttribute(MARK)) continue;
-    element.setAttribute(MARK, "");
-    element.setAttribute("aria-hidden", "true");
-    element.toggleAttribute("inert", true);
+    if (!element.hasAttribute(MARK)) element.setAttribute(MARK, "");
+    if (element.getAttribute("aria-hidden") !== "true") element.setAttribute("aria-hidden", "true");
+    if (!element.hasAttribute("inert")) element.toggleAttribute("inert", true);
   }
 }
 
@@ -69,6 +69,8 @@ export function keepModalsOnTop(root: HTMLElement): () => void {
     on("ionModalWillDismiss", (modal) => {
       open = open.filter((other) => other !== modal);
     }),
+    // A modal that finishes opening beneath a newer one has just made itself visible again.
+    on("ionModalDidPresent", () => requestAnimationFrame(update)),
   ];
   const removals = new MutationObserver(update);
   removals.observe(root, { childList: true, subtree: true });
