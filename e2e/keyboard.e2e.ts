@@ -21,10 +21,14 @@ const themeName = (dark: boolean) => (dark ? "dark" : "light");
 /** The names of the controls passed, for comparing with what the screen offers. */
 const names = (stops: MeasuredFocus[]) => stops.map((s) => s.control);
 
+// Sizes in rem land on fractions of a pixel (43.999996 px for 2.75rem): a hundredth is layout
+// rounding, not a smaller target.
+const TOUCH_SIZE = 44 - 0.01;
+
 /** Every stop a full-size touch target. */
 function expectTouchSize(stops: MeasuredFocus[]) {
   const small = stops
-    .filter((s) => s.box.width < 44 || s.box.height < 44)
+    .filter((s) => s.box.width < TOUCH_SIZE || s.box.height < TOUCH_SIZE)
     .map((s) => `${s.control} ${s.box.width}x${s.box.height}`);
   expect(small).toEqual([]);
 }
