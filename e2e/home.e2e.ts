@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
+import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { pullToRefresh } from "./gestures";
 import { signInThroughStorage } from "./session";
@@ -7,7 +7,7 @@ const DASHBOARD = "**/api/dashboard?*";
 
 interface DashboardReply {
   status: boolean;
-  data: Record<string, { label: string; series?: unknown[] }>;
+  data: Record<string, { label: string; labels?: string[]; series?: unknown[] }>;
 }
 
 const BLOCK_ORDER = [
@@ -26,6 +26,14 @@ async function openHome(page: Page): Promise<DashboardReply> {
   return body;
 }
 
+/** The kind each block is drawn as, as screen readers hear it. */
+const CHART_KIND: Record<string, string> = {
+  monthlySalesPerCategory: "Grafik garis",
+  monthlySalesPerSalesman: "Grafik batang",
+  lastPeriodSalesPerArea: "Grafik donat",
+  currentPeriodSalesPerArea: "Grafik donat",
+};
+
 function chartCards(page: Page) {
   return page.locator(".dashboard-card");
 }
@@ -35,14 +43,63 @@ function expectedCharts(reply: DashboardReply) {
   return BLOCK_ORDER.filter((key) => reply.data[key] !== undefined);
 }
 
+/** How many pixels of the canvas hold something: 0 for a chart that never drew. */
+function paintedPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((el: HTMLCanvasElement) => {
+    const context = el.getContext("2d");
+    if (!context || el.width === 0 || el.height === 0) return 0;
+    const { data } = context.getImageData(0, 0, el.width, el.height);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  });
+}
+
 async function expectChartsDrawn(page: Page, reply: DashboardReply) {
   const keys = expectedCharts(reply);
   await expect(chartCards(page)).toHaveCount(keys.length);
   for (const [index, key] of keys.entries()) {
     const card = chartCards(page).nth(index);
-    await expect(card.locator(".app-card__title")).toHaveText(reply.data[key].label);
-    await expect(card.getByTestId(`chart-${key}`).locator("svg.apexcharts-svg")).toBeVisible();
+    const label = reply.data[key].label;
+    await expect(card.locator(".app-card__title")).toHaveText(label);
+    const canvas = card.getByTestId(`chart-${key}`).locator("canvas");
+    await expect(canvas).toBeVisible();
+    // Named by what it shows and its kind, for screen readers.
+    await expect(canvas).toHaveAttribute("role", "img");
+    await expect(canvas).toHaveAccessibleName(`${label}. ${CHART_KIND[key]}`);
+    await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(0);
   }
+}
+
+function legendEntries(page: Page, key: string) {
+  return page.getByTestId(`chart-${key}`).locator(".app-chart__legend-item");
+}
+
+/** What the donut drew on its slices: colour, edge and the ink of each figure. */
+async function drawnSlices(page: Page, key: string): Promise<DrawnSlice[]> {
+  const record = await page
+    .getByTestId(`chart-${key}`)
+    .locator("canvas")
+    .getAttribute("data-slice-labels");
+  return JSON.parse(record ?? "[]") as DrawnSlice[];
+}
+
+interface DrawnSlice {
+  fill: string;
+  border: string;
+  ink: string;
+  text: string;
+}
+
+/** The donut slices edged in the theme's card colour, the legend in its label colour. */
+async function expectDrawnInTheme(page: Page, dark: boolean) {
+  const edges = async () =>
+    new Set((await drawnSlices(page, "lastPeriodSalesPerArea")).map((s) => s.border));
+  await expect.poll(edges).toEqual(new Set([dark ? "#151f32" : "#ffffff"]));
+  await expect(page.locator(".app-chart__legend-text").first()).toHaveCSS(
+    "color",
+    dark ? "rgb(203, 213, 225)" : "rgb(71, 85, 105)",
+  );
 }
 
 /** The segment button itself: its inner tab sits in a shadow root that takes no clicks. */
@@ -67,17 +124,23 @@ test.describe("home dashboard", () => {
     await expect(page.locator(".home-header__tenant")).toHaveText(String(profile.tenant));
     await expectChartsDrawn(page, reply);
 
-    // One line per series and one slice per label of the server's figures.
-    const lineSeries = reply.data.monthlySalesPerCategory.series!.length;
-    await expect(
-      page
-        .getByTestId("chart-monthlySalesPerCategory")
-        .locator(".apexcharts-line-series .apexcharts-series"),
-    ).toHaveCount(lineSeries);
-    const donutSlices = reply.data.lastPeriodSalesPerArea.series!.length;
-    await expect(
-      page.getByTestId("chart-lastPeriodSalesPerArea").locator(".apexcharts-pie-area"),
-    ).toHaveCount(donutSlices);
+    // One legend entry per series and one per slice of the server's figures, by their names.
+    const lineSeries = reply.data.monthlySalesPerCategory.series as { name: string }[];
+    await expect(legendEntries(page, "monthlySalesPerCategory")).toHaveText(
+      lineSeries.map((s) => s.name),
+    );
+    const donut = reply.data.lastPeriodSalesPerArea;
+    await expect(legendEntries(page, "lastPeriodSalesPerArea")).toHaveText(donut.labels!);
+    expect(donut.series!.length).toBe(donut.labels!.length);
+    // Every slice wide enough for its figure has one written on it, in the palette's colour.
+    await expect
+      .poll(async () => (await drawnSlices(page, "lastPeriodSalesPerArea")).length)
+      .toBeGreaterThan(0);
+    const colours = await legendEntries(page, "lastPeriodSalesPerArea").evaluateAll((items) =>
+      items.map((item) => item.getAttribute("data-color")),
+    );
+    for (const slice of await drawnSlices(page, "lastPeriodSalesPerArea"))
+      expect(colours).toContain(slice.fill);
 
     await expectAccessible(page);
   });
@@ -145,7 +208,58 @@ test.describe("home dashboard", () => {
     await pullToRefresh(page.locator("ion-content.home-content"));
     await expect(chartCards(page)).toHaveCount(1);
     await expect(chartCards(page).locator(".app-card__title")).toHaveText("Area bulan ini");
-    await expect(page.locator(".apexcharts-pie-area")).toHaveCount(2);
+    await expect(legendEntries(page, "currentPeriodSalesPerArea")).toHaveText([
+      "Menteng",
+      "Gambir",
+    ]);
+    await expect
+      .poll(async () => (await drawnSlices(page, "currentPeriodSalesPerArea")).map((s) => s.text))
+      .toEqual(["60.0%", "40.0%"]);
+  });
+
+  test("a legend entry hides and shows its slice from the keyboard and says its state", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page);
+    const donut = { label: "Area bulan ini", labels: ["Menteng", "Gambir"], series: [75, 25] };
+    await page.route(
+      DASHBOARD,
+      answerDashboard({ status: true, message: "", data: { currentPeriodSalesPerArea: donut } }),
+    );
+    await page.goto("/home");
+    const key = "currentPeriodSalesPerArea";
+    const first = legendEntries(page, key).first();
+    await expect(first).toHaveAttribute("aria-pressed", "true");
+    await expect(first).toHaveAccessibleName(
+      "Menteng, ditampilkan. Tekan Enter atau Spasi untuk menampilkan atau menyembunyikan.",
+    );
+    await expect.poll(async () => (await drawnSlices(page, key)).length).toBe(2);
+
+    await first.focus();
+    await page.keyboard.press("Enter");
+    await expect(first).toHaveAttribute("aria-pressed", "false");
+    await expect(first).toHaveAccessibleName(/^Menteng, disembunyikan\. /);
+    // The hidden slice is gone and the other one is now the whole.
+    await expect
+      .poll(async () => (await drawnSlices(page, key)).map((s) => s.text))
+      .toEqual(["100.0%"]);
+
+    await page.keyboard.press("Space");
+    await expect(first).toHaveAttribute("aria-pressed", "true");
+    await expect
+      .poll(async () => (await drawnSlices(page, key)).map((s) => s.text))
+      .toEqual(["75.0%", "25.0%"]);
+  });
+
+  test("a donut follows its card when the window narrows", async ({ page }) => {
+    await signInThroughStorage(page);
+    const reply = await openHome(page);
+    await expectChartsDrawn(page, reply);
+    const canvas = page.getByTestId("chart-lastPeriodSalesPerArea").locator("canvas");
+    const wide = (await canvas.boundingBox())!.width;
+    await page.setViewportSize({ width: 320, height: 844 });
+    await expect.poll(async () => (await canvas.boundingBox())!.width).toBeLessThan(wide - 40);
+    await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(0);
   });
 
   test("switching to the incentive and back loads the dashboard afresh", async ({ page }) => {
@@ -230,16 +344,12 @@ test.describe("home header", () => {
       await expect(page.locator("html")).toHaveClass(
         dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
       );
-      // The donut slices are edged in the theme's card colour, the legend in its label colour.
-      await expect(page.locator(".apexcharts-pie-area").first()).toHaveAttribute(
-        "stroke",
-        dark ? "#151f32" : "#ffffff",
-      );
-      await expect(page.locator(".apexcharts-legend-text").first()).toHaveCSS(
-        "color",
-        dark ? "rgb(203, 213, 225)" : "rgb(71, 85, 105)",
-      );
+      await expectDrawnInTheme(page, dark);
       await expectAccessible(page);
+
+      // Switching the theme redraws the charts in the other theme's colours.
+      await page.evaluate(() => document.documentElement.classList.toggle("ion-palette-dark"));
+      await expectDrawnInTheme(page, !dark);
     });
   }
 });

@@ -63,7 +63,7 @@ async function expectOverlayHoldsFocus(
 async function openHome(page: Page, dark = false) {
   await signInThroughStorage(page, { dark });
   await page.goto(`${companyUrl("demo")}/home`);
-  await expect(page.locator(".dashboard-card svg.apexcharts-svg").first()).toBeVisible();
+  await expect(page.locator(".dashboard-card canvas").first()).toBeVisible();
 }
 
 async function openProfile(page: Page, dark = false) {
@@ -224,28 +224,27 @@ test.describe("home from the keyboard", () => {
     });
   }
 
-  test("donut figures read on their slices", async ({ page }) => {
-    await openHome(page);
-    const pairs = await page.locator(".apexcharts-pie-series").evaluateAll((series) =>
-      series.flatMap((s) => {
-        const slice = s.querySelector("path.apexcharts-pie-area");
-        const label = s
-          .closest("svg")
-          ?.querySelector(
-            `.apexcharts-datalabels[data\\:slice="${slice?.getAttribute("j")}"] text`,
-          );
-        return slice && label
-          ? [{ slice: slice.getAttribute("fill") ?? "", label: label.getAttribute("fill") ?? "" }]
-          : [];
-      }),
-    );
-    expect(pairs.length).toBeGreaterThan(0);
-    const { contrastRatio, parseColor } = await import("../src/ui/theme/contrast");
-    const low = pairs.filter(
-      (p) => contrastRatio(parseColor(p.slice)!, parseColor(p.label)!) < 4.6,
-    );
-    expect(low).toEqual([]);
-  });
+  for (const dark of THEMES) {
+    test(`donut figures read on their slices (${themeName(dark)})`, async ({ page }) => {
+      await openHome(page, dark);
+      // What each donut wrote on its slices: the slice's colour and the ink of its figure.
+      const drawn = () =>
+        page.locator(".dashboard-card canvas[data-slice-labels]").evaluateAll((canvases) =>
+          canvases.flatMap(
+            (c) =>
+              JSON.parse(c.getAttribute("data-slice-labels") ?? "[]") as {
+                fill: string;
+                ink: string;
+              }[],
+          ),
+        );
+      await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
+      const pairs = await drawn();
+      const { contrastRatio, parseColor } = await import("../src/ui/theme/contrast");
+      const low = pairs.filter((p) => contrastRatio(parseColor(p.fill)!, parseColor(p.ink)!) < 4.6);
+      expect(low).toEqual([]);
+    });
+  }
 });
 
 test.describe("incentive from the keyboard", () => {
@@ -334,9 +333,12 @@ test("the page language and the added labels follow the chosen language", async 
 
   await page.locator(".page-header__back").click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator(".apexcharts-legend-series").first()).toHaveAttribute(
+  await expect(page.locator(".app-chart__legend-item").first()).toHaveAttribute(
     "aria-label",
-    /Press Enter or Space to toggle\.$/,
+    /, visible\. Press Enter or Space to toggle\.$/,
+  );
+  await expect(page.locator(".dashboard-card canvas").first()).toHaveAccessibleName(
+    /\. Line chart$/,
   );
   await page.locator("ion-segment-button", { hasText: "Incentive" }).click();
   await expect(page.getByTestId("month-period")).toBeVisible();

@@ -43,7 +43,7 @@ test("the page and the server carry the security policy, and the app runs under 
 
   await signIn(page);
   // The dashboard's charts, then the profile with its avatar and the side menu.
-  await expect(page.locator(".apexcharts-canvas").first()).toBeVisible();
+  await expect(page.locator(".dashboard-card canvas").first()).toBeVisible();
   await page.goto("/profile");
   await expect(page).toHaveURL(/\/profile$/);
   expect(await violations()).toEqual([]);

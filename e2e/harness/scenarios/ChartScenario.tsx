@@ -18,7 +18,10 @@ export default function ChartScenario() {
               name,
               data: MONTHS.map((_, m) => 20 + ((i * 7 + m * 13) % 30)),
             }))}
-            options={{ xaxis: { categories: MONTHS }, stroke: { width: 3, curve: "smooth" } }}
+            options={{
+              labels: MONTHS,
+              chartjs: { elements: { line: { borderWidth: 3, tension: 0.4 } } },
+            }}
           />
         </Card>
         <Card title="Pangsa Area">

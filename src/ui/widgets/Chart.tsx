@@ -1,41 +1,105 @@
-import type { ApexOptions } from "apexcharts";
-import { useMemo } from "react";
-// ApexCharts' core and only the chart kinds and features the app draws, not the full build.
-import ReactApexChart from "react-apexcharts/core";
-import "apexcharts/line";
-import "apexcharts/area";
-import "apexcharts/bar";
-import "apexcharts/pie";
-import "apexcharts/donut";
-import "apexcharts/features/legend";
-import "apexcharts/features/keyboard";
+import {
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart as ChartJS,
+  DoughnutController,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Tooltip,
+} from "chart.js";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useDarkTheme } from "../theme/useDarkTheme";
+import ChartLegend from "./ChartLegend";
 import {
   CHART_DEFAULTS,
-  chartA11yOptions,
   chartBaseOptions,
+  chartData,
+  chartJsType,
   chartKindKey,
+  chartName,
+  legendEntries,
   mergeOptions,
+  tooltipLabel,
+  type ChartInk,
+  type ChartJsOptions,
+  type ChartJsType,
+  type ChartOptions,
+  type ChartSeriesInput,
   type ChartType,
 } from "./chartOptions";
+import { sliceLabelsPlugin } from "./sliceLabels";
 import "./Chart.css";
 
-// This module pulls in ApexCharts; load it lazily with the screen that draws charts.
+// This module pulls in Chart.js; load it lazily with the screen that draws charts. Only the parts
+// the app's three kinds of chart use are registered, so the rest stays out of the bundle.
+ChartJS.register(
+  LineController,
+  LineElement,
+  PointElement,
+  BarController,
+  BarElement,
+  DoughnutController,
+  ArcElement,
+  CategoryScale,
+  LinearScale,
+  Tooltip,
+);
 
 export interface ChartProps {
   type?: ChartType;
   width?: string | number;
   height?: string | number;
-  series: ApexOptions["series"];
-  options: ApexOptions;
+  series: ChartSeriesInput;
+  options: ChartOptions;
   /** What the chart shows, read to screen readers before its kind. */
   label?: string;
 }
 
+const ALL_SHOWN: readonly boolean[] = [];
+
+// A fixed height holds the drawing and one row of the legend; more rows grow the block.
+const LEGEND_ROW = 52;
+
 function cssVar(name: string, fallback: string): string {
   const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
   return value || fallback;
+}
+
+function readInk(dark: boolean): ChartInk {
+  return {
+    dark,
+    text: cssVar("--ion-text-color", dark ? "#eef1f5" : "#1b2430"),
+    muted: cssVar("--ion-color-medium", dark ? "#94a3b8" : "#5b6678"),
+    grid: cssVar("--app-border", dark ? "#33363d" : "#e3e7ee"),
+    surface: cssVar("--ion-card-background", dark ? "#1e1f23" : "#ffffff"),
+    font: cssVar("--ion-font-family", "sans-serif"),
+  };
+}
+
+function prefersLessMotion(): boolean {
+  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+}
+
+function plotHeight(height: string | number): string | undefined {
+  if (typeof height === "number") return `${Math.max(height - LEGEND_ROW, 120)}px`;
+  return height === "auto" ? undefined : height;
+}
+
+/** Shows or hides each series (line, bar) or slice (donut) as the legend says. */
+function applyVisibility(chart: ChartJS<ChartJsType>, type: ChartType, hidden: readonly boolean[]) {
+  if (type === "donut") {
+    const count = chart.data.labels?.length ?? 0;
+    for (let i = 0; i < count; i++) {
+      if (chart.getDataVisibility(i) === Boolean(hidden[i])) chart.toggleDataVisibility(i);
+    }
+  } else {
+    chart.data.datasets.forEach((_, i) => chart.setDatasetVisibility(i, !hidden[i]));
+  }
 }
 
 export default function Chart({
@@ -47,30 +111,88 @@ export default function Chart({
   label,
 }: ChartProps) {
   const dark = useDarkTheme();
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
-  const merged = useMemo(() => {
-    const ink = {
-      dark,
-      text: cssVar("--ion-text-color", dark ? "#eef1f5" : "#1b2430"),
-      muted: cssVar("--ion-color-medium", dark ? "#94a3b8" : "#5b6678"),
-      grid: cssVar("--app-border", dark ? "#33363d" : "#e3e7ee"),
-      surface: cssVar("--ion-card-background", dark ? "#1e1f23" : "#ffffff"),
+  const { t } = useTranslation();
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const chartRef = useRef<ChartJS<ChartJsType> | null>(null);
+  // Which entries the legend has switched off; new series start with all of them shown.
+  const [toggled, setToggled] = useState<{ series: ChartSeriesInput; hidden: readonly boolean[] }>({
+    series,
+    hidden: [],
+  });
+  const hidden = toggled.series === series ? toggled.hidden : ALL_SHOWN;
+
+  const config = useMemo(() => {
+    const ink = readInk(dark);
+    const own: ChartJsOptions = {
+      maintainAspectRatio: height === "auto",
+      animation: prefersLessMotion() ? false : undefined,
+      plugins: options.tooltipValue
+        ? { tooltip: { callbacks: { label: tooltipLabel(options.tooltipValue) } } }
+        : undefined,
     };
-    const kind = t(chartKindKey(type));
-    const a11y = chartA11yOptions({
-      language,
-      description: label ? `${label}. ${kind}` : kind,
-      legendToggle: t("a11y.legend-toggle"),
-      shown: t("a11y.series-shown"),
-      hidden: t("a11y.series-hidden"),
+    return {
+      data: chartData(type, series, options.labels, ink),
+      options: mergeOptions(mergeOptions(chartBaseOptions(ink, type), options.chartjs), own),
+    };
+  }, [dark, type, series, options, height]);
+
+  // One Chart.js chart per canvas and kind; the data and settings are handed over below.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const chart = new ChartJS<ChartJsType>(canvas, {
+      type: chartJsType(type),
+      data: { datasets: [] },
+      plugins: type === "donut" ? [sliceLabelsPlugin] : [],
     });
-    return mergeOptions(mergeOptions(chartBaseOptions(ink, type), a11y), options);
-  }, [dark, options, type, label, language, t]);
+    chartRef.current = chart;
+    return () => {
+      chart.destroy();
+      chartRef.current = null;
+    };
+  }, [type]);
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    chart.data = config.data;
+    chart.options = config.options;
+    applyVisibility(chart, type, hidden);
+    chart.update();
+  }, [config, type, hidden]);
+
+  const entries = useMemo(
+    () => legendEntries(type, series, options.labels),
+    [type, series, options.labels],
+  );
+  const toggle = (index: number) =>
+    setToggled((before) => {
+      const next = before.series === series ? [...before.hidden] : [];
+      next[index] = !next[index];
+      return { series, hidden: next };
+    });
 
   return (
-    <div className="app-chart">
-      <ReactApexChart type={type} width={width} height={height} series={series} options={merged} />
+    <div className={`app-chart app-chart--${type}`} style={{ width }}>
+      <div className="app-chart__plot" style={{ height: plotHeight(height) }}>
+        <canvas
+          ref={canvasRef}
+          id={options.id}
+          role="img"
+          aria-label={chartName(label, t(chartKindKey(type)))}
+        />
+      </div>
+      <ChartLegend
+        entries={entries}
+        hidden={hidden}
+        onToggle={toggle}
+        look={options.legend}
+        texts={{
+          toggle: t("a11y.legend-toggle"),
+          shown: t("a11y.series-shown"),
+          hidden: t("a11y.series-hidden"),
+        }}
+      />
     </div>
   );
 }

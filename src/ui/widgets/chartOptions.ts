@@ -1,4 +1,12 @@
-import type { ApexOptions } from "apexcharts";
+// The chart widget's look and the Chart.js settings it is built from. Types only from Chart.js
+// here, so these rules stay plain and testable without a canvas.
+import type {
+  ChartData,
+  ChartOptions as ChartJsOptionsOf,
+  TooltipItem,
+  TooltipOptions,
+} from "chart.js";
+import { readFigure } from "../format/readNumber";
 import { bestTextOn } from "../theme/contrast";
 
 /** Series take these colours in turn. */
@@ -17,7 +25,16 @@ export const CHART_PALETTE = [
   "#84CC16",
 ] as const;
 
-export type ChartType = "line" | "bar" | "donut" | "area" | "pie";
+export type ChartType = "line" | "bar" | "donut";
+
+/** The Chart.js kinds the widget draws with. */
+export type ChartJsType = "line" | "bar" | "doughnut";
+
+export type ChartJsOptions = ChartJsOptionsOf<ChartJsType>;
+
+export function chartJsType(type: ChartType): ChartJsType {
+  return type === "donut" ? "doughnut" : type;
+}
 
 /** Dark and light ink for texts drawn on the palette's colours. */
 export const ON_PALETTE_INKS = ["#111827", "#ffffff"] as const;
@@ -27,48 +44,36 @@ export function sliceLabelColors(palette: readonly string[] = CHART_PALETTE): st
   return palette.map((color) => bestTextOn(color, ON_PALETTE_INKS));
 }
 
-/** The chart's screen-reader words in the active language. */
-export interface ChartTexts {
-  /** The language's code, under which the words are handed to the chart. */
-  language: string;
-  /** What the chart is, read when it gets focus. */
-  description: string;
-  /** How to switch a legend entry, read after its name and state. */
-  legendToggle: string;
-  shown: string;
-  hidden: string;
+/** The colour of the n-th series or slice. */
+export function paletteColor(index: number): string {
+  return CHART_PALETTE[index % CHART_PALETTE.length];
 }
 
 /** Which catalogue word names a kind of chart. */
 export function chartKindKey(type: ChartType): string {
   return type === "bar"
     ? "a11y.chart-bar"
-    : type === "line" || type === "area"
+    : type === "line"
       ? "a11y.chart-line"
       : "a11y.chart-donut";
 }
 
-/** What the chart says to screen readers, in the given words rather than its built-in English. */
-export function chartA11yOptions(texts: ChartTexts): ApexOptions {
-  return {
-    chart: {
-      defaultLocale: texts.language,
-      locales: [
-        {
-          name: texts.language,
-          options: {
-            // The chart fills in {name} and {state} itself.
-            a11y: {
-              legendItem: `{name}, {state}. ${texts.legendToggle}.`,
-              visible: texts.shown,
-              hidden: texts.hidden,
-            },
-          },
-        },
-      ],
-      accessibility: { description: texts.description },
-    },
-  } as ApexOptions;
+/** What a chart is called for screen readers: what it shows, then its kind. */
+export function chartName(label: string | undefined, kind: string): string {
+  return label ? `${label}. ${kind}` : kind;
+}
+
+/** The screen-reader words of a legend entry, in the active language. */
+export interface LegendTexts {
+  /** How to switch an entry, read after its name and state. */
+  toggle: string;
+  shown: string;
+  hidden: string;
+}
+
+/** A legend entry's name as read: "{name}, {state}. {toggle}." */
+export function legendEntryName(name: string, shown: boolean, texts: LegendTexts): string {
+  return `${name}, ${shown ? texts.shown : texts.hidden}. ${texts.toggle}.`;
 }
 
 export const CHART_DEFAULTS = {
@@ -77,40 +82,198 @@ export const CHART_DEFAULTS = {
   height: "auto",
 } as const satisfies { type: ChartType; width: string; height: string };
 
+/** One line or bar series: its name and a figure per category. */
+export interface ChartSeries {
+  name?: unknown;
+  data?: readonly unknown[];
+}
+
+/**
+ * What the widget is given for its series: line and bar charts a list of named series, donuts
+ * a list of figures, one per slice.
+ */
+export type ChartSeriesInput = readonly ChartSeries[] | readonly unknown[];
+
+/** How the legend under the chart looks. */
+export interface LegendLook {
+  color?: string;
+  /** A CSS length, in rem so it follows the phone's text size. */
+  fontSize?: string;
+  /** Space on each side of an entry, px. */
+  itemMargin?: { horizontal: number; vertical: number };
+}
+
+/** What a screen tells the chart widget; laid over the widget's own look. */
+export interface ChartOptions {
+  /** Names the chart's canvas, so a page can find it. */
+  id?: string;
+  /** The categories along the x-axis (line, bar) or the slice names (donut). */
+  labels?: readonly unknown[];
+  legend?: LegendLook;
+  /** How a value reads in the tooltip, after its series or slice name. */
+  tooltipValue?: (value: number) => string;
+  /** Chart.js settings: scales, elements, datasets and plugins. */
+  chartjs?: ChartJsOptions;
+}
+
 /** Theme colours the chart's own texts and lines are drawn in. */
 export interface ChartInk {
   dark: boolean;
   text: string;
   muted: string;
   grid: string;
-  /** The card behind the chart: slices of round charts are parted by it. */
+  /** The card behind the chart: slices and point markers are edged in it. */
   surface: string;
+  /** The app's font family. */
+  font: string;
 }
 
-const ROUND_TYPES: readonly ChartType[] = ["donut", "pie"];
+/** The tooltip in the dark or the light style. */
+export function tooltipLook(style: "dark" | "light"): Partial<TooltipOptions<ChartJsType>> {
+  return style === "dark"
+    ? {
+        backgroundColor: "rgba(15,23,42,0.94)",
+        titleColor: "#f8fafc",
+        bodyColor: "#e2e8f0",
+        borderColor: "rgba(255,255,255,0.14)",
+      }
+    : {
+        backgroundColor: "#ffffff",
+        titleColor: "#0f172a",
+        bodyColor: "#334155",
+        borderColor: "#e2e8f0",
+      };
+}
 
-/** The look every chart starts from; a screen's own options are laid over it. */
-export function chartBaseOptions(ink: ChartInk, type: ChartType): ApexOptions {
-  const round = ROUND_TYPES.includes(type);
-  return {
-    chart: {
-      background: "transparent",
-      foreColor: ink.muted,
-      fontFamily: "inherit",
-      toolbar: { show: false },
-      zoom: { enabled: false },
-      parentHeightOffset: 0,
-      redrawOnParentResize: true,
+/** The look every chart starts from; a screen's own `chartjs` settings are laid over it. */
+export function chartBaseOptions(ink: ChartInk, type: ChartType): ChartJsOptions {
+  const font = { family: ink.font, size: 11 };
+  const base: ChartJsOptions = {
+    responsive: true,
+    maintainAspectRatio: false,
+    // The legend is the widget's own, made of buttons; the canvas draws none.
+    plugins: {
+      tooltip: {
+        ...tooltipLook(ink.dark ? "dark" : "light"),
+        borderWidth: 1,
+        cornerRadius: 10,
+        padding: 10,
+        boxPadding: 4,
+        usePointStyle: true,
+        titleFont: { family: ink.font, size: 12, weight: 600 },
+        bodyFont: { family: ink.font, size: 12 },
+      },
     },
-    colors: [...CHART_PALETTE],
-    theme: { mode: ink.dark ? "dark" : "light" },
-    grid: { borderColor: ink.grid, strokeDashArray: 4 },
-    legend: { position: "bottom", fontSize: "0.75rem", labels: { colors: ink.text } },
-    tooltip: { theme: ink.dark ? "dark" : "light" },
-    dataLabels: { enabled: false },
-    // Point markers ringed in the card colour, so a hidden marker leaves no white speck.
-    markers: { strokeColors: ink.surface },
-    stroke: round ? { colors: [ink.surface], width: 2 } : { lineCap: "round" },
+    elements: {
+      // Point markers ringed in the card colour, so lines that cross stay apart.
+      point: { borderColor: ink.surface, borderWidth: 1 },
+      arc: { borderColor: ink.surface, borderWidth: 2 },
+    },
+  };
+  if (type === "donut")
+    return mergeOptions(base, {
+      cutout: "62%",
+      plugins: { sliceLabels: { font: { family: ink.font } } },
+    } as ChartJsOptions);
+  return mergeOptions(base, {
+    interaction: { mode: "index", intersect: false },
+    scales: {
+      x: {
+        grid: { display: false },
+        border: { display: false },
+        ticks: { color: ink.muted, font },
+      },
+      y: {
+        beginAtZero: true,
+        grid: { color: ink.grid },
+        border: { display: false },
+        ticks: { color: ink.muted, font },
+      },
+    },
+  });
+}
+
+/** The tooltip's line for one value: the series or slice name, then the value as the screen says. */
+export function tooltipLabel(
+  format: (value: number) => string,
+): (item: TooltipItem<ChartJsType>) => string {
+  return (item) => {
+    const parsed = item.parsed as number | { y: number };
+    const value = typeof parsed === "number" ? parsed : parsed.y;
+    const name = item.dataset.label || item.label;
+    return name ? `${name}: ${format(value)}` : format(value);
+  };
+}
+
+/** An entry of the legend under the chart. */
+export interface LegendEntry {
+  name: string;
+  color: string;
+}
+
+function nameOf(value: unknown, index: number): string {
+  const text = value == null ? "" : String(value).trim();
+  // An unnamed entry still needs a name to be told apart and read out.
+  return text || String(index + 1);
+}
+
+function isSeriesList(type: ChartType, series: ChartSeriesInput): series is readonly ChartSeries[] {
+  return type !== "donut" && Array.isArray(series);
+}
+
+/** One entry per series (line, bar) or per slice (donut), in the palette's colours. */
+export function legendEntries(
+  type: ChartType,
+  series: ChartSeriesInput,
+  labels: readonly unknown[] = [],
+): LegendEntry[] {
+  if (isSeriesList(type, series))
+    return series.map((s, i) => ({ name: nameOf(s?.name, i), color: paletteColor(i) }));
+  return series.map((_, i) => ({ name: nameOf(labels[i], i), color: paletteColor(i) }));
+}
+
+/**
+ * The series as Chart.js datasets, each in its palette colour. Figures may come as numeric
+ * texts; an absent or unreadable one counts as 0.
+ */
+export function chartData(
+  type: ChartType,
+  series: ChartSeriesInput,
+  labels: readonly unknown[] = [],
+  ink: Pick<ChartInk, "surface">,
+): ChartData<ChartJsType> {
+  const names = labels.map((label, i) => nameOf(label, i));
+  if (!isSeriesList(type, series)) {
+    return {
+      labels: series.map((_, i) => names[i] ?? nameOf(undefined, i)),
+      datasets: [
+        {
+          data: series.map(readFigure),
+          backgroundColor: series.map((_, i) => paletteColor(i)),
+          hoverBackgroundColor: series.map((_, i) => paletteColor(i)),
+        },
+      ],
+    };
+  }
+  return {
+    labels: names,
+    datasets: series.map((s, i) => {
+      const color = paletteColor(i);
+      const data = (Array.isArray(s?.data) ? s.data : []).map(readFigure);
+      const label = nameOf(s?.name, i);
+      return type === "line"
+        ? {
+            label,
+            data,
+            borderColor: color,
+            backgroundColor: color,
+            pointBackgroundColor: color,
+            pointBorderColor: ink.surface,
+            pointHoverBackgroundColor: color,
+            pointHoverBorderColor: ink.surface,
+          }
+        : { label, data, backgroundColor: color, hoverBackgroundColor: color, borderWidth: 0 };
+    }),
   };
 }
 

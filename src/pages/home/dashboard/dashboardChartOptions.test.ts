@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sliceLabelColors } from "../../../ui/widgets/chartOptions";
+import { sliceLabelColors, tooltipLook } from "../../../ui/widgets/chartOptions";
 import { dashboardChartProps, dashboardInk, shareText } from "./dashboardChartOptions";
 import { dashboardCharts } from "./dashboardReply";
 
@@ -24,27 +24,28 @@ describe("dashboard chart settings", () => {
   it.each([
     [true, "#cbd5e1", "rgba(255,255,255,0.08)", "#151f32", "dark"],
     [false, "#475569", "rgba(15,23,42,0.08)", "#ffffff", "light"],
-  ])("dark %s uses its theme's colours on every chart", (dark, label, grid, border, tooltip) => {
-    const [lineChart, barChart, lastDonut, currentDonut] = propsFor(dark);
-    for (const { options } of [lineChart, barChart, lastDonut, currentDonut]) {
-      expect(options.legend).toMatchObject({
-        position: "bottom",
-        fontSize: "0.6875rem",
-        labels: { colors: label },
-      });
-      expect(options.tooltip?.theme).toBe(tooltip);
-    }
-    for (const { options } of [lineChart, barChart]) {
-      expect(options.grid).toEqual({ borderColor: grid, strokeDashArray: 4 });
-      expect(options.xaxis?.labels?.style).toEqual({ fontSize: "0.6875rem", colors: label });
-    }
-    for (const { options } of [lastDonut, currentDonut]) {
-      expect(options.stroke).toEqual({ width: 1.5, colors: [border] });
-    }
-  });
+  ] as const)(
+    "dark %s uses its theme's colours on every chart",
+    (dark, label, grid, border, tip) => {
+      const [lineChart, barChart, lastDonut, currentDonut] = propsFor(dark);
+      for (const { options } of [lineChart, barChart, lastDonut, currentDonut]) {
+        expect(options.legend).toMatchObject({ fontSize: "0.6875rem", color: label });
+        expect(options.chartjs?.plugins?.tooltip).toMatchObject(tooltipLook(tip));
+      }
+      for (const { options } of [lineChart, barChart]) {
+        const { x, y } = options.chartjs?.scales ?? {};
+        expect(y).toMatchObject({ grid: { color: grid }, border: { dash: [4, 4] } });
+        expect(x?.ticks).toEqual({ color: label, font: { size: 11 } });
+        expect(y?.ticks).toMatchObject({ color: label, font: { size: 11 } });
+      }
+      for (const { options } of [lastDonut, currentDonut]) {
+        expect(options.chartjs?.elements?.arc).toEqual({ borderWidth: 1.5, borderColor: border });
+      }
+    },
+  );
 
   it("gives each chart its type, height and id", () => {
-    expect(propsFor(false).map((p) => [p.type, p.height, p.options.chart?.id])).toEqual([
+    expect(propsFor(false).map((p) => [p.type, p.height, p.options.id])).toEqual([
       ["line", 340, "monthlySalesPerCategory"],
       ["bar", 300, "monthlySalesPerSalesman"],
       ["donut", 360, "lastPeriodSalesPerArea"],
@@ -55,25 +56,30 @@ describe("dashboard chart settings", () => {
   it("draws smooth lines with markers over the categories", () => {
     const [lineChart] = propsFor(false);
     expect(lineChart.series).toBe(reply.monthlySalesPerCategory.series);
-    expect(lineChart.options.stroke).toEqual({ curve: "smooth", width: 2.5 });
-    expect(lineChart.options.markers).toEqual({ size: 3.5, hover: { size: 5 } });
-    expect(lineChart.options.xaxis?.categories).toEqual(["Jan", "Feb"]);
+    expect(lineChart.options.chartjs?.elements).toEqual({
+      line: { tension: 0.4, borderWidth: 2.5 },
+      point: { radius: 3.5, hoverRadius: 5 },
+    });
+    expect(lineChart.options.labels).toEqual(["Jan", "Feb"]);
   });
 
   it("draws rounded bars without value labels, empty lists standing in for missing fields", () => {
     const [, barChart] = propsFor(false);
-    expect(barChart.options.plotOptions?.bar).toEqual({ borderRadius: 6, columnWidth: "56%" });
-    expect(barChart.options.dataLabels).toEqual({ enabled: false });
+    expect(barChart.options.chartjs?.elements).toEqual({ bar: { borderRadius: 6 } });
+    expect(barChart.options.chartjs?.datasets?.bar).toEqual({
+      categoryPercentage: 0.56,
+      barPercentage: 1,
+    });
+    expect(barChart.options.chartjs?.plugins?.sliceLabels).toBeUndefined();
     expect(barChart.series).toEqual([]);
-    expect(barChart.options.xaxis?.categories).toEqual([]);
+    expect(barChart.options.labels).toEqual([]);
   });
 
   it("labels y values and tooltips of line and bar in Rupiah, zero as -", () => {
     for (const { options } of propsFor(false).slice(0, 2)) {
-      const yaxis = Array.isArray(options.yaxis) ? options.yaxis[0] : options.yaxis;
-      const axis = yaxis?.labels?.formatter as Formatter;
-      const tip = options.tooltip?.y as { formatter: Formatter };
-      expect([axis(1234567.5), axis(0), tip.formatter(2500), tip.formatter(0)]).toEqual([
+      const axis = options.chartjs?.scales?.y?.ticks?.callback as unknown as Formatter;
+      const tip = options.tooltipValue!;
+      expect([axis(1234567.5), axis(0), tip(2500), tip(0)]).toEqual([
         "1.234.568",
         "-",
         "2.500",
@@ -82,28 +88,19 @@ describe("dashboard chart settings", () => {
     }
   });
 
-  it("names the slices, sizes their labels and redraws the donuts on resize", () => {
+  it("names the slices, labels them in readable ink and centres the legend's spacing", () => {
     const [, , lastDonut, currentDonut] = propsFor(false);
     expect(lastDonut.series).toEqual([60, 40]);
     expect(lastDonut.options.labels).toEqual(["Barat", "Timur"]);
     expect(currentDonut.series).toEqual([]);
     expect(currentDonut.options.labels).toEqual([]);
     for (const { options } of [lastDonut, currentDonut]) {
-      expect(options.dataLabels).toEqual({
-        enabled: true,
-        style: { fontSize: "0.75rem", fontWeight: 600, colors: sliceLabelColors() },
-        dropShadow: { enabled: false },
+      expect(options.chartjs?.plugins?.sliceLabels).toEqual({
+        colors: sliceLabelColors(),
+        font: { size: 11, weight: 600 },
       });
-      expect(options.legend).toMatchObject({
-        horizontalAlign: "center",
-        itemMargin: { horizontal: 6, vertical: 3 },
-      });
-      expect(options.chart).toMatchObject({
-        redrawOnParentResize: true,
-        redrawOnWindowResize: true,
-      });
-      const tip = options.tooltip?.y as { formatter: Formatter };
-      expect(tip.formatter(12.5)).toBe("12.50%");
+      expect(options.legend?.itemMargin).toEqual({ horizontal: 6, vertical: 3 });
+      expect(options.tooltipValue!(12.5)).toBe("12.50%");
     }
   });
 

@@ -1,9 +1,15 @@
 // The dashboard's chart settings. The chart widget supplies the look every chart shares (no
 // toolbar, transparent background, the app's font, the palette, legend at the bottom); these
 // add what the dashboard's four charts need on top, in the colours of the theme in force.
-import type { ApexOptions } from "apexcharts";
 import { formatNumber, formatRupiah } from "../../../ui/format/numbers";
-import { sliceLabelColors, type ChartType } from "../../../ui/widgets/chartOptions";
+import {
+  mergeOptions,
+  sliceLabelColors,
+  tooltipLook,
+  type ChartOptions,
+  type ChartSeriesInput,
+  type ChartType,
+} from "../../../ui/widgets/chartOptions";
 import { listOf, type DashboardChart, type SeriesBlock, type ShareBlock } from "./dashboardReply";
 
 export interface DashboardInk {
@@ -36,80 +42,78 @@ export function shareText(value: unknown): string {
   return `${formatNumber(value, 2, ".", ",")}%`;
 }
 
-// In rem, so the labels follow the phone's font size.
-const LABEL_SIZE = "0.6875rem";
+// The legend in rem, so it follows the phone's text size; the canvas texts in px.
+const LEGEND_SIZE = "0.6875rem";
+const LABEL_PX = 11;
 
-function sharedOptions(id: string, ink: DashboardInk): ApexOptions {
+function sharedOptions(id: string, ink: DashboardInk): ChartOptions {
   return {
-    chart: { id },
-    legend: { position: "bottom", fontSize: LABEL_SIZE, labels: { colors: ink.label } },
-    tooltip: { theme: ink.tooltip },
+    id,
+    legend: { color: ink.label, fontSize: LEGEND_SIZE },
+    chartjs: { plugins: { tooltip: tooltipLook(ink.tooltip) } },
   };
 }
 
-function axisOptions(block: SeriesBlock, ink: DashboardInk): ApexOptions {
-  return {
-    grid: { borderColor: ink.grid, strokeDashArray: 4 },
-    xaxis: {
-      categories: listOf(block.categories),
-      labels: { style: { fontSize: LABEL_SIZE, colors: ink.label } },
-    },
-    yaxis: {
-      labels: {
-        formatter: (value: number) => formatRupiah(value),
-        style: { fontSize: LABEL_SIZE, colors: ink.label },
+function axisOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOptions {
+  const ticks = { color: ink.label, font: { size: LABEL_PX } };
+  return mergeOptions(sharedOptions(id, ink), {
+    labels: listOf(block.categories),
+    tooltipValue: (value: number) => formatRupiah(value),
+    chartjs: {
+      scales: {
+        x: { ticks },
+        y: {
+          ticks: { ...ticks, callback: (value: number | string) => formatRupiah(value) },
+          grid: { color: ink.grid },
+          border: { dash: [4, 4] },
+        },
       },
     },
-    tooltip: { theme: ink.tooltip, y: { formatter: (value: number) => formatRupiah(value) } },
-  };
+  } satisfies ChartOptions);
 }
 
-function lineOptions(id: string, block: SeriesBlock, ink: DashboardInk): ApexOptions {
-  return {
-    ...sharedOptions(id, ink),
-    ...axisOptions(block, ink),
-    stroke: { curve: "smooth", width: 2.5 },
-    markers: { size: 3.5, hover: { size: 5 } },
-  };
+function lineOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOptions {
+  return mergeOptions(axisOptions(id, block, ink), {
+    chartjs: {
+      elements: {
+        line: { tension: 0.4, borderWidth: 2.5 },
+        point: { radius: 3.5, hoverRadius: 5 },
+      },
+    },
+  } satisfies ChartOptions);
 }
 
-function barOptions(id: string, block: SeriesBlock, ink: DashboardInk): ApexOptions {
-  return {
-    ...sharedOptions(id, ink),
-    ...axisOptions(block, ink),
-    plotOptions: { bar: { borderRadius: 6, columnWidth: "56%" } },
-    dataLabels: { enabled: false },
-  };
+function barOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOptions {
+  return mergeOptions(axisOptions(id, block, ink), {
+    chartjs: {
+      elements: { bar: { borderRadius: 6 } },
+      // The bars of one category take 56% of its width together.
+      datasets: { bar: { categoryPercentage: 0.56, barPercentage: 1 } },
+    },
+  } satisfies ChartOptions);
 }
 
-function donutOptions(id: string, block: ShareBlock, ink: DashboardInk): ApexOptions {
-  const shared = sharedOptions(id, ink);
-  return {
-    ...shared,
-    chart: { id, redrawOnParentResize: true, redrawOnWindowResize: true },
+function donutOptions(id: string, block: ShareBlock, ink: DashboardInk): ChartOptions {
+  return mergeOptions(sharedOptions(id, ink), {
     labels: listOf(block.labels),
-    stroke: { width: 1.5, colors: [ink.sliceBorder] },
-    // Each slice's figure in the ink that reads on that slice's colour.
-    dataLabels: {
-      enabled: true,
-      style: { fontSize: "0.75rem", fontWeight: 600, colors: sliceLabelColors() },
-      dropShadow: { enabled: false },
+    legend: { itemMargin: { horizontal: 6, vertical: 3 } },
+    tooltipValue: (value: number) => shareText(value),
+    chartjs: {
+      plugins: {
+        // Each slice's figure in the ink that reads on that slice's colour.
+        sliceLabels: { colors: sliceLabelColors(), font: { size: LABEL_PX, weight: 600 } },
+      },
+      elements: { arc: { borderWidth: 1.5, borderColor: ink.sliceBorder } },
     },
-    legend: {
-      ...shared.legend,
-      horizontalAlign: "center",
-      itemMargin: { horizontal: 6, vertical: 3 },
-    },
-    tooltip: { theme: ink.tooltip, y: { formatter: (value: number) => shareText(value) } },
-  };
+  } satisfies ChartOptions);
 }
 
 /** Everything the chart widget is given for one block. */
 export interface DashboardChartProps {
   type: ChartType;
   height: number;
-  series: NonNullable<ApexOptions["series"]>;
-  options: ApexOptions;
+  series: ChartSeriesInput;
+  options: ChartOptions;
 }
 
 export function dashboardChartProps(chart: DashboardChart, ink: DashboardInk): DashboardChartProps {
