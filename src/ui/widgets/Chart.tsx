@@ -85,6 +85,15 @@ function prefersLessMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
+/**
+ * Chart.js holds back a resize that comes while it animates until its next frame is drawn; one
+ * that comes just after the last drawn frame waited for a frame that never came, leaving the
+ * chart at its old size. Measuring again once the animation has ended catches it up.
+ */
+function catchUpOnResize({ chart }: { chart: ChartJS }) {
+  chart.resize();
+}
+
 function plotHeight(height: string | number): string | undefined {
   if (typeof height === "number") return `${Math.max(height - LEGEND_ROW, 120)}px`;
   return height === "auto" ? undefined : height;
@@ -125,7 +134,7 @@ export default function Chart({
     const ink = readInk(dark);
     const own: ChartJsOptions = {
       maintainAspectRatio: height === "auto",
-      animation: prefersLessMotion() ? false : undefined,
+      animation: prefersLessMotion() ? false : { onComplete: catchUpOnResize },
       plugins: options.tooltipValue
         ? { tooltip: { callbacks: { label: tooltipLabel(options.tooltipValue) } } }
         : undefined,

@@ -94,6 +94,10 @@ describe("chart options", () => {
       tooltipLook("light"),
     );
     expect(tooltipLook("dark").backgroundColor).not.toBe(tooltipLook("light").backgroundColor);
+    // A slice's tooltip is one line that starts with its name, without a title repeating it.
+    const title = donut.plugins?.tooltip?.callbacks?.title as () => string[];
+    expect(title()).toEqual([]);
+    expect(chartBaseOptions(ink, "line").plugins?.tooltip?.callbacks).toBeUndefined();
   });
 
   it("fills its card and follows it when it resizes, without a canvas legend", () => {

@@ -173,7 +173,11 @@ export function chartBaseOptions(ink: ChartInk, type: ChartType): ChartJsOptions
   if (type === "donut")
     return mergeOptions(base, {
       cutout: "62%",
-      plugins: { sliceLabels: { font: { family: ink.font } } },
+      plugins: {
+        // The slice's name leads its one line; a title above would say it twice.
+        tooltip: { callbacks: { title: () => [] } },
+        sliceLabels: { font: { family: ink.font } },
+      },
     } as ChartJsOptions);
   return mergeOptions(base, {
     interaction: { mode: "index", intersect: false },
