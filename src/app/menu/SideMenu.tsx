@@ -1,18 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { useTranslation } from "react-i18next";
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { IonItem } from "../../ui/ionic/IonItem";
+import { IonHeader } from "../../ui/ionic/IonHeader";
+import { IonLabel } from "../../ui/ionic/IonLabel";
+import { IonList, IonListHeader } from "../../ui/ionic/IonList";
+import { IonMenu, IonMenuToggle } from "../../ui/ionic/IonMenu";
 import { chevronForward, globeOutline, logOutOutline, serverOutline } from "ionicons/icons";
 import { APP_VERSION, PRIMARY_BASE_DOMAIN } from "../../config";
 import { BASE_URL_PREFERENCE } from "../../core/apiRequest";
