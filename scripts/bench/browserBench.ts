@@ -396,6 +396,7 @@ export async function measureFront(): Promise<FrontFigures> {
       { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
       { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },
     ]);
+    if (process.env.BENCH_LOGIN_ONLY) return { blank, login } as never;
     const extra = await dashboardExtra(browser, base, appDir);
     const list = await customerList(browser, base);
     return { blank, login, dashboardExtra: extra, customerList: list };
