@@ -398,6 +398,7 @@ export async function measureFront(): Promise<FrontFigures> {
     ]);
     if (process.env.BENCH_LOGIN_ONLY) return { blank, login } as never;
     const extra = await dashboardExtra(browser, base, appDir);
+    if (process.env.BENCH_DASHBOARD_ONLY) return { blank, login, dashboardExtra: extra } as never;
     const list = await customerList(browser, base);
     return { blank, login, dashboardExtra: extra, customerList: list };
   } finally {

@@ -23,13 +23,15 @@ import { userChipSubtitle, userInitial } from "./userChip";
 import "./SideMenu.css";
 // Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
 import LOGO from "../../ui/brand/kalmo-logo.png";
+import { setInertFor } from "../../ui/inertReasons";
 
 /** The id of the routed content the menu slides over. */
 const CONTENT_ID = "main";
 
 /** While the menu is open the page behind it can neither be reached nor read. */
 function setContentInert(inert: boolean): void {
-  document.getElementById(CONTENT_ID)?.toggleAttribute("inert", inert);
+  const content = document.getElementById(CONTENT_ID);
+  if (content) setInertFor(content, "menu", inert);
 }
 
 /**
