@@ -20,7 +20,9 @@ export default function ChartScenario() {
             }))}
             options={{
               labels: MONTHS,
-              chartjs: { elements: { line: { borderWidth: 3, tension: 0.4 } } },
+              chartjs: {
+                elements: { line: { borderWidth: 3, cubicInterpolationMode: "monotone" } },
+              },
             }}
           />
         </Card>

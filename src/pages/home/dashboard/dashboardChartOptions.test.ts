@@ -57,7 +57,7 @@ describe("dashboard chart settings", () => {
     const [lineChart] = propsFor(false);
     expect(lineChart.series).toBe(reply.monthlySalesPerCategory.series);
     expect(lineChart.options.chartjs?.elements).toEqual({
-      line: { tension: 0.4, borderWidth: 2.5 },
+      line: { cubicInterpolationMode: "monotone", borderWidth: 2.5 },
       point: { radius: 3.5, hoverRadius: 5 },
     });
     expect(lineChart.options.labels).toEqual(["Jan", "Feb"]);

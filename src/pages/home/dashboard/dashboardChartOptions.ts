@@ -76,7 +76,8 @@ function lineOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOp
   return mergeOptions(axisOptions(id, block, ink), {
     chartjs: {
       elements: {
-        line: { tension: 0.4, borderWidth: 2.5 },
+        // Smooth, yet never bending past a month's figure (no made-up peaks or dips below 0).
+        line: { cubicInterpolationMode: "monotone", borderWidth: 2.5 },
         point: { radius: 3.5, hoverRadius: 5 },
       },
     },
