@@ -12,15 +12,19 @@ import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
+import VirtualContentList from "../../ui/widgets/VirtualContentList";
 import CustomerCard from "./CustomerCard";
 import { customerCardText } from "./customerListLoader";
 import CustomerDetailPage from "./detail/CustomerDetailPage";
 import { useCustomerList } from "./useCustomerList";
 import "./CustomerPage.css";
 
+/** A card with a one-line address and a phone line, with its gap: most rows measure this. */
+const CARD_HEIGHT = 143;
+
 /**
- * One row, drawn again only when its record changes: appending a page then draws only the new
- * rows, however long the list has grown.
+ * One row, drawn again only when its record changes: scrolling draws only the rows coming into
+ * view.
  */
 const CustomerRow = memo(function CustomerRow({
   row,
@@ -59,11 +63,15 @@ export default function CustomerPage() {
             subtitle="Tidak ada data pelanggan yang sesuai dengan pencarian."
           />
         ) : (
-          <div className="customer-list" data-testid="customer-list">
-            {list.items.map((row, index) => (
-              <CustomerRow key={`${index}:${String(row.id)}`} row={row} onSelect={screen.select} />
-            ))}
-          </div>
+          <VirtualContentList
+            className="customer-list"
+            testId="customer-list"
+            items={list.items}
+            itemKey={(row, index) => `${index}:${String(row.id)}`}
+            estimateSize={CARD_HEIGHT}
+            paddingTop={12}
+            renderItem={(row) => <CustomerRow row={row} onSelect={screen.select} />}
+          />
         )}
         <IonInfiniteScroll
           threshold="100px"

@@ -1,0 +1,97 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import { useCallback, useRef, useState, type FocusEvent, type ReactNode } from "react";
+import { useContentScrollElement } from "./useContentScrollElement";
+import { withKeptRow } from "./virtualRows";
+import "./VirtualContentList.css";
+
+export interface VirtualContentListProps<T> {
+  items: readonly T[];
+  /** Unique in the list and the same for as long as the row is the same. */
+  itemKey: (item: T, index: number) => string;
+  /** A usual row's height in px, used until the row is drawn and measured. */
+  estimateSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Space above the first row, in px. */
+  paddingTop?: number;
+  className?: string;
+  testId?: string;
+}
+
+/** Rows drawn beyond each edge of the view, so a short scroll or a Tab finds them ready. */
+const OVERSCAN = 4;
+
+/**
+ * A long list inside an IonContent that draws only the rows in and near view, each measured as
+ * it is drawn: the list costs what a screenful costs however many pages it holds. It keeps its
+ * full height, so the scroll bar, the infinite scroll below it and pull-to-refresh behave as if
+ * every row were drawn. `data-rows` tells how many rows it holds.
+ */
+export default function VirtualContentList<T>({
+  items,
+  itemKey,
+  estimateSize,
+  renderItem,
+  paddingTop = 0,
+  className,
+  testId,
+}: VirtualContentListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scroll = useContentScrollElement(listRef);
+  const [focused, setFocused] = useState<{ index: number; key: string } | null>(null);
+  const keptIndex =
+    focused !== null &&
+    focused.index < items.length &&
+    itemKey(items[focused.index], focused.index) === focused.key
+      ? focused.index
+      : null;
+  const rangeExtractor = useCallback(
+    (range: Range) => withKeptRow(defaultRangeExtractor(range), keptIndex),
+    [keptIndex],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroll?.element ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => itemKey(items[index], index),
+    overscan: OVERSCAN,
+    paddingStart: paddingTop,
+    scrollMargin: scroll?.offset ?? 0,
+    rangeExtractor,
+    // Until the scroll area is known, a screenful: the first rows show in the first paint.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  // The row that takes the focus stays drawn, also after the focus moved to an overlay that
+  // gives it back on closing.
+  const noteFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest<HTMLElement>("[data-index]");
+    if (!row || !event.currentTarget.contains(row)) return;
+    const index = Number(row.dataset.index);
+    if (index < items.length) setFocused({ index, key: itemKey(items[index], index) });
+  };
+
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <div
+      ref={listRef}
+      className={className ? `virtual-content-list ${className}` : "virtual-content-list"}
+      data-testid={testId}
+      data-rows={items.length}
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={noteFocus}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="virtual-content-list__row"
+          style={{ transform: `translateY(${row.start - margin}px)` }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
