@@ -8,6 +8,7 @@ import {
 import { memo } from "react";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
+import type { Fields } from "../../ui/format/replyReaders";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
@@ -19,8 +20,11 @@ import CustomerDetailPage from "./detail/CustomerDetailPage";
 import { useCustomerList } from "./useCustomerList";
 import "./CustomerPage.css";
 
-/** A card with a one-line address and a phone line, with its gap: most rows measure this. */
+/** A usual card (an address over two lines and a phone line) with the gap below it. */
 const CARD_HEIGHT = 143;
+
+/** Ids may repeat across pages: the place in the list keeps keys unique. */
+const rowKey = (row: Fields, index: number) => `${index}:${String(row.id)}`;
 
 /**
  * One row, drawn again only when its record changes: scrolling draws only the rows coming into
@@ -30,7 +34,7 @@ const CustomerRow = memo(function CustomerRow({
   row,
   onSelect,
 }: {
-  row: Parameters<typeof customerCardText>[0];
+  row: Fields;
   onSelect: (id: unknown) => void;
 }) {
   return <CustomerCard customer={customerCardText(row)} onOpen={() => onSelect(row.id)} />;
@@ -67,7 +71,7 @@ export default function CustomerPage() {
             className="customer-list"
             testId="customer-list"
             items={list.items}
-            itemKey={(row, index) => `${index}:${String(row.id)}`}
+            itemKey={rowKey}
             estimateSize={CARD_HEIGHT}
             paddingTop={12}
             renderItem={(row) => <CustomerRow row={row} onSelect={screen.select} />}

@@ -6,7 +6,7 @@ import "./VirtualContentList.css";
 
 export interface VirtualContentListProps<T> {
   items: readonly T[];
-  /** Unique in the list and the same for as long as the row is the same. */
+  /** Unique in the list and the same for as long as the row is the same; a stable function. */
   itemKey: (item: T, index: number) => string;
   /** A usual row's height in px, used until the row is drawn and measured. */
   estimateSize: number;
@@ -49,11 +49,13 @@ export default function VirtualContentList<T>({
     [keptIndex],
   );
 
+  // Positions are laid out again when the keys change: only when the rows do.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroll?.element ?? null,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey,
     overscan: OVERSCAN,
     paddingStart: paddingTop,
     scrollMargin: scroll?.offset ?? 0,
