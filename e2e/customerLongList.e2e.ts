@@ -187,3 +187,31 @@ test("Tab walks the cards in order past the first screen; the focused card stays
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
   await expect.poll(() => focusedRow(page)).toBe(walked);
 });
+
+test("cards keep their places from the first frame they are drawn in", async ({ page }) => {
+  // Samples where the first cards sit as each frame has been painted (in a task after the
+  // frame), from the first frame with a card on.
+  await page.addInitScript(() => {
+    const frames: number[][] = [];
+    (window as unknown as { cardFrames: number[][] }).cardFrames = frames;
+    const sample = () => {
+      const tops = [0, 1, 2, 3, 4, 5].map((index) => {
+        const card = document.querySelector(
+          `[data-testid="customer-list"] [data-index="${index}"] .customer-card`,
+        );
+        return card ? Math.round(card.getBoundingClientRect().top) : NaN;
+      });
+      if (!Number.isNaN(tops[0]) || frames.length > 0) frames.push(tops);
+      if (frames.length < 60) requestAnimationFrame(() => setTimeout(sample));
+    };
+    requestAnimationFrame(() => setTimeout(sample));
+  });
+  await answerPages(page, 2);
+  await openCustomers(page);
+  type Sampled = { cardFrames: number[][] };
+  await page.waitForFunction(() => (window as unknown as Sampled).cardFrames.length >= 60);
+  const frames = await page.evaluate(() => (window as unknown as Sampled).cardFrames);
+  // Rows of unequal heights (a long address on row 1, none on row 5) are all in place at once.
+  expect(frames[0].every((top) => !Number.isNaN(top))).toBe(true);
+  expect(new Set(frames.map((tops) => tops.join(" "))).size).toBe(1);
+});

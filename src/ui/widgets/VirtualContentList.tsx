@@ -1,5 +1,12 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
-import { useCallback, useRef, useState, type FocusEvent, type ReactNode } from "react";
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { useCallback, useReducer, useRef, useState, type FocusEvent, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { useContentScrollElement } from "./useContentScrollElement";
 import { withKeptRow } from "./virtualRows";
 import "./VirtualContentList.css";
@@ -19,6 +26,21 @@ export interface VirtualContentListProps<T> {
 
 /** Rows drawn beyond each edge of the view, so a short scroll or a Tab finds them ready. */
 const OVERSCAN = 4;
+
+/** Frames a row waits for Ionic to draw it before it is measured as it stands. */
+const MOST_WAITS = 30;
+const waits = new WeakMap<Element, number>();
+
+/**
+ * Whether every Ionic component in the row has drawn itself. Ionic draws a new component a
+ * moment after it joins the page; until then the row measures too short.
+ */
+function ionicDrawn(row: Element): boolean {
+  for (const el of row.querySelectorAll("*")) {
+    if (el.localName.startsWith("ion-") && !el.classList.contains("hydrated")) return false;
+  }
+  return true;
+}
 
 /**
  * A long list inside an IonContent that draws only the rows in and near view, each measured as
@@ -49,9 +71,40 @@ export default function VirtualContentList<T>({
     [keptIndex],
   );
 
+  // A size measured after React has drawn (a row's resize, or Ionic finishing a row) moves the
+  // rows below at once, before the browser paints them where they were.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawNow = useRef(false);
+  const measureRow = useCallback(
+    (
+      row: HTMLDivElement,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, HTMLDivElement>,
+    ) => {
+      const waited = waits.get(row) ?? 0;
+      if (waited < MOST_WAITS && !ionicDrawn(row)) {
+        // Measured again once drawn: a resize brings it back, or the next frame.
+        waits.set(row, waited + 1);
+        requestAnimationFrame(() => {
+          if (!row.isConnected) return;
+          drawNow.current = true;
+          instance.measureElement(row);
+          drawNow.current = false;
+        });
+        return instance.measurementsCache[instance.indexFromElement(row)]?.size ?? estimateSize;
+      }
+      if (entry) {
+        drawNow.current = true;
+        queueMicrotask(() => (drawNow.current = false));
+      }
+      return measureElement(row, entry, instance);
+    },
+    [estimateSize],
+  );
+
   // Positions are laid out again when the keys change: only when the rows do.
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroll?.element ?? null,
     estimateSize: () => estimateSize,
@@ -60,6 +113,12 @@ export default function VirtualContentList<T>({
     paddingStart: paddingTop,
     scrollMargin: scroll?.offset ?? 0,
     rangeExtractor,
+    measureElement: measureRow,
+    onChange: () => {
+      if (!drawNow.current) return;
+      drawNow.current = false;
+      flushSync(redraw);
+    },
     // Until the scroll area is known, a screenful: the first rows show in the first paint.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
