@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { contentSecurityPolicy, metaPolicyText } from "./server/src/http/contentSecurityPolicy.js";
+import { deferredIonicDefinitions } from "./scripts/vite/deferredIonicDefinitions";
+import { iconPerModule } from "./scripts/vite/iconPerModule";
 
 /**
  * The built page carries the server's content security policy as a meta tag, for the base
@@ -31,7 +33,12 @@ export default defineConfig(({ mode }) => {
   const primary = env.VITE_PRIMARY_BASE_DOMAIN || "localhost:8443";
   const backup = env.VITE_BACKUP_BASE_DOMAIN || primary;
   return {
-    plugins: [react(), contentSecurityMeta([primary, backup])],
+    plugins: [
+      react(),
+      contentSecurityMeta([primary, backup]),
+      deferredIonicDefinitions(["ion-modal", "ion-action-sheet", "ion-item"]),
+      iconPerModule(),
+    ],
     build: {
       outDir: "dist",
       // The start chunk holds React, Ionic and the login; charts and every other screen are split

@@ -241,6 +241,32 @@ test.describe("PageHeader", () => {
     await back.click();
     await expect.poll(() => result(page)).toEqual({ text: "tok", backs: 1 });
   });
+
+  test("a long name and subtitle wrap rather than being cut off", async ({ page }) => {
+    const title = "Toko Kelontong Rezeki Lancar Pak Gunawan Sejahtera Abadi";
+    const subtitle = "CUS-00586 • Menteng (Jakarta Pusat) • Jl. Merdeka Barat No. 17";
+    const query = new URLSearchParams({ w: "header", back: "1", title, subtitle });
+    await page.goto(harness(query.toString()));
+    for (const [id, text] of [
+      ["page-title", title],
+      ["page-subtitle", subtitle],
+    ]) {
+      const shown = page.getByTestId(id);
+      await expect(shown).toHaveText(text);
+      const fits = await shown.evaluate((el) => ({
+        lines: Math.round(
+          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+        ),
+        clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+      }));
+      expect(fits.clipped).toBe(false);
+      expect(fits.lines).toBeGreaterThanOrEqual(2);
+    }
+    // The bar grows with its text, so nothing of it lies outside the bar.
+    const bar = await page.locator(".page-header ion-toolbar").first().boundingBox();
+    const text = await page.getByTestId("page-subtitle").boundingBox();
+    expect(text!.y + text!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+  });
 });
 
 test("MonthNavigator steps through months and shows placeholders while loading", async ({

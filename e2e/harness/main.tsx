@@ -49,7 +49,12 @@ function scenario(name: string | null): ReactNode {
       return <NoticesScenario />;
     case "header":
       return (
-        <HeaderScenario back={params.get("back") === "1"} search={params.get("search") === "1"} />
+        <HeaderScenario
+          back={params.get("back") === "1"}
+          search={params.get("search") === "1"}
+          title={params.get("title") ?? undefined}
+          subtitle={params.get("subtitle") ?? undefined}
+        />
       );
     case "chart":
       return <ChartScenario />;

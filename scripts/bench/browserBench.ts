@@ -406,7 +406,9 @@ export async function measureFront(): Promise<FrontFigures> {
       { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
       { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },
     ]);
+    if (process.env.BENCH_LOGIN_ONLY) return { blank, login } as never;
     const extra = await dashboardExtra(browser, base, appDir);
+    if (process.env.BENCH_DASHBOARD_ONLY) return { blank, login, dashboardExtra: extra } as never;
     const list = await customerList(browser, base);
     return { blank, login, dashboardExtra: extra, customerList: list };
   } finally {

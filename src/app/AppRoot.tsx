@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useState } from "react";
 import { Provider } from "react-redux";
 import { IonApp } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
 import { reloadableLazy } from "../ui/reloadableLazy";
 import { AuthProvider } from "./auth/AuthProvider";
 import { useAuth } from "./auth/AuthContext";
@@ -22,9 +21,7 @@ function SignedIn() {
   const { logOut } = useAuth();
   return (
     <RecoveryBoundary
-      fallback={(retry) => (
-        <ScreenRecovery onRetry={retry} onSignOut={() => void logOut()} withMenu={false} />
-      )}
+      fallback={(retry) => <ScreenRecovery onRetry={retry} onSignOut={() => void logOut()} />}
     >
       <Suspense fallback={<LoadingScreen />}>
         <SignedInShell />
@@ -44,9 +41,7 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
     <Provider store={store}>
       <IonApp>
         <AuthProvider>
-          <IonReactRouter>
-            <SignedIn />
-          </IonReactRouter>
+          <SignedIn />
         </AuthProvider>
       </IonApp>
     </Provider>

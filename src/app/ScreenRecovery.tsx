@@ -1,32 +1,26 @@
-import { IonButton, IonContent, IonIcon, IonMenuButton, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { logOutOutline, refreshOutline, warningOutline } from "ionicons/icons";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import EmptyState from "../ui/widgets/EmptyState";
-import PageHeader from "../ui/widgets/PageHeader";
+import TitleBar from "../ui/widgets/TitleBar";
 import "./ScreenRecovery.css";
 
 export interface ScreenRecoveryProps {
   onRetry: () => void;
   onSignOut: () => void;
-  /** Whether the side menu is still there to be opened. */
-  withMenu: boolean;
+  /** The side menu's button, while the menu is still there to be opened. */
+  menuButton?: ReactNode;
   /** The id the side menu finds its content area by, when this takes the place of that area. */
   id?: string;
 }
 
 /** What a screen that failed to draw or to load shows instead: try again, or sign out. */
-export function ScreenRecovery({ onRetry, onSignOut, withMenu, id }: ScreenRecoveryProps) {
+export function ScreenRecovery({ onRetry, onSignOut, menuButton, id }: ScreenRecoveryProps) {
   const { t } = useTranslation();
   return (
     <IonPage id={id} className="screen-recovery" data-testid="screen-recovery">
-      <PageHeader
-        title={t("app")}
-        rightSlot={
-          withMenu ? (
-            <IonMenuButton className="screen-recovery__menu" aria-label={t("open-menu")} />
-          ) : undefined
-        }
-      />
+      <TitleBar title={t("app")} rightSlot={menuButton} />
       <IonContent>
         <div role="alert">
           <EmptyState

@@ -1,30 +1,40 @@
 import { Suspense } from "react";
 import { IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
+import { MenuButton } from "./menu/MenuButton";
 import { SideMenu } from "./menu/SideMenu";
 import { RecoveryBoundary } from "./RecoveryBoundary";
 import { ScreenRecovery } from "./ScreenRecovery";
 import { LANDING_PATH, SIGNED_IN_ROUTES } from "./signedInRoutes";
 import { useBackButtonRule } from "./useBackButtonRule";
 
+/** The signed-in app: Ionic's router, the side menu and the screens. */
 export function SignedInShell() {
+  return (
+    <IonReactRouter>
+      <ShellRoutes />
+    </IonReactRouter>
+  );
+}
+
+function ShellRoutes() {
   useBackButtonRule();
   const { logOut } = useAuth();
   const { pathname } = useLocation();
   const signOut = () => void logOut();
+  const menuButton = <MenuButton className="screen-recovery__menu" />;
   return (
     // The last resort, should the menu itself fail: no menu then, but still a way out.
-    <RecoveryBoundary
-      fallback={(retry) => <ScreenRecovery onRetry={retry} onSignOut={signOut} withMenu={false} />}
-    >
+    <RecoveryBoundary fallback={(retry) => <ScreenRecovery onRetry={retry} onSignOut={signOut} />}>
       <SideMenu />
       {/* A failure of the routes leaves the menu; choosing an entry tries them again. */}
       <RecoveryBoundary
         resetKey={pathname}
         fallback={(retry) => (
-          <ScreenRecovery id="main" onRetry={retry} onSignOut={signOut} withMenu />
+          <ScreenRecovery id="main" onRetry={retry} onSignOut={signOut} menuButton={menuButton} />
         )}
       >
         <IonRouterOutlet id="main">
@@ -35,7 +45,7 @@ export function SignedInShell() {
               element={
                 <RecoveryBoundary
                   fallback={(retry) => (
-                    <ScreenRecovery onRetry={retry} onSignOut={signOut} withMenu />
+                    <ScreenRecovery onRetry={retry} onSignOut={signOut} menuButton={menuButton} />
                   )}
                 >
                   <Suspense fallback={<LoadingScreen />}>

@@ -3,6 +3,8 @@
 // by a screen reader: only the top modal is the page. Ionic's own dialogs (alerts, toasts, sheets
 // of actions, the loading overlay) stay as they are, above whatever opened them.
 
+import { setInertFor } from "./inertReasons";
+
 const MARK = "data-under-modal";
 const KEPT = new Set(["ION-ALERT", "ION-TOAST", "ION-LOADING", "ION-ACTION-SHEET", "ION-POPOVER"]);
 
@@ -30,13 +32,13 @@ export function hideBeneathTopModal(root: HTMLElement, top: HTMLElement | undefi
     if (hidden.has(element)) continue;
     element.removeAttribute(MARK);
     element.removeAttribute("aria-hidden");
-    element.toggleAttribute("inert", false);
+    setInertFor(element, "modal", false);
   }
   // Set again each time: a modal that finishes opening under a newer one clears its own marks.
   for (const element of hidden) {
     if (!element.hasAttribute(MARK)) element.setAttribute(MARK, "");
     if (element.getAttribute("aria-hidden") !== "true") element.setAttribute("aria-hidden", "true");
-    if (!element.hasAttribute("inert")) element.toggleAttribute("inert", true);
+    setInertFor(element, "modal", true);
   }
 }
 

@@ -1,18 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { useTranslation } from "react-i18next";
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { IonItem } from "../../ui/ionic/IonItem";
+import { IonHeader } from "../../ui/ionic/IonHeader";
+import { IonLabel } from "../../ui/ionic/IonLabel";
+import { IonList, IonListHeader } from "../../ui/ionic/IonList";
+import { IonMenu, IonMenuToggle } from "../../ui/ionic/IonMenu";
 import { chevronForward, globeOutline, logOutOutline, serverOutline } from "ionicons/icons";
 import { APP_VERSION, PRIMARY_BASE_DOMAIN } from "../../config";
 import { BASE_URL_PREFERENCE } from "../../core/apiRequest";
@@ -29,13 +23,15 @@ import { userChipSubtitle, userInitial } from "./userChip";
 import "./SideMenu.css";
 // Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
 import LOGO from "../../ui/brand/kalmo-logo.png";
+import { setInertFor } from "../../ui/inertReasons";
 
 /** The id of the routed content the menu slides over. */
 const CONTENT_ID = "main";
 
 /** While the menu is open the page behind it can neither be reached nor read. */
 function setContentInert(inert: boolean): void {
-  document.getElementById(CONTENT_ID)?.toggleAttribute("inert", inert);
+  const content = document.getElementById(CONTENT_ID);
+  if (content) setInertFor(content, "menu", inert);
 }
 
 /**

@@ -1,10 +1,6 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonModal,
-  IonPage,
-} from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { IonModal } from "../../ui/ionic/IonModal";
+import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../ui/ionic/IonInfiniteScroll";
 import { memo } from "react";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";

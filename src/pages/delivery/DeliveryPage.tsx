@@ -1,4 +1,5 @@
-import { IonContent, IonModal, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { IonModal } from "../../ui/ionic/IonModal";
 import { carOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../ui/format/dates";

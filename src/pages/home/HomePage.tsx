@@ -1,16 +1,10 @@
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonMenuButton,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonHeader, IonToolbar } from "../../ui/ionic/IonHeader";
+import { IonLabel } from "../../ui/ionic/IonLabel";
+import { IonSegment, IonSegmentButton } from "../../ui/ionic/IonSegment";
 import { Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { MenuButton } from "../../app/menu/MenuButton";
 import { userInitial } from "../../app/menu/userChip";
 import { profileTexts } from "../../app/store/profileTexts";
 import { greetingKey } from "../../ui/format/greeting";
@@ -94,7 +88,7 @@ export function HomePage() {
                     {tenant}
                   </Badge>
                 )}
-                <IonMenuButton className="home-header__menu" aria-label={t("open-menu")} />
+                <MenuButton className="home-header__menu" />
               </div>
             </div>
           </div>

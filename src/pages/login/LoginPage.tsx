@@ -73,7 +73,7 @@ export function LoginPage() {
 
   return (
     <IonPage className="login-page">
-      <IonContent fullscreen className="login-page__content">
+      <IonContent className="login-page__content">
         {/* The content is the page's main landmark already. */}
         <div className="login-page__body">
           <div className="login-page__brand">

@@ -1,4 +1,5 @@
-import { IonActionSheet, IonButton, IonContent, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonInput } from "@ionic/react";
+import { IonActionSheet } from "../../ui/ionic/IonActionSheet";
 import { camera, cameraOutline, close, imagesOutline } from "ionicons/icons";
 import { useState, type FormEvent } from "react";
 import { useTranslation } from "react-i18next";

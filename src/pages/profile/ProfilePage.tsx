@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonItem } from "../../ui/ionic/IonItem";
+import { IonModal } from "../../ui/ionic/IonModal";
+import { IonLabel } from "../../ui/ionic/IonLabel";
+import { IonList } from "../../ui/ionic/IonList";
+import { IonSelect, IonSelectOption } from "../../ui/ionic/IonSelect";
+import { IonToggle } from "../../ui/ionic/IonToggle";
 import {
   languageOutline,
   lockClosedOutline,

@@ -1,12 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonModal,
-  IonPage,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonModal } from "../../ui/ionic/IonModal";
+import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../ui/ionic/IonInfiniteScroll";
 import { add, receiptOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { canLoadMore } from "../../core/paging";

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonModal } from "../../ui/ionic/IonModal";
 import {
   add,
   calendarOutline,

@@ -17,6 +17,7 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
     "Press Enter or Space to toggle",
   ],
   ["a11y.loading", "Memuat", "Loading"],
+  ["a11y.location-actions", "Aksi Lokasi", "Location actions"],
   ["a11y.navigation", "Navigasi", "Navigation"],
   ["a11y.next-month", "Bulan Berikutnya", "Next Month"],
   ["a11y.previous-month", "Bulan Sebelumnya", "Previous Month"],

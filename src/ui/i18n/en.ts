@@ -18,6 +18,7 @@ export const en: PartialCatalogue<typeof id> = {
     hide: "Hide",
     "legend-toggle": "Press Enter or Space to toggle",
     loading: "Loading",
+    "location-actions": "Location actions",
     navigation: "Navigation",
     "next-month": "Next Month",
     "previous-month": "Previous Month",

@@ -11,6 +11,7 @@ export const id = {
     hide: "Sembunyikan",
     "legend-toggle": "Tekan Enter atau Spasi untuk menampilkan atau menyembunyikan",
     loading: "Memuat",
+    "location-actions": "Aksi Lokasi",
     navigation: "Navigasi",
     "next-month": "Bulan Berikutnya",
     "previous-month": "Bulan Sebelumnya",

@@ -6,8 +6,6 @@ import {
   type OverlayEventDetail,
 } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
-import { defineCustomElement as defineLoading } from "@ionic/core/components/ion-loading.js";
-import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import type { ColorRole } from "../format/colorRole";
 import {
   kindAlertOptions,
@@ -22,8 +20,25 @@ import "./notices.css";
 // a time and silently drops a second alert or toast, and its loading overlay can outlive a
 // request that ends before the overlay has been created.
 defineAlert();
-defineLoading();
-defineToast();
+
+/**
+ * Toasts and the loading overlay are defined on first use, from chunks of their own, so the
+ * login does not carry them to its first paint. A definition that failed to arrive is asked
+ * for again next time.
+ */
+function definedOnce(load: () => Promise<{ defineCustomElement: () => void }>) {
+  let defined: Promise<void> | undefined;
+  return () =>
+    (defined ??= load().then(
+      (module) => module.defineCustomElement(),
+      (error: unknown) => {
+        defined = undefined;
+        throw error;
+      },
+    ));
+}
+const toastDefined = definedOnce(() => import("@ionic/core/components/ion-toast.js"));
+const loadingDefined = definedOnce(() => import("@ionic/core/components/ion-loading.js"));
 
 export interface Notices {
   /** Opens the alert of a kind with one "OK" button; `onOk` runs after the alert has closed. */
@@ -54,6 +69,7 @@ async function openToast(
   position?: ToastPosition,
   duration?: number,
 ): Promise<void> {
+  await toastDefined();
   const toast = await toastController.create(toastOptions(message, color, position, duration));
   const previous = currentToast;
   currentToast = toast;
@@ -82,10 +98,17 @@ export const NoticeService: Notices = {
   async withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
     // A promise that fails while the overlay is still opening must not count as unhandled.
     if (typeof work !== "function") work.catch(() => undefined);
+    const run = () => (typeof work === "function" ? work() : work);
+    // Without its overlay (its code failed to arrive) the work still runs.
+    const overlay = await loadingDefined().then(
+      () => true,
+      () => false,
+    );
+    if (!overlay) return run();
     const loading = await loadingController.create(loadingOptions());
     await loading.present();
     try {
-      return await (typeof work === "function" ? work() : work);
+      return await run();
     } finally {
       await loading.dismiss();
     }

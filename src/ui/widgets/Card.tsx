@@ -1,4 +1,5 @@
-import { IonCard, IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { IonCard } from "../ionic/IonCard";
 import type { KeyboardEvent, ReactNode } from "react";
 import "./Card.css";
 

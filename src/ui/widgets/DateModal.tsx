@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonDatetime } from "@ionic/react";
+import { IonButton, IonContent } from "@ionic/react";
+import { IonDatetime } from "../ionic/IonDatetime";
+import { IonButtons } from "../ionic/IonHeader";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { twoDigits, yearMonth } from "../format/dates";

@@ -1,4 +1,5 @@
-import { IonButton, IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonFab, IonFabButton } from "../ionic/IonFab";
 import { closeOutline, ellipsisVertical } from "ionicons/icons";
 import { useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from "react";
 import type { ColorRole } from "../format/colorRole";

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSkeletonText } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonSkeletonText } from "../ionic/IonSkeletonText";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";

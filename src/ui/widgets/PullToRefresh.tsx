@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonRefresher, IonRefresherContent } from "../ionic/IonRefresher";
 import { useTranslation } from "react-i18next";
 
 /** Pull-to-refresh for a screen's content; the mark stays until the reload has ended. */

@@ -1,12 +1,8 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonList,
-} from "@ionic/react";
+import { IonButton, IonContent } from "@ionic/react";
+import { IonItem } from "../ionic/IonItem";
+import { IonCheckbox } from "../ionic/IonCheckbox";
+import { IonInfiniteScroll, IonInfiniteScrollContent } from "../ionic/IonInfiniteScroll";
+import { IonList } from "../ionic/IonList";
 import { searchOutline } from "ionicons/icons";
 import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";

@@ -1,4 +1,4 @@
-import { IonSkeletonText } from "@ionic/react";
+import { IonSkeletonText } from "../ionic/IonSkeletonText";
 import { useTranslation } from "react-i18next";
 import "./SkeletonList.css";
 

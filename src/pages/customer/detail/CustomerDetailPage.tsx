@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from "@ionic/react";
+import { IonContent } from "@ionic/react";
+import { IonModal } from "../../../ui/ionic/IonModal";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { asRecords, asText } from "../../../ui/format/replyReaders";

@@ -1,4 +1,5 @@
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonLabel } from "../../../ui/ionic/IonLabel";
+import { IonSegment, IonSegmentButton } from "../../../ui/ionic/IonSegment";
 import { useState, type ReactNode } from "react";
 import Card from "../../../ui/widgets/Card";
 

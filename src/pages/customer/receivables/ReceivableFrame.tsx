@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from "@ionic/react";
+import { IonContent } from "@ionic/react";
+import { IonFooter } from "../../../ui/ionic/IonFooter";
 import { useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Badge from "../../../ui/widgets/Badge";

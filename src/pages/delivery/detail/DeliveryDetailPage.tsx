@@ -1,4 +1,7 @@
-import { IonContent, IonLabel, IonModal, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonContent } from "@ionic/react";
+import { IonModal } from "../../../ui/ionic/IonModal";
+import { IonLabel } from "../../../ui/ionic/IonLabel";
+import { IonSegment, IonSegmentButton } from "../../../ui/ionic/IonSegment";
 import { locationOutline, timeOutline } from "ionicons/icons";
 import { lazy, Suspense, useRef, type ComponentProps } from "react";
 import { useTranslation } from "react-i18next";

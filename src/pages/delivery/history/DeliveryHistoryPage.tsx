@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
+import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../../ui/ionic/IonInfiniteScroll";
 import { logInOutline, logOutOutline, timeOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";

@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonTextarea, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { IonFooter } from "../../../ui/ionic/IonFooter";
+import { IonToolbar } from "../../../ui/ionic/IonHeader";
+import { IonTextarea } from "../../../ui/ionic/IonTextarea";
 import { checkmark, locationOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { TAX_NONE } from "../../../sales/tax";

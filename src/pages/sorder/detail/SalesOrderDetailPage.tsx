@@ -1,12 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonIcon,
-  IonModal,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { IonModal } from "../../../ui/ionic/IonModal";
+import { IonFab, IonFabButton, IonFabList } from "../../../ui/ionic/IonFab";
 import {
   checkmarkDoneOutline,
   createOutline,

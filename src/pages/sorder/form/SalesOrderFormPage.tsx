@@ -1,13 +1,8 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonIcon,
-  IonModal,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { IonModal } from "../../../ui/ionic/IonModal";
+import { IonFab, IonFabButton } from "../../../ui/ionic/IonFab";
+import { IonFooter } from "../../../ui/ionic/IonFooter";
+import { IonToolbar } from "../../../ui/ionic/IonHeader";
 import { add, cartOutline, refreshOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";

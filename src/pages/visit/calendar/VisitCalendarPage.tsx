@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from "@ionic/react";
+import { IonContent } from "@ionic/react";
+import { IonModal } from "../../../ui/ionic/IonModal";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
 import { orderedEntries } from "../../../ui/format/orderedEntries";

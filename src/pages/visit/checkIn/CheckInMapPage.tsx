@@ -11,6 +11,7 @@ import {
   trashOutline,
 } from "ionicons/icons";
 import { useMemo, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import type { MapWindow } from "../../../platform/map/mapView";
 import { useModalName } from "../../../ui/widgets/useModalName";
 import Badge from "../../../ui/widgets/Badge";
@@ -166,12 +167,13 @@ function MapLayers({ screen }: { screen: CheckInScreen }) {
 }
 
 function ActionList({ screen }: { screen: CheckInScreen }) {
+  const { t } = useTranslation();
   const actions = useRef<FloatingActionsHandle>(null);
   if (!screen.mapReady || screen.actions.length === 0) return null;
   return (
     <FloatingActions
       ref={actions}
-      label="Aksi Lokasi"
+      label={t("a11y.location-actions")}
       actions={screen.actions.map((action) => ({
         label: action.label,
         icon: ACTION_ICONS[action.name],
@@ -185,6 +187,7 @@ function ActionList({ screen }: { screen: CheckInScreen }) {
 
 /** The full-screen map on which a salesman or driver proves presence at a customer's address. */
 export default function CheckInMapPage(props: CheckInMapPageProps) {
+  const { t } = useTranslation();
   const screen = useCheckIn(props);
   const topRef = useRef<HTMLDivElement>(null);
   useModalName(topRef, panelTitles(screen.context.customer, screen.context.address).title);
@@ -227,7 +230,7 @@ export default function CheckInMapPage(props: CheckInMapPageProps) {
         <button
           type="button"
           className="checkin-map__back"
-          aria-label="Kembali"
+          aria-label={t("a11y.back")}
           onClick={props.onDismiss}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -1,14 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonIcon,
-  IonModal,
-  IonTextarea,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { IonModal } from "../../../ui/ionic/IonModal";
+import { IonFab, IonFabButton } from "../../../ui/ionic/IonFab";
+import { IonFooter } from "../../../ui/ionic/IonFooter";
+import { IonToolbar } from "../../../ui/ionic/IonHeader";
+import { IonTextarea } from "../../../ui/ionic/IonTextarea";
 import {
   add,
   chevronDown,

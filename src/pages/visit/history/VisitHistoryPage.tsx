@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
+import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../../ui/ionic/IonInfiniteScroll";
 import { alertCircleOutline, logInOutline, logOutOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
