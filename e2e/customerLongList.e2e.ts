@@ -77,15 +77,20 @@ function drawnRows(page: Page) {
   );
 }
 
-/** Drawn rows follow each other in the list's order, each starting where the one before ends. */
+/**
+ * Drawn rows follow each other in the list's order, each starting where the one before ends,
+ * once the rows just drawn have been measured.
+ */
 async function expectRowsInOrder(page: Page) {
-  const rows = await drawnRows(page);
-  expect(rows.length).toBeGreaterThan(1);
-  for (let n = 1; n < rows.length; n++) {
-    expect(rows[n].index).toBe(rows[n - 1].index + 1);
-    // Heights are measured to whole pixels: rows meet within one.
-    expect(Math.abs(rows[n].top - rows[n - 1].bottom)).toBeLessThan(1);
-  }
+  await expect(async () => {
+    const rows = await drawnRows(page);
+    expect(rows.length).toBeGreaterThan(1);
+    for (let n = 1; n < rows.length; n++) {
+      expect(rows[n].index).toBe(rows[n - 1].index + 1);
+      // Heights are measured to whole pixels: rows meet within one.
+      expect(Math.abs(rows[n].top - rows[n - 1].bottom)).toBeLessThan(1);
+    }
+  }).toPass();
 }
 
 /** The index of the row whose card has the focus, or null. */
@@ -141,9 +146,12 @@ test("a long list draws a screenful of cards while its rows grow, and the first 
   await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
   await expect(list(page).locator('[data-index="0"]')).toHaveCount(1);
   await expect.poll(() => inView(page, 0)).toBe(true);
-  const drawn = await drawnRows(page);
-  expect(drawn[0].index).toBe(0);
-  await expect(cardNames(page)).toHaveText(drawn.map(({ index }) => row(index).name));
+  await expect(async () => {
+    const drawn = await drawnRows(page);
+    expect(drawn[0].index).toBe(0);
+    const names = drawn.map(({ index }) => row(index).name);
+    expect(await cardNames(page).allTextContents()).toEqual(names);
+  }).toPass();
   await expectRowsInOrder(page);
 });
 
