@@ -10,8 +10,10 @@ import {
   detail,
   errorAlert,
   expectAccessibleInBothThemes,
+  expectRows,
   findCustomer,
   listQueries,
+  listedNames,
   openCustomers,
   openDetail,
   richCustomer,
@@ -32,7 +34,7 @@ test.describe("customer list", () => {
     const queries = listQueries(page);
     const token = await openCustomers(page);
     const first = await serverPage(token, 1, "");
-    await expect(cardNames(page)).toHaveText(first.data.map((row) => row.name));
+    await expect.poll(() => listedNames(page)).toEqual(first.data.map((row) => row.name));
     await expect(count(page)).toHaveText(String(first.total));
     await expect(searchInput(page)).toHaveAttribute("placeholder", "Cari Pelanggan...");
     expect(queries[0]).toBe("?page=1&search=&version=1.2.5");
@@ -45,7 +47,7 @@ test.describe("customer list", () => {
     await searchInput(page).pressSequentially("& Putra");
     const found = await serverPage(token, 1, "& Putra");
     expect(found.total).toBeGreaterThan(0);
-    await expect(cardNames(page)).toHaveText(found.data.map((r) => r.name));
+    await expect.poll(() => listedNames(page)).toEqual(found.data.map((r) => r.name));
     await expect(count(page)).toHaveText(String(found.total));
     for (const name of found.data.map((r) => r.name)) expect(name).toContain("& Putra");
     const typed = [..."& Putra"].map((_, n) => "& Putra".slice(0, n + 1));
@@ -56,7 +58,7 @@ test.describe("customer list", () => {
 
     // Clearing shows the whole first page again.
     await page.locator(".page-header__search .searchbar-clear-button").click();
-    await expect(cardNames(page)).toHaveText(first.data.map((r) => r.name));
+    await expect.poll(() => listedNames(page)).toEqual(first.data.map((r) => r.name));
     expect(queries.at(-1)).toBe("?page=1&search=&version=1.2.5");
   });
 
@@ -78,11 +80,13 @@ test.describe("customer list", () => {
     const queries = listQueries(page);
     await searchInput(page).fill(search);
     await expect(count(page)).toHaveText(String(first.total));
-    await expect(cards(page)).toHaveCount(first.data.length);
+    await expectRows(page, first.data.length);
 
+    const names = first.data.map((row) => row.name);
     for (let pageNumber = 2; pageNumber <= first.last_page; pageNumber++) {
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(Math.min(first.total, pageNumber * 20));
+      await expectRows(page, Math.min(first.total, pageNumber * 20));
+      names.push(...(await serverPage(token, pageNumber, search)).data.map((row) => row.name));
     }
     const infinite = page.locator("ion-infinite-scroll");
     await expect
@@ -90,13 +94,16 @@ test.describe("customer list", () => {
       .toBe(true);
     const sent = queries.length;
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(first.total);
+    await expectRows(page, first.total);
+    await expect(cardNames(page).last()).toHaveText(names[first.total - 1]);
     expect(queries.length).toBe(sent);
     expect(queries.filter((q) => q.startsWith(`?page=${first.last_page}&`))).toHaveLength(1);
+    // Every row of every page, in the server's order.
+    await expect.poll(() => listedNames(page)).toEqual(names);
 
     await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await pullToRefresh(content(page));
-    await expect(cards(page)).toHaveCount(first.data.length);
+    await expectRows(page, first.data.length);
     expect(queries.at(-1)).toBe(`?page=1&search=${search}&version=1.2.5`);
   });
 
@@ -109,12 +116,12 @@ test.describe("customer list", () => {
     );
     await page.route("**/api/customer?page=2&*", answer({ message: "Server sedang sibuk" }, 500));
     await openCustomers(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectRows(page, 20);
 
     await scrollToEnd(page);
     await expect(errorAlert(page)).toContainText("Server sedang sibuk");
     await errorAlert(page).getByRole("button", { name: "OK" }).click();
-    await expect(cards(page)).toHaveCount(20);
+    await expectRows(page, 20);
     await expect(count(page)).toBeVisible();
 
     await searchInput(page).fill("zz");
@@ -291,7 +298,7 @@ test.describe("customer detail", () => {
     );
     await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
     await errorAlert(page).getByRole("button", { name: "OK" }).click();
-    await expect(cards(page)).toHaveCount(20);
+    await expectRows(page, 20);
   });
 
   test("the actions unfold with their captions, and the address chooser keeps and gives back focus", async ({

@@ -52,6 +52,43 @@ export function listQueries(page: Page): string[] {
 }
 
 export const cards = (page: Page) => page.locator(".customer-card");
+export const list = (page: Page) => page.getByTestId("customer-list");
+
+/** The rows the list holds; only those in and near view are drawn as cards. */
+export async function expectRows(page: Page, rows: number) {
+  await expect(list(page)).toHaveAttribute("data-rows", String(rows));
+}
+
+/**
+ * The name on every row of the list, in order, read by scrolling it through from the top: each
+ * row is read once it is drawn, and the last one read is brought into view, at the bottom, for
+ * the next ones to be drawn below it.
+ * The list is left at the top again.
+ */
+export async function listedNames(page: Page): Promise<string[]> {
+  const toTop = () => content(page).evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await toTop();
+  const names = await list(page).evaluate(async (el) => {
+    const total = Number(el.getAttribute("data-rows"));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const row = (index: number) => el.querySelector(`[data-index="${index}"]`);
+    const names: string[] = [];
+    for (let index = 0; index < total; index++) {
+      const started = performance.now();
+      while (row(index) === null) {
+        if (performance.now() - started > 5000) throw new Error(`row ${index} is never drawn`);
+        await frame();
+      }
+      const drawn = row(index)!;
+      names.push(drawn.querySelector('[data-testid="customer-name"]')?.textContent ?? "");
+      // Only as far as needed: the end of the list would ask for the next page.
+      if (index + 1 < total && row(index + 1) === null) drawn.scrollIntoView({ block: "end" });
+    }
+    return names;
+  });
+  await toTop();
+  return names;
+}
 export const cardNames = (page: Page) => page.getByTestId("customer-name");
 export const count = (page: Page) => page.getByTestId("total-count");
 export const searchInput = (page: Page) => page.locator(".page-header__search input");

@@ -269,14 +269,19 @@ export interface ListFigures {
 }
 
 // Run in the page as written (as text: the bundler's helpers do not exist there).
-const appendPage = `async (rows) => {
+// The list draws only the rows in view: it counts the rows it holds in "data-rows", and the
+// page has come once the list holds it and its first row is drawn below the old ones.
+const appendPage = `async (rows, pageRows) => {
   const content = document.querySelector(".customer-page ion-content");
   const infinite = content.querySelector("ion-infinite-scroll");
-  const count = () => content.querySelectorAll(".customer-card").length;
+  const list = content.querySelector('[data-testid="customer-list"]');
+  const arrived = () =>
+    Number(list.dataset.rows) >= rows &&
+    list.querySelector('[data-index="' + (rows - pageRows) + '"] .customer-card') !== null;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const start = performance.now();
   await content.scrollToBottom(0);
-  while (count() < rows) {
+  while (!arrived()) {
     if (performance.now() - start > 60000) throw new Error("page " + rows / 20 + " never came");
     await frame();
   }
@@ -339,9 +344,14 @@ async function customerList(browser: Browser, base: string): Promise<ListFigures
   await page.locator(".customer-card").first().waitFor();
   const appendMs: number[] = [];
   for (let pageNo = 2; pageNo <= LIST_PAGES; pageNo++) {
-    appendMs[pageNo] = (await page.evaluate(`(${appendPage})(${pageNo * PAGE_ROWS})`)) as number;
+    appendMs[pageNo] = (await page.evaluate(
+      `(${appendPage})(${pageNo * PAGE_ROWS}, ${PAGE_ROWS})`,
+    )) as number;
     if (pageNo % 10 === 0) process.stderr.write(`page ${pageNo} `);
   }
+  // Back to the top, so the cards tapped are drawn and in view.
+  await page.evaluate(`document.querySelector(".customer-page ion-content").scrollToTop(0)`);
+  await page.locator('[data-testid="customer-list"] [data-index="0"] .customer-card').waitFor();
   const taps: number[] = [];
   const cards = page.locator(".customer-card");
   for (let tap = 0; tap < 5; tap++) {

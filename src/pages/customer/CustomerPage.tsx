@@ -4,25 +4,33 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../ui/ionic/IonI
 import { memo } from "react";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
+import type { Fields } from "../../ui/format/replyReaders";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
+import VirtualContentList from "../../ui/widgets/VirtualContentList";
 import CustomerCard from "./CustomerCard";
 import { customerCardText } from "./customerListLoader";
 import CustomerDetailPage from "./detail/CustomerDetailPage";
 import { useCustomerList } from "./useCustomerList";
 import "./CustomerPage.css";
 
+/** A usual card (an address over two lines and a phone line) with the gap below it. */
+const CARD_HEIGHT = 143;
+
+/** Ids may repeat across pages: the place in the list keeps keys unique. */
+const rowKey = (row: Fields, index: number) => `${index}:${String(row.id)}`;
+
 /**
- * One row, drawn again only when its record changes: appending a page then draws only the new
- * rows, however long the list has grown.
+ * One row, drawn again only when its record changes: scrolling draws only the rows coming into
+ * view.
  */
 const CustomerRow = memo(function CustomerRow({
   row,
   onSelect,
 }: {
-  row: Parameters<typeof customerCardText>[0];
+  row: Fields;
   onSelect: (id: unknown) => void;
 }) {
   return <CustomerCard customer={customerCardText(row)} onOpen={() => onSelect(row.id)} />;
@@ -55,11 +63,15 @@ export default function CustomerPage() {
             subtitle="Tidak ada data pelanggan yang sesuai dengan pencarian."
           />
         ) : (
-          <div className="customer-list" data-testid="customer-list">
-            {list.items.map((row, index) => (
-              <CustomerRow key={`${index}:${String(row.id)}`} row={row} onSelect={screen.select} />
-            ))}
-          </div>
+          <VirtualContentList
+            className="customer-list"
+            testId="customer-list"
+            items={list.items}
+            itemKey={rowKey}
+            estimateSize={CARD_HEIGHT}
+            paddingTop={12}
+            renderItem={(row) => <CustomerRow row={row} onSelect={screen.select} />}
+          />
         )}
         <IonInfiniteScroll
           threshold="100px"
