@@ -64,8 +64,12 @@ function inBranches(branches: readonly number[], paging: boolean): string {
   return `${paging ? "+" : ""}c.branch_id IN (SELECT value FROM json_each(@branches))`;
 }
 
-/** Above this many candidates from the trigram index, testing every customer is cheaper. */
-const TRIGRAM_CANDIDATES_MAX = 2000;
+/**
+ * Testing a candidate of the trigram index costs about four times as much as testing a
+ * customer inside the branch index, so the index is used while it names fewer customers than
+ * a quarter of those in scope.
+ */
+const CANDIDATE_COST = 4;
 
 /** How many customers the trigram index names for the text, counted up to just past `max`. */
 function trigramCandidates(db: Db, text: string, max: number): number {
@@ -86,7 +90,7 @@ export function matchingIds(
   db: Db,
   branches: readonly number[],
   text: string,
-  candidatesMax = TRIGRAM_CANDIDATES_MAX,
+  candidatesMax: number,
 ): number[] {
   const condition = customerSearchCondition(text)!;
   const params = { ...condition.params, branches: JSON.stringify(branches) };
@@ -189,13 +193,19 @@ export function customerPage(
     if (match !== undefined) return plainCustomerPage(db, user, page, search, match);
     const branches = scopeBranches(db, user);
     const text = search.trim();
-    const found = cachedSearch(db, JSON.stringify([branches, text]), () => {
-      if (text !== "") {
-        const ids = matchingIds(db, branches, text);
-        return { total: ids.length, ids };
-      }
-      return { total: allCustomers(db, branches).total(), ids: null };
-    });
+    const everyone = () =>
+      cachedSearch(db, JSON.stringify([branches, ""]), () => ({
+        total: allCustomers(db, branches).total(),
+        ids: null,
+      }));
+    const found =
+      text === ""
+        ? everyone()
+        : cachedSearch(db, JSON.stringify([branches, text]), () => {
+            const candidatesMax = Math.floor(everyone().total / CANDIDATE_COST);
+            const ids = matchingIds(db, branches, text, candidatesMax);
+            return { total: ids.length, ids };
+          });
     const { limit, offset } = pageWindow(page, CUSTOMER_PAGE_SIZE);
     const ids = found.ids?.slice(offset, offset + limit) ?? allCustomers(db, branches).page(page);
     const data = rowsOf(db, ids);
