@@ -67,4 +67,10 @@ END;
 -- A customer's main address: the list row, the detail, the check-in.
 CREATE INDEX customer_addresses_main ON customer_addresses(customer_id, is_active, is_default DESC, id);
 DROP INDEX customer_addresses_customer;
+
+-- The order list, newest first: page 1 is read from the top of the index, not sorted.
+CREATE INDEX sales_orders_date ON sales_orders(date, id);
+
+-- Invoices still waiting for a delivery, when a day's manifests are made.
+CREATE INDEX delivery_stop_invoices_invoice ON delivery_stop_invoices(sales_invoice_id);
 `;
