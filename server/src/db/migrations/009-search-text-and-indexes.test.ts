@@ -22,6 +22,13 @@ const LOOKUPS: [string, string, unknown[], { ordered: boolean }][] = [
     { ordered: false },
   ],
   [
+    "a page of all customers of several branches",
+    `SELECT c.id FROM customers c WHERE +c.branch_id IN (SELECT value FROM json_each(?))
+     ORDER BY c.name, c.id LIMIT 20 OFFSET 40`,
+    ["[1,2]"],
+    { ordered: true },
+  ],
+  [
     "a customer's main address",
     `SELECT id FROM customer_addresses WHERE customer_id = ? AND is_active = 1
      ORDER BY is_default DESC, id LIMIT 1`,

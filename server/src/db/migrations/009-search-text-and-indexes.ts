@@ -23,6 +23,9 @@ UPDATE customers SET search_text = ${searchTextOf("customers")};
 CREATE INDEX customers_branch_search ON customers(branch_id, name, id, search_text);
 -- Its leading columns are the branch-and-name index of before.
 DROP INDEX customers_branch_name;
+-- The list of several branches in name order, their branch read from the index itself.
+CREATE INDEX customers_name_branch ON customers(name, id, branch_id);
+DROP INDEX customers_name;
 
 CREATE TABLE customer_search_version (
   id INTEGER PRIMARY KEY CHECK (id = 1),
