@@ -94,8 +94,8 @@ describe("customer search against the plain LIKE over the customer's columns", (
     (text) => {
       for (const branches of Object.values(scopes)) {
         const expected = plainIds(branches, text);
-        expect(matchingIds(db, branches, text.trim(), 1_000_000_000)).toEqual(expected);
-        expect(matchingIds(db, branches, text.trim(), 0)).toEqual(expected);
+        expect(matchingIds(db, branches, text.trim(), () => true)).toEqual(expected);
+        expect(matchingIds(db, branches, text.trim(), () => false)).toEqual(expected);
       }
     },
   );

@@ -71,6 +71,12 @@ function inBranches(branches: readonly number[], paging: boolean): string {
  */
 const CANDIDATE_COST = 4;
 
+/** So few candidates that the index is the cheaper way in any company, without counting it. */
+const FEW_CANDIDATES = 250;
+
+/** Whether the trigram index should pick the candidates, given a count of them up to a bound. */
+export type TrigramChoice = (candidatesUpTo: (max: number) => number) => boolean;
+
 /** How many customers the trigram index names for the text, counted up to just past `max`. */
 function trigramCandidates(db: Db, text: string, max: number): number {
   return statement(
@@ -84,20 +90,20 @@ function trigramCandidates(db: Db, text: string, max: number): number {
 
 /**
  * The ids of every customer of the branches that matches the text, in page order; the trigram
- * index picks the candidates while it names at most `candidatesMax` customers.
+ * index picks the candidates where `trigramsPay` says so.
  */
 export function matchingIds(
   db: Db,
   branches: readonly number[],
   text: string,
-  candidatesMax: number,
+  trigramsPay: TrigramChoice,
 ): number[] {
   const condition = customerSearchCondition(text)!;
   const params = { ...condition.params, branches: JSON.stringify(branches) };
   const order = "ORDER BY c.name, c.id";
   // A rare text: the few customers the trigram index names are tested and sorted. Its
   // candidates are a superset of the matches, and the test on the search column decides.
-  if (trigramSearchable(text) && trigramCandidates(db, text, candidatesMax) <= candidatesMax) {
+  if (trigramSearchable(text) && trigramsPay((max) => trigramCandidates(db, text, max))) {
     return statement(
       db,
       `SELECT c.id FROM customer_search s CROSS JOIN customers c ON c.id = s.rowid
@@ -135,39 +141,47 @@ function allCustomers(db: Db, branches: readonly number[]) {
   };
 }
 
-type ListRow = Omit<CustomerRow, "address"> & { [column: `a_${string}`]: unknown };
+/** A list row as SQLite answers it: the customer's columns, then its main address's. */
+type ListRow = [
+  ...[number, string, string, string, string, number],
+  ...([number, string, string, number, number | null, number | null, number | null] | null[]),
+];
 
-/** The list rows of the given customers, in the given order, each with its main address. */
+/**
+ * The list rows of the given customers, in the given order, each with its main address. Read
+ * as plain arrays: building the objects here costs a third less than having them built per row.
+ */
 function rowsOf(db: Db, ids: readonly number[]): CustomerRow[] {
   const rows = statement(
     db,
     `SELECT c.id, c.code, c.name, c.alias, c.phone, c.is_active,
-       a.id AS a_id, a.name AS a_name, a.address AS a_address, a.is_default AS a_is_default,
-       a.lat AS a_lat, a.lng AS a_lng, a.radius AS a_radius
+       a.id, a.name, a.address, a.is_default, a.lat, a.lng, a.radius
      FROM json_each(@ids) j CROSS JOIN customers c ON c.id = j.value
      LEFT JOIN customer_addresses a ON a.id = (
        SELECT m.id FROM customer_addresses m WHERE m.customer_id = c.id AND m.is_active = 1
        ORDER BY m.is_default DESC, m.id LIMIT 1)
      ORDER BY j.key`,
-  ).all({ ids: JSON.stringify(ids) }) as ListRow[];
+  )
+    .raw()
+    .all({ ids: JSON.stringify(ids) }) as ListRow[];
   return rows.map((row) => ({
-    id: row.id,
-    code: row.code,
-    name: row.name,
-    alias: row.alias,
-    phone: row.phone,
-    is_active: row.is_active,
+    id: row[0],
+    code: row[1],
+    name: row[2],
+    alias: row[3],
+    phone: row[4],
+    is_active: row[5],
     address:
-      row.a_id === null
+      row[6] === null
         ? null
         : ({
-            id: row.a_id,
-            name: row.a_name,
-            address: row.a_address,
-            is_default: row.a_is_default,
-            lat: row.a_lat,
-            lng: row.a_lng,
-            radius: row.a_radius,
+            id: row[6],
+            name: row[7],
+            address: row[8],
+            is_default: row[9],
+            lat: row[10],
+            lng: row[11],
+            radius: row[12],
           } as CustomerAddress),
   }));
 }
@@ -202,8 +216,13 @@ export function customerPage(
       text === ""
         ? everyone()
         : cachedSearch(db, JSON.stringify([branches, text]), () => {
-            const candidatesMax = Math.floor(everyone().total / CANDIDATE_COST);
-            const ids = matchingIds(db, branches, text, candidatesMax);
+            // The scope is counted (and kept) only for texts with more than a few candidates.
+            const trigramsPay: TrigramChoice = (candidatesUpTo) => {
+              if (candidatesUpTo(FEW_CANDIDATES) <= FEW_CANDIDATES) return true;
+              const max = Math.floor(everyone().total / CANDIDATE_COST);
+              return max > FEW_CANDIDATES && candidatesUpTo(max) <= max;
+            };
+            const ids = matchingIds(db, branches, text, trigramsPay);
             return { total: ids.length, ids };
           });
     const { limit, offset } = pageWindow(page, CUSTOMER_PAGE_SIZE);
