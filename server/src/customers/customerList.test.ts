@@ -185,14 +185,19 @@ describe("the cached searches", () => {
     expect(search("pindahan").total).toBe(0);
   });
 
-  it("leave a change of a location alone, which no search reads", () => {
-    const version = () =>
-      statement(db, "SELECT version FROM customer_search_version").pluck().get() as number;
-    const before = version();
+  it("show a listed customer's new location, radius and main address at once", () => {
+    const shown = () => search("ACC-002").data[0].address!;
+    const id = statement(db, "SELECT id FROM customers WHERE code = 'ACC-002'").pluck().get();
+    expect(shown()).toMatchObject({ address: "Gang Kelapa Gading", lat: null, radius: null });
     statement(
       db,
-      "UPDATE customer_addresses SET lat = -6.2, lng = 106.8, radius = 75 WHERE id = 1",
-    ).run();
-    expect(version()).toBe(before);
+      "UPDATE customer_addresses SET lat = -6.2, lng = 106.8, radius = 75 WHERE customer_id = ? AND is_default = 1",
+    ).run(id);
+    expect(shown()).toMatchObject({ address: "Gang Kelapa Gading", lat: -6.2, radius: 75 });
+    statement(
+      db,
+      "UPDATE customer_addresses SET is_default = 1 - is_default WHERE customer_id = ?",
+    ).run(id);
+    expect(shown()).toMatchObject({ address: "Ruko Pluit Blok C", is_default: 1 });
   });
 });

@@ -8,7 +8,7 @@ import {
   trigramSearchable,
   type SearchCondition,
 } from "./customerSearch";
-import { cachedSearch } from "./searchResultCache";
+import { cachedPage, cachedSearch } from "./searchResultCache";
 
 /** Customers per page of the list; the app never sends a size. */
 export const CUSTOMER_PAGE_SIZE = 20;
@@ -226,9 +226,10 @@ export function customerPage(
             return { total: ids.length, ids };
           });
     const { limit, offset } = pageWindow(page, CUSTOMER_PAGE_SIZE);
-    const ids = found.ids?.slice(offset, offset + limit) ?? allCustomers(db, branches).page(page);
-    const data = rowsOf(db, ids);
-    return recordPage(page, CUSTOMER_PAGE_SIZE, found.total, data, (other) =>
+    const data = cachedPage(found, page, () =>
+      rowsOf(db, found.ids?.slice(offset, offset + limit) ?? allCustomers(db, branches).page(page)),
+    );
+    return recordPage(page, CUSTOMER_PAGE_SIZE, found.total, [...data], (other) =>
       pageUrl(other, search),
     );
   })();

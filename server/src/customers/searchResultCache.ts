@@ -1,21 +1,26 @@
-// Results of recent customer searches, per database: how many customers match and, for a
-// search text, their ids in page order. Typing, scrolling and other salesmen of the same branch ask the same searches again,
-// and a common word matches most of a large company, so counting and ordering it every time
-// would cost far more than reading one page. The search column's version, raised by triggers on
-// every change that can move a customer in or out of a search, a branch or the name order,
-// empties the cache; it is read in the same transaction as the page, so a page and its cached
-// ids always belong to the same state of the data.
+// Results of recent customer searches, per database: how many customers match, for a search
+// text their ids in page order, and the rows of the first pages asked. Typing, scrolling,
+// refreshing and other salesmen of the same branch ask the same searches again, and a common
+// word matches most of a large company, so counting and ordering it every time would cost far
+// more than reading one page. The version that triggers raise on every change to a customer or
+// an address empties the cache; it is read in the same transaction as the page, so a page and
+// what was cached always belong to the same state of the data.
 
 import { statement, type Db } from "../db/database";
+import type { CustomerRow } from "./customerList";
 
 /** The most searches kept, and the most ids over all of them (a few megabytes). */
 export const CACHED_SEARCHES = 64;
 export const CACHED_IDS = 500_000;
+/** Pages whose rows are kept per search: the first ones, which are asked most. */
+export const CACHED_PAGES = 5;
 
 export interface SearchResult {
   total: number;
   /** The matching ids in page order; null where the pages are read straight from an index. */
   ids: readonly number[] | null;
+  /** The rows of pages already read, by page number. */
+  pages: Map<number, readonly CustomerRow[]>;
 }
 
 interface DbCache {
@@ -25,9 +30,9 @@ interface DbCache {
   ids: number;
 }
 
-const idCount = (result: SearchResult) => result.ids?.length ?? 0;
-
 const caches = new WeakMap<Db, DbCache>();
+
+const idCount = (result: SearchResult) => result.ids?.length ?? 0;
 
 function searchVersion(db: Db): number {
   return statement(db, "SELECT version FROM customer_search_version WHERE id = 1")
@@ -36,7 +41,11 @@ function searchVersion(db: Db): number {
 }
 
 /** The cached result of a search, or what `find` answers (then kept while there is room). */
-export function cachedSearch(db: Db, key: string, find: () => SearchResult): SearchResult {
+export function cachedSearch(
+  db: Db,
+  key: string,
+  find: () => Omit<SearchResult, "pages">,
+): SearchResult {
   const version = searchVersion(db);
   let cache = caches.get(db);
   if (cache === undefined || cache.version !== version) {
@@ -49,7 +58,7 @@ export function cachedSearch(db: Db, key: string, find: () => SearchResult): Sea
     cache.entries.set(key, kept);
     return kept;
   }
-  const result = find();
+  const result = { ...find(), pages: new Map() };
   if (idCount(result) > CACHED_IDS) return result;
   cache.entries.set(key, result);
   cache.ids += idCount(result);
@@ -59,6 +68,19 @@ export function cachedSearch(db: Db, key: string, find: () => SearchResult): Sea
     cache.ids -= idCount(old);
   }
   return result;
+}
+
+/** The rows of a page of a search, read by `read` unless kept from an earlier ask. */
+export function cachedPage(
+  result: SearchResult,
+  page: number,
+  read: () => CustomerRow[],
+): readonly CustomerRow[] {
+  const kept = result.pages.get(page);
+  if (kept !== undefined) return kept;
+  const rows = read();
+  if (result.pages.size < CACHED_PAGES) result.pages.set(page, rows);
+  return rows;
 }
 
 /** Drops the cached searches of a database (the bench measures a first search with it). */

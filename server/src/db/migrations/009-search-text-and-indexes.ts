@@ -1,8 +1,8 @@
 // The customer search in one column: name, code, phone and the active addresses of a customer,
 // joined by a separator no search text holds, kept in step by triggers. One index over the
 // branch, the name order and that column lets any search, short texts too, be answered from the
-// index alone, in page order. A version number that every change to it raises tells the
-// server's cache of search results when they are stale.
+// index alone, in page order. A version number that every change to a customer or an address
+// raises tells the server's cache of search results and list rows when they are stale.
 // Beside it, indexes for the lookups that still read whole tables.
 
 /** Separates the fields of `customers.search_text`; a search holding it is matched field by field. */
@@ -43,9 +43,8 @@ BEGIN
   ${refreshSearchText("new.id")}
 END;
 
--- Whatever moves a customer in or out of a search, a branch, or the name order.
-CREATE TRIGGER customer_search_version_update
-AFTER UPDATE OF id, name, branch_id, search_text ON customers BEGIN
+-- Whatever changes a customer: what it matches, its branch, its place in the name order, its row.
+CREATE TRIGGER customer_search_version_update AFTER UPDATE ON customers BEGIN
   UPDATE customer_search_version SET version = version + 1;
 END;
 
@@ -65,6 +64,11 @@ END;
 
 CREATE TRIGGER customer_search_text_address_delete AFTER DELETE ON customer_addresses BEGIN
   ${refreshSearchText("old.customer_id")}
+END;
+
+-- A new location or radius, or another main address, changes the rows of the list.
+CREATE TRIGGER customer_search_version_address_update AFTER UPDATE ON customer_addresses BEGIN
+  UPDATE customer_search_version SET version = version + 1;
 END;
 
 -- A customer's main address: the list row, the detail, the check-in.
