@@ -96,6 +96,9 @@ describe("customer search against the plain LIKE over the customer's columns", (
         const expected = plainIds(branches, text);
         expect(matchingIds(db, branches, text.trim(), () => true)).toEqual(expected);
         expect(matchingIds(db, branches, text.trim(), () => false)).toEqual(expected);
+        // Counted first, the candidates themselves are tested.
+        const counted = (upTo: (max: number) => number) => upTo(1_000_000) <= 1_000_000;
+        expect(matchingIds(db, branches, text.trim(), counted)).toEqual(expected);
       }
     },
   );

@@ -77,15 +77,14 @@ const FEW_CANDIDATES = 250;
 /** Whether the trigram index should pick the candidates, given a count of them up to a bound. */
 export type TrigramChoice = (candidatesUpTo: (max: number) => number) => boolean;
 
-/** How many customers the trigram index names for the text, counted up to just past `max`. */
-function trigramCandidates(db: Db, text: string, max: number): number {
+/** The customers the trigram index names for the text, up to just past `max`. */
+function trigramCandidates(db: Db, text: string, max: number): number[] {
   return statement(
     db,
-    `SELECT COUNT(*) FROM (SELECT rowid FROM customer_search WHERE customer_search MATCH @match
-     LIMIT @max)`,
+    "SELECT rowid FROM customer_search WHERE customer_search MATCH @match LIMIT @max",
   )
     .pluck()
-    .get({ match: ftsPhrase(text), max: max + 1 }) as number;
+    .all({ match: ftsPhrase(text), max: max + 1 }) as number[];
 }
 
 /**
@@ -101,17 +100,33 @@ export function matchingIds(
   const condition = customerSearchCondition(text)!;
   const params = { ...condition.params, branches: JSON.stringify(branches) };
   const order = "ORDER BY c.name, c.id";
-  // A rare text: the few customers the trigram index names are tested and sorted. Its
-  // candidates are a superset of the matches, and the test on the search column decides.
-  if (trigramSearchable(text) && trigramsPay((max) => trigramCandidates(db, text, max))) {
+  // The candidates last counted, when that count was all of them.
+  let complete: number[] | null = null;
+  const candidatesUpTo = (max: number) => {
+    const candidates = trigramCandidates(db, text, max);
+    complete = candidates.length <= max ? candidates : null;
+    return candidates.length;
+  };
+  // A rare text: the few customers the trigram index names are tested and sorted. They are a
+  // superset of the matches, and the test on the search column decides.
+  if (trigramSearchable(text) && trigramsPay(candidatesUpTo)) {
+    const source =
+      complete === null
+        ? "customer_search s CROSS JOIN customers c ON c.id = s.rowid"
+        : "json_each(@candidates) j CROSS JOIN customers c ON c.id = j.value";
+    const match = complete === null ? "customer_search MATCH @match AND" : "";
     return statement(
       db,
-      `SELECT c.id FROM customer_search s CROSS JOIN customers c ON c.id = s.rowid
-       WHERE customer_search MATCH @match AND ${inBranches(branches, false)} AND ${condition.sql}
-       ${order}`,
+      `SELECT c.id FROM ${source}
+       WHERE ${match} ${inBranches(branches, false)} AND ${condition.sql} ${order}`,
     )
       .pluck()
-      .all({ ...params, match: ftsPhrase(text) }) as number[];
+      .all({
+        ...params,
+        ...(complete === null
+          ? { match: ftsPhrase(text) }
+          : { candidates: JSON.stringify(complete) }),
+      }) as number[];
   }
   // A short or common text: every customer in scope is tested inside the branch index.
   return statement(
