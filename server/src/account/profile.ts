@@ -30,7 +30,12 @@ type UserRow = Pick<Profile, "id" | "name" | "email" | "login" | "avatar" | "typ
   role_name: string;
 };
 
+/** The profile, read in one transaction: one snapshot, and one lock instead of one per query. */
 export function loadProfile(db: Db, userId: number, tenant: string): Profile {
+  return db.transaction(() => readProfile(db, userId, tenant))();
+}
+
+function readProfile(db: Db, userId: number, tenant: string): Profile {
   const user = statement(
     db,
     `SELECT u.id, u.name, u.email, u.login, u.avatar, u.type, u.employee_id, r.id AS role_id, r.name AS role_name

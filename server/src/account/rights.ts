@@ -49,9 +49,28 @@ export function roleMenus(db: Db, roleId: number): Record<string, Rights> {
   return menus;
 }
 
-/** Whether a role may do `right` on `module`; the server-side check behind every guarded action. */
+/** The column of each right, so that only these names ever reach the SQL. */
+const RIGHT_COLUMNS: Record<Right, string> = {
+  create: "can_create",
+  delete: "can_delete",
+  print: "can_print",
+  read: "can_read",
+  update: "can_update",
+  approve: "can_approve",
+};
+
+/**
+ * Whether a role may do `right` on `module`; the server-side check behind every guarded action,
+ * so it reads the one value it needs.
+ */
 export function roleHasRight(db: Db, roleId: number, module: Module, right: Right): boolean {
-  return roleMenus(db, roleId)[module]?.[right] === 1;
+  const allowed = statement(
+    db,
+    `SELECT ${RIGHT_COLUMNS[right]} FROM role_menus WHERE role_id = ? AND module = ?`,
+  )
+    .pluck()
+    .get(roleId, module);
+  return Boolean(allowed);
 }
 
 export function saveRoleMenus(

@@ -2,7 +2,13 @@ import { inUserBranches, scopeParams } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
 import { statement, type Db } from "../db/database";
 import { pageWindow, recordPage, type RecordPage } from "../db/recordPage";
-import { customerSearchCondition, type SearchCondition } from "./customerSearch";
+import {
+  customerSearchCondition,
+  ftsPhrase,
+  trigramSearchable,
+  type SearchCondition,
+} from "./customerSearch";
+import { cachedPage, cachedSearch } from "./searchResultCache";
 
 /** Customers per page of the list; the app never sends a size. */
 export const CUSTOMER_PAGE_SIZE = 20;
@@ -32,16 +38,6 @@ export type CustomerPage = RecordPage<CustomerRow>;
 
 const ADDRESS_COLUMNS = "id, name, address, is_default, lat, lng, radius";
 
-/** The address a list row shows: the main one, else the first active one. */
-export function mainAddress(db: Db, customerId: number): CustomerAddress | null {
-  const row = statement(
-    db,
-    `SELECT ${ADDRESS_COLUMNS} FROM customer_addresses
-     WHERE customer_id = ? AND is_active = 1 ORDER BY is_default DESC, id LIMIT 1`,
-  ).get(customerId) as CustomerAddress | undefined;
-  return row ?? null;
-}
-
 /** Every active address of a customer, the main one first. */
 export function customerAddresses(db: Db, customerId: number): CustomerAddress[] {
   return statement(
@@ -51,12 +47,158 @@ export function customerAddresses(db: Db, customerId: number): CustomerAddress[]
   ).all(customerId) as CustomerAddress[];
 }
 
+/** The ids of the branches whose customers the user sees, ascending. */
+export function scopeBranches(db: Db, user: SignedInUser): number[] {
+  return statement(db, `SELECT b.id FROM branches b WHERE ${inUserBranches("b.id")} ORDER BY b.id`)
+    .pluck()
+    .all(scopeParams(user)) as number[];
+}
+
 /**
- * The branch rule applied to the branches table, so that the customers are picked by a list of
- * branch ids: the count then runs on the branch index instead of testing every customer.
+ * Customers of the branches in `@branches` (a JSON list). With one branch the branch index
+ * gives the name order itself; with several, "+" keeps it out of a query that pages, so the
+ * name index gives the order and the first page is read without sorting every customer.
  */
-function inUserBranchList(branchColumn: string): string {
-  return `${branchColumn} IN (SELECT b.id FROM branches b WHERE ${inUserBranches("b.id")})`;
+function inBranches(branches: readonly number[], paging: boolean): string {
+  if (branches.length === 1) return "c.branch_id = json_extract(@branches, '$[0]')";
+  return `${paging ? "+" : ""}c.branch_id IN (SELECT value FROM json_each(@branches))`;
+}
+
+/**
+ * Testing a candidate of the trigram index costs about four times as much as testing a
+ * customer inside the branch index, so the index is used while it names fewer customers than
+ * a quarter of those in scope.
+ */
+const CANDIDATE_COST = 4;
+
+/** So few candidates that the index is the cheaper way in any company, without counting it. */
+const FEW_CANDIDATES = 250;
+
+/** Whether the trigram index should pick the candidates, given a count of them up to a bound. */
+export type TrigramChoice = (candidatesUpTo: (max: number) => number) => boolean;
+
+/** The customers the trigram index names for the text, up to just past `max`. */
+function trigramCandidates(db: Db, text: string, max: number): number[] {
+  return statement(
+    db,
+    "SELECT rowid FROM customer_search WHERE customer_search MATCH @match LIMIT @max",
+  )
+    .pluck()
+    .all({ match: ftsPhrase(text), max: max + 1 }) as number[];
+}
+
+/**
+ * The ids of every customer of the branches that matches the text, in page order; the trigram
+ * index picks the candidates where `trigramsPay` says so.
+ */
+export function matchingIds(
+  db: Db,
+  branches: readonly number[],
+  text: string,
+  trigramsPay: TrigramChoice,
+): number[] {
+  const condition = customerSearchCondition(text)!;
+  const params = { ...condition.params, branches: JSON.stringify(branches) };
+  const order = "ORDER BY c.name, c.id";
+  // The candidates last counted, when that count was all of them.
+  let complete: number[] | null = null;
+  const candidatesUpTo = (max: number) => {
+    const candidates = trigramCandidates(db, text, max);
+    complete = candidates.length <= max ? candidates : null;
+    return candidates.length;
+  };
+  // A rare text: the few customers the trigram index names are tested and sorted. They are a
+  // superset of the matches, and the test on the search column decides.
+  if (trigramSearchable(text) && trigramsPay(candidatesUpTo)) {
+    const source =
+      complete === null
+        ? "customer_search s CROSS JOIN customers c ON c.id = s.rowid"
+        : "json_each(@candidates) j CROSS JOIN customers c ON c.id = j.value";
+    const match = complete === null ? "customer_search MATCH @match AND" : "";
+    return statement(
+      db,
+      `SELECT c.id FROM ${source}
+       WHERE ${match} ${inBranches(branches, false)} AND ${condition.sql} ${order}`,
+    )
+      .pluck()
+      .all({
+        ...params,
+        ...(complete === null
+          ? { match: ftsPhrase(text) }
+          : { candidates: JSON.stringify(complete) }),
+      }) as number[];
+  }
+  // A short or common text: every customer in scope is tested inside the branch index.
+  return statement(
+    db,
+    `SELECT c.id FROM customers c WHERE ${inBranches(branches, false)} AND ${condition.sql} ${order}`,
+  )
+    .pluck()
+    .all(params) as number[];
+}
+
+/** How many customers the branches hold, and which ids a page of all of them shows. */
+function allCustomers(db: Db, branches: readonly number[]) {
+  const params = { branches: JSON.stringify(branches) };
+  return {
+    total: () =>
+      statement(db, `SELECT COUNT(*) FROM customers c WHERE ${inBranches(branches, false)}`)
+        .pluck()
+        .get(params) as number,
+    page: (page: number) =>
+      statement(
+        db,
+        `SELECT c.id FROM customers c WHERE ${inBranches(branches, true)}
+         ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
+      )
+        .pluck()
+        .all({ ...params, ...pageWindow(page, CUSTOMER_PAGE_SIZE) }) as number[],
+  };
+}
+
+/** A list row as SQLite answers it: the customer's columns, then its main address's. */
+type ListRow = [
+  ...[number, string, string, string, string, number],
+  ...([number, string, string, number, number | null, number | null, number | null] | null[]),
+];
+
+/**
+ * The list rows of the given customers, in the given order, each with its main address. Read
+ * as plain arrays: building the objects here costs a third less than having them built per row.
+ */
+function rowsOf(db: Db, ids: readonly number[]): CustomerRow[] {
+  const rows = statement(
+    db,
+    `SELECT c.id, c.code, c.name, c.alias, c.phone, c.is_active,
+       a.id, a.name, a.address, a.is_default, a.lat, a.lng, a.radius
+     FROM json_each(@ids) j CROSS JOIN customers c ON c.id = j.value
+     LEFT JOIN customer_addresses a ON a.id = (
+       SELECT m.id FROM customer_addresses m WHERE m.customer_id = c.id AND m.is_active = 1
+       ORDER BY m.is_default DESC, m.id LIMIT 1)
+     ORDER BY j.key`,
+  )
+    .raw()
+    .all({ ids: JSON.stringify(ids) }) as ListRow[];
+  return rows.map((row) => ({
+    id: row[0],
+    code: row[1],
+    name: row[2],
+    alias: row[3],
+    phone: row[4],
+    is_active: row[5],
+    address:
+      row[6] === null
+        ? null
+        : ({
+            id: row[6],
+            name: row[7],
+            address: row[8],
+            is_default: row[9],
+            lat: row[10],
+            lng: row[11],
+            radius: row[12],
+          } as CustomerAddress),
+  }));
 }
 
 /** The address of another page of the same search. */
@@ -65,30 +207,71 @@ function pageUrl(page: number, search: string): string {
 }
 
 /**
- * One page of the customers of the user's branches that match the search, by name. `match`
- * turns the text into the SQL condition (the search bench hands in the plain LIKE one).
+ * One page of the customers of the user's branches that match the search, by name, read in one
+ * transaction so that the count and the rows agree. `match`, when given, turns the text into
+ * the SQL condition of a plain count and page query (the search bench hands in the LIKE one).
  */
 export function customerPage(
   db: Db,
   user: SignedInUser,
   page: number,
   search: string,
-  match: (search: string) => SearchCondition | null = customerSearchCondition,
+  match?: (search: string) => SearchCondition | null,
+): CustomerPage {
+  return db.transaction(() => {
+    if (match !== undefined) return plainCustomerPage(db, user, page, search, match);
+    const branches = scopeBranches(db, user);
+    const text = search.trim();
+    const everyone = () =>
+      cachedSearch(db, JSON.stringify([branches, ""]), () => ({
+        total: allCustomers(db, branches).total(),
+        ids: null,
+      }));
+    const found =
+      text === ""
+        ? everyone()
+        : cachedSearch(db, JSON.stringify([branches, text]), () => {
+            // The scope is counted (and kept) only for texts with more than a few candidates.
+            const trigramsPay: TrigramChoice = (candidatesUpTo) => {
+              if (candidatesUpTo(FEW_CANDIDATES) <= FEW_CANDIDATES) return true;
+              const max = Math.floor(everyone().total / CANDIDATE_COST);
+              return max > FEW_CANDIDATES && candidatesUpTo(max) <= max;
+            };
+            const ids = matchingIds(db, branches, text, trigramsPay);
+            return { total: ids.length, ids };
+          });
+    const { limit, offset } = pageWindow(page, CUSTOMER_PAGE_SIZE);
+    const data = cachedPage(found, page, () =>
+      rowsOf(db, found.ids?.slice(offset, offset + limit) ?? allCustomers(db, branches).page(page)),
+    );
+    return recordPage(page, CUSTOMER_PAGE_SIZE, found.total, [...data], (other) =>
+      pageUrl(other, search),
+    );
+  })();
+}
+
+/** The list's page by a count and a page query with the given condition, without the cache. */
+function plainCustomerPage(
+  db: Db,
+  user: SignedInUser,
+  page: number,
+  search: string,
+  match: (search: string) => SearchCondition | null,
 ): CustomerPage {
   const condition = match(search);
-  const where = (branchColumn: string) =>
-    [inUserBranchList(branchColumn), condition?.sql].filter(Boolean).join(" AND ");
+  const inScope = `c.branch_id IN (SELECT b.id FROM branches b WHERE ${inUserBranches("b.id")})`;
+  const where = [inScope, condition?.sql].filter(Boolean).join(" AND ");
   const params = { ...scopeParams(user), ...condition?.params };
-  const total = statement(db, `SELECT COUNT(*) FROM customers c WHERE ${where("c.branch_id")}`)
+  const total = statement(db, `SELECT COUNT(*) FROM customers c WHERE ${where}`)
     .pluck()
     .get(params) as number;
-  // "+" keeps the branch index out of the page query, so the name index gives the order and
-  // the first page is read without sorting every customer of the branch.
-  const rows = statement(
+  const ids = statement(
     db,
-    `SELECT c.id, c.code, c.name, c.alias, c.phone, c.is_active FROM customers c
-     WHERE ${where("+c.branch_id")} ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, ...pageWindow(page, CUSTOMER_PAGE_SIZE) }) as Omit<CustomerRow, "address">[];
-  const data = rows.map((row) => ({ ...row, address: mainAddress(db, row.id) }));
-  return recordPage(page, CUSTOMER_PAGE_SIZE, total, data, (other) => pageUrl(other, search));
+    `SELECT c.id FROM customers c WHERE ${where} ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
+  )
+    .pluck()
+    .all({ ...params, ...pageWindow(page, CUSTOMER_PAGE_SIZE) }) as number[];
+  return recordPage(page, CUSTOMER_PAGE_SIZE, total, rowsOf(db, ids), (other) =>
+    pageUrl(other, search),
+  );
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { migrate, openDatabase } from "../db/database";
 import { containsPattern } from "../db/likePattern";
-import { customerSearchCondition, ftsPhrase } from "./customerSearch";
+import { SEARCH_TEXT_SEPARATOR } from "../db/migrations/009-search-text-and-indexes";
+import {
+  containsCondition,
+  customerSearchCondition,
+  ftsPhrase,
+  trigramSearchable,
+} from "./customerSearch";
 
 describe("customer search condition", () => {
   it.each([
@@ -21,24 +27,37 @@ describe("customer search condition", () => {
     expect(containsPattern(text)).toBe(pattern);
   });
 
-  it("takes the trigram index from three characters on, LIKE below, nothing when blank", () => {
+  it("tests the search column inside the branch index for every text, nothing when blank", () => {
     const db = openDatabase(":memory:");
     migrate(db);
     const plan = (search: string) => {
       const condition = customerSearchCondition(search)!;
       return db
-        .prepare(`EXPLAIN QUERY PLAN SELECT c.id FROM customers c WHERE ${condition.sql}`)
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT c.id FROM customers c
+           WHERE c.branch_id = 1 AND ${condition.sql} ORDER BY c.name, c.id`,
+        )
         .all(condition.params)
         .map((row) => (row as { detail: string }).detail)
         .join("\n");
     };
-    expect(plan("  abc ")).toMatch(/VIRTUAL TABLE INDEX/);
-    expect(customerSearchCondition("  abc ")?.params).toEqual({ match: '"abc"' });
-    expect(plan("ab")).not.toMatch(/VIRTUAL TABLE/);
+    for (const search of ["  abc ", "ab"]) {
+      expect(plan(search)).toMatch(/COVERING INDEX customers_branch_search/);
+      expect(plan(search)).not.toMatch(/TEMP B-TREE/);
+    }
+    expect(customerSearchCondition("  abc ")?.params).toEqual({ like: "%abc%" });
     expect(customerSearchCondition(" ab ")?.params).toEqual({ like: "%ab%" });
-    // Three characters of any script count, not three bytes.
-    expect(customerSearchCondition("éé")?.params).toEqual({ like: "%éé%" });
     expect(customerSearchCondition("   ")).toBeNull();
+    // A text holding the column's separator is tested field by field.
+    expect(customerSearchCondition(`a${SEARCH_TEXT_SEPARATOR}b`)?.sql).toBe(
+      containsCondition(`a${SEARCH_TEXT_SEPARATOR}b`).sql,
+    );
     db.close();
+  });
+
+  it("counts three characters of any script, not three bytes, for the trigram index", () => {
+    expect(trigramSearchable("éé")).toBe(false);
+    expect(trigramSearchable("ééé")).toBe(true);
+    expect(trigramSearchable("ab")).toBe(false);
   });
 });

@@ -1,7 +1,11 @@
-// The customer search: the trigram index for texts of three characters or more, an escaped LIKE
-// for shorter ones (a trigram index cannot hold them). Either way the text is data: it reaches
-// SQLite only as a bound parameter, and quotes, "%", "_" and "&" match themselves.
+// The customer search. What it finds is the plain, escaped LIKE over the customer's name, code,
+// phone and active addresses (`containsCondition`); the fast path asks the same of the
+// customer's search column (all those fields in one text, kept by triggers), after the trigram
+// index has picked the candidates when the text is long enough and rare enough to be worth it.
+// Either way the text is data: it reaches SQLite only as a bound parameter, and quotes, "%",
+// "_" and "&" match themselves.
 
+import { SEARCH_TEXT_SEPARATOR } from "../db/migrations/009-search-text-and-indexes";
 import { containsPattern } from "../db/likePattern";
 
 /** The shortest text the trigram index can look up. */
@@ -18,22 +22,29 @@ export function ftsPhrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
-/** Customers whose name, code, phone or an active address holds the text, in any case. */
-export function customerSearchCondition(search: string): SearchCondition | null {
-  const text = search.trim();
-  if (text === "") return null;
-  if ([...text].length >= TRIGRAM_LENGTH) {
-    return {
-      sql: "c.id IN (SELECT rowid FROM customer_search WHERE customer_search MATCH @match)",
-      params: { match: ftsPhrase(text) },
-    };
-  }
-  return containsCondition(text);
+/** Whether the trigram index can look the (trimmed) text up. */
+export function trigramSearchable(text: string): boolean {
+  return [...text].length >= TRIGRAM_LENGTH;
 }
 
 /**
- * The same match by LIKE over the customer's columns, without the index: what short texts use,
- * and the baseline the search bench measures the index against.
+ * Customers whose name, code, phone or an active address holds the text, in any (ASCII) case,
+ * tested on the search column; null when blank. A text holding the column's separator could
+ * match across two fields there, so it is tested field by field instead.
+ */
+export function customerSearchCondition(search: string): SearchCondition | null {
+  const text = search.trim();
+  if (text === "") return null;
+  if (text.includes(SEARCH_TEXT_SEPARATOR)) return containsCondition(text);
+  return {
+    sql: "c.search_text LIKE @like ESCAPE '\\'",
+    params: { like: containsPattern(text) },
+  };
+}
+
+/**
+ * The same match by LIKE over the customer's columns, without the search column: what the
+ * fast path must always agree with, and the baseline the search bench measures it against.
  */
 export function containsCondition(text: string): SearchCondition {
   const like = (column: string) => `${column} LIKE @like ESCAPE '\\'`;

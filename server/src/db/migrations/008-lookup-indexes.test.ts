@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { indexUse, queryPlan } from "../../testing/queryPlan";
 import { migrate, openDatabase } from "../database";
 
 // Each lookup, as the server asks it, must find its rows through an index, never a full scan.
@@ -41,11 +42,7 @@ describe("lookup indexes", () => {
   migrate(db);
 
   it.each(LOOKUPS)("%s reads through an index", (_name, sql, params) => {
-    const plan = db
-      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-      .all(...params)
-      .map((row) => (row as { detail: string }).detail);
-    expect(plan.some((step) => /USING (COVERING )?INDEX/.test(step))).toBe(true);
-    expect(plan.filter((step) => /^SCAN /.test(step) && !/INDEX/.test(step))).toEqual([]);
+    const plan = queryPlan(db, sql, params);
+    expect(indexUse(plan)).toEqual({ indexed: true, tableScans: [] });
   });
 });

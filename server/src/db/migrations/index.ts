@@ -3,6 +3,7 @@ import { tokenLifetimesAndSalesSummaries } from "./002-token-lifetimes-and-sales
 import { customerSearchSchema } from "./003-customer-search";
 import { historyAuthors } from "./005-history-authors";
 import { lookupIndexesSchema } from "./008-lookup-indexes";
+import { searchTextAndIndexesSchema } from "./009-search-text-and-indexes";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -17,4 +18,5 @@ export const migrations: readonly Migration[] = [
   { version: 3, name: "customer search index", sql: customerSearchSchema },
   { version: 5, name: "history entry authors", sql: historyAuthors },
   { version: 8, name: "lookup indexes", sql: lookupIndexesSchema },
+  { version: 9, name: "search text and indexes", sql: searchTextAndIndexesSchema },
 ];
