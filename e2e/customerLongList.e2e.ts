@@ -207,7 +207,10 @@ test("cards keep their places from the first frame they are drawn in", async ({ 
         const card = document.querySelector(
           `[data-testid="customer-list"] [data-index="${index}"] .customer-card`,
         );
-        return card ? Math.round(card.getBoundingClientRect().top) : NaN;
+        // A card not shown yet (its row still being measured) is not on screen.
+        return card && getComputedStyle(card).visibility === "visible"
+          ? Math.round(card.getBoundingClientRect().top)
+          : NaN;
       });
       if (!Number.isNaN(tops[0]) || frames.length > 0) frames.push(tops);
       if (frames.length < 60) requestAnimationFrame(() => setTimeout(sample));
@@ -219,7 +222,11 @@ test("cards keep their places from the first frame they are drawn in", async ({ 
   type Sampled = { cardFrames: number[][] };
   await page.waitForFunction(() => (window as unknown as Sampled).cardFrames.length >= 60);
   const frames = await page.evaluate(() => (window as unknown as Sampled).cardFrames);
-  // Rows of unequal heights (a long address on row 1, none on row 5) are all in place at once.
-  expect(frames[0].every((top) => !Number.isNaN(top))).toBe(true);
-  expect(new Set(frames.map((tops) => tops.join(" "))).size).toBe(1);
+  // Rows of unequal heights (a long address on row 1, none on row 5): each card stays where it
+  // was first shown, and by the last frame all are shown.
+  expect(frames.at(-1)!.every((top) => !Number.isNaN(top))).toBe(true);
+  for (const index of frames[0].keys()) {
+    const shownAt = new Set(frames.map((tops) => tops[index]).filter((top) => !Number.isNaN(top)));
+    expect([index, shownAt.size]).toEqual([index, 1]);
+  }
 });

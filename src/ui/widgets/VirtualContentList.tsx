@@ -97,6 +97,8 @@ export default function VirtualContentList<T>({
         drawNow.current = true;
         queueMicrotask(() => (drawNow.current = false));
       }
+      // Set outside React: the row keeps it however often React draws the row again.
+      row.dataset.measured = "";
       return measureElement(row, entry, instance);
     },
     [estimateSize],
