@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { signInThroughStorage } from "./session";
 
 test("the app boots with its identity", async ({ page }) => {
@@ -47,4 +47,38 @@ test("a stored token of an older version is moved into the sealed store", async 
   const values = await page.evaluate(() => Object.values(localStorage));
   expect(values.some((value) => value.includes('"alg":"AES-GCM"'))).toBe(true);
   expect(values.filter((value) => value.includes(token))).toEqual([]);
+});
+
+test.describe("the first screen", () => {
+  // Notes whether the loading screen was ever put on the page, from the very start.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { loading: false };
+      (window as unknown as { startSeen: typeof seen }).startSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector(".loading-screen")) seen.loading = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+  });
+  const loadingShown = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { startSeen: { loading: boolean } }).startSeen.loading,
+    );
+
+  test("with nobody signed in, the login draws at once in the stored theme", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.dark", "true"));
+    await page.goto("/login");
+    await expect(page.getByLabel("Email / User Login")).toBeVisible();
+    await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
+    expect(await loadingShown(page)).toBe(false);
+  });
+
+  test("with a stored session, the loading screen stands until it is restored", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page);
+    await page.goto("/home");
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await loadingShown(page)).toBe(true);
+  });
 });

@@ -59,6 +59,29 @@ describe("secure store", () => {
     expect(plain).not.toContain(MAPS_KEY);
   });
 
+  it.each([
+    ["nothing stored", {}, false],
+    ["a sealed value", { [TOKEN_KEY]: "{}" }, true],
+    ["a legacy plain token", { [LEGACY_TOKEN_KEY]: "tok" }, true],
+    ["a blank legacy token", { [LEGACY_TOKEN_KEY]: "  " }, false],
+    ["another entry only", { [MAPS_KEY]: "{}" }, false],
+  ])("tells at once whether a token is stored: %s", (_, stored, expected) => {
+    expect(device(stored).run().storedAtOnce(AUTH_TOKEN, LEGACY_TOKEN_KEY)).toBe(expected);
+  });
+
+  it("cannot tell at once where the preferences are read asynchronously only", () => {
+    const { prefs, keystore } = device({ [TOKEN_KEY]: "{}" });
+    const store = createSecureStore({ preferences: { ...prefs, peek: undefined }, keystore });
+    expect(store.storedAtOnce(AUTH_TOKEN, LEGACY_TOKEN_KEY)).toBeUndefined();
+  });
+
+  it("counts a value kept for this run only as stored", async () => {
+    const { run } = device();
+    const store = run(brokenKeystore());
+    await store.set(AUTH_TOKEN, "tok");
+    expect(store.storedAtOnce(AUTH_TOKEN, LEGACY_TOKEN_KEY)).toBe(true);
+  });
+
   it("stores sealed values and gives them back trimmed, also in a later run", async () => {
     const { prefs, run } = device();
     await run().set(AUTH_TOKEN, "  tok-123 \n");

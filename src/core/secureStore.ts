@@ -23,6 +23,12 @@ export type SecureStore = {
   /** The stored text or null; moves a plain legacy value into the sealed form on the way. */
   get(entry: SecureEntry, legacyKey?: string): Promise<string | null>;
   remove(entry: SecureEntry, legacyKey?: string): Promise<void>;
+  /**
+   * Whether nothing at all is stored for the entry, known at once: true or false where the
+   * preferences can be read at once, undefined where only `get` can tell. A stored value may
+   * still fail to open; only its absence is certain here.
+   */
+  storedAtOnce(entry: SecureEntry, legacyKey?: string): boolean | undefined;
 };
 
 export interface SecureStoreDeps {
@@ -82,7 +88,15 @@ export function createSecureStore(deps: SecureStoreDeps = {}): SecureStore {
     return legacy;
   }
 
-  return { set, get, remove };
+  function storedAtOnce(entry: SecureEntry, legacyKey?: string): boolean | undefined {
+    const peek = prefs.peek;
+    if (peek === undefined) return undefined;
+    if (unsealed.has(entry)) return true;
+    const present = (key: string) => (peek.call(prefs, key)?.trim() ?? "") !== "";
+    return present(preferenceKeyFor(entry)) || (legacyKey !== undefined && present(legacyKey));
+  }
+
+  return { set, get, remove, storedAtOnce };
 }
 
 export const SecureStore: SecureStore = createSecureStore();

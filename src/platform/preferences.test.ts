@@ -24,8 +24,10 @@ describe("web preferences", () => {
     expect(storage.getItem(`${WEB_PREFERENCE_PREFIX}url`)).toBe("https://demo.localhost:8443");
     expect(storage.getItem("url")).toBeNull();
     expect(await prefs.get("url")).toBe("https://demo.localhost:8443");
+    expect(prefs.peek?.("url")).toBe("https://demo.localhost:8443");
     await prefs.remove("url");
     expect(await prefs.get("url")).toBeNull();
+    expect(prefs.peek?.("url")).toBeNull();
   });
 
   it("clears every preference but leaves the page storage beside it", async () => {

@@ -10,6 +10,11 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
   /** Removes every preference of the app, and nothing else. */
   clear(): Promise<void>;
+  /**
+   * The value read at once, where the store allows it (the browser's); absent where only the
+   * asynchronous read can tell (the phone's native store).
+   */
+  peek?(key: string): string | null;
 }
 
 /** The same prefix Capacitor's own web preferences use, so stored values stay readable either way. */
@@ -27,6 +32,9 @@ export function createWebPreferences(
   const prefixed = (key: string) => WEB_PREFERENCE_PREFIX + key;
   return {
     async get(key) {
+      return requireStorage(getStorage).getItem(prefixed(key));
+    },
+    peek(key) {
       return requireStorage(getStorage).getItem(prefixed(key));
     },
     async set(key, value) {
@@ -69,6 +77,7 @@ export function createMemoryPreferences(
     async get(key) {
       return values.get(key) ?? null;
     },
+    peek: (key) => values.get(key) ?? null,
     async set(key, value) {
       values.set(key, value);
     },

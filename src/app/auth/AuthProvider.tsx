@@ -5,7 +5,7 @@ import { setVisit } from "../store/visitSlice";
 import { setDelivery } from "../store/deliverySlice";
 import { clearItem } from "../store/cartSlice";
 import { AuthContext, type AuthApi } from "./AuthContext";
-import { endSession, restoreSession, type AuthInfo } from "./session";
+import { endSession, restoreSession, restoreSignedOutAtOnce, type AuthInfo } from "./session";
 import { createSessionServices } from "./sessionServices";
 import { LoadingScreen } from "../LoadingScreen";
 import { SignedOutRoutes } from "../SignedOutRoutes";
@@ -13,8 +13,6 @@ import { SignedOutRoutes } from "../SignedOutRoutes";
 export function AuthProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
   const hasProfile = useAppSelector((state) => state.user.value !== null);
-  const [authInfo, setAuthInfo] = useState<AuthInfo>({ initialized: false, loggedIn: false });
-
   const services = useMemo(
     () =>
       createSessionServices(() => {
@@ -26,13 +24,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }),
     [dispatch],
   );
+  // Where the stores tell at once that nobody is signed in, the login draws in the first paint.
+  const [signedOutAtOnce] = useState(() => restoreSignedOutAtOnce(services));
+  const [authInfo, setAuthInfo] = useState<AuthInfo>(
+    signedOutAtOnce ?? { initialized: false, loggedIn: false },
+  );
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    if (signedOutAtOnce) return;
     void restoreSession(services).then(setAuthInfo);
-  }, [services]);
+  }, [services, signedOutAtOnce]);
 
   const logIn = useCallback(async () => {
     setAuthInfo({ initialized: true, loggedIn: true });

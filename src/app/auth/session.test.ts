@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { endSession, restoreSession, type SessionServices } from "./session";
+import {
+  endSession,
+  restoreSession,
+  restoreSignedOutAtOnce,
+  type SessionServices,
+} from "./session";
 
 function fakeServices(stored: {
   token?: string | null;
@@ -51,6 +56,39 @@ function fakeServices(stored: {
   };
   return { services, calls, prefs, page, state: () => ({ token, mapsKey }) };
 }
+
+describe("restoreSignedOutAtOnce", () => {
+  type Start = ReturnType<NonNullable<SessionServices["readStartAtOnce"]>>;
+  it.each<[string, (() => Start) | undefined]>([
+    ["the stores cannot be read at once", undefined],
+    ["they cannot tell", () => undefined],
+    ["a token is stored", () => ({ tokenStored: true, dark: "true" })],
+    [
+      "reading them fails",
+      () => {
+        throw new Error("no storage");
+      },
+    ],
+  ])("leaves the start to the full restore when %s", (_, readStartAtOnce) => {
+    const { services } = fakeServices({});
+    expect(restoreSignedOutAtOnce({ ...services, readStartAtOnce })).toBeNull();
+    expect(services.applyDarkTheme).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["true", [[true]]],
+    ["false", [[false]]],
+    [null, []],
+  ])('starts signed out with no token stored, in the stored theme ("dark" = %s)', (dark, theme) => {
+    const { services } = fakeServices({});
+    const start = restoreSignedOutAtOnce({
+      ...services,
+      readStartAtOnce: () => ({ tokenStored: false, dark }),
+    });
+    expect(start).toEqual({ initialized: true, loggedIn: false });
+    expect(vi.mocked(services.applyDarkTheme).mock.calls).toEqual(theme);
+  });
+});
 
 describe("restoreSession", () => {
   it.each([

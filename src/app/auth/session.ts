@@ -16,6 +16,11 @@ export interface SessionServices {
   /** GET of a server path that resolves once the request has left, never waiting for a reply. */
   send(path: string): Promise<void>;
   applyDarkTheme(dark: boolean): void;
+  /**
+   * Whether a token is stored and the stored theme, read at once where the stores allow it (the
+   * browser); undefined where only the full restore can tell (the phone).
+   */
+  readStartAtOnce?(): { tokenStored: boolean; dark: string | null } | undefined;
   /** The final reset of in-memory state at sign-out. */
   resetApp(): void;
 }
@@ -25,6 +30,28 @@ export interface AuthInfo {
   loggedIn: boolean;
 }
 
+function applyStoredTheme(services: SessionServices, dark: string | null): void {
+  if (dark === "true") services.applyDarkTheme(true);
+  else if (dark === "false") services.applyDarkTheme(false);
+}
+
+/**
+ * The signed-out start decided at once, with the stored theme, where the stores can tell that no
+ * token is stored: the login then draws in the first paint instead of after the loading screen.
+ * Null where a token may be stored or the stores cannot be read at once; the full restore decides.
+ */
+export function restoreSignedOutAtOnce(services: SessionServices): AuthInfo | null {
+  let start: ReturnType<NonNullable<SessionServices["readStartAtOnce"]>>;
+  try {
+    start = services.readStartAtOnce?.();
+  } catch {
+    return null;
+  }
+  if (start === undefined || start.tokenStored) return null;
+  applyStoredTheme(services, start.dark);
+  return { initialized: true, loggedIn: false };
+}
+
 /** Reads the stored session; a token of "" counts as none. */
 export async function restoreSession(services: SessionServices): Promise<AuthInfo> {
   const [token, mapsKey, dark] = await Promise.all([
@@ -32,8 +59,7 @@ export async function restoreSession(services: SessionServices): Promise<AuthInf
     services.getMapsKey().catch(() => null),
     services.getPreference("dark").catch(() => null),
   ]);
-  if (dark === "true") services.applyDarkTheme(true);
-  else if (dark === "false") services.applyDarkTheme(false);
+  applyStoredTheme(services, dark);
 
   const loggedIn = typeof token === "string" && token !== "";
   if (loggedIn && !mapsKey) void fetchMissingMapsKey(services);

@@ -20,6 +20,11 @@ export function createSessionServices(resetApp: () => void): SessionServices {
     get: async (path) => (await apiRequest(path)).body,
     send: (path) => sendWithoutReply(path),
     applyDarkTheme,
+    readStartAtOnce: () => {
+      const tokenStored = SecureStore.storedAtOnce(AUTH_TOKEN, LEGACY_TOKEN_KEY);
+      if (tokenStored === undefined || preferences.peek === undefined) return undefined;
+      return { tokenStored, dark: preferences.peek("dark") };
+    },
     resetApp,
   };
 }
