@@ -56,7 +56,10 @@ test("the delivery detail opens the map of its stop with the delivery's actions"
   await expect(detail.locator(".delivery-detail__tabs")).toBeVisible();
   await detail.getByRole("button", { name: "Aksi" }).click();
   await detail.getByRole("button", { name: "Lokasi" }).click();
+  // A stop with several addresses asks which one first; wait for whichever comes.
   const sheet = page.locator("ion-modal.show-modal", { hasText: "Alamat Pelanggan" });
-  if (await sheet.count()) await sheet.locator("ion-checkbox").first().click();
+  const map = page.locator("ion-modal.show-modal .offline-map");
+  await expect(sheet.or(map).first()).toBeVisible();
+  if (await sheet.isVisible()) await sheet.locator("ion-checkbox").first().click();
   await expectMapFor(page, stop.customer.name);
 });
