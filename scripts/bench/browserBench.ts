@@ -375,6 +375,14 @@ export interface FrontFigures {
   customerList: ListFigures;
 }
 
+type FrontPart = "login" | "dashboard" | "list";
+
+/** Every part, or only those `BENCH_ONLY` names ("login,list"), for a quick look at one. */
+function wanted(part: FrontPart): boolean {
+  const only = process.env.BENCH_ONLY?.trim();
+  return !only || only.split(",").some((name) => name.trim() === part);
+}
+
 export async function measureFront(): Promise<FrontFigures> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-bench-front-"));
   const port = 8790 + Math.floor(Math.random() * 100);
@@ -400,17 +408,17 @@ export async function measureFront(): Promise<FrontFigures> {
   });
   try {
     const base = `https://demo.localhost:${port}`;
-    if (process.env.BENCH_LIST_ONLY)
-      return { customerList: await customerList(browser, base) } as never;
-    const [blank, login] = await compareLoads(browser, [
-      { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
-      { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },
-    ]);
-    if (process.env.BENCH_LOGIN_ONLY) return { blank, login } as never;
-    const extra = await dashboardExtra(browser, base, appDir);
-    if (process.env.BENCH_DASHBOARD_ONLY) return { blank, login, dashboardExtra: extra } as never;
-    const list = await customerList(browser, base);
-    return { blank, login, dashboardExtra: extra, customerList: list };
+    const front: Partial<FrontFigures> = {};
+    if (wanted("login")) {
+      [front.blank, front.login] = await compareLoads(browser, [
+        { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
+        { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },
+      ]);
+    }
+    if (wanted("dashboard")) front.dashboardExtra = await dashboardExtra(browser, base, appDir);
+    if (wanted("list")) front.customerList = await customerList(browser, base);
+    // Whole unless BENCH_ONLY left parts out.
+    return front as FrontFigures;
   } finally {
     await browser.close();
     blankServer.close();

@@ -4,6 +4,7 @@ import {
   restoreSession,
   restoreSignedOutAtOnce,
   type SessionServices,
+  type StartAtOnce,
 } from "./session";
 
 function fakeServices(stored: {
@@ -58,8 +59,7 @@ function fakeServices(stored: {
 }
 
 describe("restoreSignedOutAtOnce", () => {
-  type Start = ReturnType<NonNullable<SessionServices["readStartAtOnce"]>>;
-  it.each<[string, (() => Start) | undefined]>([
+  it.each<[string, (() => StartAtOnce | undefined) | undefined]>([
     ["the stores cannot be read at once", undefined],
     ["they cannot tell", () => undefined],
     ["a token is stored", () => ({ tokenStored: true, dark: "true" })],

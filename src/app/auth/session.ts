@@ -20,9 +20,15 @@ export interface SessionServices {
    * Whether a token is stored and the stored theme, read at once where the stores allow it (the
    * browser); undefined where only the full restore can tell (the phone).
    */
-  readStartAtOnce?(): { tokenStored: boolean; dark: string | null } | undefined;
+  readStartAtOnce?(): StartAtOnce | undefined;
   /** The final reset of in-memory state at sign-out. */
   resetApp(): void;
+}
+
+/** What the stores tell at once at start: whether a token is kept, and the stored theme. */
+export interface StartAtOnce {
+  tokenStored: boolean;
+  dark: string | null;
 }
 
 export interface AuthInfo {
@@ -41,7 +47,7 @@ function applyStoredTheme(services: SessionServices, dark: string | null): void 
  * Null where a token may be stored or the stores cannot be read at once; the full restore decides.
  */
 export function restoreSignedOutAtOnce(services: SessionServices): AuthInfo | null {
-  let start: ReturnType<NonNullable<SessionServices["readStartAtOnce"]>>;
+  let start: StartAtOnce | undefined;
   try {
     start = services.readStartAtOnce?.();
   } catch {
