@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /**
  * The start-up rules fix the viewport (no pinch zoom, as on the phone); users enlarge text with
@@ -34,4 +34,199 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
         `${v.id} (${v.impact}): ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`,
     );
   expect(findings, findings.join("\n")).toEqual([]);
+}
+
+/**
+ * Text at twice the size, as the phone's largest text setting gives it: the root size is set
+ * before the app starts, so every size in rem follows, Ionic's own texts among them where the app
+ * has moved them off fixed pixels. `brokenTexts` then reports any text that stayed small.
+ */
+export async function enlargeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => {
+      document.documentElement.style.fontSize = "200%";
+    });
+  });
+}
+
+/**
+ * Every text under `root` that breaks a word over two lines, runs past its box or off the
+ * screen, and, once text is enlarged, any that stayed below 18 px (three quarters of the
+ * smallest size the app draws at twice the size).
+ */
+export async function brokenTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((el) => {
+    const found: string[] = [];
+    const enlarged = getComputedStyle(document.documentElement).fontSize === "32px";
+    const roots: Node[] = [el];
+    for (const host of [el, ...Array.from(el.querySelectorAll("*"))]) {
+      if (host.shadowRoot) roots.push(host.shadowRoot);
+    }
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = (node.textContent ?? "").trim();
+        if (!parent || text === "" || parent.closest("style, script, [aria-hidden='true']"))
+          continue;
+        const whole = document.createRange();
+        whole.selectNodeContents(node);
+        const boxes = Array.from(whole.getClientRects()).filter((r) => r.width > 0);
+        // Only what is drawn: text in a hidden part, a closed list or a skeleton is left out.
+        if (boxes.length === 0 || parent.checkVisibility?.({ visibilityProperty: true }) === false)
+          continue;
+        const where = `${parent.tagName.toLowerCase()}.${(parent.getAttribute("class") ?? "").split(" ")[0]}`;
+        for (const match of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index!);
+          range.setEnd(node, match.index! + match[0].length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(`"${match[0]}" broken in ${where}`);
+          if (rects.some((r) => r.right > window.innerWidth + 1 || r.left < -1)) {
+            found.push(`"${match[0]}" off the screen`);
+          }
+        }
+        const style = getComputedStyle(parent);
+        if (
+          parent.scrollWidth > parent.clientWidth + 1 &&
+          style.overflowX !== "visible" &&
+          style.textOverflow !== "ellipsis"
+        ) {
+          found.push(`"${text}" cut off`);
+        }
+        if (enlarged && parseFloat(style.fontSize) < 18) {
+          found.push(`"${text}" stays at ${style.fontSize}`);
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+}
+
+/** Ionic's own names, which it gives in English whatever the page's language. */
+const IONIC_NAMES = [
+  "search text",
+  "reset",
+  "Show year picker",
+  "Hide year picker",
+  "Previous month",
+  "Next month",
+  "Activate to adjust the size of the dialog overlaying the screen",
+];
+
+/** Texts the app shows in Indonesian whatever the language. */
+const FIXED_INDONESIAN = ["Lokasi"];
+
+/**
+ * Fails where a control's name is not in the page's language: one of Ionic's English names or a
+ * catalogue key shown for want of its text (in Indonesian), a search field not named by its
+ * placeholder, or (in English) a fixed Indonesian text not marked `lang="id"`.
+ */
+export async function expectNamesInLanguage(page: Page, lang: "id" | "en"): Promise<void> {
+  await waitForAnimationsToFinish(page);
+  await expect(page.locator("html")).toHaveAttribute("lang", lang);
+  const faults = await page.evaluate(
+    ({ lang, ionicNames, fixedIndonesian }) => {
+      const parentOf = (el: Element): Element | null =>
+        el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      const langOf = (el: Element): string => {
+        for (let at: Element | null = el; at; at = parentOf(at)) {
+          const own = at.getAttribute("lang");
+          if (own) return own;
+        }
+        return "";
+      };
+      const all: Element[] = [];
+      const collect = (root: Document | ShadowRoot) => {
+        for (const el of Array.from(root.querySelectorAll("*"))) {
+          all.push(el);
+          if (el.shadowRoot) collect(el.shadowRoot);
+        }
+      };
+      collect(document);
+      const shown = (el: Element) =>
+        el.getClientRects().length > 0 && !el.closest("[aria-hidden='true'], [inert]");
+      const found: string[] = [];
+      for (const el of all.filter(shown)) {
+        const name = el.getAttribute("aria-label");
+        if (name !== null && lang === "id") {
+          if (ionicNames.includes(name)) found.push(`${el.tagName} named "${name}"`);
+          else if (/^[a-z][a-z0-9_-]*$/.test(name))
+            found.push(`${el.tagName} named by key "${name}"`);
+        }
+        if (el.matches("input.searchbar-input")) {
+          const placeholder = el.getAttribute("placeholder") ?? "";
+          if (placeholder !== "" && name !== placeholder) {
+            found.push(`search field "${placeholder}" named "${name}"`);
+          }
+        }
+        if (lang === "en") {
+          const own = Array.from(el.childNodes)
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent?.trim())
+            .join("");
+          const fixed = fixedIndonesian.includes(own) || el.tagName === "ION-DATETIME";
+          if (fixed && langOf(el) !== "id") found.push(`"${own || el.tagName}" without lang="id"`);
+        }
+      }
+      return found;
+    },
+    { lang, ionicNames: IONIC_NAMES, fixedIndonesian: FIXED_INDONESIAN },
+  );
+  expect(faults).toEqual([]);
+}
+
+/**
+ * Notes every motion the page starts from now on: animations made by script (Ionic's overlays
+ * and page changes) and CSS transitions and animations, in shadow roots too. Endless ones
+ * (spinners, placeholders) are not motion the user set off.
+ */
+export async function recordMotion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { motion: string[] }).motion = seen;
+    const nameOf = (el: Element) =>
+      `${el.tagName.toLowerCase()}.${String(el.className).split(" ")[0]}`;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+      const made = animate.apply(this, args);
+      const timing = made.effect?.getComputedTiming();
+      if (timing && Number(timing.duration) > 0 && timing.iterations !== Infinity) {
+        seen.push(`${nameOf(this)} animated for ${String(timing.duration)} ms`);
+      }
+      return made;
+    };
+    const listen = (root: Document | ShadowRoot) => {
+      root.addEventListener(
+        "transitionstart",
+        (event) =>
+          seen.push(
+            `${nameOf(event.target as Element)} ${(event as TransitionEvent).propertyName}`,
+          ),
+        true,
+      );
+      root.addEventListener(
+        "animationstart",
+        (event) => {
+          const target = event.target as Element;
+          if (getComputedStyle(target).animationIterationCount === "infinite") return;
+          seen.push(`${nameOf(target)} ${(event as AnimationEvent).animationName}`);
+        },
+        true,
+      );
+    };
+    listen(document);
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+      const root = attach.call(this, init);
+      listen(root);
+      return root;
+    };
+  });
+}
+
+export async function recordedMotion(page: Page): Promise<string[]> {
+  await waitForAnimationsToFinish(page);
+  return page.evaluate(() => [...new Set((window as unknown as { motion: string[] }).motion)]);
 }

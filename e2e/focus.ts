@@ -24,6 +24,8 @@ export interface FocusMark {
   hasText: boolean;
   /** A frame focused by the page itself (a dialog, the menu), not a control. */
   container: boolean;
+  /** Where the control cannot be seen: off the screen, or what covers which part of it. */
+  hidden: string;
 }
 
 export interface MeasuredFocus extends FocusMark {
@@ -120,6 +122,39 @@ function readFocusMark(): FocusMark | null {
       rect.bottom + reach <= frame.bottom + 0.5;
     if (!inside) clippedBy = `${el.tagName.toLowerCase()}.${String(el.className).split(" ")[0]}`;
   }
+  // In view: its middle and the points a quarter in from its corners show the control itself,
+  // not a bar, a floating button or the screen's edge. A scroll area larger than half the
+  // screen shows its middle.
+  let hidden = "";
+  const large = rect.height > window.innerHeight / 2;
+  const points: [number, number][] = [[rect.x + rect.width / 2, rect.y + rect.height / 2]];
+  if (!large) {
+    for (const x of [rect.left + rect.width / 4, rect.right - rect.width / 4])
+      for (const y of [rect.top + rect.height / 4, rect.bottom - rect.height / 4])
+        points.push([x, y]);
+  }
+  for (const [x, y] of points) {
+    if (hidden) break;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) {
+      hidden = `off the screen at ${Math.round(x)},${Math.round(y)}`;
+      break;
+    }
+    let hit: Element | null = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    // A control drawn inside an Ionic host (its native part) shows what is put into the host.
+    const host = (control.getRootNode() as ShadowRoot).host ?? control;
+    let mine = false;
+    for (let el = hit; el && !mine; el = parentOf(el)) {
+      mine = el === control || el === deepest || el === host;
+    }
+    if (!mine && hit) {
+      hidden = `covered by ${hit.tagName.toLowerCase()}.${(hit.getAttribute("class") ?? "").split(" ")[0]} at ${Math.round(x)},${Math.round(y)}`;
+    }
+  }
   const name =
     (field as HTMLIonInputElement | null)?.label ||
     control.getAttribute("aria-label") ||
@@ -137,6 +172,7 @@ function readFocusMark(): FocusMark | null {
     hasText,
     container: deepest.getAttribute("tabindex") === "-1",
     clippedBy,
+    hidden,
   };
 }
 
@@ -169,8 +205,8 @@ export async function measureFocus(page: Page): Promise<MeasuredFocus | null> {
 }
 
 /**
- * Fails unless the focused control shows a ring of at least 3:1 and 2 px that no frame cuts off,
- * and its own text stays readable while focused.
+ * Fails unless the focused control is in view and shows a ring of at least 3:1 and 2 px that no
+ * frame cuts off, and its own text stays readable while focused.
  */
 export async function expectVisibleFocus(page: Page): Promise<MeasuredFocus> {
   // Ionic marks a focused control a moment after the focus moved: wait for the mark.
@@ -180,6 +216,7 @@ export async function expectVisibleFocus(page: Page): Promise<MeasuredFocus> {
       focus = await measureFocus(page);
       if (focus === null) return "nothing has the focus";
       if (focus.clippedBy) return `${focus.control}: ring cut off by ${focus.clippedBy}`;
+      if (focus.hidden) return `${focus.control}: ${focus.hidden}`;
       // Focus must not make the control's own text (4.5:1) or icon (3:1) hard to read.
       const textMin = focus.hasText ? 4.5 : 3;
       if (focus.textRatio < textMin) {
@@ -242,4 +279,34 @@ export async function focusOn(target: Locator): Promise<void> {
     const inner = el.shadowRoot?.querySelector<HTMLElement>("button, a[href], input");
     (inner ?? (el as HTMLElement)).focus();
   });
+}
+
+// Sizes in rem land on fractions of a pixel (43.999996 px for 2.75rem): a hundredth is layout
+// rounding, not a smaller target.
+const TOUCH_SIZE = 44 - 0.01;
+
+/** Every stop a full-size touch target. */
+export function expectTouchSize(stops: MeasuredFocus[]): void {
+  const small = stops
+    .filter((s) => s.box.width < TOUCH_SIZE || s.box.height < TOUCH_SIZE)
+    .map((s) => `${s.control} ${s.box.width}x${s.box.height}`);
+  expect(small).toEqual([]);
+}
+
+/**
+ * After a walk that came round (`tabThrough` stops on the first control again), the focus is
+ * still inside the overlay; Shift+Tab from its first control goes round to its last.
+ */
+export async function expectFocusCycles(
+  page: Page,
+  overlay: Locator,
+  stops: MeasuredFocus[],
+): Promise<void> {
+  expect(await hasFocusWithin(overlay), "Tab past the last control left the overlay").toBe(true);
+  const first = await measureFocus(page);
+  expect(first && sameControl(first, stops[0]), "Tab past the last control came back").toBe(true);
+  await page.keyboard.press("Shift+Tab");
+  const last = await measureFocus(page);
+  expect(last?.control).toBe(stops.at(-1)!.control);
+  expect(await hasFocusWithin(overlay)).toBe(true);
 }

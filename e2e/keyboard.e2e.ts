@@ -2,10 +2,11 @@
 // out from what lies behind it, every target at least 44 px, and overlays holding the focus and
 // giving it back when they close.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { expectAccessible } from "./axe";
+import { brokenTexts, enlargeText, expectAccessible } from "./axe";
 import { companyUrl, HARNESS_PORT } from "./env";
 import {
   expectFocusWithin,
+  expectTouchSize,
   expectVisibleFocus,
   focusOn,
   tabThrough,
@@ -20,18 +21,6 @@ const themeName = (dark: boolean) => (dark ? "dark" : "light");
 
 /** The names of the controls passed, for comparing with what the screen offers. */
 const names = (stops: MeasuredFocus[]) => stops.map((s) => s.control);
-
-// Sizes in rem land on fractions of a pixel (43.999996 px for 2.75rem): a hundredth is layout
-// rounding, not a smaller target.
-const TOUCH_SIZE = 44 - 0.01;
-
-/** Every stop a full-size touch target. */
-function expectTouchSize(stops: MeasuredFocus[]) {
-  const small = stops
-    .filter((s) => s.box.width < TOUCH_SIZE || s.box.height < TOUCH_SIZE)
-    .map((s) => `${s.control} ${s.box.width}x${s.box.height}`);
-  expect(small).toEqual([]);
-}
 
 function everyStopWithin(stops: MeasuredFocus[], selector: string) {
   const outside = stops.filter((s) => !s.within.includes(selector)).map((s) => s.control);
@@ -346,35 +335,9 @@ test("the page language and the added labels follow the chosen language", async 
   await expect(page.getByRole("button", { name: "Next Month" })).toBeVisible();
 });
 
-/** Whether any text node under `root` breaks a word over two lines or runs past its box. */
-async function brokenTexts(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? "";
-      for (const match of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, match.index!);
-        range.setEnd(node, match.index! + match[0].length);
-        const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
-        if (lines.size > 1) found.push(`"${match[0]}" broken`);
-      }
-      const parent = node.parentElement!;
-      if (parent.scrollWidth > parent.clientWidth + 1) found.push(`"${text.trim()}" cut off`);
-    }
-    return found;
-  });
-}
-
 test.describe("text at twice the size", () => {
-  // As the phone's larger-text setting does: the root size is set before the app starts.
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      document.addEventListener("DOMContentLoaded", () => {
-        document.documentElement.style.fontSize = "200%";
-      });
-    });
+    await enlargeText(page);
   });
 
   test("home keeps the greeting and the name whole", async ({ page }) => {

@@ -2,8 +2,10 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import { lazy, Suspense, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/ui/theme/ionicCss";
+import { holdFocusInOverlays } from "../../src/ui/focusCycle";
 import { initI18n, setLanguage } from "../../src/ui/i18n/i18n";
 import { applyDarkTheme } from "../../src/ui/theme/applyTheme";
+import { motionSettings } from "../../src/ui/theme/motion";
 import type { SkeletonVariant } from "../../src/ui/widgets/SkeletonList";
 import DateScenario from "./scenarios/DateScenario";
 import GalleryScenario from "./scenarios/GalleryScenario";
@@ -19,7 +21,7 @@ import "./harness.css";
 const ChartScenario = lazy(() => import("./scenarios/ChartScenario"));
 const CheckInScenario = lazy(() => import("./scenarios/CheckInScenario"));
 
-setupIonicReact({ mode: "md" });
+setupIonicReact({ mode: "md", ...motionSettings() });
 initI18n();
 
 const params = new URLSearchParams(window.location.search);
@@ -64,6 +66,9 @@ function scenario(name: string | null): ReactNode {
       return <GalleryScenario />;
   }
 }
+
+// As the app does: overlays keep the focus.
+holdFocusInOverlays(document.body);
 
 createRoot(document.getElementById("root")!).render(
   <IonApp>

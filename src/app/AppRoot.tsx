@@ -10,6 +10,7 @@ import { ScreenRecovery } from "./ScreenRecovery";
 import { createAppStore, type AppStore } from "./store/store";
 import { runStartupDeviceSetup } from "./devicePermissions";
 import { keepModalsOnTop } from "../ui/modalInert";
+import { holdFocusInOverlays } from "../ui/focusCycle";
 
 // The signed-in shell (menu, routes) arrives once someone has signed in, so the login starts light.
 const SignedInShell = reloadableLazy<object>(() =>
@@ -35,7 +36,9 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
   useEffect(() => runStartupDeviceSetup(), []);
   useEffect(() => {
     const app = document.querySelector<HTMLElement>("ion-app");
-    return app ? keepModalsOnTop(app) : undefined;
+    if (!app) return undefined;
+    const stops = [keepModalsOnTop(app), holdFocusInOverlays(app)];
+    return () => stops.forEach((stop) => stop());
   }, []);
   return (
     <Provider store={store}>

@@ -1,21 +1,61 @@
-// Keeps keyboard focus inside an open panel (the side menu): Tab past the last control comes back
-// to the first, Shift+Tab before the first goes to the last. The page behind is made inert while
-// the panel is open, so without this Tab would leave the page altogether.
+// Keeps keyboard focus inside an open panel (the side menu) or overlay (modals, alerts, sheets of
+// actions): Tab past the last control comes back to the first, Shift+Tab before the first goes
+// to the last. The page behind is inert while a panel is open, so without this Tab would leave
+// the page altogether and the focus would be lost to the body.
 
-/** Controls that take focus, Ionic's own hosts included (their native control is inside them). */
-const FOCUSABLE =
-  ".ion-focusable:not([disabled]):not([tabindex^='-']), a[href], button:not([disabled]):not([tabindex^='-']), input:not([disabled]):not([type=hidden]), [tabindex]:not([tabindex^='-'])";
+/** Overlays that hold the focus while shown; toasts never take it. */
+const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover";
 
-function isShown(element: HTMLElement): boolean {
-  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
+function isSkipped(element: Element): boolean {
+  if (element.hasAttribute("inert")) return true;
+  const style = getComputedStyle(element);
+  return style.display === "none" || style.visibility === "hidden";
 }
 
-/** The controls of `container` in document order, outermost only. */
+function isTabbable(element: Element): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || element.tabIndex < 0) return false;
+  if ((element as HTMLButtonElement).disabled) return false;
+  if (element instanceof HTMLInputElement && element.type === "hidden") return false;
+  // Custom hosts take no focus themselves unless given a tabindex; their controls inside do.
+  if (element.tagName.includes("-") && !element.hasAttribute("tabindex")) return false;
+  return element.getClientRects().length > 0;
+}
+
+/**
+ * The controls of `container` in the order Tab visits them, those inside Ionic's shadow roots
+ * (the buttons of its hosts, a calendar's days, a scroll area) included: the tree as drawn, each
+ * slot standing for what is put into it.
+ */
 export function focusableIn(container: HTMLElement): HTMLElement[] {
-  const all = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isShown);
-  return all.filter(
-    (element) => !all.some((other) => other !== element && other.contains(element)),
-  );
+  const found: HTMLElement[] = [];
+  const walk = (element: Element) => {
+    if (element !== container && isSkipped(element)) return;
+    if (element !== container && isTabbable(element)) found.push(element);
+    const children = element.shadowRoot ? element.shadowRoot.children : element.children;
+    for (const child of Array.from(children)) {
+      if (child instanceof HTMLSlotElement) {
+        const assigned = child.assignedElements({ flatten: true });
+        for (const node of assigned.length > 0 ? assigned : Array.from(child.children)) walk(node);
+      } else walk(child);
+    }
+  };
+  walk(container);
+  return found;
+}
+
+/** The focused element, inside shadow roots too. */
+export function deepActiveElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `node` is `container` or inside it, across shadow roots. */
+export function isWithin(container: Element, node: Node | null): boolean {
+  for (let at = node; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null) {
+    if (at === container) return true;
+  }
+  return false;
 }
 
 /** Focuses a control, reaching into an Ionic host for the native control it holds. */
@@ -28,17 +68,98 @@ export function focusControl(element: HTMLElement): void {
 
 /** Handles Tab at either end of `container`; answers whether it moved the focus itself. */
 export function cycleFocus(container: HTMLElement, event: KeyboardEvent): boolean {
-  if (event.key !== "Tab") return false;
+  if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return false;
   const controls = focusableIn(container);
   if (controls.length === 0) return false;
-  const active = document.activeElement;
-  const index = controls.findIndex((control) => control === active || control.contains(active));
-  const onContainer = active === container;
+  const active = deepActiveElement();
+  const index = controls.findIndex((control) => control === active);
+  // The focus on the frame itself, or somewhere else altogether, starts again at an end.
+  const lost = index === -1 && !controls.some((control) => isWithin(control, active));
   let target: HTMLElement | undefined;
-  if (event.shiftKey && (index === 0 || onContainer)) target = controls[controls.length - 1];
-  else if (!event.shiftKey && index === controls.length - 1) target = controls[0];
+  if (event.shiftKey && (index === 0 || lost)) target = controls[controls.length - 1];
+  else if (!event.shiftKey && (index === controls.length - 1 || lost)) target = controls[0];
   if (!target) return false;
   event.preventDefault();
-  focusControl(target);
+  target.focus();
   return true;
+}
+
+/** The overlay shown on top, by Ionic's stacking order. */
+export function topOverlay(root: ParentNode = document): HTMLElement | undefined {
+  const shown = Array.from(root.querySelectorAll<HTMLElement>(OVERLAYS)).filter(
+    (overlay) =>
+      !overlay.classList.contains("overlay-hidden") &&
+      (overlay.tagName !== "ION-MODAL" || overlay.classList.contains("show-modal")),
+  );
+  return shown.sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex)).at(-1);
+}
+
+/** Whether nothing useful holds the focus: the body, or a control taken away or hidden. */
+function focusIsLost(): boolean {
+  const active = deepActiveElement();
+  return (
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    (active instanceof HTMLElement && active.getClientRects().length === 0) ||
+    active.closest("[inert]") !== null
+  );
+}
+
+/**
+ * Makes every overlay under `root` hold the focus: Tab and Shift+Tab go round inside the one on
+ * top, an alert takes the focus from the page behind it, and when an overlay has gone the focus
+ * goes back to the control that had it when the overlay opened (or into the overlay now on top)
+ * should it have been lost.
+ */
+export function holdFocusInOverlays(root: HTMLElement): () => void {
+  const openers = new WeakMap<Element, Element>();
+  const onKeyDown = (event: KeyboardEvent) => {
+    const top = topOverlay(root);
+    if (top && !event.defaultPrevented) cycleFocus(top, event);
+  };
+  const onWillPresent = (event: Event) => {
+    const opener = deepActiveElement();
+    if (event.target instanceof Element && opener && opener !== document.body) {
+      openers.set(event.target, opener);
+    }
+  };
+  const onDidPresent = (event: Event) => {
+    const overlay = event.target;
+    // A modal focuses its own frame; an alert or a sheet of actions moves it to its first button.
+    if (!(overlay instanceof HTMLElement) || overlay.tagName === "ION-MODAL") return;
+    if (!isWithin(overlay, deepActiveElement())) focusableIn(overlay)[0]?.focus();
+  };
+  const onDidDismiss = (event: Event) => {
+    const opener = event.target instanceof Element ? openers.get(event.target) : undefined;
+    // Ionic gives the focus back itself; only where that went nowhere is it put right.
+    requestAnimationFrame(() => {
+      if (!focusIsLost()) return;
+      const top = topOverlay(root);
+      if (opener instanceof HTMLElement && opener.isConnected && (!top || isWithin(top, opener))) {
+        opener.focus();
+        if (!focusIsLost()) return;
+      }
+      if (top) focusableIn(top)[0]?.focus();
+    });
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ["keydown", onKeyDown as (event: Event) => void],
+    ...["ionModalWillPresent", "ionAlertWillPresent", "ionActionSheetWillPresent"].map(
+      (name) => [name, onWillPresent] as [string, (event: Event) => void],
+    ),
+    ...["ionAlertDidPresent", "ionActionSheetDidPresent"].map(
+      (name) => [name, onDidPresent] as [string, (event: Event) => void],
+    ),
+    ...["ionModalDidDismiss", "ionAlertDidDismiss", "ionActionSheetDidDismiss"].map(
+      (name) => [name, onDidDismiss] as [string, (event: Event) => void],
+    ),
+  ];
+  // On the window, which sees keys pressed in an overlay that Ionic moved out of `root`, and
+  // sees them last: Ionic first learns from the key that the keyboard is in use, so the control
+  // focused here is marked as keyboard-focused.
+  for (const [name, listener] of listeners) window.addEventListener(name, listener);
+  return () => {
+    for (const [name, listener] of listeners) window.removeEventListener(name, listener);
+  };
 }

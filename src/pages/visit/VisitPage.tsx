@@ -183,7 +183,6 @@ export default function VisitPage() {
           ))
         )}
         <FloatingActions
-          label={t("actions")}
           actions={[
             {
               label: calendarTitle,

@@ -76,6 +76,18 @@ function windowContent(info: MapWindow): HTMLElement {
   return box;
 }
 
+/** Moves the map, at once, so that a window just opened lies wholly inside it. */
+function keepInside(map: L.Map, shown: HTMLElement, frame: DOMRect): void {
+  const box = shown.getBoundingClientRect();
+  const margin = 8;
+  let dx = 0;
+  let dy = 0;
+  if (box.left < frame.left + margin) dx = box.left - frame.left - margin;
+  else if (box.right > frame.right - margin) dx = box.right - frame.right + margin;
+  if (box.top < frame.top + margin) dy = box.top - frame.top - margin;
+  if (dx !== 0 || dy !== 0) map.panBy([dx, dy], { animate: false });
+}
+
 type Picture = typeof STORE_PIN | typeof OWN_POSITION;
 
 /**
@@ -192,6 +204,10 @@ export default function OfflineMapView(props: MapViewProps) {
       ?.setLatLng(circle.center)
       .setRadius(circle.radius)
       .setStyle({ color: circle.color, fillColor: circle.color });
+    // The drawing holds the circle and the line to the store: one picture, named by the radius.
+    const drawing = (circleRef.current?.getElement() as SVGElement | undefined)?.ownerSVGElement;
+    drawing?.setAttribute("role", "img");
+    drawing?.setAttribute("aria-label", circle.label);
   }, [map, circle]);
 
   useMarker(map, store, STORE_PIN, "store", 0);
@@ -221,28 +237,41 @@ export default function OfflineMapView(props: MapViewProps) {
   useEffect(() => {
     const group = windowGroup.current;
     if (!map || !group) return;
+    // A window opened from a focused marker takes the focus, and gives it back when closed.
+    const opener = document.activeElement;
+    const fromMarker =
+      opener instanceof HTMLElement && opener.classList.contains("offline-map__marker");
     redrawing.current = true;
     group.clearLayers();
     redrawing.current = false;
+    const frame = map.getContainer().getBoundingClientRect();
     for (const info of windows) {
       const popup = L.popup({
         closeButton: true,
         autoClose: false,
         closeOnClick: false,
         autoPan: false,
+        // Never wider than the map, with room for the close button.
+        maxWidth: Math.max(120, Math.min(300, frame.width - 96)),
         offset: info.of === "store" ? [0, -52] : [0, -18],
         className: "offline-map__popup",
       })
         .setLatLng(info.position)
         .setContent(windowContent(info));
       popup.on("remove", () => {
-        if (!redrawing.current) info.onClose();
+        if (redrawing.current) return;
+        const hadFocus = popup.getElement()?.contains(document.activeElement) ?? false;
+        info.onClose();
+        if (hadFocus || document.activeElement === document.body) {
+          host.current?.querySelector<HTMLElement>(`.offline-map__marker--${info.of}`)?.focus();
+        }
       });
       group.addLayer(popup);
-      popup
-        .getElement()
-        ?.querySelector(".leaflet-popup-close-button")
-        ?.setAttribute("aria-label", "Tutup");
+      const shown = popup.getElement();
+      const close = shown?.querySelector<HTMLElement>(".leaflet-popup-close-button");
+      close?.setAttribute("aria-label", "Tutup");
+      if (shown) keepInside(map, shown, frame);
+      if (fromMarker && close) close.focus({ preventScroll: true });
     }
   }, [map, windows]);
 

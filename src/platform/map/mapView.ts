@@ -47,7 +47,8 @@ export interface MapViewProps {
   /** Where the map starts; later changes pan the map there. */
   center: LatLng;
   zoom: number;
-  circle: { center: LatLng; radius: number; color: string };
+  /** The address radius; `label` names it for screen readers. */
+  circle: { center: LatLng; radius: number; color: string; label: string };
   line: { from: LatLng; to: LatLng; color: string } | null;
   store: MapMarker;
   own: MapMarker | null;

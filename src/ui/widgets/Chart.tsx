@@ -34,6 +34,7 @@ import {
 } from "./chartOptions";
 import { sliceLabelsPlugin } from "./sliceLabels";
 import "./Chart.css";
+import { prefersLessMotion } from "../theme/motion";
 
 // This module pulls in Chart.js; load it lazily with the screen that draws charts. Only the parts
 // the app's three kinds of chart use are registered, so the rest stays out of the bundle.
@@ -79,10 +80,6 @@ function readInk(dark: boolean): ChartInk {
     surface: cssVar("--ion-card-background", dark ? "#1e1f23" : "#ffffff"),
     font: cssVar("--ion-font-family", "sans-serif"),
   };
-}
-
-function prefersLessMotion(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { IonDatetime } from "../ionic/IonDatetime";
 import { IonButtons } from "../ionic/IonHeader";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { twoDigits, yearMonth } from "../format/dates";
 import { useModalName } from "./useModalName";
@@ -26,15 +26,78 @@ export function pickedDate(value: unknown): string | undefined {
   return typeof value === "string" ? value.slice(0, 10) : undefined;
 }
 
+/** The calendar's own names, which Ionic gives in English, in the chosen language. */
+interface CalendarNames {
+  previous: string;
+  next: string;
+  chooseYear: string;
+  /** The chosen language, for the names put into the Indonesian calendar. */
+  lang: string;
+}
+
+function setAttribute(element: Element | null | undefined, name: string, value: string | null) {
+  if (!element || element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+/**
+ * Puts the names right inside the picker's shadow root each time it draws: the month buttons and
+ * the month toggle (named for what it shows, as it reads), and the days, which Ionic marks
+ * `aria-selected`, a state buttons cannot have: the chosen day is a pressed button instead.
+ */
+function useCalendarNames(picker: RefObject<HTMLIonDatetimeElement | null>, names: CalendarNames) {
+  const { previous, next, chooseYear, lang } = names;
+  useEffect(() => {
+    const root = picker.current?.shadowRoot;
+    if (!root) return;
+    const rename = () => {
+      for (const [part, name] of [
+        ["previous-button", previous],
+        ["next-button", next],
+      ] as const) {
+        const host = root.querySelector(`[part~="${part}"]`);
+        setAttribute(host, "lang", lang);
+        setAttribute(host?.shadowRoot?.querySelector("button"), "aria-label", name);
+      }
+      const toggle = root.querySelector(".calendar-month-year-toggle");
+      const shown = toggle?.querySelector("#toggle-wrapper")?.textContent?.trim() ?? "";
+      setAttribute(toggle, "aria-label", shown ? `${shown}, ${chooseYear}` : chooseYear);
+      for (const day of Array.from(root.querySelectorAll(".calendar-day"))) {
+        const selected = day.getAttribute("aria-selected");
+        if (selected === null) continue;
+        day.removeAttribute("aria-selected");
+        setAttribute(day, "aria-pressed", selected);
+      }
+    };
+    rename();
+    const redraws = new MutationObserver(rename);
+    redraws.observe(root, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributeFilter: ["aria-label", "aria-selected"],
+    });
+    return () => redraws.disconnect();
+  }, [picker, previous, next, chooseYear, lang]);
+}
+
 /** Modal content with a calendar for one date, from today on, in Indonesian whatever the language. */
 export default function DateModal({ initialData, onCloseModal }: DateModalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   // Fixed when the modal opens, so the earliest date does not move while it is open.
   const [min] = useState(localToday);
   const title = `${t("select")} ${t("date")}`;
   const contentRef = useRef<HTMLIonContentElement>(null);
   const pickerRef = useRef<HTMLIonDatetimeElement>(null);
   useModalName(contentRef, title);
+  const lang = i18n.language;
+  useCalendarNames(pickerRef, {
+    previous: t("a11y.previous-month"),
+    next: t("a11y.next-month"),
+    chooseYear: t("a11y.choose-year"),
+    lang,
+  });
   const value = initialData && DATE_START.test(initialData) ? initialData.slice(0, 10) : undefined;
 
   return (
@@ -44,6 +107,8 @@ export default function DateModal({ initialData, onCloseModal }: DateModalProps)
         className="date-modal__picker"
         presentation="date"
         locale="id-ID"
+        // The calendar speaks Indonesian whatever the language; what the app adds does not.
+        lang="id"
         size="cover"
         min={min}
         value={value}
@@ -51,10 +116,12 @@ export default function DateModal({ initialData, onCloseModal }: DateModalProps)
         onIonChange={(event) => onCloseModal(pickedDate(event.detail.value))}
         onIonCancel={() => onCloseModal(undefined)}
       >
-        <span slot="title">{title}</span>
+        <span slot="title" lang={lang}>
+          {title}
+        </span>
         {/* The picker's own buttons live in its shadow root, out of reach of the app's focus ring;
             these do the same and take it. */}
-        <IonButtons slot="buttons" className="date-modal__buttons">
+        <IonButtons slot="buttons" className="date-modal__buttons" lang={lang}>
           <IonButton onClick={() => void pickerRef.current?.cancel(true)}>{t("cancel")}</IonButton>
           <IonButton strong onClick={() => void pickerRef.current?.confirm(true)}>
             {t("submit")}

@@ -24,6 +24,8 @@ export interface FloatingAction {
   label: string;
   icon: string;
   color?: ColorRole;
+  /** The label's own language, for a fixed text that does not follow the chosen one. */
+  lang?: string;
   onClick: () => void;
 }
 
@@ -41,7 +43,7 @@ export default function FloatingActions({
   label?: string;
   ref?: Ref<FloatingActionsHandle>;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [open, setOpen] = useState(false);
   const listId = useId();
   const toggleRef = useRef<HTMLIonFabButtonElement>(null);
@@ -92,6 +94,7 @@ export default function FloatingActions({
               className="floating-actions__action"
               color={action.color ?? "primary"}
               shape="round"
+              lang={action.lang && action.lang !== i18n.language ? action.lang : undefined}
               onClick={() => {
                 fold();
                 action.onClick();

@@ -1,5 +1,7 @@
 import { IonToolbar } from "../ionic/IonHeader";
 import { IonSearchbar } from "../ionic/IonSearchbar";
+import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import TitleBar, { type TitleBarProps } from "./TitleBar";
 import "./PageHeader.css";
 
@@ -12,6 +14,31 @@ export interface PageHeaderProps extends Omit<TitleBarProps, "children"> {
   totalCount?: number;
 }
 
+/**
+ * Names the search bar's own field and clear button in the chosen language: Ionic calls them
+ * "search text" and "reset" whatever the page's language, and passes no name of ours on.
+ */
+function useSearchNames(
+  ref: React.RefObject<HTMLIonSearchbarElement | null>,
+  field: string | undefined,
+  clear: string,
+) {
+  useEffect(() => {
+    const bar = ref.current;
+    if (!bar) return;
+    const name = () => {
+      const input = bar.querySelector("input.searchbar-input");
+      if (field) input?.setAttribute("aria-label", field);
+      bar.querySelector(".searchbar-clear-button")?.setAttribute("aria-label", clear);
+    };
+    name();
+    // Ionic draws its parts once it is ready, and again on its own updates (its names with them).
+    const redraws = new MutationObserver(name);
+    redraws.observe(bar, { subtree: true, childList: true, attributeFilter: ["aria-label"] });
+    return () => redraws.disconnect();
+  }, [ref, field, clear]);
+}
+
 /** The top bar of every screen and modal: the title bar, and a search bar when asked for. */
 export default function PageHeader({
   onSearchChange,
@@ -20,16 +47,19 @@ export default function PageHeader({
   totalCount,
   ...titleBar
 }: PageHeaderProps) {
+  const { t } = useTranslation();
+  const searchRef = useRef<HTMLIonSearchbarElement>(null);
+  useSearchNames(searchRef, searchPlaceholder, t("a11y.clear-search"));
   return (
     <TitleBar {...titleBar}>
       {onSearchChange && (
         <IonToolbar className="page-header__search-bar">
           <IonSearchbar
+            ref={searchRef}
             className="page-header__search"
             value={searchValue ?? ""}
             placeholder={searchPlaceholder}
             showClearButton="always"
-            aria-label={searchPlaceholder}
             onIonInput={(event) => onSearchChange(event.detail.value ?? "")}
           />
           {totalCount !== undefined && (

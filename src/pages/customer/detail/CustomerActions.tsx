@@ -35,7 +35,7 @@ export default function CustomerActions({
     <FloatingActions
       ref={ref}
       actions={[
-        { label: "Lokasi", icon: locationOutline, onClick: onLocation },
+        { label: "Lokasi", lang: "id", icon: locationOutline, onClick: onLocation },
         ...screens.map(([screen, label, icon]) => ({ label, icon, onClick: () => onOpen(screen) })),
       ]}
     />

@@ -109,6 +109,7 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
             actions={[
               {
                 label: "Lokasi",
+                lang: "id",
                 icon: locationOutline,
                 color: "primary",
                 onClick: () => void loader.locate(),

@@ -88,6 +88,8 @@ function StatusPanel({ screen }: { screen: CheckInScreen }) {
 }
 
 function MapLayers({ screen }: { screen: CheckInScreen }) {
+  const { t } = useTranslation();
+  const radiusName = t("a11y.radius");
   const { view, reading, context } = screen;
   const name = customerName(context.customer);
   const storeTitle = name || "Lokasi Toko";
@@ -122,7 +124,12 @@ function MapLayers({ screen }: { screen: CheckInScreen }) {
       });
     }
     return {
-      circle: { center: store, radius: view.radius, color: view.color },
+      circle: {
+        center: store,
+        radius: view.radius,
+        color: view.color,
+        label: `${radiusName}: ${view.radius} m`,
+      },
       line:
         reading && view.hasCoordinates && view.distance !== null && view.distance > 0
           ? { from: reading, to: store, color: view.color }
@@ -145,6 +152,7 @@ function MapLayers({ screen }: { screen: CheckInScreen }) {
     reading,
     context,
     storeTitle,
+    radiusName,
     screen.storeWindowOpen,
     screen.ownWindowOpen,
     toggleStoreWindow,

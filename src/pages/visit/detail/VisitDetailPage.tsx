@@ -211,10 +211,10 @@ export default function VisitDetailPage({
         )}
         {screen.loaded && visit !== null && (
           <FloatingActions
-            label={t("actions")}
             actions={[
               {
                 label: "Lokasi",
+                lang: "id",
                 icon: locationOutline,
                 color: "primary",
                 onClick: screen.location,
