@@ -52,7 +52,8 @@ export async function enlargeText(page: Page): Promise<void> {
 /**
  * Every text under `root` that breaks a word over two lines, runs past its box or off the
  * screen, and, once text is enlarged, any that stayed below 18 px (three quarters of the
- * smallest size the app draws at twice the size).
+ * smallest size the app draws at twice the size). Only the text drawn is read, in shadow roots
+ * too; a split is found by the line each character is drawn on.
  */
 export async function brokenTexts(root: Locator): Promise<string[]> {
   return root.evaluate((el) => {
@@ -76,14 +77,35 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
         if (boxes.length === 0 || parent.checkVisibility?.({ visibilityProperty: true }) === false)
           continue;
         const where = `${parent.tagName.toLowerCase()}.${(parent.getAttribute("class") ?? "").split(" ")[0]}`;
+        // Text in a bar that scrolls sideways (a segment at large text) is brought in by it.
+        let scroller = false;
+        for (let at: Element | null = parent; at && !scroller; at = at.parentElement) {
+          const overflow = getComputedStyle(at).overflowX;
+          scroller = /auto|scroll/.test(overflow) && at.scrollWidth > at.clientWidth;
+        }
         for (const match of (node.textContent ?? "").matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index!);
-          range.setEnd(node, match.index! + match[0].length);
-          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-          const lines = new Set(rects.map((r) => Math.round(r.top)));
-          if (lines.size > 1) found.push(`"${match[0]}" broken in ${where}`);
-          if (rects.some((r) => r.right > window.innerWidth + 1 || r.left < -1)) {
+          const top = (index: number) => {
+            const range = document.createRange();
+            range.setStart(node, index);
+            range.setEnd(node, index + 1);
+            const rect = Array.from(range.getClientRects()).find((r) => r.width > 0);
+            return rect ? { top: Math.round(rect.top), right: rect.right, left: rect.left } : null;
+          };
+          const start = match.index!;
+          for (let i = start + 1; i < start + match[0].length; i++) {
+            const before = top(i - 1);
+            const at = top(i);
+            if (!before || !at || before.top === at.top) continue;
+            // At twice the size a long date, number or code may wrap at its own separators
+            // when it cannot fit a line; at the normal size nothing splits.
+            const separator = /[-/.,]/.test(match[0][i - start - 1]);
+            if (!enlarged || !separator) found.push(`"${match[0]}" broken in ${where}`);
+          }
+          const chars = [top(start), top(start + match[0].length - 1)];
+          if (
+            !scroller &&
+            chars.some((c) => c && (c.right > window.innerWidth + 1 || c.left < -1))
+          ) {
             found.push(`"${match[0]}" off the screen`);
           }
         }

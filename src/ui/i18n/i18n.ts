@@ -71,3 +71,11 @@ export function translate(key: string): string {
   initI18n();
   return i18n.t(key);
 }
+
+/**
+ * The `lang` to mark a fixed text with: its own language where that is not the one shown, so a
+ * screen reader pronounces it rightly; nothing where the two agree.
+ */
+export function langIfOther(own: string | undefined, shown: string): string | undefined {
+  return own && own !== shown ? own : undefined;
+}

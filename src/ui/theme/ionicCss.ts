@@ -13,3 +13,4 @@ import "@ionic/react/css/display.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./variables.css";
 import "./focus.css";
+import "./text.css";

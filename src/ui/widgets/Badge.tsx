@@ -1,6 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../format/colorRole";
+import { langIfOther } from "../i18n/i18n";
 import "./Badge.css";
 
 export interface BadgeProps {
@@ -8,13 +10,19 @@ export interface BadgeProps {
   /** Ionicon before the text. */
   icon?: string;
   className?: string;
+  /** The text's own language, for a fixed text that does not follow the chosen one. */
+  lang?: string;
   children?: ReactNode;
 }
 
 /** A rounded pill: the text in the role's colour on a pale background of the same colour. */
-export default function Badge({ color = "primary", icon, className, children }: BadgeProps) {
+export default function Badge({ color = "primary", icon, className, lang, children }: BadgeProps) {
+  const { i18n } = useTranslation();
   return (
-    <span className={`app-badge app-badge--${color}${className ? ` ${className}` : ""}`}>
+    <span
+      className={`app-badge app-badge--${color}${className ? ` ${className}` : ""}`}
+      lang={langIfOther(lang, i18n.language)}
+    >
       {icon && <IonIcon className="app-badge__icon" icon={icon} aria-hidden="true" />}
       <span className="app-badge__text">{children}</span>
     </span>

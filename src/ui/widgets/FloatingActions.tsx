@@ -4,6 +4,7 @@ import { closeOutline, ellipsisVertical } from "ionicons/icons";
 import { useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from "react";
 import type { ColorRole } from "../format/colorRole";
 import { useTranslation } from "react-i18next";
+import { langIfOther } from "../i18n/i18n";
 import "./FloatingActions.css";
 
 /** Focuses an Ionic control: its host does not pass the focus on to the button inside. */
@@ -94,7 +95,7 @@ export default function FloatingActions({
               className="floating-actions__action"
               color={action.color ?? "primary"}
               shape="round"
-              lang={action.lang && action.lang !== i18n.language ? action.lang : undefined}
+              lang={langIfOther(action.lang, i18n.language)}
               onClick={() => {
                 fold();
                 action.onClick();

@@ -26,10 +26,15 @@ function useSearchNames(
   useEffect(() => {
     const bar = ref.current;
     if (!bar) return;
+    const label = (element: Element | null, name: string | undefined) => {
+      // Only a change: setting the same name again would wake the observer below for ever.
+      if (element && name && element.getAttribute("aria-label") !== name) {
+        element.setAttribute("aria-label", name);
+      }
+    };
     const name = () => {
-      const input = bar.querySelector("input.searchbar-input");
-      if (field) input?.setAttribute("aria-label", field);
-      bar.querySelector(".searchbar-clear-button")?.setAttribute("aria-label", clear);
+      label(bar.querySelector("input.searchbar-input"), field);
+      label(bar.querySelector(".searchbar-clear-button"), clear);
     };
     name();
     // Ionic draws its parts once it is ready, and again on its own updates (its names with them).

@@ -16,6 +16,11 @@ export interface TitleBarProps {
   centered?: boolean;
   /** Controls at the end of the title bar. */
   rightSlot?: ReactNode;
+  /**
+   * A status beside the title. It sits at the title's end while both fit on a line and goes
+   * under the title at large text, rather than squeezing it (buttons in `rightSlot` cannot).
+   */
+  badge?: ReactNode;
   /** Bars drawn under the title bar, inside the same header. */
   children?: ReactNode;
 }
@@ -31,6 +36,7 @@ export default function TitleBar({
   onBack,
   centered = false,
   rightSlot,
+  badge,
   children,
 }: TitleBarProps) {
   const { t } = useTranslation();
@@ -57,14 +63,21 @@ export default function TitleBar({
         <IonTitle
           className={`page-header__title${centered ? " page-header__title--centered" : ""}`}
         >
-          <div className="page-header__main" data-testid="page-title">
-            {title}
-          </div>
-          {subtitle !== undefined && subtitle !== null && subtitle !== "" && (
-            <div className="page-header__subtitle" data-testid="page-subtitle">
-              {subtitle}
+          <div className="page-header__heading">
+            <div className="page-header__texts">
+              <div className="page-header__main" data-testid="page-title">
+                {title}
+              </div>
+              {subtitle !== undefined && subtitle !== null && subtitle !== "" && (
+                <div className="page-header__subtitle" data-testid="page-subtitle">
+                  {subtitle}
+                </div>
+              )}
             </div>
-          )}
+            {badge !== undefined && badge !== null && (
+              <div className="page-header__badge">{badge}</div>
+            )}
+          </div>
         </IonTitle>
         {rightSlot !== undefined && rightSlot !== null && (
           <IonButtons slot="end" className="page-header__end">

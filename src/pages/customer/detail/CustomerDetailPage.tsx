@@ -67,9 +67,11 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
         title={customer !== null ? asText(customer.name) : t("module.customer")}
         subtitle={customer !== null ? headerSubtitle(customer) : undefined}
         onBack={screen.close}
-        rightSlot={
+        badge={
           customer !== null ? (
-            <Badge color={active ? "success" : "danger"}>{active ? "Aktif" : "InAktif"}</Badge>
+            <Badge color={active ? "success" : "danger"} lang="id">
+              {active ? "Aktif" : "InAktif"}
+            </Badge>
           ) : undefined
         }
       />

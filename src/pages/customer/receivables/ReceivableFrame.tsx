@@ -39,7 +39,7 @@ export default function ReceivableFrame({
         title={title}
         subtitle={loaded ? subtitle : undefined}
         onBack={onClose}
-        rightSlot={
+        badge={
           loaded ? (
             <Badge color="light" className="receivables__count">
               {count}

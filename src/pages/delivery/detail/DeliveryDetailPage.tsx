@@ -56,7 +56,7 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
         title={customerName || t("delivery")}
         subtitle={subtitle}
         onBack={onDismiss}
-        rightSlot={<StopStateBadge stop={record} />}
+        badge={<StopStateBadge stop={record} />}
       />
       <IonContent className="delivery-detail">
         <PullToRefresh onRefresh={loader.reload} />

@@ -94,7 +94,7 @@ export default function DeliveryHistoryPage({
         title={`${t("history")} ${t("delivery")}`}
         subtitle={subtitle}
         onBack={close}
-        rightSlot={
+        badge={
           screen.loaded && screen.hasTotal ? (
             <Badge color="light" className="delivery-history__total">
               {screen.list.page?.total ?? 0}

@@ -53,7 +53,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
         }
         subtitle={loaded ? (customer?.area?.name ?? undefined) : undefined}
         onBack={props.onDismiss}
-        rightSlot={
+        badge={
           loaded && order ? (
             <Badge color={orderStatusColor(order.status)} className="order-detail__status">
               <span data-testid="order-status">{orderStatusLabel(order.status, t)}</span>

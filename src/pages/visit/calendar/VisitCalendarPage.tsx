@@ -23,13 +23,15 @@ function CalendarRow({ row, onOpen }: { row: unknown; onOpen: () => void }) {
     <button type="button" className="calendar-row" onClick={onOpen}>
       <span className="calendar-row__texts">
         <span className="calendar-row__name">
-          {asText(customer.name)} ({asText(customer.code)})
+          {asText(customer.name)} <span className="app-code">({asText(customer.code)})</span>
         </span>
         <span className="calendar-row__address">
           {asText(asFields(customer.address).address) || "-"}
         </span>
       </span>
-      <Badge color={visited ? "success" : "danger"}>{visited ? t("visited") : "Belum"}</Badge>
+      <Badge color={visited ? "success" : "danger"} lang={visited ? undefined : "id"}>
+        {visited ? t("visited") : "Belum"}
+      </Badge>
     </button>
   );
 }

@@ -149,7 +149,7 @@ export default function VisitDetailPage({
             : undefined
         }
         onBack={onDismiss}
-        rightSlot={
+        badge={
           <Badge color={state.color} icon={state.icon}>
             {state.label}
           </Badge>

@@ -139,6 +139,8 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
               />
               <IonTextarea
                 className="visit-form__note"
+                // Outlined, as every field: the outline is what shows it has the focus.
+                fill="outline"
                 label={t("note")}
                 labelPlacement="stacked"
                 placeholder={t("note")}
@@ -194,6 +196,7 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
                       </div>
                       <IonTextarea
                         className="visit-form__line-note"
+                        fill="outline"
                         aria-label={`${t("note")} ${t("module.visit")} ${asText(line.name)}`}
                         placeholder={`${t("note")} ${t("module.visit")}`}
                         autoGrow

@@ -97,7 +97,7 @@ export default function VisitHistoryPage({
         title={`${t("history")} ${t("visit")}`}
         subtitle={subtitle}
         onBack={close}
-        rightSlot={
+        badge={
           screen.loaded && total !== undefined ? <Badge color="light">{total}</Badge> : undefined
         }
       />
