@@ -106,11 +106,12 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
             !scroller &&
             chars.some((c) => c && (c.right > window.innerWidth + 1 || c.left < -1))
           ) {
-            found.push(`"${match[0]}" off the screen`);
+            found.push(`"${match[0]}" off the screen in ${where}`);
           }
         }
         const style = getComputedStyle(parent);
         if (
+          parent.clientWidth > 0 &&
           parent.scrollWidth > parent.clientWidth + 1 &&
           style.overflowX !== "visible" &&
           style.textOverflow !== "ellipsis"
@@ -214,9 +215,13 @@ export async function recordMotion(page: Page): Promise<void> {
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
       const made = animate.apply(this, args);
       const timing = made.effect?.getComputedTiming();
-      if (timing && Number(timing.duration) > 0 && timing.iterations !== Infinity) {
-        seen.push(`${nameOf(this)} animated for ${String(timing.duration)} ms`);
-      }
+      // Made and paused at once, an animation follows a finger (a sheet's drag), not the clock.
+      queueMicrotask(() => {
+        if (made.playState !== "running") return;
+        if (timing && Number(timing.duration) > 0 && timing.iterations !== Infinity) {
+          seen.push(`${nameOf(this)} animated for ${String(timing.duration)} ms`);
+        }
+      });
       return made;
     };
     const listen = (root: Document | ShadowRoot) => {

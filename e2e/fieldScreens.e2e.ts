@@ -12,7 +12,13 @@ import {
   recordedMotion,
 } from "./axe";
 import { companyUrl } from "./env";
-import { expectFocusCycles, expectTouchSize, tabThrough } from "./focus";
+import {
+  expectFocusCycles,
+  expectFocusWithin,
+  expectTouchSize,
+  focusOn,
+  tabThrough,
+} from "./focus";
 import { signInThroughStorage } from "./session";
 
 test.use({ permissions: ["geolocation"] });
@@ -281,3 +287,74 @@ test.describe("in English", () => {
     });
   }
 });
+
+interface FieldOverlay {
+  name: string;
+  /** Opens the screen beneath; answers the control that opens the overlay. */
+  opener: (page: Page) => Promise<Locator>;
+  /** The overlay once open. */
+  overlay: (page: Page) => Locator;
+  /** How it closes from the keyboard. */
+  close: "Escape" | "Enter";
+}
+
+const OVERLAYS: FieldOverlay[] = [
+  {
+    name: "the error alert of a refused customer detail",
+    opener: async (page) => {
+      await page.route(/\/api\/customer\/\d+\?/, (route) =>
+        route.fulfill({ json: { status: false, message: "Ditolak server", data: null } }),
+      );
+      await customerList(page, false);
+      return page.locator(".customer-card").first();
+    },
+    overlay: (page) => page.locator("ion-alert.notice-alert-error"),
+    close: "Enter",
+  },
+  {
+    name: "the visit form opened from Edit",
+    opener: async (page) => {
+      await visitList(page, false);
+      return page.locator(".visit-plan__edit").first();
+    },
+    overlay: topModal,
+    close: "Escape",
+  },
+  {
+    name: "the order form's customer sheet",
+    opener: async (page) => (await orderForm(page, false)).getByTestId("order-customer"),
+    overlay: topModal,
+    close: "Escape",
+  },
+  {
+    name: "the order form's date picker",
+    opener: async (page) => (await orderForm(page, false)).getByTestId("order-date"),
+    overlay: topModal,
+    close: "Escape",
+  },
+];
+
+for (const overlay of OVERLAYS) {
+  test(`${overlay.name} holds the focus and gives it back`, async ({ page }) => {
+    const opener = await overlay.opener(page);
+    const before = await page.locator("ion-modal.show-modal").count();
+    // Focused as from the keyboard, then opened: some openers take Enter, all take a tap.
+    await focusOn(opener);
+    await opener.click();
+    const shown = overlay.overlay(page);
+    await expect(shown).toBeVisible();
+    if (overlay.close === "Escape") {
+      await expect(page.locator("ion-modal.show-modal")).toHaveCount(before + 1);
+    }
+    const stops = await tabThrough(page, 60);
+    expect(stops.length).toBeGreaterThan(0);
+    await expectFocusCycles(page, shown, stops);
+    expectTouchSize(stops);
+    await expectAccessible(page);
+    await page.keyboard.press(overlay.close);
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(
+      overlay.name.includes("refused") ? 0 : before,
+    );
+    await expectFocusWithin(opener);
+  });
+}

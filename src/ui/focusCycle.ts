@@ -24,11 +24,13 @@ function isTabbable(element: Element): element is HTMLElement {
 /**
  * The controls of `container` in the order Tab visits them, those inside Ionic's shadow roots
  * (the buttons of its hosts, a calendar's days, a scroll area) included: the tree as drawn, each
- * slot standing for what is put into it.
+ * slot standing for what is put into it. `before` counts the controls ahead of `mark` there.
  */
-export function focusableIn(container: HTMLElement): HTMLElement[] {
+function tabOrder(container: HTMLElement, mark?: Element | null) {
   const found: HTMLElement[] = [];
+  let before = -1;
   const walk = (element: Element) => {
+    if (element === mark) before = found.length;
     if (element !== container && isSkipped(element)) return;
     if (element !== container && isTabbable(element)) found.push(element);
     const children = element.shadowRoot ? element.shadowRoot.children : element.children;
@@ -40,7 +42,11 @@ export function focusableIn(container: HTMLElement): HTMLElement[] {
     }
   };
   walk(container);
-  return found;
+  return { controls: found, before };
+}
+
+export function focusableIn(container: HTMLElement): HTMLElement[] {
+  return tabOrder(container).controls;
 }
 
 /** The focused element, inside shadow roots too. */
@@ -97,26 +103,45 @@ export function topOverlay(root: ParentNode = document): HTMLElement | undefined
 /** Whether nothing useful holds the focus: the body, or a control taken away or hidden. */
 function focusIsLost(): boolean {
   const active = deepActiveElement();
+  return active === null || active === document.body || !canTakeFocus(active);
+}
+
+function canTakeFocus(element: Element): element is HTMLElement {
   return (
-    active === null ||
-    active === document.body ||
-    !active.isConnected ||
-    (active instanceof HTMLElement && active.getClientRects().length === 0) ||
-    active.closest("[inert]") !== null
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    element.getClientRects().length > 0 &&
+    element.closest("[inert]") === null
   );
 }
 
 /**
  * Makes every overlay under `root` hold the focus: Tab and Shift+Tab go round inside the one on
  * top, an alert takes the focus from the page behind it, and when an overlay has gone the focus
- * goes back to the control that had it when the overlay opened (or into the overlay now on top)
- * should it have been lost.
+ * goes back to the control that had it when the overlay opened, should it have been lost. Where
+ * that control went with another overlay (an alert that the closing of a detail brought up),
+ * the control that opened that overlay takes it; failing all, the overlay now on top.
  */
 export function holdFocusInOverlays(root: HTMLElement): () => void {
-  const openers = new WeakMap<Element, Element>();
+  const openers = new Map<Element, Element>();
+  // Tab is taken in hand while an overlay is on top: the browser's own order leaves it for
+  // controls it skips (a modal's floating button, its footer) or for the page behind.
   const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Tab" || event.defaultPrevented) return;
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
     const top = topOverlay(root);
-    if (top && !event.defaultPrevented) cycleFocus(top, event);
+    if (!top) return;
+    const active = deepActiveElement();
+    const { controls, before } = tabOrder(top, active);
+    if (controls.length === 0) return;
+    const at = controls.indexOf(active as HTMLElement);
+    const count = controls.length;
+    let next: number;
+    if (at !== -1) next = at + (event.shiftKey ? -1 : 1);
+    else if (before === -1) next = event.shiftKey ? count - 1 : 0;
+    else next = event.shiftKey ? before - 1 : before;
+    event.preventDefault();
+    controls[(next + count) % count].focus();
   };
   const onWillPresent = (event: Event) => {
     const opener = deepActiveElement();
@@ -131,16 +156,33 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     if (!isWithin(overlay, deepActiveElement())) focusableIn(overlay)[0]?.focus();
   };
   const onDidDismiss = (event: Event) => {
-    const opener = event.target instanceof Element ? openers.get(event.target) : undefined;
+    const closed = event.target;
+    if (!(closed instanceof Element)) return;
     // Ionic gives the focus back itself; only where that went nowhere is it put right.
     requestAnimationFrame(() => {
-      if (!focusIsLost()) return;
-      const top = topOverlay(root);
-      if (opener instanceof HTMLElement && opener.isConnected && (!top || isWithin(top, opener))) {
-        opener.focus();
-        if (!focusIsLost()) return;
+      if (focusIsLost()) {
+        const top = topOverlay(root);
+        const usable = (element: Element) =>
+          canTakeFocus(element) && (!top || isWithin(top, element));
+        let target = openers.get(closed);
+        const passed = new Set<Element>([closed]);
+        while (target && !usable(target)) {
+          const holder = [...openers.keys()].find(
+            (overlay) => !passed.has(overlay) && isWithin(overlay, target!),
+          );
+          if (!holder) target = undefined;
+          else {
+            passed.add(holder);
+            target = openers.get(holder);
+          }
+        }
+        if (target instanceof HTMLElement) target.focus();
+        else if (top) focusableIn(top)[0]?.focus();
       }
-      if (top) focusableIn(top)[0]?.focus();
+      // A modal stays in the page between openings (its next opening records anew); alerts go.
+      for (const overlay of [...openers.keys()]) {
+        if (!overlay.isConnected) openers.delete(overlay);
+      }
     });
   };
   const listeners: [string, (event: Event) => void][] = [

@@ -30,9 +30,13 @@ export default function SalesOrderPage() {
         totalCount={list.page?.total ?? 0}
         rightSlot={
           screen.canCreate ? (
-            <IonButton onClick={screen.openForm} data-testid="order-create">
+            <IonButton
+              aria-label={t("create")}
+              onClick={screen.openForm}
+              data-testid="order-create"
+            >
               <IonIcon slot="start" icon={add} aria-hidden="true" />
-              {t("create")}
+              <span className="page-header__button-text">{t("create")}</span>
             </IonButton>
           ) : undefined
         }

@@ -156,9 +156,9 @@ export default function VisitPage() {
         backHref="/home"
         rightSlot={
           screen.canCreate ? (
-            <IonButton onClick={() => screen.openForm({ type: "create" })}>
+            <IonButton aria-label={t("create")} onClick={() => screen.openForm({ type: "create" })}>
               <IonIcon slot="start" icon={add} aria-hidden="true" />
-              {t("create")}
+              <span className="page-header__button-text">{t("create")}</span>
             </IonButton>
           ) : undefined
         }

@@ -21,7 +21,8 @@ export function IonModal(props: ModalProps) {
   const handleName = t("a11y.resize-sheet");
   return (
     <IonicModal
-      expandToScroll={sheet ? false : undefined}
+      // Only sheets: an explicit value on any other modal would put Ionic's default aside.
+      {...(sheet ? { expandToScroll: false } : {})}
       {...props}
       onWillPresent={(event) => {
         const handle = (event.target as HTMLElement).shadowRoot?.querySelector(".modal-handle");

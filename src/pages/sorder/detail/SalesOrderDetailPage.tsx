@@ -178,7 +178,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
             horizontal="end"
             className="order-detail__fab"
           >
-            <IonFabButton aria-label={t("actions")} data-testid="order-actions">
+            <IonFabButton aria-label={t("a11y.actions")} data-testid="order-actions">
               <IonIcon icon={ellipsisVertical} aria-hidden="true" />
             </IonFabButton>
             <IonFabList side="top">
