@@ -116,7 +116,7 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
           style.overflowX !== "visible" &&
           style.textOverflow !== "ellipsis"
         ) {
-          found.push(`"${text}" cut off`);
+          found.push(`"${text}" cut off in ${where}`);
         }
         if (enlarged && parseFloat(style.fontSize) < 18) {
           found.push(`"${text}" stays at ${style.fontSize}`);

@@ -228,6 +228,8 @@ const SCREENS: FieldScreen[] = [
 ];
 
 const THEMES = [false, true] as const;
+/** Enough Tab presses to go round every screen but the long lists, which are walked in part. */
+const STOPS = 60;
 
 test.beforeEach(() => {
   english = false;
@@ -244,10 +246,10 @@ for (const screen of SCREENS) {
         expect(await brokenTexts(scope)).toEqual([]);
         await expectNamesInLanguage(page, "id");
         // Tab from where the screen leaves the focus: every stop ringed, in view and full size.
-        const stops = await tabThrough(page, 60);
+        const stops = await tabThrough(page, STOPS);
         expect(stops.length).toBeGreaterThan(0);
         expectTouchSize(stops);
-        if (overlay) await expectFocusCycles(page, overlay, stops);
+        if (overlay) await expectFocusCycles(page, overlay, stops, STOPS);
       });
     }
 
@@ -259,7 +261,10 @@ for (const screen of SCREENS) {
       const scope = overlay ?? page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
       expect(await brokenTexts(scope)).toEqual([]);
       // The floating actions unfold and segments switch without moving either.
-      const fab = scope.locator("ion-fab > ion-fab-button");
+      // A round button that unfolds a list, not one that opens a screen.
+      const fab = scope.locator(
+        "ion-fab:has(ion-fab-list, .floating-actions__list) > ion-fab-button",
+      );
       if ((await fab.count()) > 0) {
         await fab.click();
         await fab.click();
@@ -346,9 +351,9 @@ for (const overlay of OVERLAYS) {
     if (overlay.close === "Escape") {
       await expect(page.locator("ion-modal.show-modal")).toHaveCount(before + 1);
     }
-    const stops = await tabThrough(page, 60);
+    const stops = await tabThrough(page, STOPS);
     expect(stops.length).toBeGreaterThan(0);
-    await expectFocusCycles(page, shown, stops);
+    await expectFocusCycles(page, shown, stops, STOPS);
     expectTouchSize(stops);
     await expectAccessible(page);
     await page.keyboard.press(overlay.close);

@@ -127,7 +127,10 @@ function readFocusMark(): FocusMark | null {
   // screen shows its middle.
   let hidden = "";
   const large = rect.height > window.innerHeight / 2;
-  const points: [number, number][] = [[rect.x + rect.width / 2, rect.y + rect.height / 2]];
+  // Of a large one, the middle of the part on the screen.
+  const top = large ? Math.max(rect.top, 0) : rect.top;
+  const bottom = large ? Math.min(rect.bottom, window.innerHeight) : rect.bottom;
+  const points: [number, number][] = [[rect.x + rect.width / 2, (top + bottom) / 2]];
   if (!large) {
     for (const x of [rect.left + rect.width / 4, rect.right - rect.width / 4])
       for (const y of [rect.top + rect.height / 4, rect.bottom - rect.height / 4])
@@ -294,19 +297,30 @@ export function expectTouchSize(stops: MeasuredFocus[]): void {
 }
 
 /**
- * After a walk that came round (`tabThrough` stops on the first control again), the focus is
- * still inside the overlay; Shift+Tab from its first control goes round to its last.
+ * The focus goes round inside an overlay: from its frame Shift+Tab reaches its last control, Tab
+ * from there its first (the walk's first stop) and Shift+Tab the last again. After a walk that
+ * came round by itself (fewer stops than `limit`), that last control is the walk's last stop.
  */
 export async function expectFocusCycles(
   page: Page,
   overlay: Locator,
   stops: MeasuredFocus[],
+  limit: number,
 ): Promise<void> {
+  if (stops.length < limit) {
+    expect(await hasFocusWithin(overlay), "Tab past the last control left the overlay").toBe(true);
+    const first = await measureFocus(page);
+    expect(first && sameControl(first, stops[0]), "Tab past the last control came back").toBe(true);
+  }
+  await overlay.evaluate((frame) => (frame as HTMLElement).focus());
+  await page.keyboard.press("Shift+Tab");
+  expect(await hasFocusWithin(overlay), "Shift+Tab from the frame left the overlay").toBe(true);
+  const last = await measureFocus(page);
+  if (stops.length < limit) expect(last?.control).toBe(stops.at(-1)!.control);
+  await page.keyboard.press("Tab");
   expect(await hasFocusWithin(overlay), "Tab past the last control left the overlay").toBe(true);
   const first = await measureFocus(page);
   expect(first && sameControl(first, stops[0]), "Tab past the last control came back").toBe(true);
   await page.keyboard.press("Shift+Tab");
-  const last = await measureFocus(page);
-  expect(last?.control).toBe(stops.at(-1)!.control);
-  expect(await hasFocusWithin(overlay)).toBe(true);
+  expect((await measureFocus(page))?.control).toBe(last?.control);
 }

@@ -7,7 +7,8 @@
 const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover";
 
 function isSkipped(element: Element): boolean {
-  if (element.hasAttribute("inert")) return true;
+  // Hidden from readers too: what lies beneath, and the guards Ionic puts round its alerts.
+  if (element.hasAttribute("inert") || element.getAttribute("aria-hidden") === "true") return true;
   const style = getComputedStyle(element);
   return style.display === "none" || style.visibility === "hidden";
 }

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { IonCard } from "../ionic/IonCard";
 import type { KeyboardEvent, ReactNode } from "react";
+import WholeWords from "./WholeWords";
 import "./Card.css";
 
 export interface CardProps {
@@ -52,7 +53,11 @@ export default function Card({
       {hasHeader && (
         <div className="app-card__header">
           {icon && <IonIcon className="app-card__icon" icon={icon} aria-hidden="true" />}
-          {title !== undefined && <h2 className="app-card__title">{title}</h2>}
+          {title !== undefined && (
+            <h2 className="app-card__title">
+              <WholeWords>{title}</WholeWords>
+            </h2>
+          )}
           {headerRight !== undefined && <div className="app-card__header-right">{headerRight}</div>}
         </div>
       )}

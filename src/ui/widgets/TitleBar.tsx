@@ -4,6 +4,7 @@ import { arrowBack } from "ionicons/icons";
 import { useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useModalName } from "./useModalName";
+import WholeWords from "./WholeWords";
 import "./TitleBar.css";
 
 export interface TitleBarProps {
@@ -66,11 +67,11 @@ export default function TitleBar({
           <div className="page-header__heading">
             <div className="page-header__texts">
               <div className="page-header__main" data-testid="page-title">
-                {title}
+                <WholeWords>{title}</WholeWords>
               </div>
               {subtitle !== undefined && subtitle !== null && subtitle !== "" && (
                 <div className="page-header__subtitle" data-testid="page-subtitle">
-                  {subtitle}
+                  <WholeWords>{subtitle}</WholeWords>
                 </div>
               )}
             </div>

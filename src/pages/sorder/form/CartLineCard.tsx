@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { add, remove, trashOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
+import { langIfOther } from "../../../ui/i18n/i18n";
 import type { CartLine } from "../../../sales/cartLine";
 import { formatRupiah } from "../../../ui/format/numbers";
 import Badge from "../../../ui/widgets/Badge";
@@ -26,7 +27,7 @@ export default function CartLineCard({
   onDiscount,
   onRemove,
 }: CartLineCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const text = line.discount1_text ?? "";
   const quantity = Number(line.quantity);
   return (
@@ -56,6 +57,7 @@ export default function CartLineCard({
           color="danger"
           className="cart-line__remove"
           aria-label="Remove item"
+          lang={langIfOther("en", i18n.language)}
           onClick={onRemove}
         >
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

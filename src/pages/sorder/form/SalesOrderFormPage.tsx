@@ -19,6 +19,7 @@ import SalesOrderCheckoutPage from "../checkout/SalesOrderCheckoutPage";
 import CartLineCard from "./CartLineCard";
 import { taxTypeLabel } from "./preparedOrder";
 import { useSalesOrderForm, type OrderFormProps } from "./useSalesOrderForm";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import "./SalesOrderFormPage.css";
 
 function FormField({
@@ -41,7 +42,7 @@ function FormField({
     <>
       <span className="order-field__label">{label}</span>
       <span className="order-field__value" data-testid={testId}>
-        {value}
+        <WholeWords>{value}</WholeWords>
       </span>
     </>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
 import { orderedEntries } from "../../../ui/format/orderedEntries";
 import Badge from "../../../ui/widgets/Badge";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import MonthNavigator from "../../../ui/widgets/MonthNavigator";
@@ -23,7 +24,7 @@ function CalendarRow({ row, onOpen }: { row: unknown; onOpen: () => void }) {
     <button type="button" className="calendar-row" onClick={onOpen}>
       <span className="calendar-row__texts">
         <span className="calendar-row__name">
-          {asText(customer.name)} <span className="app-code">({asText(customer.code)})</span>
+          <WholeWords>{`${asText(customer.name)} (${asText(customer.code)})`}</WholeWords>
         </span>
         <span className="calendar-row__address">
           {asText(asFields(customer.address).address) || "-"}

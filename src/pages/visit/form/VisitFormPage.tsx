@@ -13,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { useId, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { langIfOther } from "../../../ui/i18n/i18n";
 import { formatDay } from "../../../ui/format/dates";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
@@ -84,7 +85,7 @@ function ChoiceSheet({
 
 /** Creates or edits a visit plan: branch, salesman, note and the customers with their invoices. */
 export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const form = useVisitForm(type, idVisit, onDismiss);
   const { draft } = form;
   const owingLabel = `${t("remaining")} ${t("payable")}`;
@@ -189,6 +190,7 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
                           size="small"
                           disabled={locked}
                           aria-label="Remove customer"
+                          lang={langIfOther("en", i18n.language)}
                           onClick={() => form.removeLine(index)}
                         >
                           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
