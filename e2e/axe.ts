@@ -73,9 +73,11 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
         const whole = document.createRange();
         whole.selectNodeContents(node);
         const boxes = Array.from(whole.getClientRects()).filter((r) => r.width > 0);
-        // Only what is drawn: text in a hidden part, a closed list or a skeleton is left out.
+        // Only what is drawn: text in a hidden part, a closed list or a skeleton is left out, and
+        // so is text kept for screen readers alone (clipped to a pixel).
         if (boxes.length === 0 || parent.checkVisibility?.({ visibilityProperty: true }) === false)
           continue;
+        if (parent.getBoundingClientRect().width <= 1) continue;
         const where = `${parent.tagName.toLowerCase()}.${(parent.getAttribute("class") ?? "").split(" ")[0]}`;
         // Text in a bar that scrolls sideways (a segment at large text) is brought in by it.
         let scroller = false;
@@ -92,6 +94,12 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
             return rect ? { top: Math.round(rect.top), right: rect.right, left: rect.left } : null;
           };
           const start = match.index!;
+          // A word wider than the whole line must break somewhere: that is no fault of the layout.
+          const word = document.createRange();
+          word.setStart(node, start);
+          word.setEnd(node, start + match[0].length);
+          const wordWidth = Array.from(word.getClientRects()).reduce((sum, r) => sum + r.width, 0);
+          if (wordWidth > parent.clientWidth + 1) continue;
           for (let i = start + 1; i < start + match[0].length; i++) {
             const before = top(i - 1);
             const at = top(i);

@@ -3,6 +3,58 @@
 // to the last. The page behind is inert while a panel is open, so without this Tab would leave
 // the page altogether and the focus would be lost to the body.
 
+/** The element drawn at a point, inside shadow roots too. */
+function drawnAt(x: number, y: number): Element | null {
+  let hit = document.elementFromPoint(x, y);
+  while (hit?.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  return hit;
+}
+
+/** The nearest ancestor that scrolls up and down, across shadow roots. */
+function scrollerOf(element: Element): Element | null {
+  for (let at = parentAcross(element); at; at = parentAcross(at)) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (/auto|scroll/.test(overflow) && at.scrollHeight > at.clientHeight) return at;
+  }
+  return null;
+}
+
+function parentAcross(element: Element): Element | null {
+  return element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+}
+
+/**
+ * Scrolls a just-focused control clear of what covers it (a floating button, a footer, the
+ * screen's edge below a sheet): the browser only makes sure it lies inside its scroll area.
+ */
+export function revealFocused(control: HTMLElement): void {
+  const box = control.getBoundingClientRect();
+  if (box.height === 0) return;
+  const scroller = scrollerOf(control);
+  if (!scroller) return;
+  const host = (control.getRootNode() as ShadowRoot).host ?? control;
+  const x = box.left + box.width / 2;
+  const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+  const margin = 8;
+  let by = 0;
+  if (box.bottom > window.innerHeight) by = box.bottom - window.innerHeight + margin;
+  else if (box.top < 0) by = box.top - margin;
+  else {
+    const hit = drawnAt(x, y);
+    if (!hit || isWithin(control, hit) || isWithin(host, hit)) return;
+    const cover = hit.getBoundingClientRect();
+    by =
+      cover.top + cover.height / 2 > y
+        ? box.bottom - cover.top + margin
+        : -(cover.bottom - box.top + margin);
+  }
+  scroller.scrollBy({ top: by, behavior: "instant" });
+}
+
 /** Overlays that hold the focus while shown; toasts never take it. */
 const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover";
 
@@ -92,9 +144,10 @@ export function cycleFocus(container: HTMLElement, event: KeyboardEvent): boolea
 }
 
 /** The overlay shown on top, by Ionic's stacking order. */
-export function topOverlay(root: ParentNode = document): HTMLElement | undefined {
+export function topOverlay(root: ParentNode = document, except?: Element): HTMLElement | undefined {
   const shown = Array.from(root.querySelectorAll<HTMLElement>(OVERLAYS)).filter(
     (overlay) =>
+      overlay !== except &&
       !overlay.classList.contains("overlay-hidden") &&
       (overlay.tagName !== "ION-MODAL" || overlay.classList.contains("show-modal")),
   );
@@ -142,7 +195,9 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     else if (before === -1) next = event.shiftKey ? count - 1 : 0;
     else next = event.shiftKey ? before - 1 : before;
     event.preventDefault();
-    controls[(next + count) % count].focus();
+    const target = controls[(next + count) % count];
+    target.focus();
+    revealFocused(target);
   };
   const onWillPresent = (event: Event) => {
     const opener = deepActiveElement();
@@ -162,7 +217,8 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     // Ionic gives the focus back itself; only where that went nowhere is it put right.
     requestAnimationFrame(() => {
       if (focusIsLost()) {
-        const top = topOverlay(root);
+        // The closed overlay may still be in the page, on its way out.
+        const top = topOverlay(root, closed);
         const usable = (element: Element) =>
           canTakeFocus(element) && (!top || isWithin(top, element));
         let target = openers.get(closed);
