@@ -3,6 +3,9 @@
 // to the last. The page behind is inert while a panel is open, so without this Tab would leave
 // the page altogether and the focus would be lost to the body.
 
+/** Overlays that hold the focus while shown; toasts never take it. */
+const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover";
+
 /** The element drawn at a point, inside shadow roots too. */
 function drawnAt(x: number, y: number): Element | null {
   let hit = document.elementFromPoint(x, y);
@@ -14,17 +17,23 @@ function drawnAt(x: number, y: number): Element | null {
   return hit;
 }
 
-/** The nearest ancestor that scrolls up and down, across shadow roots. */
+/** The nearest ancestor that scrolls up and down, across shadow roots, within its overlay. */
 function scrollerOf(element: Element): Element | null {
   for (let at = parentAcross(element); at; at = parentAcross(at)) {
+    if (at.matches(OVERLAYS)) return null;
     const overflow = getComputedStyle(at).overflowY;
     if (/auto|scroll/.test(overflow) && at.scrollHeight > at.clientHeight) return at;
   }
   return null;
 }
 
+/** The parent as drawn: the slot a child is put into, else its parent or shadow host. */
 function parentAcross(element: Element): Element | null {
-  return element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+  return (
+    element.assignedSlot ??
+    element.parentElement ??
+    ((element.getRootNode() as ShadowRoot).host || null)
+  );
 }
 
 /**
@@ -54,9 +63,6 @@ export function revealFocused(control: HTMLElement): void {
   }
   scroller.scrollBy({ top: by, behavior: "instant" });
 }
-
-/** Overlays that hold the focus while shown; toasts never take it. */
-const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover";
 
 function isSkipped(element: Element): boolean {
   // Hidden from readers too: what lies beneath, and the guards Ionic puts round its alerts.
@@ -209,7 +215,9 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     const overlay = event.target;
     // A modal focuses its own frame; an alert or a sheet of actions moves it to its first button.
     if (!(overlay instanceof HTMLElement) || overlay.tagName === "ION-MODAL") return;
-    if (!isWithin(overlay, deepActiveElement())) focusableIn(overlay)[0]?.focus();
+    if (isWithin(overlay, deepActiveElement())) return;
+    const controls = focusableIn(overlay);
+    (controls.find((control) => control.matches("button")) ?? controls[0])?.focus();
   };
   const onDidDismiss = (event: Event) => {
     const closed = event.target;

@@ -46,7 +46,11 @@ export default function CustomerInfoCard({
                 <div className="customer-detail__box-head">
                   <IonIcon icon={locationOutline} aria-hidden="true" />
                   <strong>{asText(address.name)}</strong>
-                  {isMainAddress(address) && <Badge color="primary">Utama</Badge>}
+                  {isMainAddress(address) && (
+                    <Badge color="primary" lang="id">
+                      Utama
+                    </Badge>
+                  )}
                 </div>
                 <p className="customer-detail__text">{asText(address.address)}</p>
                 <p className="customer-detail__coordinates">
