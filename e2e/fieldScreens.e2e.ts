@@ -327,13 +327,19 @@ const OVERLAYS: FieldOverlay[] = [
   },
   {
     name: "the order form's customer sheet",
-    opener: async (page) => (await orderForm(page, false)).getByTestId("order-customer"),
+    opener: async (page) =>
+      (await orderForm(page, false)).locator(".order-field", {
+        has: page.getByTestId("order-customer"),
+      }),
     overlay: topModal,
     close: "Escape",
   },
   {
     name: "the order form's date picker",
-    opener: async (page) => (await orderForm(page, false)).getByTestId("order-date"),
+    opener: async (page) =>
+      (await orderForm(page, false)).locator(".order-field", {
+        has: page.getByTestId("order-date"),
+      }),
     overlay: topModal,
     close: "Escape",
   },

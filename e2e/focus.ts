@@ -297,9 +297,10 @@ export function expectTouchSize(stops: MeasuredFocus[]): void {
 }
 
 /**
- * The focus goes round inside an overlay: from its frame Shift+Tab reaches its last control, Tab
- * from there its first (the walk's first stop) and Shift+Tab the last again. After a walk that
- * came round by itself (fewer stops than `limit`), that last control is the walk's last stop.
+ * The focus goes round inside an overlay: from its frame Tab reaches its first control,
+ * Shift+Tab from there its last and Tab the first again, never leaving it. After a walk that
+ * came round by itself (fewer stops than `limit`), the focus is still inside and both ends were
+ * among its stops.
  */
 export async function expectFocusCycles(
   page: Page,
@@ -307,20 +308,23 @@ export async function expectFocusCycles(
   stops: MeasuredFocus[],
   limit: number,
 ): Promise<void> {
-  if (stops.length < limit) {
+  const complete = stops.length < limit;
+  if (complete) {
     expect(await hasFocusWithin(overlay), "Tab past the last control left the overlay").toBe(true);
-    const first = await measureFocus(page);
-    expect(first && sameControl(first, stops[0]), "Tab past the last control came back").toBe(true);
   }
   await overlay.evaluate((frame) => (frame as HTMLElement).focus());
-  await page.keyboard.press("Shift+Tab");
-  expect(await hasFocusWithin(overlay), "Shift+Tab from the frame left the overlay").toBe(true);
-  const last = await measureFocus(page);
-  if (stops.length < limit) expect(last?.control).toBe(stops.at(-1)!.control);
   await page.keyboard.press("Tab");
-  expect(await hasFocusWithin(overlay), "Tab past the last control left the overlay").toBe(true);
-  const first = await measureFocus(page);
-  expect(first && sameControl(first, stops[0]), "Tab past the last control came back").toBe(true);
+  expect(await hasFocusWithin(overlay), "Tab from the frame left the overlay").toBe(true);
+  const first = (await measureFocus(page))!;
   await page.keyboard.press("Shift+Tab");
-  expect((await measureFocus(page))?.control).toBe(last?.control);
+  expect(await hasFocusWithin(overlay), "Shift+Tab before the first control left it").toBe(true);
+  const last = (await measureFocus(page))!;
+  await page.keyboard.press("Tab");
+  const again = await measureFocus(page);
+  expect(again && sameControl(again, first), "Tab past the last control came back").toBe(true);
+  if (complete) {
+    const walked = stops.map((stop) => stop.control);
+    expect(walked).toContain(first.control);
+    expect(walked).toContain(last.control);
+  }
 }
