@@ -138,6 +138,7 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
 /** Ionic's own names, which it gives in English whatever the page's language. */
 const IONIC_NAMES = [
   "search text",
+  "Today",
   "reset",
   "Show year picker",
   "Hide year picker",
@@ -182,8 +183,9 @@ export async function expectNamesInLanguage(page: Page, lang: "id" | "en"): Prom
       for (const el of all.filter(shown)) {
         const name = el.getAttribute("aria-label");
         if (name !== null && lang === "id") {
-          if (ionicNames.includes(name)) found.push(`${el.tagName} named "${name}"`);
-          else if (/^[a-z][a-z0-9_-]*$/.test(name))
+          if (ionicNames.some((ionic) => name === ionic || name.startsWith(`${ionic}, `))) {
+            found.push(`${el.tagName} named "${name}"`);
+          } else if (/^[a-z][a-z0-9_-]*$/.test(name))
             found.push(`${el.tagName} named by key "${name}"`);
         }
         if (el.matches("input.searchbar-input")) {

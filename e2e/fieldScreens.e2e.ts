@@ -242,14 +242,15 @@ for (const screen of SCREENS) {
         const overlay = await screen.open(page, dark);
         const scope =
           overlay ?? page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
-        await expectAccessible(page);
-        expect(await brokenTexts(scope)).toEqual([]);
-        await expectNamesInLanguage(page, "id");
         // Tab from where the screen leaves the focus: every stop ringed, in view and full size.
+        // First, as axe scrolls what it judges into view.
         const stops = await tabThrough(page, STOPS);
         expect(stops.length).toBeGreaterThan(0);
         expectTouchSize(stops);
         if (overlay) await expectFocusCycles(page, overlay, stops, STOPS);
+        expect(await brokenTexts(scope)).toEqual([]);
+        await expectNamesInLanguage(page, "id");
+        await expectAccessible(page);
       });
     }
 

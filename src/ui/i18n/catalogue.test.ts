@@ -29,6 +29,7 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["a11y.series-hidden", "disembunyikan", "hidden"],
   ["a11y.series-shown", "ditampilkan", "visible"],
   ["a11y.show", "Tampilkan", "Show"],
+  ["a11y.today", "Hari ini", "Today"],
   ["a11y.toggle-password", "Tampilkan atau sembunyikan kata sandi", "Toggle password visibility"],
   ["ach_rate", "Ach (%)", "Ach (%)"],
   ["achievement", "Pencapaian", "Pencapaian"],

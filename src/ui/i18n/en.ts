@@ -30,6 +30,7 @@ export const en: PartialCatalogue<typeof id> = {
     "series-hidden": "hidden",
     "series-shown": "visible",
     show: "Show",
+    today: "Today",
     "toggle-password": "Toggle password visibility",
   },
   ach_rate: "Ach (%)",

@@ -23,6 +23,7 @@ export const id = {
     "series-hidden": "disembunyikan",
     "series-shown": "ditampilkan",
     show: "Tampilkan",
+    today: "Hari ini",
     "toggle-password": "Tampilkan atau sembunyikan kata sandi",
   },
   ach_rate: "Ach (%)",

@@ -31,6 +31,8 @@ interface CalendarNames {
   previous: string;
   next: string;
   chooseYear: string;
+  /** Ionic's "Today" before today's date. */
+  today: string;
   /** The chosen language, for the names put into the Indonesian calendar. */
   lang: string;
 }
@@ -47,7 +49,7 @@ function setAttribute(element: Element | null | undefined, name: string, value: 
  * `aria-selected`, a state buttons cannot have: the chosen day is a pressed button instead.
  */
 function useCalendarNames(picker: RefObject<HTMLIonDatetimeElement | null>, names: CalendarNames) {
-  const { previous, next, chooseYear, lang } = names;
+  const { previous, next, chooseYear, today, lang } = names;
   useEffect(() => {
     const root = picker.current?.shadowRoot;
     if (!root) return;
@@ -64,6 +66,10 @@ function useCalendarNames(picker: RefObject<HTMLIonDatetimeElement | null>, name
       const shown = toggle?.querySelector("#toggle-wrapper")?.textContent?.trim() ?? "";
       setAttribute(toggle, "aria-label", shown ? `${shown}, ${chooseYear}` : chooseYear);
       for (const day of Array.from(root.querySelectorAll(".calendar-day"))) {
+        const name = day.getAttribute("aria-label");
+        if (name?.startsWith("Today, ")) {
+          setAttribute(day, "aria-label", `${today}, ${name.slice("Today, ".length)}`);
+        }
         const selected = day.getAttribute("aria-selected");
         if (selected === null) continue;
         day.removeAttribute("aria-selected");
@@ -79,7 +85,7 @@ function useCalendarNames(picker: RefObject<HTMLIonDatetimeElement | null>, name
       attributeFilter: ["aria-label", "aria-selected"],
     });
     return () => redraws.disconnect();
-  }, [picker, previous, next, chooseYear, lang]);
+  }, [picker, previous, next, chooseYear, today, lang]);
 }
 
 /** Modal content with a calendar for one date, from today on, in Indonesian whatever the language. */
@@ -96,6 +102,7 @@ export default function DateModal({ initialData, onCloseModal }: DateModalProps)
     previous: t("a11y.previous-month"),
     next: t("a11y.next-month"),
     chooseYear: t("a11y.choose-year"),
+    today: t("a11y.today"),
     lang,
   });
   const value = initialData && DATE_START.test(initialData) ? initialData.slice(0, 10) : undefined;

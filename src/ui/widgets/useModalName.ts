@@ -16,6 +16,12 @@ export function useModalName(ref: RefObject<HTMLElement | null>, name: string | 
     // The modal draws its dialog once it is presented; content may mount just before that.
     if (label()) return;
     const frame = requestAnimationFrame(label);
-    return () => cancelAnimationFrame(frame);
+    modal.addEventListener("ionModalWillPresent", label);
+    modal.addEventListener("ionModalDidPresent", label);
+    return () => {
+      cancelAnimationFrame(frame);
+      modal.removeEventListener("ionModalWillPresent", label);
+      modal.removeEventListener("ionModalDidPresent", label);
+    };
   }, [ref, name]);
 }
