@@ -1,7 +1,7 @@
 import type { ApiRequest } from "../../core/apiRequest";
 import { createLatestGuard, requestLatest } from "../../core/latestRequest";
 import type { PreferenceStore } from "../../platform/preferences";
-import { asRecords, asText, type Fields } from "../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../core/replyReaders";
 import { messageOr } from "../../ui/messages";
 import { rememberAndOffer } from "../../ui/notices/rememberAndOffer";
 import type { Notices } from "../../ui/notices/NoticeService";

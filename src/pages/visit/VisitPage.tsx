@@ -25,7 +25,7 @@ import VisitFormPage from "./form/VisitFormPage";
 import { useVisitPage } from "./useVisitPage";
 import { planProgress } from "./visitProgress";
 import { customerOf, latestHistoryType } from "./visitRows";
-import { asList, asFields, asText } from "../../ui/format/replyReaders";
+import { asList, asFields, asText } from "../../core/replyReaders";
 import "./VisitPage.css";
 
 function VisitRowCard({

@@ -1,7 +1,7 @@
 import type { Profile } from "../../app/store/profile";
-import { readNumber } from "../../ui/format/readNumber";
+import { readNumber } from "../../core/readNumber";
 import { customerOf, isCheckedIn } from "./visitRows";
-import { asFields, asText } from "../../ui/format/replyReaders";
+import { asFields, asText } from "../../core/replyReaders";
 
 /**
  * The rows to offer as the active visit, walking the plans in list order and skipping plans of

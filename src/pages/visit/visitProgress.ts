@@ -1,4 +1,4 @@
-import { asList } from "../../ui/format/replyReaders";
+import { asList } from "../../core/replyReaders";
 
 export interface PlanProgress {
   visited: number;

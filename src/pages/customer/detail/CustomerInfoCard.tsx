@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { applicationStatusColor } from "../../../ui/format/applicationStatus";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";

@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { documentTextOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import { creditRows, dayOrDash, dueDateText, nameOf, termLabel } from "./customerFacts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Fields } from "../../../ui/format/replyReaders";
+import type { Fields } from "../../../core/replyReaders";
 import {
   branchNameOf,
   coordinateParts,

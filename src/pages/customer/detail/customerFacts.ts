@@ -3,14 +3,14 @@
 
 import { formatDay } from "../../../ui/format/dates";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { readFigure } from "../../../ui/format/readNumber";
+import { readFigure } from "../../../core/readNumber";
 import {
   asFields,
   asRecords,
   asText,
   isFields,
   type Fields,
-} from "../../../ui/format/replyReaders";
+} from "../../../core/replyReaders";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import type { InfoRowTone } from "../../../ui/widgets/InfoRow";
 

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { asText } from "../../../ui/format/replyReaders";
+import { asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import { dayOrDash } from "../detail/customerFacts";

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asText } from "../../../ui/format/replyReaders";
+import { asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import { dayOrDash } from "../detail/customerFacts";

@@ -3,7 +3,7 @@ import { personOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asText } from "../../../ui/format/replyReaders";
+import { asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import { dayOrDash } from "../detail/customerFacts";

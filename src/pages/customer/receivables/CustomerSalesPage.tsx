@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { asFields } from "../../../ui/format/replyReaders";
+import { asFields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import ReceivableFrame from "./ReceivableFrame";

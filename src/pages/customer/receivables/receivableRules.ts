@@ -2,9 +2,9 @@
 
 import { lastDayOfMonth, parseServerDate, twoDigits } from "../../../ui/format/dates";
 import { groupBy } from "../../../ui/format/groupBy";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure } from "../../../ui/format/readNumber";
-import { asFields, asText, isFields, sumOf, type Fields } from "../../../ui/format/replyReaders";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { readFigure } from "../../../core/readNumber";
+import { asFields, asText, isFields, sumOf, type Fields } from "../../../core/replyReaders";
 
 const DAY_MS = 86_400_000;
 

@@ -3,7 +3,7 @@ import { calendarOutline, cubeOutline, locationOutline, personOutline } from "io
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
 import { recordDay } from "../recordDay";
-import { asFields, asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import { kilogramText } from "../weightText";

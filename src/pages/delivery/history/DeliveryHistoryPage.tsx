@@ -6,7 +6,7 @@ import { nonBlankText } from "../../../core/text";
 import { canLoadMore } from "../../../core/paging";
 import { formatDuration } from "../../../ui/format/duration";
 import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
-import { asFields, asText, isFields, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asText, isFields, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";

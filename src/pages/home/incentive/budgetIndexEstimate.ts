@@ -1,5 +1,5 @@
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure } from "../../../ui/format/readNumber";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { readFigure } from "../../../core/readNumber";
 import {
   additionalSubtotalRow,
   bandItemRow,
@@ -19,7 +19,7 @@ import {
   asText,
   entryOf,
   sumOf,
-} from "../../../ui/format/replyReaders";
+} from "../../../core/replyReaders";
 
 /**
  * This month's budget-index incentive, estimated on the phone from the month's inputs.

@@ -13,7 +13,7 @@ import { TAX_NONE } from "../../../sales/tax";
 import { formatDay } from "../../../ui/format/dates";
 import { formatRupiah } from "../../../ui/format/numbers";
 import { orderStatusColor, orderStatusLabel } from "../../../ui/format/orderStatus";
-import { readFigure } from "../../../ui/format/readNumber";
+import { readFigure } from "../../../core/readNumber";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";

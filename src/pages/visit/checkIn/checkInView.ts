@@ -1,7 +1,7 @@
 // What the map and the status panel show, derived from the address and the held reading.
 import { greatCircleMetres, type Point } from "../../../presence/greatCircle";
 import { radiusOr, withinRadius } from "../../../presence/presenceRules";
-import { readNumber } from "../../../ui/format/readNumber";
+import { readNumber } from "../../../core/readNumber";
 import { nonBlankText } from "../../../core/text";
 import type { Reading } from "../../../platform/position";
 import type { CheckInAddress, CustomerHolder } from "./checkInTypes";

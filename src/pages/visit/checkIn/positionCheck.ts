@@ -3,7 +3,7 @@
 // the only refusal.
 import { accuracyAccepted, distanceToAddress, withinRadius } from "../../../presence/presenceRules";
 import type { Reading } from "../../../platform/position";
-import { readNumber } from "../../../ui/format/readNumber";
+import { readNumber } from "../../../core/readNumber";
 import { addressRadius, isCoordinate } from "./checkInView";
 import type { CheckInAddress } from "./checkInTypes";
 

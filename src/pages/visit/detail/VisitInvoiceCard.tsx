@@ -1,10 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
-import { readFigure } from "../../../ui/format/readNumber";
+import { readFigure } from "../../../core/readNumber";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import { amountText } from "../amountText";
-import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asText, type Fields } from "../../../core/replyReaders";
 import { billStatusBadge } from "./visitDetailRules";
 
 /** One invoice to collect on the visit; a tap writes the salesman's billing note. */

@@ -9,7 +9,7 @@ import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
-import { asList, asFields, asText } from "../../../ui/format/replyReaders";
+import { asList, asFields, asText } from "../../../core/replyReaders";
 import {
   addCustomers,
   billLines,

@@ -1,9 +1,9 @@
 import type { Employee } from "../../../app/store/profile";
 import { parseServerDate } from "../../../ui/format/dates";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure, readNumber } from "../../../ui/format/readNumber";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { readFigure, readNumber } from "../../../core/readNumber";
 import { amountText } from "../amountText";
-import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asList, asFields, asText, type Fields } from "../../../core/replyReaders";
 
 export interface BranchChoice {
   /** "-" means no branch chosen. */
