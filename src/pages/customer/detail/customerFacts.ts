@@ -4,13 +4,7 @@
 import { formatDay } from "../../../ui/format/dates";
 import { formatRupiah } from "../../../ui/format/numbers";
 import { readFigure } from "../../../core/readNumber";
-import {
-  asFields,
-  asRecords,
-  asText,
-  isFields,
-  type Fields,
-} from "../../../core/replyReaders";
+import { asFields, asRecords, asText, isFields, type Fields } from "../../../core/replyReaders";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import type { InfoRowTone } from "../../../ui/widgets/InfoRow";
 

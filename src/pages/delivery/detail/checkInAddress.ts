@@ -2,13 +2,7 @@
 // customer's own, and the one of the open check-in when there is one.
 import { CHECK_IN } from "../../../ui/format/history";
 import { readNumber } from "../../../core/readNumber";
-import {
-  asFields,
-  asRecords,
-  asText,
-  isFields,
-  type Fields,
-} from "../../../core/replyReaders";
+import { asFields, asRecords, asText, isFields, type Fields } from "../../../core/replyReaders";
 import type { ChoiceItem } from "../../../ui/widgets/selectChoices";
 import { stopCustomer, stopHistories } from "../deliveryStop";
 

@@ -12,14 +12,7 @@ import {
   supportItemRow,
 } from "./budgetIndexRows";
 import { key, totalIncentiveRow, type IncentiveFigures, type IncentiveRow } from "./incentiveRow";
-import {
-  asFields,
-  asList,
-  asRecords,
-  asText,
-  entryOf,
-  sumOf,
-} from "../../../core/replyReaders";
+import { asFields, asList, asRecords, asText, entryOf, sumOf } from "../../../core/replyReaders";
 
 /**
  * This month's budget-index incentive, estimated on the phone from the month's inputs.
