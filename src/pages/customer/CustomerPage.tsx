@@ -50,7 +50,7 @@ export default function CustomerPage() {
         onSearchChange={screen.changeSearch}
         searchValue={search}
         searchPlaceholder={`${t("search")} ${t("module.customer")}...`}
-        totalCount={list.page?.total}
+        totalCount={list.page?.total ?? undefined}
       />
       <IonContent>
         <PullToRefresh onRefresh={screen.refresh} />

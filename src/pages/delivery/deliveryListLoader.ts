@@ -71,7 +71,7 @@ export function createDeliveryListLoader(deps: DeliveryListDeps): DeliveryListLo
       {
         reply({ body }) {
           if (body.status === true) {
-            const manifests = Array.isArray(body.data) ? asRecords(body.data) : [];
+            const manifests = asRecords(body.data);
             deps.setManifests(manifests);
             found = findPendingStop(manifests);
           } else {

@@ -1,18 +1,18 @@
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asText } from "../../../core/replyReaders";
+import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import { dayOrDash } from "../detail/customerFacts";
 import ReceivableFrame from "./ReceivableFrame";
-import { customerSubtitle, groupRows, isInvoicePaid, replyRows } from "./receivableRules";
+import { customerSubtitle, groupRows, isInvoicePaid } from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
 
 /** The customer's payments, one card per invoice with its paid state. */
 export default function CustomerPaymentPage(props: ReceivableScreenProps) {
   const { t } = useTranslation();
   const screen = useReceivableScreen(props, "payin/customer");
-  const rows = replyRows(screen.data);
+  const rows = asRecords(screen.data);
   const invoices = groupRows(rows, "sinvoce_id");
   return (
     <ReceivableFrame

@@ -7,7 +7,6 @@ import {
   periodRange,
   quantityText,
   receivableTotals,
-  replyRows,
   salesPeriods,
   salesRange,
 } from "./receivableRules";
@@ -137,8 +136,6 @@ describe("grouping and sums", () => {
   });
 
   it("reads list replies, subtitles and quantities", () => {
-    expect(replyRows({ 0: { id: 1 } })).toEqual([]);
-    expect(replyRows([{ id: 1 }, 5, null])).toEqual([{ id: 1 }]);
     expect(customerSubtitle({ customer_name: "Toko A", customer_id: 7 })).toBe("Toko A (7)");
     expect(customerSubtitle({ customer_name: "Toko A" })).toBe("Toko A (-)");
     expect(customerSubtitle({ customer_id: 7 })).toBeUndefined();

@@ -4,14 +4,9 @@ import { lastDayOfMonth, parseServerDate, twoDigits } from "../../../ui/format/d
 import { groupBy } from "../../../ui/format/groupBy";
 import { orderedEntries } from "../../../core/orderedEntries";
 import { readFigure } from "../../../core/readNumber";
-import { asFields, asText, isFields, sumOf, type Fields } from "../../../core/replyReaders";
+import { asFields, asRecords, asText, sumOf, type Fields } from "../../../core/replyReaders";
 
 const DAY_MS = 86_400_000;
-
-/** The rows of a list reply; anything but a list counts as none. */
-export function replyRows(data: unknown): Fields[] {
-  return Array.isArray(data) ? data.filter(isFields) : [];
-}
 
 /** "Name (id)" of the customer the rows belong to, or undefined when no name is known. */
 export function customerSubtitle(customer: Fields | undefined): string | undefined {
@@ -82,7 +77,7 @@ export function salesPeriods(sales: unknown): { periods: SalesPeriod[]; total: n
       return {
         name: asText(asFields(fields.detail).category_name) || "-",
         products: orderedEntries(fields.list).map(([, lines]) => {
-          const rows = replyRows(lines);
+          const rows = asRecords(lines);
           return {
             name: asText(rows[0]?.product_name) || "-",
             quantity: sumOf(rows, "sum_sales_quantity"),

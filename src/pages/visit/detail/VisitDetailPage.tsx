@@ -30,7 +30,7 @@ import type { CustomerHolder, VisitRecord } from "../checkIn/checkInTypes";
 import { SHEET_PROPS } from "../sheetProps";
 import VisitHistoryPage from "../history/VisitHistoryPage";
 import { customerOf, latestHistoryType } from "../visitRows";
-import { asList, asFields, asText, type Fields } from "../../../core/replyReaders";
+import { asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
 import { useVisitDetail, type DetailScreen, type DetailSegment } from "./useVisitDetail";
 import VisitInvoiceCard from "./VisitInvoiceCard";
 import "./VisitDetailPage.css";
@@ -134,9 +134,9 @@ export default function VisitDetailPage({
   const known = Object.keys(customer).length > 0;
   const state = historyState(latestHistoryType(screen.visit));
   const visit = screen.visit;
-  const bills = asList(visit?.visit_sinvoices);
-  const addresses = asList(customer.addresses);
-  const loadedAddresses = asList(customerOf(visit).addresses);
+  const bills = asRecords(visit?.visit_sinvoices);
+  const addresses = asRecords(customer.addresses);
+  const loadedAddresses = asRecords(customerOf(visit).addresses);
   const idCustomer = screen.idCustomer;
 
   return (

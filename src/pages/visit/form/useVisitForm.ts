@@ -9,7 +9,7 @@ import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
-import { asList, asFields, asText } from "../../../core/replyReaders";
+import { asFields, asRecords, asText } from "../../../core/replyReaders";
 import {
   addCustomers,
   billLines,
@@ -97,7 +97,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
         const next: Options = {
           branches: branchChoices(data.branchOptions),
           employees: employeeChoices(data.employeeOptions),
-          customers: asList(data.customerOptions),
+          customers: asRecords(data.customerOptions),
         };
         setOptions(next);
         const formNumber = asText(data.autoNumber);
@@ -212,7 +212,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
           "application/json",
         );
         if (body.status === true) {
-          setInvoices(asList(body.data));
+          setInvoices(asRecords(body.data));
           setChoice("invoice");
         } else {
           notices.showAlert("error", messageOr(body, translate("error")));

@@ -3,7 +3,7 @@ import { parseServerDate } from "../../../ui/format/dates";
 import { orderedEntries } from "../../../core/orderedEntries";
 import { readFigure, readNumber } from "../../../core/readNumber";
 import { amountText } from "../amountText";
-import { asList, asFields, asText, type Fields } from "../../../core/replyReaders";
+import { asList, asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
 
 export interface BranchChoice {
   /** "-" means no branch chosen. */
@@ -37,7 +37,7 @@ export function branchChoices(branchOptions: unknown): BranchChoice[] {
 }
 
 export function employeeChoices(employeeOptions: unknown): EmployeeChoice[] {
-  return asList(employeeOptions).map((item) => asFields(item) as EmployeeChoice);
+  return asRecords(employeeOptions) as EmployeeChoice[];
 }
 
 function hasId(record: { id?: unknown } | null | undefined): boolean {
@@ -169,8 +169,7 @@ export function addCustomers(
 
 /** The lines of a loaded plan, from its rows. */
 export function linesOfPlan(details: unknown): CustomerLine[] {
-  return asList(details).map((item) => {
-    const detail = asFields(item);
+  return asRecords(details).map((detail) => {
     const customer = asFields(detail.customer);
     const id = detail.customer_id ?? customer.id;
     return {
@@ -178,7 +177,7 @@ export function linesOfPlan(details: unknown): CustomerLine[] {
       id: id as number | string,
       visit_note: asText(detail.visit_note),
       visit_histories: asList(detail.visit_histories),
-      visit_sinvoices: asList(detail.visit_sinvoices).map(asFields),
+      visit_sinvoices: asRecords(detail.visit_sinvoices),
       total_invoices: readFigure(detail.total_invoices),
     };
   });

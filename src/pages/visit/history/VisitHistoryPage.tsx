@@ -98,7 +98,7 @@ export default function VisitHistoryPage({
         subtitle={subtitle}
         onBack={close}
         rightSlot={
-          screen.loaded && total !== undefined ? <Badge color="light">{total}</Badge> : undefined
+          screen.loaded && total != null ? <Badge color="light">{total}</Badge> : undefined
         }
       />
       <IonContent className="visit-history" ref={content}>
