@@ -152,7 +152,7 @@ export default function VisitPage() {
     <IonPage className="visit-page">
       <PageHeader
         title={t("module.visit")}
-        subtitle={formatDay()}
+        subtitle={formatDay(new Date())}
         backHref="/home"
         rightSlot={
           screen.canCreate ? (

@@ -4,7 +4,6 @@ import {
   branchNameOf,
   coordinateParts,
   creditRows,
-  dayOrDash,
   dueDateText,
   headerSubtitle,
   infoValue,
@@ -174,8 +173,6 @@ describe("customer facts", () => {
     expect(dueDateText({ due_date: "2024-01-15" })).toBe("Senin, 15-01-2024");
     expect(dueDateText({ due_date: "", due_date_display: "Akhir bulan" })).toBe("Akhir bulan");
     expect(dueDateText({})).toBe("-");
-    expect(dayOrDash(null)).toBe("-");
-    expect(dayOrDash("2024-01-15 08:05:00")).toBe("Senin, 15-01-2024");
   });
 });
 

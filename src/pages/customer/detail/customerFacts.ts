@@ -10,11 +10,6 @@ import type { InfoRowTone } from "../../../ui/widgets/InfoRow";
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 
-/** A date in the day format; a missing one reads "-" (never today). */
-export function dayOrDash(value: unknown): string {
-  return asText(value).trim() === "" ? "-" : formatDay(value);
-}
-
 /** Active when the value reads as a non-zero number ("1", 1); "0", 0, null and absent are not. */
 export function isActiveCustomer(value: unknown): boolean {
   return readFigure(value) !== 0;

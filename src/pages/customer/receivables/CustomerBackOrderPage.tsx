@@ -1,8 +1,8 @@
+import { formatDay } from "../../../ui/format/dates";
 import { useTranslation } from "react-i18next";
 import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
-import { dayOrDash } from "../detail/customerFacts";
 import FigureRows from "../detail/FigureRows";
 import ReceivableFrame from "./ReceivableFrame";
 import { customerSubtitle, groupRows, quantityText } from "./receivableRules";
@@ -26,7 +26,7 @@ export default function CustomerBackOrderPage(props: ReceivableScreenProps) {
         <Card
           key={formNumber}
           title={formNumber}
-          headerRight={<Badge color="medium">{dayOrDash(lines[0].date)}</Badge>}
+          headerRight={<Badge color="medium">{formatDay(lines[0].date)}</Badge>}
         >
           {lines.map((line, index) => (
             <div className="receivables__block" key={`${index}:${asText(line.id)}`}>

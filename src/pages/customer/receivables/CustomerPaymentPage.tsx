@@ -1,9 +1,9 @@
+import { formatDay } from "../../../ui/format/dates";
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
 import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
-import { dayOrDash } from "../detail/customerFacts";
 import ReceivableFrame from "./ReceivableFrame";
 import { customerSubtitle, groupRows, isInvoicePaid } from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
@@ -29,11 +29,11 @@ export default function CustomerPaymentPage(props: ReceivableScreenProps) {
           <Card key={invoiceId} className="receivables__invoice">
             <div className="receivables__head">
               <div className="receivables__head-main">
-                <span className="receivables__date">{dayOrDash(first.sinvoce_date)}</span>
+                <span className="receivables__date">{formatDay(first.sinvoce_date)}</span>
                 <h2 className="receivables__heading">{invoiceId}</h2>
               </div>
               <div className="receivables__head-side">
-                <Badge color="warning">JT: {dayOrDash(first.sinvoice_due_date)}</Badge>
+                <Badge color="warning">JT: {formatDay(first.sinvoice_due_date)}</Badge>
                 <div className="receivables__badges">
                   <Badge color={paid ? "success" : "danger"}>
                     {paid ? t("paid") : t("unpaid")}
@@ -50,7 +50,7 @@ export default function CustomerPaymentPage(props: ReceivableScreenProps) {
                     {formatRupiah(line.payin_payment_amount)}
                   </strong>
                 </div>
-                <Badge color="primary">{dayOrDash(line.payin_date)}</Badge>
+                <Badge color="primary">{formatDay(line.payin_date)}</Badge>
               </div>
             ))}
           </Card>

@@ -1,3 +1,4 @@
+import { formatDay } from "../../../ui/format/dates";
 import { IonIcon } from "@ionic/react";
 import { personOutline } from "ionicons/icons";
 import { useState } from "react";
@@ -6,7 +7,6 @@ import { formatRupiah } from "../../../ui/format/numbers";
 import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
-import { dayOrDash } from "../detail/customerFacts";
 import FigureRows from "../detail/FigureRows";
 import ReceivableFrame from "./ReceivableFrame";
 import { customerSubtitle, daysPastDue, receivableTotals } from "./receivableRules";
@@ -46,7 +46,7 @@ export default function CustomerReceivablePage(props: ReceivableScreenProps) {
           <Card key={`${index}:${asText(row.id)}`} className="receivables__invoice">
             <div className="receivables__head">
               <div className="receivables__head-main">
-                <span className="receivables__date">{dayOrDash(row.date)}</span>
+                <span className="receivables__date">{formatDay(row.date)}</span>
                 <h2 className="receivables__heading">{asText(row.form_number)}</h2>
                 <span className="receivables__person">
                   <IonIcon icon={personOutline} aria-hidden="true" />

@@ -13,7 +13,7 @@ import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { stopHistories } from "../deliveryStop";
-import { recordDay } from "../recordDay";
+import { formatDay } from "../../../ui/format/dates";
 import { useDeliveryHistory } from "./useDeliveryHistory";
 import "./DeliveryHistoryPage.css";
 
@@ -46,7 +46,7 @@ function HistoryRow({ row, position, count }: { row: Fields; position: number; c
       <Card className="delivery-history__row">
         <div className="delivery-history__head">
           <div className="delivery-history__when">
-            <h2 className="delivery-history__day">{recordDay(manifest.date)}</h2>
+            <h2 className="delivery-history__day">{formatDay(manifest.date)}</h2>
             <Badge color="primary" icon={timeOutline}>
               {formatDuration(row.duration)}
             </Badge>

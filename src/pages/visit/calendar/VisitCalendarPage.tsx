@@ -53,7 +53,7 @@ export default function VisitCalendarPage({
       />
       <IonContent className="visit-calendar">
         <MonthNavigator
-          caption={formatDay()}
+          caption={formatDay(new Date())}
           period={screen.period.slice(0, 7)}
           subtitle={screen.userName}
           onPrev={() => screen.step(-1)}
