@@ -165,21 +165,6 @@ export function limitPerson(limit: Fields, side: "creator" | "approver"): string
   return nameOf(limit[side]) || asText(stored) || "-";
 }
 
-/** "Lat: ..", "Lng: .." and "Radius: ..m" of an address; coordinates shown as they come. */
-export function coordinateParts(address: Fields): [string, string, string] {
-  const shown = (value: unknown) => asText(value) || "-";
-  return [
-    `Lat: ${shown(address.lat)}`,
-    `Lng: ${shown(address.lng)}`,
-    `Radius: ${readFigure(address.radius)}m`,
-  ];
-}
-
-/** Whether an address is the customer's main one (true or non-zero). */
-export function isMainAddress(address: Fields): boolean {
-  return address.is_default === true || readFigure(address.is_default) !== 0;
-}
-
 /** "Term (days)" of a receivable invoice. */
 export function termLabel(invoice: Fields): string {
   const term = asFields(invoice.term);

@@ -4,7 +4,8 @@
 import { accuracyAccepted, distanceToAddress, withinRadius } from "../../../presence/presenceRules";
 import type { Reading } from "../../../platform/position";
 import { readNumber } from "../../../core/readNumber";
-import { addressRadius, isCoordinate } from "./checkInView";
+import { addressRadius } from "../../../ui/format/addressFacts";
+import { isCoordinate } from "./checkInView";
 import type { CheckInAddress } from "./checkInTypes";
 
 export const NO_READING_MESSAGE = "Lokasi GPS belum tersedia. Coba beberapa saat lagi.";

@@ -16,7 +16,7 @@ import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
 import { formatDuration } from "../../../ui/format/duration";
 import { CHECK_IN, CHECK_OUT, historyState, historyTime } from "../../../ui/format/history";
-import { readFigure } from "../../../core/readNumber";
+import { coordinateParts, isMainAddress } from "../../../ui/format/addressFacts";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
@@ -105,13 +105,13 @@ function AddressSegment({ addresses }: { addresses: unknown[] }) {
           <div className="visit-detail__address" key={asText(address.id) || index}>
             <div className="visit-detail__address-head">
               <strong>{asText(address.name) || "-"}</strong>
-              {Boolean(readFigure(address.is_default)) && <Badge color="primary">Utama</Badge>}
+              {isMainAddress(address) && <Badge color="primary">Utama</Badge>}
             </div>
             <p>{asText(address.address) || "-"}</p>
             <p className="visit-detail__coords">
-              <span>Lat: {asText(address.lat) || "-"}</span>
-              <span>Lng: {asText(address.lng) || "-"}</span>
-              <span>Radius: {readFigure(address.radius)}m</span>
+              {coordinateParts(address).map((part) => (
+                <span key={part}>{part}</span>
+              ))}
             </p>
           </div>
         );
