@@ -2,7 +2,7 @@ import type { Employee } from "../../../app/store/profile";
 import { parseServerDate } from "../../../ui/format/dates";
 import { orderedEntries } from "../../../core/orderedEntries";
 import { readFigure, readNumber } from "../../../core/readNumber";
-import { amountText } from "../amountText";
+import { formatRupiah } from "../../../ui/format/numbers";
 import { asList, asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
 
 export interface BranchChoice {
@@ -92,13 +92,13 @@ export function employeeText(employee: EmployeeChoice | null | undefined): strin
 export function customerChoiceText(customer: unknown, owingLabel: string): string {
   const record = asFields(customer);
   const count = record.sinvoices_count ?? 0;
-  return `${asText(record.name)} | ${asText(count)} ${owingLabel}: ${amountText(record.sinvoices_sum_owing_amount)}`;
+  return `${asText(record.name)} | ${asText(count)} ${owingLabel}: ${formatRupiah(record.sinvoices_sum_owing_amount)}`;
 }
 
 /** "INV/202605/00012 | Sisa Hutang: 250.000" */
 export function invoiceChoiceText(invoice: unknown, owingLabel: string): string {
   const record = asFields(invoice);
-  return `${asText(record.form_number)} | ${owingLabel}: ${amountText(record.owing_amount)}`;
+  return `${asText(record.form_number)} | ${owingLabel}: ${formatRupiah(record.owing_amount)}`;
 }
 
 /** Whole days from the due date to the plan date; negative before it, 0 when either is unreadable. */
