@@ -143,4 +143,28 @@ describe("grouping and sums", () => {
     expect(quantityText("12500")).toBe("12500");
     expect(quantityText(undefined)).toBe("0");
   });
+
+  it.each<[unknown, string]>([
+    [0.1 + 0.2, "0.3"],
+    [1.1 + 2.2, "3.3"],
+    ["0.30000000000000004", "0.3"],
+    [0.125, "0.125"],
+    [-2.5, "-2.5"],
+    [1e21, "1000000000000000000000"],
+  ])("shows the quantity %j as %s, without binary noise", (value, text) => {
+    expect(quantityText(value)).toBe(text);
+  });
+
+  it("adds up a period's products as shown", () => {
+    const { periods, total } = salesPeriods({
+      "2026-05": {
+        0: {
+          detail: {},
+          list: { 1: [{ sum_sales_quantity: 0.1 }, { sum_sales_quantity: "0.2" }] },
+        },
+      },
+    });
+    expect(quantityText(periods[0].total)).toBe("0.3");
+    expect(quantityText(total)).toBe("0.3");
+  });
 });

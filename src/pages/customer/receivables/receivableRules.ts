@@ -1,5 +1,6 @@
 // The rules of the four receivables screens: plain functions of the server's rows and the clock.
 
+import { plainDecimal } from "../../../ui/format/numbers";
 import { lastDayOfMonth, parseServerDate, twoDigits } from "../../../ui/format/dates";
 import { groupBy } from "../../../ui/format/groupBy";
 import { orderedEntries } from "../../../core/orderedEntries";
@@ -109,7 +110,10 @@ export function receivableTotals(rows: readonly Fields[]) {
   };
 }
 
-/** A quantity as a plain number, without grouping. */
+/**
+ * A quantity as a plain number, without grouping. Sums of decimal quantities carry binary noise
+ * (0.1 + 0.2 is 0.30000000000000004); twelve significant digits are more than any quantity has.
+ */
 export function quantityText(value: unknown): string {
-  return String(readFigure(value));
+  return plainDecimal(Number(readFigure(value).toPrecision(12)));
 }
