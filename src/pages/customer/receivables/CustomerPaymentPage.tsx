@@ -5,7 +5,12 @@ import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import ReceivableFrame from "./ReceivableFrame";
-import { customerSubtitle, groupRows, isInvoicePaid } from "./receivableRules";
+import {
+  customerSubtitle,
+  groupRows,
+  isInvoicePaid,
+  paymentInvoiceHeading,
+} from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
 
 /** The customer's payments, one card per invoice with its paid state. */
@@ -30,7 +35,7 @@ export default function CustomerPaymentPage(props: ReceivableScreenProps) {
             <div className="receivables__head">
               <div className="receivables__head-main">
                 <span className="receivables__date">{formatDay(first.sinvoce_date)}</span>
-                <h2 className="receivables__heading">{invoiceId}</h2>
+                <h2 className="receivables__heading">{paymentInvoiceHeading(first, invoiceId)}</h2>
               </div>
               <div className="receivables__head-side">
                 <Badge color="warning">JT: {formatDay(first.sinvoice_due_date)}</Badge>

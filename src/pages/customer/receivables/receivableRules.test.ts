@@ -5,6 +5,7 @@ import {
   groupRows,
   isInvoicePaid,
   periodRange,
+  paymentInvoiceHeading,
   quantityText,
   receivableTotals,
   salesPeriods,
@@ -153,6 +154,16 @@ describe("grouping and sums", () => {
     [1e21, "1000000000000000000000"],
   ])("shows the quantity %j as %s, without binary noise", (value, text) => {
     expect(quantityText(value)).toBe(text);
+  });
+
+  it.each<[Record<string, unknown> | undefined, string]>([
+    [{ sinvoce_id: 4044, sinvoice_form_number: "INV/2605/0012" }, "INV/2605/0012"],
+    [{ sinvoce_id: 4044, sinvoice_form_number: "  " }, "4044"],
+    [{ sinvoce_id: 4044 }, "4044"],
+    [{ sinvoce_id: 4044, sinvoice_form_number: { x: 1 } }, "4044"],
+    [undefined, "4044"],
+  ])("heads the payments of %j with %s", (first, heading) => {
+    expect(paymentInvoiceHeading(first, "4044")).toBe(heading);
   });
 
   it("adds up a period's products as shown", () => {

@@ -21,6 +21,11 @@ export function groupRows(rows: readonly Fields[], field: string): [string, Fiel
   return [...groupBy<Fields>(rows, field)];
 }
 
+/** An invoice's payments are headed by its number where the reply has it, else by its id. */
+export function paymentInvoiceHeading(first: Fields | undefined, invoiceId: string): string {
+  return asText(first?.sinvoice_form_number).trim() || invoiceId;
+}
+
 /**
  * An invoice counts as paid when its payments and its total, each rounded to whole Rupiah,
  * differ by less than 1000 either way. The total is the first line's.
