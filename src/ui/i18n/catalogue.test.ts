@@ -152,6 +152,11 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["receivable", "Piutang", null],
   ["rejected", "Ditolak", "Rejected"],
   ["reload", "Muat Ulang", "Reload"],
+  [
+    "reload-unsaved",
+    "Perubahan yang belum disimpan akan hilang. Muat ulang?",
+    "Unsaved changes will be lost. Reload?",
+  ],
   ["remaining", "Sisa", "Remaining"],
   ["remaining_credit", "Sisa Kredit", "Remaining Credit"],
   ["required", "Mohon Masukan Data Input", "Please Enter Input Data"],

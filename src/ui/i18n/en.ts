@@ -144,6 +144,7 @@ export const en: PartialCatalogue<typeof id> = {
   qty: "Qty",
   rejected: "Rejected",
   reload: "Reload",
+  "reload-unsaved": "Unsaved changes will be lost. Reload?",
   remaining: "Remaining",
   remaining_credit: "Remaining Credit",
   required: "Please Enter Input Data",

@@ -147,6 +147,7 @@ export const id = {
   receivable: "Piutang",
   rejected: "Ditolak",
   reload: "Muat Ulang",
+  "reload-unsaved": "Perubahan yang belum disimpan akan hilang. Muat ulang?",
   remaining: "Sisa",
   remaining_credit: "Sisa Kredit",
   required: "Mohon Masukan Data Input",

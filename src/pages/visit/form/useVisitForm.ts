@@ -14,6 +14,7 @@ import {
   addCustomers,
   billLines,
   branchChoices,
+  draftEdited,
   employeeChoices,
   hasBranch,
   linesOfPlan,
@@ -66,6 +67,8 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     draftRef.current = next(draftRef.current);
     setDraftState(draftRef.current);
   }, []);
+  // The edited plan as last loaded, to tell whether a reload would drop the user's changes.
+  const loadedDraft = useRef<PlanDraft | null>(null);
   const [options, setOptions] = useState<Options>({ branches: [], employees: [], customers: [] });
   const [loaded, setLoaded] = useState(false);
   const [hasHistories, setHasHistories] = useState(false);
@@ -128,10 +131,13 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
               (Object.keys(planEmployee).length > 0 ? (planEmployee as EmployeeChoice) : null) ??
               (own !== null && sameAs(own) ? own : null),
             lines,
+            // The rows are the server's again, so none of them is still to be removed.
+            removes: [],
             note: asText(plan.description),
             date: asText(plan.date) || current.date,
             formNumber,
           }));
+          loadedDraft.current = draftRef.current;
           setHasHistories(Boolean(plan.has_histories) || lines.some(lineLocked));
         } else {
           change((current) => ({ ...current, formNumber }));
@@ -252,6 +258,22 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     });
   }
 
+  /** The header's reload; on an edited plan with unsaved changes it asks first. */
+  async function reload(): Promise<void> {
+    if (!create && draftEdited(draftRef.current, loadedDraft.current)) {
+      const { role } = await notices.presentAlert({
+        header: translate("reload"),
+        message: translate("reload-unsaved"),
+        buttons: [
+          { text: translate("no"), role: "cancel" },
+          { text: translate("yes"), role: "confirm" },
+        ],
+      });
+      if (role !== "confirm") return;
+    }
+    await loadOptions();
+  }
+
   const invoiceLine = draft.lines.find((line) => asText(line.id) === asText(invoiceCustomer));
 
   return {
@@ -260,7 +282,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     options,
     loaded,
     employeeLocked: isFieldSalesman(user) || (!create && hasHistories),
-    reload: loadOptions,
+    reload,
     choice,
     openChoice: setChoice,
     closeChoice: () => setChoice(null),

@@ -5,6 +5,7 @@ import {
   branchChoices,
   canSave,
   customerChoiceText,
+  draftEdited,
   employeeText,
   invoiceChoiceText,
   linesOfPlan,
@@ -219,5 +220,31 @@ describe("saving", () => {
     ["no form number", { formNumber: "" }, false],
   ])("%s: save %s", (_, change, allowed) => {
     expect(canSave({ ...draft, ...change })).toBe(allowed);
+  });
+});
+
+describe("unsaved changes of an edited plan", () => {
+  const loaded: PlanDraft = {
+    branch: { id: 1, name: "Jakarta" },
+    employee: null,
+    date: "2026-05-20",
+    formNumber: "VST-1",
+    note: "",
+    lines: [{ id: 5, visit_note: "", visit_histories: [], visit_sinvoices: [], total_invoices: 0 }],
+    removes: [],
+  };
+
+  it.each<[string, Partial<PlanDraft>, boolean]>([
+    ["nothing changed", {}, false],
+    ["only the server's number", { formNumber: "VST-2" }, false],
+    ["a removed customer", { lines: [], removes: [5] }, true],
+    ["a note", { note: "Bawa katalog" }, true],
+    ["another date", { date: "2026-05-21" }, true],
+  ])("%s: %s", (_name, change, edited) => {
+    expect(draftEdited({ ...loaded, ...change }, loaded)).toBe(edited);
+  });
+
+  it("a plan not loaded from the server has nothing to lose", () => {
+    expect(draftEdited(loaded, null)).toBe(false);
   });
 });

@@ -198,6 +198,13 @@ export interface PlanDraft {
   removes: (number | string)[];
 }
 
+/** Whether the user changed the plan since it was loaded (the number is the server's, not theirs). */
+export function draftEdited(draft: PlanDraft, loaded: PlanDraft | null): boolean {
+  if (loaded === null) return false;
+  const mine = ({ formNumber: _number, ...rest }: PlanDraft) => JSON.stringify(rest);
+  return mine(draft) !== mine(loaded);
+}
+
 function branchChosen(branch: BranchChoice | null): branch is BranchChoice {
   return branch !== null && asText(branch.id) !== "" && asText(branch.id) !== "-";
 }
