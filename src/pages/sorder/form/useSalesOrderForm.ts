@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
-import { changeCart, clearItem } from "../../../app/store/cartSlice";
+import { changeCart, clearItem, priceCartFor } from "../../../app/store/cartSlice";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { apiRequest } from "../../../core/apiRequest";
 import {
@@ -22,6 +22,7 @@ import { localToday } from "../../../ui/widgets/DateModal";
 import { salesOrderRights } from "../orderRights";
 import {
   DEFAULT_SETTINGS,
+  keptCustomer,
   readFormOptions,
   type EmployeeOption,
   type OrderFormCustomer,
@@ -83,7 +84,12 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.value);
   const lines = useAppSelector((state) => state.cart.value);
-  const [form, setForm] = useState(initialState);
+  const cartCustomer = useAppSelector((state) => state.cart.customer);
+  // A new order's kept lines come back with the customer they are priced for.
+  const [form, setForm] = useState(() => ({
+    ...initialState(),
+    customer: type === "create" ? keptCustomer(cartCustomer, lines.length > 0) : null,
+  }));
   const [picker, setPicker] = useState<FormPicker | null>(null);
   const [checkout, setCheckout] = useState<PreparedOrder | null>(null);
   const live = useRef(true);
@@ -125,7 +131,8 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
                 note: edited.note,
                 customer: edited.customer,
               }
-            : {}),
+            : // The customer shown (kept or chosen meanwhile), as the fresh options know it.
+              { customer: keptCustomer(current.customer, true, options.customers) }),
         }));
         if (edited) {
           dispatch(clearItem());
@@ -198,6 +205,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       const customer = form.customers.find((c) => sameId(c.id, value)) ?? null;
       setForm((current) => ({ ...current, customer }));
       dispatch(changeCart(repriceCartForCustomer(lines, form.products, customer)));
+      dispatch(priceCartFor(customer));
     },
     chooseEmployee(value: unknown) {
       setPicker(null);
