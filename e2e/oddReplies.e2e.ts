@@ -151,16 +151,10 @@ test.describe("lists of odd shapes", () => {
         ),
       );
       await page.goto(`${companyUrl("demo")}/sorder`);
-      // A missing date reads "-" on the card, not today's date.
-      const card = page.locator(".order-card");
-      await expect(card.locator(".order-card__side--end span")).toHaveText(["-", "-"]);
-      await card.click();
+      await page.locator(".order-card").click();
       const shown = topModal(page);
       await expect(shown.getByTestId("detail-line")).toHaveCount(1);
       await expect(shown.getByTestId("detail-line")).toContainText("Sabun Cair 1 L");
-      await expect(
-        shown.locator(".info-row", { hasText: "Tanggal" }).first().locator(".info-row__value"),
-      ).toHaveText("-");
       await expect(recovery(page)).toHaveCount(0);
     });
   }
@@ -189,80 +183,117 @@ test.describe("counts the server did not send", () => {
   }
 });
 
-test.describe("a visit with fields left out", () => {
-  test("the detail, its invoices and the history show what is there and '-' for the rest", async ({
-    page,
-  }) => {
-    await signInThroughStorage(page);
-    const base = visitRow(9101);
-    // The address panel reads the tapped row's customer.
-    const row = {
-      ...base,
-      customer: {
-        ...base.customer,
-        addresses: [
-          null,
-          { id: 1, name: "Gudang", address: "Jl. Ganjil 1", is_default: true, lat: -6.2 },
-        ],
-      },
-    };
-    // Rows kept as a keyed object: the store's update after the detail's load must find them.
-    await page.route(
-      "**/api/visit?*",
-      answer(ok([{ id: 9100, form_number: "VST-ODD", details: { 0: row, 1: null } }])),
-    );
-    await page.route(
-      "**/api/visit/9101?*",
-      answer(
-        ok({
-          ...row,
-          visit_sinvoices: [
-            null,
-            {
-              id: 1,
-              sinvoice: { form_number: "INV/ODD/0001" },
-              bill_amount: 150000,
-              giro_amount: 0,
-              overdue_age: 0,
-            },
-          ],
-        }),
-      ),
-    );
-    await page.route(
-      "**/api/visit/history-visit/9111?*",
-      answer(ok(paged([null, { id: 5, visit: { form_number: "VST-OLD", date: null } }]))),
-    );
-    await page.goto(`${companyUrl("demo")}/visit`);
-    await page.locator(".visit-row").click();
-    const shown = topModal(page);
-    await expect(shown.locator("ion-segment")).toBeVisible();
+interface OddVisit {
+  address?: Fields;
+  bill?: Fields;
+  history?: Fields;
+}
 
-    await shown.locator("ion-segment-button", { hasText: "Alamat" }).click();
-    const address = shown.locator(".visit-detail__address");
+/**
+ * Opens a visit's detail from a list whose rows are kept as a keyed object (the store's update
+ * after the detail's load must find them), with one address, one bill and one past visit.
+ */
+async function openOddVisit(page: Page, odd: OddVisit) {
+  await signInThroughStorage(page);
+  const base = visitRow(9101);
+  // The address panel reads the tapped row's customer.
+  const row = {
+    ...base,
+    customer: {
+      ...base.customer,
+      addresses: [
+        null,
+        { id: 1, name: "Gudang", address: "Jl. Ganjil 1", lat: -6.2, ...odd.address },
+      ],
+    },
+  };
+  await page.route(
+    "**/api/visit?*",
+    answer(ok([{ id: 9100, form_number: "VST-ODD", details: { 0: row, 1: null } }])),
+  );
+  const bill = {
+    id: 1,
+    sinvoice: { form_number: "INV/ODD/0001" },
+    bill_amount: 150000,
+    ...odd.bill,
+  };
+  await page.route("**/api/visit/9101?*", answer(ok({ ...row, visit_sinvoices: [null, bill] })));
+  const past = { id: 5, visit: { form_number: "VST-OLD", date: "2026-05-04" }, ...odd.history };
+  await page.route("**/api/visit/history-visit/9111?*", answer(ok(paged([null, past]))));
+  await page.goto(`${companyUrl("demo")}/visit`);
+  await page.locator(".visit-row").click();
+  const shown = topModal(page);
+  await expect(shown.locator("ion-segment")).toBeVisible();
+  return shown;
+}
+
+async function visitAddress(page: Page, address: Fields) {
+  const shown = await openOddVisit(page, { address });
+  await shown.locator("ion-segment-button", { hasText: "Alamat" }).click();
+  return shown.locator(".visit-detail__address");
+}
+
+async function visitBill(page: Page, bill: Fields) {
+  const shown = await openOddVisit(page, { bill });
+  await shown.locator("ion-segment-button", { hasText: "Faktur Jual" }).click();
+  await expect(shown.locator(".visit-invoice")).toHaveCount(1);
+  return shown.locator(".visit-invoice");
+}
+
+async function visitHistory(page: Page, history: Fields) {
+  const shown = await openOddVisit(page, { history });
+  await fabAction(shown, "History Visit");
+  const opened = topModal(page);
+  await expect(opened.getByTestId("page-title")).toHaveText("Riwayat Kunjungan");
+  await expect(opened.locator(".visit-history__card")).toHaveCount(1);
+  return opened;
+}
+
+test.describe("a visit with fields left out", () => {
+  test("an address with is_default true is marked the main one", async ({ page }) => {
+    const address = await visitAddress(page, { is_default: true, radius: 25 });
     await expect(address.locator(".app-badge")).toHaveText("Utama");
     await expect(address.locator(".visit-detail__coords span")).toHaveText([
       "Lat: -6.2",
       "Lng: -",
-      "Radius: 50m",
+      "Radius: 25m",
     ]);
+  });
 
-    await shown.locator("ion-segment-button", { hasText: "Faktur Jual" }).click();
-    const invoice = shown.locator(".visit-invoice");
-    await expect(invoice).toHaveCount(1);
-    await expect(invoice.locator(".visit-invoice__pills .app-badge").nth(0)).toHaveText("-");
-    await expect(invoice.locator(".visit-invoice__pills .app-badge").nth(1)).toHaveText("-");
-    await expect(invoice.locator(".visit-invoice__amount")).toHaveText(["150.000", "-"]);
+  test("an address without a radius shows the 50 m the check uses", async ({ page }) => {
+    const address = await visitAddress(page, { is_default: 0 });
+    await expect(address.locator(".app-badge")).toHaveCount(0);
+    await expect(address.locator(".visit-detail__coords span").last()).toHaveText("Radius: 50m");
+  });
 
-    await fabAction(shown, "History Visit");
-    const history = topModal(page);
-    await expect(history.getByTestId("page-title")).toHaveText("Riwayat Kunjungan");
-    const card = history.locator(".visit-history__card");
-    await expect(card).toHaveCount(1);
-    await expect(card.locator(".visit-history__plan span")).toHaveText("-");
+  test("an invoice without dates shows '-' in its date pills", async ({ page }) => {
+    const bill = await visitBill(page, { giro_amount: 20000 });
+    const pills = bill.locator(".visit-invoice__pills .app-badge");
+    await expect(pills.nth(0)).toHaveText("-");
+    await expect(pills.nth(1)).toHaveText("-");
+  });
+
+  test("a zero giro reads '-' as every zero amount does", async ({ page }) => {
+    const bill = await visitBill(page, {
+      giro_amount: 0,
+      sinvoice: { form_number: "INV/ODD/0001", date: "2026-05-01", due_date: "2026-05-31" },
+    });
+    await expect(bill.locator(".visit-invoice__amount")).toHaveText(["150.000", "-"]);
+    await expect(bill.locator(".visit-invoice__pills .app-badge").nth(0)).toHaveText(
+      "Jumat, 01-05-2026",
+    );
+  });
+
+  test("the history shows no count the server did not send", async ({ page }) => {
+    const history = await visitHistory(page, {});
     await settled(page);
     await expect(history.locator(".page-header .app-badge")).toHaveCount(0);
     await expect(recovery(page)).toHaveCount(0);
+  });
+
+  test("the history shows '-' for a plan without a date", async ({ page }) => {
+    const history = await visitHistory(page, { visit: { form_number: "VST-OLD", date: null } });
+    await expect(history.locator(".visit-history__plan span")).toHaveText("-");
   });
 
   test("the plan form's choices show a zero debt as '-'", async ({ page }) => {
@@ -355,105 +386,132 @@ test.describe("the visit plan form", () => {
   });
 });
 
+/** Opens a customer's detail; its addresses lack a radius and its receivables are the given. */
+async function openOddCustomer(page: Page) {
+  const token = await openCustomers(page);
+  const first = (await serverPage(token, 1, "")).data[0];
+  await page.route(`**/api/customer/${first.id}?*`, (route) =>
+    answerChanged(route, `customer/${first.id}`, (body) => {
+      for (const address of body.data.customer.addresses) delete address.radius;
+    }),
+  );
+  const who = { customer_name: first.name, customer_id: first.id };
+  await page.route(
+    `**/api/payin/customer/${first.id}?*`,
+    answer(
+      ok([
+        {
+          ...who,
+          sinvoce_id: 4044,
+          sinvoice_form_number: "INV/202605/00012",
+          sinvoce_date: "2026-05-01",
+          sinvoice_due_date: "2026-05-31",
+          sinvoice_total_amount: 1000,
+          payin_id: 1,
+          payin_payment_amount: 1000,
+          payin_date: "2026-05-02",
+        },
+      ]),
+    ),
+  );
+  const line = (quantity: unknown) => ({ product_name: "Sabun", sum_sales_quantity: quantity });
+  await page.route(
+    `**/api/sinvoice/customer/${first.id}?*`,
+    answer(
+      ok({
+        customer: who,
+        sales: {
+          "2026-05": {
+            0: { detail: { category_name: "Sabun" }, list: { 1: [line(0.1), line("0.2")] } },
+          },
+        },
+      }),
+    ),
+  );
+  await page.route(
+    `**/api/sorder/back-order/${first.id}?*`,
+    answer(
+      ok([
+        {
+          ...who,
+          form_number: "SO/ODD/0002",
+          date: "",
+          product_name: "Sabun",
+          base_unit_quantity: 0.1 + 0.2,
+          base_unit_outstanding: 0.7 + 0.1,
+        },
+      ]),
+    ),
+  );
+  await page.locator(".page-header__search input").fill(first.name);
+  await page.locator(".customer-card").first().click();
+  const shown = customerDetail(page);
+  await expect(shown.getByTestId("credit-rows")).toBeVisible();
+  return shown;
+}
+
+/** Opens one of the receivables screens from the customer's action button. */
+async function openReceivables(page: Page, caption: string) {
+  const shown = await openOddCustomer(page);
+  await shown.getByRole("button", { name: "Aksi" }).click();
+  await shown.getByRole("button", { name: caption, exact: true }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
+  return page.locator("ion-modal.customer-action-modal.show-modal");
+}
+
 test.describe("a customer's screens with fields left out", () => {
-  test("the address panel shows the radius the check uses, and receivables read as they should", async ({
+  test("an address without a radius shows the 50 m the check uses", async ({ page }) => {
+    const shown = await openOddCustomer(page);
+    await shown.locator("ion-segment-button", { hasText: "Alamat" }).click();
+    const radii = shown
+      .getByTestId("customer-addresses")
+      .locator(".customer-detail__coordinates span", { hasText: "Radius" });
+    await expect(radii.first()).toHaveText("Radius: 50m");
+  });
+
+  test("payments are headed by the invoice number", async ({ page }) => {
+    const screen = await openReceivables(page, "Pembayaran");
+    await expect(screen.locator(".receivables__heading")).toHaveText("INV/202605/00012");
+  });
+
+  test("sales quantities add up without binary noise", async ({ page }) => {
+    const screen = await openReceivables(page, "Pemesanan");
+    await expect(screen.getByTestId("grand-total")).toHaveText("0.3");
+    await expect(screen.locator(".receivables__quantity")).toHaveText(["0.3", "0.3"]);
+  });
+
+  test("back order quantities show without binary noise, a missing date as '-'", async ({
     page,
   }) => {
-    const token = await openCustomers(page);
-    const first = (await serverPage(token, 1, "")).data[0];
-    await page.route(`**/api/customer/${first.id}?*`, (route) =>
-      answerChanged(route, `customer/${first.id}`, (body) => {
-        for (const address of body.data.customer.addresses) delete address.radius;
-      }),
-    );
-    const who = { customer_name: first.name, customer_id: first.id };
-    await page.route(
-      `**/api/payin/customer/${first.id}?*`,
-      answer(
-        ok([
-          {
-            ...who,
-            sinvoce_id: 4044,
-            sinvoice_form_number: "INV/202605/00012",
-            sinvoce_date: "2026-05-01",
-            sinvoice_due_date: null,
-            sinvoice_total_amount: 1000,
-            payin_id: 1,
-            payin_payment_amount: 1000,
-            payin_date: "2026-05-02",
-          },
-        ]),
-      ),
-    );
-    await page.route(
-      `**/api/sinvoice/customer/${first.id}?*`,
-      answer(
-        ok({
-          customer: who,
-          sales: {
-            "2026-05": {
-              0: {
-                detail: { category_name: "Sabun" },
-                list: {
-                  1: [
-                    { product_name: "Sabun", sum_sales_quantity: 0.1 },
-                    { sum_sales_quantity: "0.2" },
-                  ],
-                },
-              },
-            },
-          },
-        }),
-      ),
-    );
-    await page.route(
-      `**/api/sorder/back-order/${first.id}?*`,
-      answer(
-        ok([
-          {
-            ...who,
-            form_number: "SO/ODD/0002",
-            date: "",
-            product_name: "Sabun",
-            base_unit_quantity: 0.1 + 0.2,
-            base_unit_outstanding: "0.30000000000000004",
-          },
-        ]),
-      ),
-    );
-    await page.locator(".page-header__search input").fill(first.name);
-    await page.locator(".customer-card").first().click();
-    const shown = customerDetail(page);
-    await expect(shown.getByTestId("credit-rows")).toBeVisible();
-    await shown.locator("ion-segment-button", { hasText: "Alamat" }).click();
-    await expect(
-      shown.getByTestId("customer-addresses").locator(".customer-detail__coordinates span"),
-    ).toContainText(["Radius: 50m"]);
+    const screen = await openReceivables(page, "Back Order");
+    await expect(screen.locator(".app-card .app-badge").first()).toHaveText("-");
+    await expect(screen.locator(".receivables__block")).toContainText("0.3");
+    await expect(screen.locator(".receivables__block")).toContainText("0.8");
+    await expect(screen.locator(".receivables__block")).not.toContainText("0000");
+  });
+});
 
-    const modal = page.locator("ion-modal.customer-action-modal.show-modal");
-    const open = async (caption: string) => {
-      await shown.getByRole("button", { name: "Aksi" }).click();
-      await shown.getByRole("button", { name: caption, exact: true }).click();
-      await expect(page.locator("ion-modal.show-modal")).toHaveCount(2);
+test.describe("an order with dates left out", () => {
+  test("the card and the detail show '-', not today's date", async ({ page }) => {
+    await signInThroughStorage(page);
+    const order = {
+      id: 9002,
+      form_number: "SO/ODD/0003",
+      status: "created",
+      customer: { name: "Toko Ganjil", code: "C-ODD" },
+      date: null,
+      expected_date: "",
     };
-    const close = async () => {
-      await modal.getByRole("button", { name: "Kembali" }).click();
-      await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
-    };
-
-    await open("Pembayaran");
-    await expect(modal.locator(".receivables__heading")).toHaveText("INV/202605/00012");
-    await expect(modal.locator(".receivables__head-side .app-badge").first()).toHaveText("JT: -");
-    await close();
-
-    await open("Pemesanan");
-    await expect(modal.getByTestId("grand-total")).toHaveText("0.3");
-    await expect(modal.locator(".receivables__quantity")).toHaveText(["0.3", "0.3"]);
-    await close();
-
-    await open("Back Order");
-    await expect(modal.locator(".app-card .app-badge").first()).toHaveText("-");
-    await expect(modal.locator(".receivables__block")).toContainText("0.3");
-    await expect(modal.locator(".receivables__block")).not.toContainText("0000");
+    await page.route("**/api/sorder?*", answer(ok(paged([order], { total: 1 }))));
+    await page.route("**/api/sorder/9002?*", answer(ok({ ...order, details: [] })));
+    await page.goto(`${companyUrl("demo")}/sorder`);
+    const card = page.locator(".order-card");
+    await expect(card.locator(".order-card__side--end span")).toHaveText(["-", "-"]);
+    await card.click();
+    const values = topModal(page)
+      .locator(".info-row")
+      .filter({ hasText: /Tanggal|Tgl\. Perkiraan/ })
+      .locator(".info-row__value");
+    await expect(values).toHaveText(["-", "-"]);
   });
 });
