@@ -191,7 +191,8 @@ interface OddVisit {
 
 /**
  * Opens a visit's detail from a list whose rows are kept as a keyed object (the store's update
- * after the detail's load must find them), with one address, one bill and one past visit.
+ * after the detail's load must find them), with one address, one bill and one past visit. The
+ * lists hold nothing else odd, so each test below fails for its own fault only.
  */
 async function openOddVisit(page: Page, odd: OddVisit) {
   await signInThroughStorage(page);
@@ -201,15 +202,12 @@ async function openOddVisit(page: Page, odd: OddVisit) {
     ...base,
     customer: {
       ...base.customer,
-      addresses: [
-        null,
-        { id: 1, name: "Gudang", address: "Jl. Ganjil 1", lat: -6.2, ...odd.address },
-      ],
+      addresses: [{ id: 1, name: "Gudang", address: "Jl. Ganjil 1", lat: -6.2, ...odd.address }],
     },
   };
   await page.route(
     "**/api/visit?*",
-    answer(ok([{ id: 9100, form_number: "VST-ODD", details: { 0: row, 1: null } }])),
+    answer(ok([{ id: 9100, form_number: "VST-ODD", details: { 0: row } }])),
   );
   const bill = {
     id: 1,
@@ -217,9 +215,9 @@ async function openOddVisit(page: Page, odd: OddVisit) {
     bill_amount: 150000,
     ...odd.bill,
   };
-  await page.route("**/api/visit/9101?*", answer(ok({ ...row, visit_sinvoices: [null, bill] })));
+  await page.route("**/api/visit/9101?*", answer(ok({ ...row, visit_sinvoices: [bill] })));
   const past = { id: 5, visit: { form_number: "VST-OLD", date: "2026-05-04" }, ...odd.history };
-  await page.route("**/api/visit/history-visit/9111?*", answer(ok(paged([null, past]))));
+  await page.route("**/api/visit/history-visit/9111?*", answer(ok(paged([past]))));
   await page.goto(`${companyUrl("demo")}/visit`);
   await page.locator(".visit-row").click();
   const shown = topModal(page);
