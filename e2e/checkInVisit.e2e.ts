@@ -61,7 +61,13 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
   await prompt.getByRole("button", { name: "Ya" }).click();
   await expect(page.locator("ion-toast").last()).toContainText("Catatan Minimal 10 Karakter");
   await expect(prompt.locator("textarea")).toHaveValue("  Toko rama ");
+  // A note that did not reach the server stays in its prompt as typed; then it is saved.
+  await page.route("**/api/visit/update-note/*", (route) => route.abort("internetdisconnected"));
   await prompt.locator("textarea").fill("Toko ramai, stok cukup");
+  await prompt.getByRole("button", { name: "Ya" }).click();
+  await expect(page.locator("ion-toast").last()).toContainText("Tidak dapat terhubung ke server");
+  await expect(prompt.locator("textarea")).toHaveValue("Toko ramai, stok cukup");
+  await page.unroute("**/api/visit/update-note/*");
   await prompt.getByRole("button", { name: "Ya" }).click();
   await acknowledge(page, "Catatan berhasil disimpan");
   await closedOnce(page);
