@@ -295,9 +295,11 @@ test("a new plan is kept through a reload and a new day until saved; a changed p
   const ask = page.locator("ion-alert", { hasText: "Buang perubahan?" });
   await form.getByRole("button", { name: "Kembali" }).click();
   await ask.getByRole("button", { name: "Lanjut Edit" }).click();
+  await expect(ask).toHaveCount(0);
   await expect(planNote()).toHaveValue("Rute utara, lalu timur");
   await page.goBack();
   await ask.getByRole("button", { name: "Lanjut Edit" }).click();
+  await expect(ask).toHaveCount(0);
   await expect(form).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
   await ask.getByRole("button", { name: "Buang" }).click();
