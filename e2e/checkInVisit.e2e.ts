@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
+import { settled } from "./visitScreens";
 import {
   acknowledge,
   expectScreenAccessible,
@@ -66,6 +67,10 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
   await prompt.locator("textarea").fill("Toko ramai, stok cukup");
   await prompt.getByRole("button", { name: "Ya" }).click();
   await expect(page.locator("ion-toast").last()).toContainText("Tidak dapat terhubung ke server");
+  // Once every overlay has come to rest, the prompt is still open with the text.
+  await settled(page);
+  await expect(prompt).toHaveCount(1);
+  await expect(prompt).not.toHaveClass(/overlay-hidden/);
   await expect(prompt.locator("textarea")).toHaveValue("Toko ramai, stok cukup");
   await page.unroute("**/api/visit/update-note/*");
   await prompt.getByRole("button", { name: "Ya" }).click();

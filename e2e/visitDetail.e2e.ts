@@ -109,7 +109,8 @@ test.describe("visit detail", () => {
     await alert.getByRole("button", { name: "Ya" }).click();
     await expect(toast(page)).toHaveText(/Catatan terlalu panjang\./);
     await expect(toast(page)).toHaveClass(/ion-color-danger/);
-    await expect(alert).toBeVisible();
+    await settled(page);
+    await expect(page.locator("ion-alert")).toHaveCount(1);
     await expect(note).toHaveValue("Catatan yang ditolak server");
 
     // So does a request that fails; once the server answers, the same text is saved.
@@ -117,6 +118,8 @@ test.describe("visit detail", () => {
     await page.route("**/api/visit/update-bill/*", (route) => route.abort("internetdisconnected"));
     await alert.getByRole("button", { name: "Ya" }).click();
     await expect(toast(page)).toHaveText(/Tidak dapat terhubung ke server/);
+    await settled(page);
+    await expect(page.locator("ion-alert")).toHaveCount(1);
     await expect(note).toHaveValue("Catatan yang ditolak server");
     await page.unroute("**/api/visit/update-bill/*");
     await alert.getByRole("button", { name: "Ya" }).click();
