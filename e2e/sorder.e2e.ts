@@ -833,6 +833,23 @@ test.describe("a new order kept on the device", () => {
     await expect(fresh.getByTestId("order-customer")).toHaveText("Pilih Pelanggan");
   });
 
+  test("survives the app closed and opened again", async ({ page }) => {
+    await openOrders(page);
+    const { form, customer } = await fillNewOrder(page);
+    const lineText = await form.getByTestId("cart-line").innerText();
+    const reopened = await page.context().newPage();
+    await page.close();
+    await reopened.goto(`${companyUrl("demo")}/sorder`);
+    await expect(reopened.getByTestId("order-list")).toBeVisible();
+    await reopened.getByTestId("order-create").click();
+    const again = modal(reopened);
+    await expect(again.getByTestId("order-form-number")).toHaveText(/^SO\//);
+    await expect(again.getByTestId("order-customer")).toHaveText(
+      `${customer.name} (${customer.code})`,
+    );
+    expect(await again.getByTestId("cart-line").innerText()).toBe(lineText);
+  });
+
   test("the browser's back closes the form, keeping the order, and never leaves it over Home", async ({
     page,
   }) => {
