@@ -917,6 +917,7 @@ test("an edited order asks before its changes are thrown away, from every back",
   for (const [name, press] of presses) {
     await press();
     await expect(ask, name).toBeVisible();
+    if (name === "the header's back") await expectAccessible(page, "ion-alert");
     await ask.getByRole("button", { name: "Lanjut Edit" }).click();
     await expect(ask).toHaveCount(0);
     await expect(form, name).toBeVisible();
