@@ -1,3 +1,4 @@
+import { ID_MAX, ID_MIN } from "./bounds";
 import { ValidationError, type FieldErrors } from "./errors";
 
 interface FieldRule {
@@ -22,6 +23,17 @@ const isMissing = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === "string" && value.trim() === "");
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+// A number written as text in plain decimals; hex, exponents and "Infinity" are not numbers here.
+const DECIMAL = /^-?\d{1,20}(?:\.\d{1,20})?$/;
+
+/** A JSON number, or a text in plain decimals (query values are always texts); else NaN. */
+function numberOf(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return NaN;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
 
 /**
  * Reads the fields of a request body one by one and gathers what is wrong with them; `check`
@@ -97,8 +109,7 @@ export class Input {
     const value = this.present(name, rule);
     if (value === undefined) return null;
     const label = rule.label ?? name;
-    const number =
-      typeof value === "number" ? value : typeof value === "string" ? Number(value.trim()) : NaN;
+    const number = numberOf(value);
     if (!Number.isInteger(number)) {
       this.fail(name, `${label} harus berupa bilangan bulat.`);
       return null;
@@ -111,8 +122,7 @@ export class Input {
     const value = this.present(name, rule);
     if (value === undefined) return null;
     const label = rule.label ?? name;
-    const number =
-      typeof value === "number" ? value : typeof value === "string" ? Number(value.trim()) : NaN;
+    const number = numberOf(value);
     if (!Number.isFinite(number)) {
       this.fail(name, `${label} harus berupa angka.`);
       return null;
@@ -181,7 +191,7 @@ export class Input {
 /** A record id from a request's path parameters, refused with 422 when it is not one. */
 export function idParam(params: unknown, name: string, label: string): number {
   const input = new Input(params);
-  const id = input.integer(name, { label, required: true, min: 1 });
+  const id = input.integer(name, { label, required: true, min: ID_MIN, max: ID_MAX });
   input.check();
   return id as number;
 }

@@ -6,11 +6,9 @@ import { customerPage } from "../customers/customerList";
 import { ok } from "../http/envelope";
 import { messages, Refusal } from "../http/errors";
 import { idParam, Input } from "../http/input";
+import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
 import type { RouteDeps } from "./deps";
-
-/** The highest page asked for; beyond it the offset would not fit SQLite's integers. */
-const PAGE_MAX = 1_000_000;
 
 /** The longest search text taken; longer ones are refused rather than cut. */
 const SEARCH_MAX = 100;
@@ -25,8 +23,8 @@ export function customerRoutes({ clock }: RouteDeps): FastifyPluginAsync {
   return async (app) => {
     app.get("/customer", async (request) => {
       const { user } = requireRight(request, "customer", "read");
+      const page = requestedPage(request);
       const input = new Input(request.query);
-      const page = input.integer("page", { label: "Halaman", min: 1, max: PAGE_MAX }) ?? 1;
       const search = input.text("search", { label: "Pencarian", max: SEARCH_MAX });
       input.check();
       return ok(customerPage(companyOf(request).db, user, page, search));

@@ -6,6 +6,7 @@ import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { ok } from "../http/envelope";
 import { messages, Refusal } from "../http/errors";
 import { Input } from "../http/input";
+import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
 import { companyOrigin } from "../settings";
 import { checkLink, orderLinkKey, signLink } from "../sorder/confirmLink";
@@ -59,8 +60,8 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
     app.get<{ Querystring: { page?: string; search?: string } }>("/sorder", async (request) => {
       const { user } = requireRight(request, "sorder", "read");
       const company = companyOf(request);
+      const page = requestedPage(request);
       const input = new Input(request.query);
-      const page = input.integer("page", { label: "Halaman", min: 1, max: 100000 }) ?? 1;
       const search = input.text("search", { label: "Pencarian", max: 100 });
       input.check();
       return ok(orderPage(company.db, user, page, search));

@@ -1,10 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { requireCustomerInScope, requireRight, scopeParams } from "../account/access";
 import { dayText, momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
 import { ok } from "../http/envelope";
 import { Refusal } from "../http/errors";
-import { Input } from "../http/input";
+import { idParam, Input } from "../http/input";
+import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
 import { customerInvoices, nextPlanNumber, planOptions } from "../visits/planOptions";
 import { readPlanInput, NOTE_MAX } from "../visits/planInput";
@@ -32,18 +33,7 @@ type IdParams = { Params: { id: string } };
 
 /** A path id: a whole number from 1, else a 422. */
 function pathId(value: string, label = "ID"): number {
-  const input = new Input({ id: value });
-  const id = input.integer("id", { label, required: true, min: 1 });
-  input.check();
-  return id!;
-}
-
-/** A page query: 1 when absent, else a whole number from 1. */
-function pageQuery(request: FastifyRequest): number {
-  const input = new Input(request.query);
-  const page = input.integer("page", { label: "Halaman", min: 1 });
-  input.check();
-  return page ?? 1;
+  return idParam({ id: value }, "id", label);
 }
 
 /** Visit plans, their rows, bill notes and the plan form's choices. */
@@ -100,7 +90,7 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
         const { user } = requireRight(request, "visit", "read");
         const { db } = companyOf(request);
         const customerId = pathId(request.params.idCustomer, "Pelanggan");
-        const page = pageQuery(request);
+        const page = requestedPage(request);
         requireCustomerInScope(db, user, customerId);
         return ok(
           customerVisitPage(db, user, customerId, page, `visit/history-visit/${customerId}`),
