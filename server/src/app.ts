@@ -6,17 +6,19 @@ import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
 import { deleteDeadTokens } from "./auth/tokens";
-import { dayText, systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
+import { SMALL_BODY_BYTES } from "./http/bounds";
 import { registerErrorHandler } from "./http/errorHandler";
 import { HttpError, messages } from "./http/errors";
+import { registerJsonBody } from "./http/jsonBody";
 import "./http/requestContext";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
-import { companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
+import { companyDay, companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
 import { companyCodeOfHost } from "./tenancy";
 
 export interface ServerOptions {
@@ -65,7 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    // Sign-in and the small forms; the routes of plans and orders allow more of their own.
+    bodyLimit: SMALL_BODY_BYTES,
     // A body that trickles in holds a connection no longer than this.
     requestTimeout,
     connectionTimeout: requestTimeout * 2,
@@ -92,6 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest("company", null);
   app.decorateRequest("auth", null);
   registerErrorHandler(app);
+  registerJsonBody(app);
   // First of the hooks, so that refusals by the later ones carry the headers too.
   await registerSecurityHeaders(app, [settings.baseDomain, ...settings.extraBaseDomains]);
   registerBadUrlRoute(app);
@@ -117,7 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (company === undefined) throw new HttpError(404, messages.unknownCompany);
     request.company = company;
     // A server left running past midnight makes the new day's plans on the first request.
-    if (isApiRequest(request)) company.ensureDay(dayText(clock()));
+    if (isApiRequest(request)) company.ensureDay(companyDay(settings, clock));
   });
 
   if (settings.apiRateLimit > 0) {

@@ -1,4 +1,4 @@
-import { ID_MAX, ID_MIN } from "./bounds";
+import { ID_MAX, ID_MIN, type DayWindow } from "./bounds";
 import { ValidationError, type FieldErrors } from "./errors";
 
 interface FieldRule {
@@ -130,6 +130,25 @@ export class Input {
     return this.inRange(name, label, number, rule);
   }
 
+  /**
+   * A quantity or an amount of money: a JSON number only (a text, even a numeric one, is not),
+   * within the rule's bounds; null when absent or wrong.
+   */
+  amount(name: string, rule: NumberRule & { whole?: boolean } = {}): number | null {
+    const value = this.present(name, rule);
+    if (value === undefined) return null;
+    const label = rule.label ?? name;
+    if (typeof value !== "number" || !Number.isFinite(value)) {
+      this.fail(name, `${label} harus berupa angka.`);
+      return null;
+    }
+    if (rule.whole === true && !Number.isInteger(value)) {
+      this.fail(name, `${label} harus berupa bilangan bulat.`);
+      return null;
+    }
+    return this.inRange(name, label, value, rule);
+  }
+
   /** A day as YYYY-MM-DD; null when absent or wrong. */
   day(name: string, rule: FieldRule = {}): string | null {
     const value = this.present(name, rule);
@@ -147,6 +166,12 @@ export class Input {
     return text;
   }
 
+  /** Refuses a day (read by `day`) outside the window; days as YYYY-MM-DD sort as text. */
+  dayWithin(name: string, day: string | null, window: DayWindow, label = name): void {
+    if (day !== null && (day < window.first || day > window.last))
+      this.fail(name, `${label} harus antara ${window.first} dan ${window.last}.`);
+  }
+
   /** One of a fixed set of texts; null when absent or not among them. */
   oneOf<T extends string>(name: string, values: readonly T[], rule: FieldRule = {}): T | null {
     const value = this.present(name, rule);
@@ -156,8 +181,8 @@ export class Input {
     return found ?? null;
   }
 
-  /** A list; empty when absent. */
-  list(name: string, rule: FieldRule = {}): unknown[] {
+  /** A list; empty when absent, or when longer than `max`. */
+  list(name: string, rule: FieldRule & { max?: number } = {}): unknown[] {
     const value = this.fields[name];
     if (value === undefined || value === null) {
       if (rule.required === true) this.fail(name, `${rule.label ?? name} wajib diisi.`);
@@ -165,6 +190,10 @@ export class Input {
     }
     if (!Array.isArray(value)) {
       this.fail(name, `${rule.label ?? name} harus berupa daftar.`);
+      return [];
+    }
+    if (rule.max !== undefined && value.length > rule.max) {
+      this.fail(name, `${rule.label ?? name} maksimal ${rule.max}.`);
       return [];
     }
     return value;

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
 import { requireCustomerInScope, requireRight } from "../account/access";
-import { dayText } from "../clock";
 import { customerDetail } from "../customers/customerDetail";
 import { customerPage } from "../customers/customerList";
 import { ok } from "../http/envelope";
@@ -8,6 +7,7 @@ import { messages, Refusal } from "../http/errors";
 import { idParam, Input } from "../http/input";
 import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
+import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
 /** The longest search text taken; longer ones are refused rather than cut. */
@@ -19,7 +19,7 @@ export function customerIdParam(params: unknown): number {
 }
 
 /** The customer list and one customer's detail, for users who may read customers. */
-export function customerRoutes({ clock }: RouteDeps): FastifyPluginAsync {
+export function customerRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
   return async (app) => {
     app.get("/customer", async (request) => {
       const { user } = requireRight(request, "customer", "read");
@@ -35,7 +35,7 @@ export function customerRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       const id = customerIdParam(request.params);
       const { db } = companyOf(request);
       requireCustomerInScope(db, user, id);
-      const detail = customerDetail(db, id, dayText(clock()));
+      const detail = customerDetail(db, id, companyDay(settings, clock));
       if (detail === undefined) throw new Refusal(messages.customerOutOfScope);
       return ok(detail);
     });
