@@ -9,7 +9,7 @@ import {
   UnreadableImageError,
 } from "../account/avatarStore";
 import { loadProfile } from "../account/profile";
-import { reserveGuess } from "../auth/loginLimiter";
+import { guessSubject, reserveGuess } from "../auth/loginLimiter";
 import { hashPassword, verifyPassword } from "../auth/password";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
 import { momentText } from "../clock";
@@ -117,11 +117,12 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       if (password !== "" && password !== confirmation)
         input.fail("password", "Konfirmasi kata sandi baru tidak cocok.");
       if (current !== "") {
-        // Guessing the current password with a stolen token is held back like a sign-in.
+        // Guessing the current password with a stolen token is held back like a sign-in, from
+        // the same budget of the account.
         const guess = reserveGuess(
           loginLimiter,
           company.code,
-          `password change #${user.id}`,
+          guessSubject(user.id, ""),
           request.ip,
         );
         const stored = statement(company.db, "SELECT password_hash FROM users WHERE id = ?")
