@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
+import { RefusalLimiter } from "./auth/refusalLimiter";
 import { deleteDeadTokens } from "./auth/tokens";
 import { systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
@@ -112,13 +113,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
+  const refusals = new RefusalLimiter(settings.refusedRequestLimit, 60_000, () =>
+    clock().getTime(),
+  );
+
   // Every request belongs to the company named by its host. CORS answers first, so the app
   // on another company's origin can read the "unknown company" reply; preflights carry no data.
   app.addHook("onRequest", async (request) => {
     if (request.method === "OPTIONS") return;
     const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
     const company = code === null ? undefined : store.companies.get(code);
-    if (company === undefined) throw new HttpError(404, messages.unknownCompany);
+    if (company === undefined)
+      throw refusals.refuse(request.ip, new HttpError(404, messages.unknownCompany));
     request.company = company;
     // A server left running past midnight makes the new day's plans on the first request.
     if (isApiRequest(request)) company.ensureDay(companyDay(settings, clock));
@@ -138,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const tokens = tokenPolicy(settings);
   for (const company of store.companies.values()) deleteDeadTokens(company.db, tokens, clock());
-  registerAuthGuard(app, clock, tokens);
+  registerAuthGuard(app, clock, tokens, refusals);
 
   await app.register(multipart, {
     throwFileSizeLimit: false,

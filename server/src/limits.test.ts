@@ -67,3 +67,46 @@ describe("data folder", () => {
     }
   });
 });
+
+describe("refused requests per address", () => {
+  const LIMIT = 5;
+  let guarded: TestServer;
+  beforeAll(async () => {
+    guarded = await startTestServer({ refusedRequestLimit: LIMIT });
+  });
+  afterAll(() => guarded.close());
+
+  const user = (remoteAddress: string, token = "unknown-token", code = "demo") =>
+    guarded.request(code, {
+      method: "GET",
+      url: "/api/user",
+      headers: { authorization: `Bearer ${token}` },
+      remoteAddress,
+    });
+
+  it("refuses only the tokenless requests of an address past its refusals", async () => {
+    const valid = await guarded.login("demo", "sales@demo.test");
+    for (let i = 0; i < LIMIT; i += 1) expect((await user("10.6.0.1")).statusCode).toBe(401);
+    const over = await user("10.6.0.1");
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toMatchObject({ status: false, data: null });
+    expect(Number(over.headers["retry-after"])).toBeGreaterThan(0);
+    const signIn = await guarded.request("demo", {
+      method: "POST",
+      url: "/api/login",
+      payload: { email: "sales@demo.test", password: "x" },
+      remoteAddress: "10.6.0.1",
+    });
+    expect(signIn.statusCode).toBe(429);
+    // A salesman signed in behind the same address goes on working; other addresses too.
+    expect((await user("10.6.0.1", valid)).statusCode).toBe(200);
+    expect((await user("10.6.0.2")).statusCode).toBe(401);
+  });
+
+  it("counts requests to an unknown company the same way", async () => {
+    for (let i = 0; i < LIMIT; i += 1)
+      expect((await user("10.6.1.1", "x", "nosuch")).statusCode).toBe(404);
+    expect((await user("10.6.1.1", "x", "nosuch")).statusCode).toBe(429);
+    expect((await user("10.6.1.1")).statusCode).toBe(429);
+  });
+});
