@@ -16,7 +16,8 @@ export function withinJsonShape(text: string, maxDepth: number, maxValues: numbe
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i += 1; // backslash: the next character is escaped
+      if (c === 0x5c)
+        i += 1; // backslash: the next character is escaped
       else if (c === 0x22) inString = false;
       continue;
     }

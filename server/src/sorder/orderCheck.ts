@@ -9,13 +9,7 @@ import { customerInScope } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
 import type { Db } from "../db/database";
 import { messages, ValidationError, type FieldErrors } from "../http/errors";
-import {
-  AMOUNT_MAX,
-  LIST_MAX,
-  PRICE_MAX,
-  QUANTITY_MAX,
-  type DayWindow,
-} from "../http/bounds";
+import { AMOUNT_MAX, LIST_MAX, PRICE_MAX, QUANTITY_MAX, type DayWindow } from "../http/bounds";
 import { Input } from "../http/input";
 import { employeeOptions, orderCustomer, orderSettings, TAX_TYPES } from "./orderChoices";
 import { loadOrderProducts, loadServices } from "./orderCatalog";
@@ -113,8 +107,12 @@ function readSentLine(input: Input): SentLine {
     discount1_rate: amount("discount1_rate", "Diskon %"),
     discount1_amount: amount("discount1_amount", "Diskon 1"),
     discount2_amount:
-      input.amount("discount2_amount", { label: "Diskon Rp", whole: true, min: 0, max: PRICE_MAX }) ??
-      0,
+      input.amount("discount2_amount", {
+        label: "Diskon Rp",
+        whole: true,
+        min: 0,
+        max: PRICE_MAX,
+      }) ?? 0,
     discount_total_amount: amount("discount_total_amount", "Total diskon"),
     unit_price: amount("unit_price", "Harga satuan"),
     subtotal: amount("subtotal", "Subtotal"),
