@@ -12,11 +12,12 @@ import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
 import { SMALL_BODY_BYTES } from "./http/bounds";
+import { clientErrorHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
 import { HttpError, messages } from "./http/errors";
 import { registerJsonBody } from "./http/jsonBody";
 import "./http/requestContext";
-import { registerSecurityHeaders } from "./http/securityHeaders";
+import { registerSecurityHeaders, securityHeaderList } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
 import { companyDay, companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
@@ -66,7 +67,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     headersTimeout: Math.min(requestTimeout, 60_000),
     connectionsCheckingInterval: Math.min(1000, requestTimeout),
   };
+  const baseDomains = [settings.baseDomain, ...settings.extraBaseDomains];
   const app = Fastify({
+    clientErrorHandler: clientErrorHandler(securityHeaderList(baseDomains)),
+    // Requests arriving while the server stops are answered by the hook below, in the envelope.
+    return503OnClosing: false,
     logger: options.logger ?? false,
     // Sign-in and the small forms; the routes of plans and orders allow more of their own.
     bodyLimit: SMALL_BODY_BYTES,
@@ -98,7 +103,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerErrorHandler(app);
   registerJsonBody(app);
   // First of the hooks, so that refusals by the later ones carry the headers too.
-  await registerSecurityHeaders(app, [settings.baseDomain, ...settings.extraBaseDomains]);
+  await registerSecurityHeaders(app, baseDomains);
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
+  app.addHook("onRequest", async (_request, reply) => {
+    if (!closing) return;
+    reply.header("Connection", "close");
+    throw new HttpError(503, SHUTTING_DOWN);
+  });
   registerBadUrlRoute(app);
 
   const origins = new Set([
