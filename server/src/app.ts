@@ -16,6 +16,7 @@ import { clientErrorHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
 import { HttpError, messages } from "./http/errors";
 import { registerJsonBody } from "./http/jsonBody";
+import { redactingLogger, redactSecrets } from "./http/logRedaction";
 import "./http/requestContext";
 import { registerSecurityHeaders, securityHeaderList } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
@@ -72,7 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clientErrorHandler: clientErrorHandler(securityHeaderList(baseDomains)),
     // Requests arriving while the server stops are answered by the hook below, in the envelope.
     return503OnClosing: false,
-    logger: options.logger ?? false,
+    logger: redactingLogger(options.logger),
     // Sign-in and the small forms; the routes of plans and orders allow more of their own.
     bodyLimit: SMALL_BODY_BYTES,
     // A body that trickles in holds a connection no longer than this.
@@ -85,7 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // What the address check above does not catch (an overlong path parameter) is sent the same
     // way, through the hooks and the error handler.
     frameworkErrors: (error, request, reply) => {
-      request.log.info({ code: error.code }, error.message);
+      request.log.info({ code: error.code }, redactSecrets(error.message));
       request.raw.url = BAD_URL_PATH;
       app.routing(request.raw, reply.raw);
     },
