@@ -30,8 +30,12 @@ export function imageKind(bytes: Buffer): ImageKind | null {
 export const AVATAR_MAX_DECODED_BYTES = 50_000_000;
 
 // libvips keeps decoded pictures and operations in a cache for reuse; an avatar is decoded once,
-// so the cache would only hold memory after a burst of uploads.
+// so the cache would only hold memory after a burst of uploads. One worker thread of libvips
+// per picture: each thread holds buffers of its own, and avatars are small work. (The memory is
+// given back to the system once freed when large blocks are mapped on their own: the server is
+// started with MALLOC_MMAP_THRESHOLD_ set, see package.json.)
 sharp.cache(false);
+sharp.concurrency(1);
 
 export class UnreadableImageError extends Error {}
 

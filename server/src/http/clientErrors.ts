@@ -17,7 +17,11 @@ const clientErrorReplies: Record<string, { status: number; reason: string; messa
     message: "Alamat atau header permintaan terlalu panjang.",
   },
 };
-const badRequest = { status: 400, reason: "Bad Request", message: "Permintaan tidak dapat dibaca." };
+const badRequest = {
+  status: 400,
+  reason: "Bad Request",
+  message: "Permintaan tidak dapat dibaca.",
+};
 
 export const SHUTTING_DOWN = "Server sedang dihentikan. Coba lagi sebentar lagi.";
 

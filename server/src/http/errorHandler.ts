@@ -32,6 +32,8 @@ export function registerErrorHandler(app: FastifyInstance): void {
     }
     const statusCode =
       "statusCode" in error && typeof error.statusCode === "number" ? error.statusCode : 500;
+    // The rest of a body refused for its size is not read (and decrypted) only to be dropped.
+    if (statusCode === 413) reply.header("Connection", "close");
     if (statusCode >= 400 && statusCode < 500) {
       // The client's fault, not the server's: noted, without a stack trace at error level.
       request.log.info(

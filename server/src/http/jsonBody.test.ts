@@ -42,6 +42,8 @@ describe("bodies refused before they are parsed", () => {
         const reply = await post("/api/login", body, false);
         expect(reply.statusCode).toBe(413);
         expect(reply.json()).toMatchObject({ status: false, data: null });
+        // The rest of the body is not read: the connection ends with the reply.
+        expect(reply.headers.connection).toBe("close");
       }
       // The replies above are read by the test; none was parsed by the server.
       expect(parse).toHaveBeenCalledTimes(2);

@@ -44,10 +44,7 @@ export function helmetHeaders(options: HelmetOptions): [string, string][] {
 
 /** The security headers every reply carries, also the ones written before any route runs. */
 export function securityHeaderList(baseDomains: readonly string[]): [string, string][] {
-  return [
-    ...helmetHeaders(helmetOptions(baseDomains)),
-    ["Permissions-Policy", PERMISSIONS_POLICY],
-  ];
+  return [...helmetHeaders(helmetOptions(baseDomains)), ["Permissions-Policy", PERMISSIONS_POLICY]];
 }
 
 /**
