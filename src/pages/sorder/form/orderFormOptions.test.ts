@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { boxedProduct } from "../../../sales/cartLine.fixture";
-import { keptCustomer, readEditLine, readFormOptions } from "./orderFormOptions";
+import { readEditLine, readFormOptions } from "./orderFormOptions";
 
 const storedLine = {
   id: 501,
@@ -195,20 +195,5 @@ describe("options of any shape", () => {
         },
       ),
     );
-  });
-});
-
-describe("the customer of kept lines", () => {
-  const kept = { id: 7, customer_type_id: 2, name: "Toko Lama" };
-  const fresh = { id: "7", customer_type_id: 3, name: "Toko Lama Baru" };
-
-  it.each([
-    ["no kept lines", null, false, [fresh], null],
-    ["no kept customer", null, true, [fresh], null],
-    ["the fresh options' record", kept, true, [{ id: 8 }, fresh], fresh],
-    ["the kept record when the options lack it", kept, true, [{ id: 8 }], kept],
-    ["the kept record before the options came", kept, true, undefined, kept],
-  ])("gives %s", (_name, customer, hasLines, customers, expected) => {
-    expect(keptCustomer(customer, hasLines, customers)).toEqual(expected);
   });
 });

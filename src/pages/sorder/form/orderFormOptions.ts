@@ -185,17 +185,3 @@ export function readFormOptions(
     },
   };
 }
-
-/**
- * The customer of a new order whose kept lines come back: the one they are priced for, as the
- * fresh options know it (or as it was kept, when the options no longer list it). No kept lines,
- * no customer: a blank form starts blank.
- */
-export function keptCustomer(
-  kept: PricingCustomer | null,
-  hasLines: boolean,
-  customers: readonly OrderFormCustomer[] = [],
-): OrderFormCustomer | null {
-  if (!hasLines || kept === null) return null;
-  return customers.find((customer) => sameId(customer.id, kept.id)) ?? (kept as OrderFormCustomer);
-}

@@ -10,15 +10,21 @@ import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import { asFields, asRecords, asText } from "../../../core/replyReaders";
+import { confirmDiscard } from "../../../ui/drafts/confirmDiscard";
+import { keptChanged } from "../../../ui/drafts/draftRules";
+import { useFormExit } from "../../../ui/drafts/useFormExit";
+import { useKeptDraft } from "../../../ui/drafts/useKeptDraft";
 import {
   addCustomers,
   billLines,
   branchChoices,
-  draftEdited,
   employeeChoices,
   hasBranch,
   linesOfPlan,
   lineLocked,
+  PLAN_DRAFT,
+  PLAN_DRAFT_KEY,
+  restorePlan,
   saveBody,
   settleEmployee,
   type BranchChoice,
@@ -67,8 +73,6 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     draftRef.current = next(draftRef.current);
     setDraftState(draftRef.current);
   }, []);
-  // The edited plan as last loaded, to tell whether a reload would drop the user's changes.
-  const loadedDraft = useRef<PlanDraft | null>(null);
   const [options, setOptions] = useState<Options>({ branches: [], employees: [], customers: [] });
   const [loaded, setLoaded] = useState(false);
   const [hasHistories, setHasHistories] = useState(false);
@@ -79,6 +83,15 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   useEffect(() => {
     dismiss.current = onDismiss;
   });
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  // An edited plan as it was loaded: leaving with anything else throws changes away.
+  const [loadedPlan, setLoadedPlan] = useState<PlanDraft | null>(null);
+  const kept = useKeptDraft(PLAN_DRAFT_KEY, create && loaded ? draft : null, PLAN_DRAFT);
+  const exit = useFormExit(
+    contentRef,
+    loadedPlan !== null && keptChanged(loadedPlan, draft, PLAN_DRAFT),
+    () => dismiss.current(),
+  );
 
   const loadOptions = useCallback(async () => {
     setLoaded(false);
@@ -137,8 +150,8 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
             date: asText(plan.date) || current.date,
             formNumber,
           }));
-          loadedDraft.current = draftRef.current;
           setHasHistories(Boolean(plan.has_histories) || lines.some(lineLocked));
+          setLoadedPlan(draftRef.current);
         } else {
           change((current) => ({ ...current, formNumber }));
         }
@@ -154,8 +167,16 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadOptions();
-  }, [loadOptions]);
+    if (!create) {
+      void loadOptions();
+      return;
+    }
+    // A plan begun before comes back first, so the options are asked for its branch.
+    void kept.restore().then((back) => {
+      change((current) => restorePlan(current, back));
+      void loadOptions();
+    });
+  }, [change, create, kept, loadOptions]);
   useEffect(() => () => guard.cancel(), [guard]);
 
   function chooseBranch(value: ChoiceValue): void {
@@ -247,6 +268,8 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
       try {
         const { body } = await apiRequest(path, "POST", saveBody(draftRef.current));
         if (body.status === true) {
+          kept.discard();
+          exit.allowLeave();
           notices.showAlert("success", messageOr(body, translate("success")));
           dismiss.current();
         } else {
@@ -258,19 +281,10 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     });
   }
 
-  /** The header's reload; on an edited plan with unsaved changes it asks first. */
+  /** The header's reload rebuilds an edited plan from the server: with unsaved changes it asks first. */
   async function reload(): Promise<void> {
-    if (!create && draftEdited(draftRef.current, loadedDraft.current)) {
-      const { role } = await notices.presentAlert({
-        header: translate("reload"),
-        message: translate("reload-unsaved"),
-        buttons: [
-          { text: translate("no"), role: "cancel" },
-          { text: translate("yes"), role: "confirm" },
-        ],
-      });
-      if (role !== "confirm") return;
-    }
+    const edited = loadedPlan !== null && keptChanged(loadedPlan, draftRef.current, PLAN_DRAFT);
+    if (!create && edited && !(await confirmDiscard(notices))) return;
     await loadOptions();
   }
 
@@ -278,6 +292,9 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
 
   return {
     create,
+    contentRef,
+    /** The header's back: a new plan stays on the device, changes to a plan ask first. */
+    back: exit.back,
     draft,
     options,
     loaded,

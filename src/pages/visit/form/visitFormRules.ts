@@ -4,6 +4,7 @@ import { orderedEntries } from "../../../core/orderedEntries";
 import { readFigure, readNumber } from "../../../core/readNumber";
 import { formatRupiah } from "../../../ui/format/numbers";
 import { asList, asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
+import type { DraftShape } from "../../../ui/drafts/draftRules";
 
 export interface BranchChoice {
   /** "-" means no branch chosen. */
@@ -198,13 +199,6 @@ export interface PlanDraft {
   removes: (number | string)[];
 }
 
-/** Whether the user changed the plan since it was loaded (the number is the server's, not theirs). */
-export function draftEdited(draft: PlanDraft, loaded: PlanDraft | null): boolean {
-  if (loaded === null) return false;
-  const mine = ({ formNumber: _number, ...rest }: PlanDraft) => JSON.stringify(rest);
-  return mine(draft) !== mine(loaded);
-}
-
 function branchChosen(branch: BranchChoice | null): branch is BranchChoice {
   return branch !== null && asText(branch.id) !== "" && asText(branch.id) !== "-";
 }
@@ -235,5 +229,50 @@ export function saveBody(draft: PlanDraft): Record<string, unknown> {
       bills: line.visit_sinvoices,
     })),
     removes: draft.removes,
+  };
+}
+
+/** A new plan is kept on the device until saved: what was chosen and typed; the number is asked afresh. */
+export const PLAN_DRAFT_KEY = "draft.visit";
+
+export const PLAN_DRAFT: DraftShape<PlanDraft> = {
+  kept: ["branch", "employee", "date", "note", "lines"],
+  dates: ["date"],
+  empty: (draft) => (!Array.isArray(draft.lines) || draft.lines.length === 0) && !draft.note,
+  // A plan of a later day is that many days further past each invoice's due date.
+  roll: (draft, days) =>
+    Array.isArray(draft.lines)
+      ? {
+          ...draft,
+          lines: draft.lines.map((line) => ({
+            ...line,
+            visit_sinvoices: asList(line.visit_sinvoices)
+              .map(asFields)
+              .map((bill) => ({ ...bill, overdue_age: readFigure(bill.overdue_age) + days })),
+          })),
+        }
+      : draft,
+};
+
+/** The fields of a kept plan that have the right form, laid over the plan the form starts with. */
+export function restorePlan(start: PlanDraft, kept: Partial<PlanDraft> | null): PlanDraft {
+  if (kept === null) return start;
+  const record = (value: unknown) =>
+    value !== null && typeof value === "object" && !Array.isArray(value);
+  return {
+    ...start,
+    branch: record(kept.branch) ? (kept.branch as BranchChoice) : start.branch,
+    employee: record(kept.employee) ? (kept.employee as EmployeeChoice) : start.employee,
+    date: typeof kept.date === "string" ? kept.date : start.date,
+    note: typeof kept.note === "string" ? kept.note : start.note,
+    lines: Array.isArray(kept.lines)
+      ? kept.lines.filter(record).map((line) => ({
+          ...line,
+          visit_note: asText(line.visit_note),
+          visit_histories: asList(line.visit_histories),
+          visit_sinvoices: asList(line.visit_sinvoices).map(asFields),
+          total_invoices: readFigure(line.total_invoices),
+        }))
+      : start.lines,
   };
 }
