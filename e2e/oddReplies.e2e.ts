@@ -369,12 +369,12 @@ test.describe("the visit plan form", () => {
 
     await form.getByRole("button", { name: "Perbarui" }).click();
     const question = page.locator("ion-alert", { hasText: "belum disimpan" });
-    await question.getByRole("button", { name: "Tidak" }).click();
+    await question.getByRole("button", { name: "Lanjut Edit" }).click();
     await expect(page.locator("ion-alert")).toHaveCount(0);
     await expect(lines).toHaveCount(1);
 
     await form.getByRole("button", { name: "Perbarui" }).click();
-    await question.getByRole("button", { name: "Ya" }).click();
+    await question.getByRole("button", { name: "Buang" }).click();
     await expect(lines).toHaveCount(2);
     const sent = page.waitForRequest((r) => r.method() === "POST" && r.url().includes("/edit?"));
     await form.getByRole("button", { name: "Simpan" }).click();

@@ -707,7 +707,8 @@ test("refusals and failures: the list empties on a refusal, the form and the det
   await expect(page.getByTestId("empty-state")).toContainText(
     "Belum ada pesanan penjualan yang ditemukan.",
   );
-  await expect(page.getByTestId("total-count")).toHaveText("0");
+  // A refusal sends no count, so none is shown.
+  await expect(page.getByTestId("total-count")).toHaveCount(0);
 
   await page.route(/\/api\/sorder\/create\?/, (route) =>
     route.fulfill({ json: { status: false, message: "Periode sudah ditutup", data: null } }),
