@@ -385,7 +385,8 @@ function wanted(part: FrontPart): boolean {
 
 export async function measureFront(): Promise<FrontFigures> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-bench-front-"));
-  const port = 8790 + Math.floor(Math.random() * 100);
+  // BENCH_PORT fixes the demo server's port, so two runs on one machine cannot collide.
+  const port = Number(process.env.BENCH_PORT) || 8790 + Math.floor(Math.random() * 100);
   const appDir = path.join(work, "app");
   const blankDir = path.join(work, "blank");
   process.env.VITE_PRIMARY_BASE_DOMAIN = `localhost:${port}`;
