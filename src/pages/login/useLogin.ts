@@ -13,6 +13,7 @@ import { useNotices } from "../../ui/notices/NoticeService";
 import { translate } from "../../ui/i18n/texts";
 import { useOneAtATime } from "../../ui/useOneAtATime";
 import { useAuth } from "../../app/auth/AuthContext";
+import { preloadSignedIn } from "../../app/signedInPreload";
 import { storeUser } from "../../app/store/userPersistence";
 import { COMPANY_CODE_KEY, missingLoginFields, signIn } from "./signIn";
 import { checkForUpdate } from "./updateCheck";
@@ -45,6 +46,7 @@ export function useLogin() {
     () =>
       once(() => {
         if (missingLoginFields({ loginText, password, companyCode }).length > 0) setMarkEmpty(true);
+        else preloadSignedIn();
         return signIn(
           { loginText, password, companyCode, baseDomain },
           {

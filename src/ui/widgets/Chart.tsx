@@ -10,8 +10,9 @@ import {
   LineElement,
   PointElement,
   Tooltip,
+  type Plugin,
 } from "chart.js";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { useDarkTheme } from "../theme/useDarkTheme";
 import ChartLegend from "./ChartLegend";
@@ -65,12 +66,11 @@ const ALL_SHOWN: readonly boolean[] = [];
 // A fixed height holds the drawing and one row of the legend; more rows grow the block.
 const LEGEND_ROW = 52;
 
-function cssVar(name: string, fallback: string): string {
-  const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
-  return value || fallback;
-}
-
 function readInk(dark: boolean): ChartInk {
+  // One style read for all the colours.
+  const style = getComputedStyle(document.documentElement);
+  const cssVar = (name: string, fallback: string) =>
+    style.getPropertyValue(name).trim() || fallback;
   return {
     dark,
     text: cssVar("--ion-text-color", dark ? "#eef1f5" : "#1b2430"),
@@ -97,6 +97,57 @@ function catchUpOnResize({ chart }: { chart: ChartJS }) {
 function plotHeight(height: string | number): string | undefined {
   if (typeof height === "number") return `${Math.max(height - LEGEND_ROW, 120)}px`;
   return height === "auto" ? undefined : height;
+}
+
+/**
+ * Marks the canvas once Chart.js has drawn data on it, so whoever waits for the chart (a check,
+ * the bench) can wait on that state.
+ */
+const markDrawn: Plugin<ChartJsType> = {
+  id: "appDrawnMark",
+  afterRender(chart) {
+    if (chart.data.datasets.length > 0 && chart.canvas.dataset.drawn === undefined) {
+      chart.canvas.dataset.drawn = "";
+    }
+  },
+};
+
+// Charts out of view wait for a quiet moment, at most this long, so those in view draw first.
+const OUT_OF_VIEW_WAIT_MS = 2000;
+
+/** Whether the element has come into view, or the page has had a quiet moment since it did not. */
+function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (due || !element) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setDue(true);
+      return;
+    }
+    let idle: number | undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setDue(true);
+      else if (idle === undefined) idle = whenQuiet(() => setDue(true));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      if (idle !== undefined) cancelQuiet(idle);
+    };
+  }, [ref, due]);
+  return due;
+}
+
+function whenQuiet(run: () => void): number {
+  return typeof requestIdleCallback === "function"
+    ? requestIdleCallback(run, { timeout: OUT_OF_VIEW_WAIT_MS })
+    : window.setTimeout(run, OUT_OF_VIEW_WAIT_MS);
+}
+
+function cancelQuiet(handle: number): void {
+  if (typeof cancelIdleCallback === "function") cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
 }
 
 /** Shows or hides each series (line, bar) or slice (donut) as the legend says. */
@@ -145,30 +196,45 @@ export default function Chart({
     };
   }, [dark, type, series, options, height]);
 
-  // One Chart.js chart per canvas and kind; the data and settings are handed over below.
+  // Drawn once in view (or once the page is quiet): charts further down wait their turn.
+  const plotRef = useRef<HTMLDivElement>(null);
+  const due = useInViewOrIdle(plotRef);
+
+  // One Chart.js chart per canvas and kind, made with its data at once so it is laid out and
+  // drawn once; later data and settings are handed to it.
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    const chart = new ChartJS<ChartJsType>(canvas, {
-      type: chartJsType(type),
-      data: { datasets: [] },
-      plugins: type === "donut" ? [sliceLabelsPlugin] : [],
+    if (!canvas || !due) return;
+    const kind = chartJsType(type);
+    let chart = chartRef.current;
+    if (chart && (chart.config as { type?: string }).type === kind) {
+      chart.data = config.data;
+      chart.options = config.options;
+      applyVisibility(chart, type, hidden);
+      chart.update();
+      return;
+    }
+    chart?.destroy();
+    chart = new ChartJS<ChartJsType>(canvas, {
+      type: kind,
+      data: config.data,
+      options: config.options,
+      plugins: type === "donut" ? [sliceLabelsPlugin, markDrawn] : [markDrawn],
     });
     chartRef.current = chart;
-    return () => {
-      chart.destroy();
-      chartRef.current = null;
-    };
-  }, [type]);
+    if (hidden.some(Boolean)) {
+      applyVisibility(chart, type, hidden);
+      chart.update();
+    }
+  }, [due, config, type, hidden]);
 
-  useEffect(() => {
-    const chart = chartRef.current;
-    if (!chart) return;
-    chart.data = config.data;
-    chart.options = config.options;
-    applyVisibility(chart, type, hidden);
-    chart.update();
-  }, [config, type, hidden]);
+  useEffect(
+    () => () => {
+      chartRef.current?.destroy();
+      chartRef.current = null;
+    },
+    [],
+  );
 
   const entries = useMemo(
     () => legendEntries(type, series, options.labels),
@@ -183,7 +249,7 @@ export default function Chart({
 
   return (
     <div className={`app-chart app-chart--${type}`} style={{ width }}>
-      <div className="app-chart__plot" style={{ height: plotHeight(height) }}>
+      <div ref={plotRef} className="app-chart__plot" style={{ height: plotHeight(height) }}>
         <canvas
           ref={canvasRef}
           id={options.id}
