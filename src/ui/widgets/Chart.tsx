@@ -125,29 +125,41 @@ function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
       setDue(true);
       return;
     }
-    let idle: number | undefined;
+    let cancelWait: (() => void) | undefined;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) setDue(true);
-      else if (idle === undefined) idle = whenQuiet(() => setDue(true));
+      else cancelWait ??= afterChartsInView(() => setDue(true));
     });
     observer.observe(element);
     return () => {
       observer.disconnect();
-      if (idle !== undefined) cancelQuiet(idle);
+      cancelWait?.();
     };
   }, [ref, due]);
   return due;
 }
 
-function whenQuiet(run: () => void): number {
-  return typeof requestIdleCallback === "function"
-    ? requestIdleCallback(run, { timeout: OUT_OF_VIEW_WAIT_MS })
-    : window.setTimeout(run, OUT_OF_VIEW_WAIT_MS);
-}
-
-function cancelQuiet(handle: number): void {
-  if (typeof cancelIdleCallback === "function") cancelIdleCallback(handle);
-  else window.clearTimeout(handle);
+/**
+ * Runs once the charts in view have drawn their first frame (Chart.js draws on the next frame
+ * after it is made, so two frames on) and the page is quiet; answers how to cancel.
+ */
+function afterChartsInView(run: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      idle =
+        typeof requestIdleCallback === "function"
+          ? requestIdleCallback(run, { timeout: OUT_OF_VIEW_WAIT_MS })
+          : window.setTimeout(run, OUT_OF_VIEW_WAIT_MS);
+    });
+  });
+  let idle: number | undefined;
+  return () => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === "function") cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
 }
 
 /** Shows or hides each series (line, bar) or slice (donut) as the legend says. */
