@@ -1,5 +1,4 @@
-import { Suspense, useEffect, useState } from "react";
-import { Provider } from "react-redux";
+import { Suspense, useEffect } from "react";
 import { IonApp } from "@ionic/react";
 import { reloadableLazy } from "../ui/reloadableLazy";
 import { AuthProvider } from "./auth/AuthProvider";
@@ -7,7 +6,6 @@ import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { RecoveryBoundary } from "./RecoveryBoundary";
 import { ScreenRecovery } from "./ScreenRecovery";
-import { createAppStore, type AppStore } from "./store/store";
 import { runStartupDeviceSetup } from "./devicePermissions";
 import { keepModalsOnTop } from "../ui/modalInert";
 import { holdFocusInOverlays } from "../ui/focusCycle";
@@ -31,8 +29,7 @@ function SignedIn() {
   );
 }
 
-export function AppRoot({ store: given }: { store?: AppStore }) {
-  const [store] = useState(() => given ?? createAppStore());
+export function AppRoot() {
   useEffect(() => runStartupDeviceSetup(), []);
   useEffect(() => {
     const app = document.querySelector<HTMLElement>("ion-app");
@@ -41,12 +38,10 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
     return () => stops.forEach((stop) => stop());
   }, []);
   return (
-    <Provider store={store}>
-      <IonApp>
-        <AuthProvider>
-          <SignedIn />
-        </AuthProvider>
-      </IonApp>
-    </Provider>
+    <IonApp>
+      <AuthProvider>
+        <SignedIn />
+      </AuthProvider>
+    </IonApp>
   );
 }

@@ -1,7 +1,7 @@
 import { defineCustomElement } from "@ionic/core/components/ion-modal.js";
 import { IonModal as IonicModal } from "@ionic/react";
 import type { ComponentProps } from "react";
-import { useTranslation } from "react-i18next";
+import { useTexts } from "../i18n/texts";
 
 // Ionic's React package leaves this component undefined in the build (scripts/vite): it is
 // defined here, in the chunks of the screens that open one.
@@ -16,7 +16,7 @@ type ModalProps = ComponentProps<typeof IonicModal>;
  * the chosen language.
  */
 export function IonModal(props: ModalProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const sheet = props.initialBreakpoint !== undefined;
   const handleName = t("a11y.resize-sheet");
   return (

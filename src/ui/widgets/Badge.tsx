@@ -1,8 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../format/colorRole";
-import { langIfOther } from "../i18n/i18n";
+import { langIfOther, useActiveLanguage } from "../i18n/texts";
 import "./Badge.css";
 
 export interface BadgeProps {
@@ -17,11 +16,11 @@ export interface BadgeProps {
 
 /** A rounded pill: the text in the role's colour on a pale background of the same colour. */
 export default function Badge({ color = "primary", icon, className, lang, children }: BadgeProps) {
-  const { i18n } = useTranslation();
+  const shown = useActiveLanguage();
   return (
     <span
       className={`app-badge app-badge--${color}${className ? ` ${className}` : ""}`}
-      lang={langIfOther(lang, i18n.language)}
+      lang={langIfOther(lang, shown)}
     >
       {icon && <IonIcon className="app-badge__icon" icon={icon} aria-hidden="true" />}
       <span className="app-badge__text">{children}</span>

@@ -4,7 +4,7 @@ import { closeOutline, ellipsisVertical } from "ionicons/icons";
 import { useId, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from "react";
 import type { ColorRole } from "../format/colorRole";
 import { useTranslation } from "react-i18next";
-import { langIfOther } from "../i18n/i18n";
+import { langIfOther } from "../i18n/texts";
 import "./FloatingActions.css";
 
 /** Focuses an Ionic control: its host does not pass the focus on to the button inside. */

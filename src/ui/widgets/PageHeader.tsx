@@ -1,7 +1,7 @@
 import { IonToolbar } from "../ionic/IonHeader";
 import { IonSearchbar } from "../ionic/IonSearchbar";
 import { useEffect, useRef } from "react";
-import { useTranslation } from "react-i18next";
+import { useTexts } from "../i18n/texts";
 import TitleBar, { type TitleBarProps } from "./TitleBar";
 import "./PageHeader.css";
 
@@ -52,7 +52,7 @@ export default function PageHeader({
   totalCount,
   ...titleBar
 }: PageHeaderProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const searchRef = useRef<HTMLIonSearchbarElement>(null);
   useSearchNames(searchRef, searchPlaceholder, t("a11y.clear-search"));
   return (

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
-import { langIfOther } from "../i18n/i18n";
+import { langIfOther } from "../i18n/texts";
 import WholeWords from "./WholeWords";
 
 describe("WholeWords", () => {

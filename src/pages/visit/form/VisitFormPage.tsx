@@ -13,7 +13,7 @@ import {
 } from "ionicons/icons";
 import { useId, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { langIfOther } from "../../../ui/i18n/i18n";
+import { langIfOther } from "../../../ui/i18n/texts";
 import { formatDay } from "../../../ui/format/dates";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
@@ -22,7 +22,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { SHEET_PROPS } from "../sheetProps";
-import { asText } from "../../../ui/format/replyReaders";
+import { asText } from "../../../core/replyReaders";
 import { useVisitForm } from "./useVisitForm";
 import {
   canSave,
@@ -95,14 +95,14 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
       <PageHeader
         title={`${t(form.create ? "create" : "edit")} ${t("module.visit")}`}
         centered
-        onBack={onDismiss}
+        onBack={form.back}
         rightSlot={
           <IonButton aria-label={t("update")} onClick={() => void form.reload()}>
             <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
           </IonButton>
         }
       />
-      <IonContent className="visit-form">
+      <IonContent className="visit-form" ref={form.contentRef}>
         {!form.loaded ? (
           <SkeletonList variant="detail" />
         ) : (

@@ -9,7 +9,11 @@ import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
-import { asList, asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asRecords, asText } from "../../../core/replyReaders";
+import { confirmDiscard } from "../../../ui/drafts/confirmDiscard";
+import { keptChanged } from "../../../ui/drafts/draftRules";
+import { useFormExit } from "../../../ui/drafts/useFormExit";
+import { useKeptDraft } from "../../../ui/drafts/useKeptDraft";
 import {
   addCustomers,
   billLines,
@@ -18,6 +22,9 @@ import {
   hasBranch,
   linesOfPlan,
   lineLocked,
+  PLAN_DRAFT,
+  PLAN_DRAFT_KEY,
+  restorePlan,
   saveBody,
   settleEmployee,
   type BranchChoice,
@@ -76,6 +83,15 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   useEffect(() => {
     dismiss.current = onDismiss;
   });
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  // An edited plan as it was loaded: leaving with anything else throws changes away.
+  const [loadedPlan, setLoadedPlan] = useState<PlanDraft | null>(null);
+  const kept = useKeptDraft(PLAN_DRAFT_KEY, create && loaded ? draft : null, PLAN_DRAFT);
+  const exit = useFormExit(
+    contentRef,
+    loadedPlan !== null && keptChanged(loadedPlan, draft, PLAN_DRAFT),
+    () => dismiss.current(),
+  );
 
   const loadOptions = useCallback(async () => {
     setLoaded(false);
@@ -97,7 +113,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
         const next: Options = {
           branches: branchChoices(data.branchOptions),
           employees: employeeChoices(data.employeeOptions),
-          customers: asList(data.customerOptions),
+          customers: asRecords(data.customerOptions),
         };
         setOptions(next);
         const formNumber = asText(data.autoNumber);
@@ -128,11 +144,14 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
               (Object.keys(planEmployee).length > 0 ? (planEmployee as EmployeeChoice) : null) ??
               (own !== null && sameAs(own) ? own : null),
             lines,
+            // The rows are the server's again, so none of them is still to be removed.
+            removes: [],
             note: asText(plan.description),
             date: asText(plan.date) || current.date,
             formNumber,
           }));
           setHasHistories(Boolean(plan.has_histories) || lines.some(lineLocked));
+          setLoadedPlan(draftRef.current);
         } else {
           change((current) => ({ ...current, formNumber }));
         }
@@ -148,8 +167,16 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadOptions();
-  }, [loadOptions]);
+    if (!create) {
+      void loadOptions();
+      return;
+    }
+    // A plan begun before comes back first, so the options are asked for its branch.
+    void kept.restore().then((back) => {
+      change((current) => restorePlan(current, back));
+      void loadOptions();
+    });
+  }, [change, create, kept, loadOptions]);
   useEffect(() => () => guard.cancel(), [guard]);
 
   function chooseBranch(value: ChoiceValue): void {
@@ -212,7 +239,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
           "application/json",
         );
         if (body.status === true) {
-          setInvoices(asList(body.data));
+          setInvoices(asRecords(body.data));
           setChoice("invoice");
         } else {
           notices.showAlert("error", messageOr(body, translate("error")));
@@ -241,6 +268,8 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
       try {
         const { body } = await apiRequest(path, "POST", saveBody(draftRef.current));
         if (body.status === true) {
+          kept.discard();
+          exit.allowLeave();
           notices.showAlert("success", messageOr(body, translate("success")));
           dismiss.current();
         } else {
@@ -252,15 +281,25 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     });
   }
 
+  /** The header's reload rebuilds an edited plan from the server: with unsaved changes it asks first. */
+  async function reload(): Promise<void> {
+    const edited = loadedPlan !== null && keptChanged(loadedPlan, draftRef.current, PLAN_DRAFT);
+    if (!create && edited && !(await confirmDiscard(notices))) return;
+    await loadOptions();
+  }
+
   const invoiceLine = draft.lines.find((line) => asText(line.id) === asText(invoiceCustomer));
 
   return {
     create,
+    contentRef,
+    /** The header's back: a new plan stays on the device, changes to a plan ask first. */
+    back: exit.back,
     draft,
     options,
     loaded,
     employeeLocked: isFieldSalesman(user) || (!create && hasHistories),
-    reload: loadOptions,
+    reload,
     choice,
     openChoice: setChoice,
     closeChoice: () => setChoice(null),

@@ -1,9 +1,10 @@
 import type { Employee } from "../../../app/store/profile";
 import { parseServerDate } from "../../../ui/format/dates";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure, readNumber } from "../../../ui/format/readNumber";
-import { amountText } from "../amountText";
-import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { readFigure, readNumber } from "../../../core/readNumber";
+import { formatRupiah } from "../../../ui/format/numbers";
+import { asList, asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
+import type { DraftShape } from "../../../ui/drafts/draftRules";
 
 export interface BranchChoice {
   /** "-" means no branch chosen. */
@@ -37,7 +38,7 @@ export function branchChoices(branchOptions: unknown): BranchChoice[] {
 }
 
 export function employeeChoices(employeeOptions: unknown): EmployeeChoice[] {
-  return asList(employeeOptions).map((item) => asFields(item) as EmployeeChoice);
+  return asRecords(employeeOptions) as EmployeeChoice[];
 }
 
 function hasId(record: { id?: unknown } | null | undefined): boolean {
@@ -92,13 +93,13 @@ export function employeeText(employee: EmployeeChoice | null | undefined): strin
 export function customerChoiceText(customer: unknown, owingLabel: string): string {
   const record = asFields(customer);
   const count = record.sinvoices_count ?? 0;
-  return `${asText(record.name)} | ${asText(count)} ${owingLabel}: ${amountText(record.sinvoices_sum_owing_amount)}`;
+  return `${asText(record.name)} | ${asText(count)} ${owingLabel}: ${formatRupiah(record.sinvoices_sum_owing_amount)}`;
 }
 
 /** "INV/202605/00012 | Sisa Hutang: 250.000" */
 export function invoiceChoiceText(invoice: unknown, owingLabel: string): string {
   const record = asFields(invoice);
-  return `${asText(record.form_number)} | ${owingLabel}: ${amountText(record.owing_amount)}`;
+  return `${asText(record.form_number)} | ${owingLabel}: ${formatRupiah(record.owing_amount)}`;
 }
 
 /** Whole days from the due date to the plan date; negative before it, 0 when either is unreadable. */
@@ -169,8 +170,7 @@ export function addCustomers(
 
 /** The lines of a loaded plan, from its rows. */
 export function linesOfPlan(details: unknown): CustomerLine[] {
-  return asList(details).map((item) => {
-    const detail = asFields(item);
+  return asRecords(details).map((detail) => {
     const customer = asFields(detail.customer);
     const id = detail.customer_id ?? customer.id;
     return {
@@ -178,7 +178,7 @@ export function linesOfPlan(details: unknown): CustomerLine[] {
       id: id as number | string,
       visit_note: asText(detail.visit_note),
       visit_histories: asList(detail.visit_histories),
-      visit_sinvoices: asList(detail.visit_sinvoices).map(asFields),
+      visit_sinvoices: asRecords(detail.visit_sinvoices),
       total_invoices: readFigure(detail.total_invoices),
     };
   });
@@ -229,5 +229,50 @@ export function saveBody(draft: PlanDraft): Record<string, unknown> {
       bills: line.visit_sinvoices,
     })),
     removes: draft.removes,
+  };
+}
+
+/** A new plan is kept on the device until saved: what was chosen and typed; the number is asked afresh. */
+export const PLAN_DRAFT_KEY = "draft.visit";
+
+export const PLAN_DRAFT: DraftShape<PlanDraft> = {
+  kept: ["branch", "employee", "date", "note", "lines"],
+  dates: ["date"],
+  empty: (draft) => (!Array.isArray(draft.lines) || draft.lines.length === 0) && !draft.note,
+  // A plan of a later day is that many days further past each invoice's due date.
+  roll: (draft, days) =>
+    Array.isArray(draft.lines)
+      ? {
+          ...draft,
+          lines: draft.lines.map((line) => ({
+            ...line,
+            visit_sinvoices: asList(line.visit_sinvoices)
+              .map(asFields)
+              .map((bill) => ({ ...bill, overdue_age: readFigure(bill.overdue_age) + days })),
+          })),
+        }
+      : draft,
+};
+
+/** The fields of a kept plan that have the right form, laid over the plan the form starts with. */
+export function restorePlan(start: PlanDraft, kept: Partial<PlanDraft> | null): PlanDraft {
+  if (kept === null) return start;
+  const record = (value: unknown) =>
+    value !== null && typeof value === "object" && !Array.isArray(value);
+  return {
+    ...start,
+    branch: record(kept.branch) ? (kept.branch as BranchChoice) : start.branch,
+    employee: record(kept.employee) ? (kept.employee as EmployeeChoice) : start.employee,
+    date: typeof kept.date === "string" ? kept.date : start.date,
+    note: typeof kept.note === "string" ? kept.note : start.note,
+    lines: Array.isArray(kept.lines)
+      ? kept.lines.filter(record).map((line) => ({
+          ...line,
+          visit_note: asText(line.visit_note),
+          visit_histories: asList(line.visit_histories),
+          visit_sinvoices: asList(line.visit_sinvoices).map(asFields),
+          total_invoices: readFigure(line.total_invoices),
+        }))
+      : start.lines,
   };
 }

@@ -12,7 +12,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
 import { customerOf } from "../visitRows";
-import { asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asText } from "../../../core/replyReaders";
 import { historyRowTimes } from "./forcedCheckOut";
 import { useVisitHistory } from "./useVisitHistory";
 import "./VisitHistoryPage.css";
@@ -97,9 +97,7 @@ export default function VisitHistoryPage({
         title={`${t("history")} ${t("visit")}`}
         subtitle={subtitle}
         onBack={close}
-        badge={
-          screen.loaded && total !== undefined ? <Badge color="light">{total}</Badge> : undefined
-        }
+        badge={screen.loaded && total != null ? <Badge color="light">{total}</Badge> : undefined}
       />
       <IonContent className="visit-history" ref={content}>
         {!screen.loaded ? (
