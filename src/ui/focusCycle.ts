@@ -202,6 +202,8 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     else next = event.shiftKey ? before - 1 : before;
     event.preventDefault();
     const target = controls[(next + count) % count];
+    // Focused again (the only control of an alert), so it is marked as focused from the keyboard.
+    if (target === active) target.blur();
     target.focus();
     revealFocused(target);
   };
