@@ -13,12 +13,17 @@ const ACCEPTED_RULES = ["meta-viewport"];
  * Endless ones (spinners, skeleton shimmer) never settle and are left out.
  */
 export async function waitForAnimationsToFinish(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
+  await page.waitForFunction(() => {
+    // Ionic's overlays animate inside their shadow roots.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of Array.from(document.querySelectorAll("*"))) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-      .every((animation) => animation.playState !== "running"),
-  );
+      .every((animation) => animation.playState !== "running");
+  });
 }
 
 /** Fails on any accessibility finding, of any impact, on what is shown once it has settled. */

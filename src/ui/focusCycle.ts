@@ -215,11 +215,10 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
   };
   const onDidPresent = (event: Event) => {
     const overlay = event.target;
-    // A modal focuses its own frame; an alert or a sheet of actions moves it to its first button.
+    // A modal focuses its own frame; an alert or a sheet of actions left the focus behind it
+    // takes it on its frame too, from where Tab goes to its buttons.
     if (!(overlay instanceof HTMLElement) || overlay.tagName === "ION-MODAL") return;
-    if (isWithin(overlay, deepActiveElement())) return;
-    const controls = focusableIn(overlay);
-    (controls.find((control) => control.matches("button")) ?? controls[0])?.focus();
+    if (!isWithin(overlay, deepActiveElement())) overlay.focus();
   };
   const onDidDismiss = (event: Event) => {
     const closed = event.target;
