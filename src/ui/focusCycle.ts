@@ -190,7 +190,8 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     if (event.key !== "Tab" || event.defaultPrevented) return;
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const top = topOverlay(root);
-    if (!top) return;
+    // Alerts and sheets of actions keep the focus round their buttons themselves.
+    if (!top || top.tagName !== "ION-MODAL") return;
     const active = deepActiveElement();
     const { controls, before } = tabOrder(top, active);
     if (controls.length === 0) return;
