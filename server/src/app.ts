@@ -11,6 +11,7 @@ import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
 import { registerErrorHandler } from "./http/errorHandler";
+import { registerSchemaValidation } from "./http/schemaValidation";
 import { HttpError, messages } from "./http/errors";
 import "./http/requestContext";
 import { registerSecurityHeaders } from "./http/securityHeaders";
@@ -92,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest("company", null);
   app.decorateRequest("auth", null);
   registerErrorHandler(app);
+  registerSchemaValidation(app);
   // First of the hooks, so that refusals by the later ones carry the headers too.
   await registerSecurityHeaders(app, [settings.baseDomain, ...settings.extraBaseDomains]);
   registerBadUrlRoute(app);
