@@ -13,7 +13,7 @@ function compiler(coerce: boolean): Ajv {
     coerceTypes: coerce ? "array" : false,
     useDefaults: true,
     // Fields a route does not declare never reach it (no mass assignment).
-    removeAdditional: true,
+    removeAdditional: "all",
     // Every wrong field is answered at once, as the forms show them line by line; bodies are
     // small and bounded before they are parsed, so this costs little.
     allErrors: true,

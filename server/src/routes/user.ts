@@ -9,6 +9,7 @@ import {
   UnreadableImageError,
 } from "../account/avatarStore";
 import { loadProfile } from "../account/profile";
+import { userReply } from "../account/profileSchema";
 import { reserveGuess } from "../auth/loginLimiter";
 import { hashPassword, verifyPassword } from "../auth/password";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
@@ -24,7 +25,7 @@ export const PASSWORD_MIN_LENGTH = 8;
 
 export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): FastifyPluginAsync {
   return async (app) => {
-    app.get("/user", async (request) => {
+    app.get("/user", { schema: { response: { 200: userReply } } }, async (request) => {
       const company = companyOf(request);
       const { user } = signedIn(request);
       return ok(loadProfile(company.db, user.id, company.tenant), "", {
