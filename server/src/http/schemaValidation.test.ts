@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Type } from "typebox";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,7 +11,8 @@ import { day, envelope, idParams, page, recordIdParams, requiredText } from "./s
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = Fastify();
+  const typed = Fastify().withTypeProvider<TypeBoxTypeProvider>();
+  app = typed;
   registerErrorHandler(app);
   registerSchemaValidation(app);
   const body = Type.Object({
@@ -23,13 +25,13 @@ beforeAll(async () => {
     }),
     date: Type.Optional(day("Tanggal")),
   });
-  app.post("/form", { schema: { body } }, async (request) => ({ got: request.body }));
-  app.get(
+  typed.post("/form", { schema: { body } }, async (request) => ({ got: request.body }));
+  typed.get(
     "/list/:id",
     { schema: { params: idParams("Pelanggan"), querystring: Type.Object({ page }) } },
     async (request) => ({ got: { ...request.params, ...request.query } }),
   );
-  app.get("/record/:id", { schema: { params: recordIdParams } }, async () => ({ got: true }));
+  typed.get("/record/:id", { schema: { params: recordIdParams } }, async () => ({ got: true }));
   const loose = Type.Object({
     lat: Type.Union([Type.Number(), Type.Null()]),
     figure: Type.Union([Type.Number(), Type.String()]),
