@@ -6,7 +6,7 @@ import { loadProfile } from "../account/profile";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 import { registerErrorHandler } from "./errorHandler";
 import { registerSchemaValidation } from "./schemaValidation";
-import { day, envelope, idParams, page, recordIdParams, requiredText } from "./schemas";
+import { day, envelope, idParams, page, recordIdParams, requiredText, wholeField } from "./schemas";
 
 let app: FastifyInstance;
 
@@ -24,6 +24,8 @@ beforeAll(async () => {
       maxItems: 2,
     }),
     date: Type.Optional(day("Tanggal")),
+    note: Type.Optional(requiredText("Catatan", 50, 5)),
+    units: Type.Optional(wholeField("Unit", { minimum: 1, maximum: 5 })),
   });
   typed.post("/form", { schema: { body } }, async (request) => ({ got: request.body }));
   typed.get(
@@ -54,6 +56,11 @@ describe("a route's schema refuses what it does not take, in the forms' words", 
     ["a missing text", { ...valid, name: undefined }, { name: ["Nama wajib diisi."] }],
     ["a blank text", { ...valid, name: "   " }, { name: ["Nama wajib diisi."] }],
     [
+      "a short text padded with blanks",
+      { ...valid, note: "  abc      " },
+      { note: ["Catatan minimal 5 karakter."] },
+    ],
+    [
       "a text too long",
       { ...valid, name: "x".repeat(11) },
       { name: ["Nama maksimal 10 karakter."] },
@@ -62,6 +69,22 @@ describe("a route's schema refuses what it does not take, in the forms' words", 
     ["a hexadecimal text", { ...valid, qty: "0x10" }, { qty: ["Jumlah harus berupa angka."] }],
     ["null for a number", { ...valid, qty: null }, { qty: ["Jumlah harus berupa angka."] }],
     ["a number out of bounds", { ...valid, qty: 101 }, { qty: ["Jumlah harus antara 1 dan 100."] }],
+    [
+      "a whole number in hexadecimal",
+      { ...valid, units: "0x3" },
+      { units: ["Unit harus berupa bilangan bulat."] },
+    ],
+    [
+      "a whole number with a fraction",
+      { ...valid, units: "2.5" },
+      { units: ["Unit harus berupa bilangan bulat."] },
+    ],
+    [
+      "a whole number as text out of bounds",
+      { ...valid, units: "6" },
+      { units: ["Unit harus antara 1 dan 5."] },
+    ],
+    ["an empty whole number", { ...valid, units: "" }, { units: ["Unit wajib diisi."] }],
     ["a list that is not one", { ...valid, lines: {} }, { lines: ["Barang harus berupa daftar."] }],
     ["an empty list", { ...valid, lines: [] }, { lines: ["Barang minimal 1."] }],
     [
@@ -95,9 +118,9 @@ describe("a route's schema refuses what it does not take, in the forms' words", 
     const reply = await app.inject({
       method: "POST",
       url: "/form",
-      payload: { ...valid, role: "admin" },
+      payload: { ...valid, name: "  Toko ", units: " 4 ", role: "admin" },
     });
-    expect(reply.json()).toEqual({ got: valid });
+    expect(reply.json()).toEqual({ got: { ...valid, units: 4 } });
     const list = await app.inject({ method: "GET", url: "/list/12?page=3" });
     expect(list.json()).toEqual({ got: { id: 12, page: 3 } });
     expect((await app.inject({ method: "GET", url: "/list/12" })).json()).toEqual({

@@ -1,4 +1,4 @@
-import Ajv, { type ErrorObject, type Options } from "ajv";
+import Ajv, { type ErrorObject, type Options, type SchemaValidateFunction } from "ajv";
 import addFormats from "ajv-formats";
 import type { FastifyInstance, FastifySchema } from "fastify";
 import { messages, Refusal, ValidationError, type FieldErrors } from "./errors";
@@ -23,12 +23,62 @@ function compiler(coerce: boolean): Ajv {
   };
   const ajv = new Ajv(options);
   addFormats(ajv, ["date"]);
+  // `trim`: blanks around a text are dropped before its length is judged, and the route gets
+  // the trimmed text (passwords keep theirs by leaving it out).
+  ajv.addKeyword({
+    keyword: "trim",
+    type: "string",
+    schemaType: "boolean",
+    modifying: true,
+    before: "maxLength",
+    compile: (trim: boolean) => (data: string, context) => {
+      if (trim && context !== undefined) {
+        (context.parentData as Record<string | number, unknown>)[context.parentDataProperty] =
+          data.trim();
+      }
+      return true;
+    },
+  });
+  // `numeric`: a JSON number, or the same number written as decimal text ("75", as a text field
+  // sends it), handed on as a number; hexadecimal, exponents and the like are not numbers here.
+  // It runs before the typed keywords, so `minimum` and `maximum` judge the number.
+  ajv.addKeyword({
+    keyword: "numeric",
+    schemaType: "string",
+    modifying: true,
+    errors: "full",
+    validate: numeric,
+  });
   return ajv;
 }
 
-type Schema = Record<string, unknown>;
+const numeric: SchemaValidateFunction = (
+  kind: "integer" | "number",
+  data: unknown,
+  parentSchema,
+  context,
+) => {
+  const pattern = kind === "integer" ? WHOLE_TEXT : DECIMAL_TEXT;
+  const value = typeof data === "string" && pattern.test(data) ? Number(data.trim()) : data;
+  const fits =
+    typeof value === "number" &&
+    Number.isFinite(value) &&
+    (kind === "number" || Number.isInteger(value));
+  if (!fits) {
+    const reason = data === null || data === "" ? "missing" : kind;
+    numeric.errors = [{ keyword: "numeric", params: { reason }, parentSchema }];
+    return false;
+  }
+  if (context !== undefined && value !== data) {
+    (context.parentData as Record<string | number, unknown>)[context.parentDataProperty] = value;
+  }
+  return true;
+};
 
-const NON_BLANK = "\\S";
+const WHOLE_TEXT = /^\s*-?\d{1,16}\s*$/;
+const DECIMAL_TEXT = /^\s*-?\d{1,16}(\.\d{1,16})?\s*$/;
+
+type Schema = Record<string, unknown>;
 
 /** The field's name in messages: its schema's title, or the field's own name. */
 function labelOf(schema: Schema | undefined, field: string): string {
@@ -67,11 +117,16 @@ export function fieldMessage(error: ErrorObject): { field: string; message: stri
       const type = [(error.params as { type: string | string[] }).type].flat()[0] ?? "";
       return { field, message: `${label} ${typeMessages[type] ?? "tidak valid."}` };
     }
+    case "numeric": {
+      const reason = (error.params as { reason: string }).reason;
+      const message = reason === "missing" ? "wajib diisi." : typeMessages[reason];
+      return { field, message: `${label} ${message ?? "tidak valid."}` };
+    }
     case "minLength":
       return {
         field,
         message:
-          parent.minLength === 1
+          parent.minLength === 1 || error.data === ""
             ? `${label} wajib diisi.`
             : `${label} minimal ${String(parent.minLength)} karakter.`,
       };
@@ -84,9 +139,6 @@ export function fieldMessage(error: ErrorObject): { field: string; message: stri
       return { field, message: `${label} minimal ${String(parent.minItems)}.` };
     case "maxItems":
       return { field, message: `${label} maksimal ${String(parent.maxItems)}.` };
-    case "pattern":
-      if (parent.pattern === NON_BLANK) return { field, message: `${label} wajib diisi.` };
-      return { field, message: `${label} tidak valid.` };
     case "format":
       if (parent.format === "date") {
         return { field, message: `${label} harus berupa tanggal (YYYY-MM-DD).` };
@@ -114,9 +166,6 @@ export function schemaRefusal(errors: readonly ErrorObject[]): ValidationError |
   if (Object.keys(fields).length === 0) fields.body = [messages.invalid];
   return new ValidationError(fields);
 }
-
-/** A required text that holds more than blanks. */
-export const nonBlank = { minLength: 1, pattern: NON_BLANK } as const;
 
 /** Every route's schema is compiled here, and its refusals worded for the app. */
 export function registerSchemaValidation(app: FastifyInstance): void {

@@ -1,5 +1,4 @@
 import { Type, type TInteger, type TSchema } from "typebox";
-import { nonBlank } from "./schemaValidation";
 
 /** The highest page asked for; beyond it the offset would not fit SQLite's integers. */
 export const PAGE_MAX = 1_000_000;
@@ -30,17 +29,39 @@ export const page = Type.Integer({ title: "Halaman", minimum: 1, maximum: PAGE_M
 /** The `page` and `search` of a searchable list. */
 export const searchPageQuery = Type.Object({
   page,
-  search: Type.String({ title: "Pencarian", maxLength: SEARCH_MAX, default: "" }),
+  search: Type.String({ title: "Pencarian", trim: true, maxLength: SEARCH_MAX, default: "" }),
 });
+
+/**
+ * A number in a body, as a JSON number or as decimal text (what a text field sends), within
+ * its bounds; the route gets a number.
+ */
+export function numberField(
+  label: string,
+  bounds: { minimum?: number; maximum?: number; whole?: boolean } = {},
+) {
+  const { whole = false, ...limits } = bounds;
+  return Type.Unsafe<number>({ title: label, numeric: whole ? "integer" : "number", ...limits });
+}
+
+/** A whole number in a body; see `numberField`. */
+export function wholeField(label: string, bounds: { minimum?: number; maximum?: number } = {}) {
+  return numberField(label, { ...bounds, whole: true });
+}
 
 /** A day as YYYY-MM-DD. */
 export function day(label: string) {
   return Type.String({ title: label, format: "date" });
 }
 
-/** A text that must hold more than blanks. */
-export function requiredText(label: string, maxLength: number) {
-  return Type.String({ title: label, maxLength, ...nonBlank });
+/** A text, trimmed; `minLength` 1 makes it required (blanks alone are no text). */
+export function text(label: string, bounds: { minLength?: number; maxLength: number }) {
+  return Type.String({ title: label, trim: true, ...bounds });
+}
+
+/** A text that must hold more than blanks, trimmed. */
+export function requiredText(label: string, maxLength: number, minLength = 1) {
+  return text(label, { minLength, maxLength });
 }
 
 /** The reply envelope around a route's `data`; a refusal carries `data` null. */

@@ -26,7 +26,7 @@ export function apkRoutes({ settings }: RouteDeps): FastifyPluginAsyncTypebox {
     // Open without a token: the login screen checks for updates before anybody signs in.
     app.get("/apk", { schema: { querystring: versionQuery } }, async (request) => {
       const company = companyOf(request);
-      const version = parseVersion(request.query.version.trim());
+      const version = parseVersion(request.query.version);
       if (version === null) {
         throw new ValidationError({ version: ["Versi aplikasi tidak valid."] });
       }

@@ -18,7 +18,7 @@ export function customerRoutes({ clock }: RouteDeps): FastifyPluginAsyncTypebox 
     app.get("/customer", { schema: { querystring: searchPageQuery } }, async (request) => {
       const { user } = requireRight(request, "customer", "read");
       const { page, search } = request.query;
-      return ok(customerPage(companyOf(request).db, user, page, search.trim()));
+      return ok(customerPage(companyOf(request).db, user, page, search));
     });
 
     app.get("/customer/:id", { schema: { params: customerIdParams } }, async (request) => {
