@@ -1,11 +1,13 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import type { FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import { requireRight } from "../account/access";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { ok } from "../http/envelope";
 import { messages, Refusal } from "../http/errors";
-import { Input } from "../http/input";
+import { recordIdParams, requiredText, searchPageQuery } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyOrigin } from "../settings";
 import { checkLink, orderLinkKey, signLink } from "../sorder/confirmLink";
@@ -29,24 +31,30 @@ import {
 import { createOrder, decideOrder, updateOrder } from "../sorder/orderSave";
 import type { RouteDeps } from "./deps";
 
-type IdParams = { Params: { id: string } };
+type IdRequest = FastifyRequest & { params: { id: number } };
 
-/** The id in the path as a positive whole number, or a refusal. */
-function pathId(request: FastifyRequest<IdParams>): number {
-  const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : 0;
-  if (id < 1) throw new Refusal(messages.notFound);
-  return id;
-}
+const params = recordIdParams;
+
+const decision = Type.Object({
+  // "1" approves, "0" rejects; as text or as a number.
+  status: Type.Unsafe<"0" | "1" | 0 | 1>({ title: "Status", enum: ["0", "1", 0, 1] }),
+  note: requiredText("Catatan", 1000),
+});
+
+const linkQuery = Type.Object({
+  expires: Type.Optional(Type.String({ maxLength: 20 })),
+  signature: Type.Optional(Type.String({ maxLength: 200 })),
+});
 
 /** Sales orders: list, options, create, edit, detail, approval and the customer's link. */
-export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   const linkKey = orderLinkKey(settings.orderLinkKey, settings.dataDir);
 
   return async (app) => {
-    function findOrder(request: FastifyRequest<IdParams>, right: "read" | "update" | "approve") {
+    function findOrder(request: IdRequest, right: "read" | "update" | "approve") {
       const { user } = requireRight(request, "sorder", right);
       const db = companyOf(request).db;
-      const order = orderInScope(db, user, pathId(request));
+      const order = orderInScope(db, user, request.params.id);
       if (order === undefined) throw new Refusal(messages.notFound);
       return { user, db, order };
     }
@@ -56,14 +64,10 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
         throw new Refusal(`Pesanan yang sudah diproses tidak dapat ${action}.`);
     }
 
-    app.get<{ Querystring: { page?: string; search?: string } }>("/sorder", async (request) => {
+    app.get("/sorder", { schema: { querystring: searchPageQuery } }, async (request) => {
       const { user } = requireRight(request, "sorder", "read");
-      const company = companyOf(request);
-      const input = new Input(request.query);
-      const page = input.integer("page", { label: "Halaman", min: 1, max: 100000 }) ?? 1;
-      const search = input.text("search", { label: "Pencarian", max: 100 });
-      input.check();
-      return ok(orderPage(company.db, user, page, search));
+      const { page, search } = request.query;
+      return ok(orderPage(companyOf(request).db, user, page, search));
     });
 
     app.get("/sorder/create", async (request) => {
@@ -83,7 +87,7 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       });
     });
 
-    app.get<IdParams>("/sorder/:id/edit", async (request) => {
+    app.get("/sorder/:id/edit", { schema: { params } }, async (request) => {
       const { user, db, order } = findOrder(request, "update");
       requireCreated(order, "diubah");
       const customer = orderCustomer(db, order.customer_id);
@@ -115,7 +119,7 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
     });
 
-    app.put<IdParams>("/sorder/:id", async (request) => {
+    app.put("/sorder/:id", { schema: { params } }, async (request) => {
       const { user, db, order } = findOrder(request, "update");
       requireCreated(order, "diubah");
       const checked = checkOrder(db, user, request.body, {
@@ -129,29 +133,30 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       );
     });
 
-    app.get<IdParams>("/sorder/:id", async (request) => {
+    app.get("/sorder/:id", { schema: { params } }, async (request) => {
       const { db, order } = findOrder(request, "read");
       return ok(orderDetail(db, order));
     });
 
-    app.post<IdParams>("/sorder/:id/update-approve", async (request) => {
-      const { user, db, order } = findOrder(request, "approve");
-      const input = new Input(request.body);
-      const status = input.oneOf("status", ["0", "1"], { label: "Status", required: true });
-      const note = input.text("note", { label: "Catatan", required: true, max: 1000 });
-      input.check();
-      requireCreated(order, "diproses lagi");
-      const approve = status === "1";
-      decideOrder(db, order.id, user.id, approve, note, momentText(clock()));
-      return ok(
-        null,
-        approve
-          ? `Pesanan ${order.form_number} disetujui.`
-          : `Pesanan ${order.form_number} ditolak.`,
-      );
-    });
+    app.post(
+      "/sorder/:id/update-approve",
+      { schema: { params, body: decision } },
+      async (request) => {
+        const { user, db, order } = findOrder(request, "approve");
+        const { status, note } = request.body;
+        requireCreated(order, "diproses lagi");
+        const approve = String(status) === "1";
+        decideOrder(db, order.id, user.id, approve, note, momentText(clock()));
+        return ok(
+          null,
+          approve
+            ? `Pesanan ${order.form_number} disetujui.`
+            : `Pesanan ${order.form_number} ditolak.`,
+        );
+      },
+    );
 
-    app.get<IdParams>("/sorder/signed-confirm/:id", async (request) => {
+    app.get("/sorder/signed-confirm/:id", { schema: { params } }, async (request) => {
       const { order } = findOrder(request, "read");
       const company = companyOf(request);
       const expires = Math.floor(clock().getTime() / 1000) + settings.orderLinkHours * 3600;
@@ -162,12 +167,15 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
 }
 
 /** The page behind the customer's link: outside /api/, open without a token, shown only when signed. */
-export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   const linkKey = orderLinkKey(settings.orderLinkKey, settings.dataDir);
   return async (app) => {
-    app.get<IdParams & { Querystring: { expires?: string; signature?: string } }>(
+    app.get(
       "/sorder-confirm/:id",
-      { prefixTrailingSlash: "no-slash" },
+      {
+        prefixTrailingSlash: "no-slash",
+        schema: { params: Type.Object({ id: Type.String() }), querystring: linkQuery },
+      },
       async (request, reply) => {
         const company = companyOf(request);
         const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : 0;
