@@ -177,11 +177,3 @@ export class Input {
     return value;
   }
 }
-
-/** A record id from a request's path parameters, refused with 422 when it is not one. */
-export function idParam(params: unknown, name: string, label: string): number {
-  const input = new Input(params);
-  const id = input.integer(name, { label, required: true, min: 1 });
-  input.check();
-  return id as number;
-}
