@@ -129,9 +129,11 @@ describe("a route's schema refuses what it does not take, in the forms' words", 
   });
 
   it.each([
-    ["/list/0", { id: ["Pelanggan harus antara 1 dan 9007199254740991."] }],
+    ["/list/0", { id: ["Pelanggan harus antara 1 dan 2147483647."] }],
     ["/list/abc", { id: ["Pelanggan harus berupa bilangan bulat."] }],
-    ["/list/1?page=1e18", { page: ["Halaman harus antara 1 dan 1000000."] }],
+    ["/list/1?page=2000000", { page: ["Halaman harus antara 1 dan 1000000."] }],
+    ["/list/1?page=1e18", { page: ["Halaman harus berupa bilangan bulat."] }],
+    ["/list/0x10", { id: ["Pelanggan harus berupa bilangan bulat."] }],
   ])("path and query %s", async (url, errors) => {
     const reply = await app.inject({ method: "GET", url });
     expect(reply.statusCode).toBe(422);

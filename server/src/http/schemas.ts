@@ -1,18 +1,13 @@
-import { Type, type TInteger, type TSchema } from "typebox";
-
-/** The highest page asked for; beyond it the offset would not fit SQLite's integers. */
-export const PAGE_MAX = 1_000_000;
-
-/** The highest record id taken: every id SQLite hands out, and no more than a number holds. */
-export const ID_MAX = Number.MAX_SAFE_INTEGER;
+import { Type, type TSchema } from "typebox";
+import { ID_MAX, ID_MIN, PAGE_MAX, PAGE_MIN } from "./bounds";
 
 /** The longest search text taken; longer ones are refused rather than cut. */
 export const SEARCH_MAX = 100;
 
 /** A record id in a path, refused with 422 (named by `label`) when it is not one. */
 export function idParams<Name extends string = "id">(label: string, name = "id" as Name) {
-  const id = Type.Integer({ title: label, minimum: 1, maximum: ID_MAX });
-  return Type.Object({ [name]: id } as Record<Name, TInteger>);
+  const id = wholeField(label, { minimum: ID_MIN, maximum: ID_MAX });
+  return Type.Object({ [name]: id } as Record<Name, typeof id>);
 }
 
 /**
@@ -20,11 +15,22 @@ export function idParams<Name extends string = "id">(label: string, name = "id" 
  * record that does not exist, answered as a refusal rather than a form error.
  */
 export const recordIdParams = Type.Object({
-  id: Type.Integer({ minimum: 1, maximum: ID_MAX, unknownRecord: true }),
+  id: Type.Unsafe<number>({
+    numeric: "integer",
+    minimum: ID_MIN,
+    maximum: ID_MAX,
+    unknownRecord: true,
+  }),
 });
 
 /** The `page` of a paged list, 1 when absent. */
-export const page = Type.Integer({ title: "Halaman", minimum: 1, maximum: PAGE_MAX, default: 1 });
+export const page = Type.Unsafe<number>({
+  title: "Halaman",
+  numeric: "integer",
+  minimum: PAGE_MIN,
+  maximum: PAGE_MAX,
+  default: 1,
+});
 
 /** The `page` and `search` of a searchable list. */
 export const searchPageQuery = Type.Object({
@@ -33,8 +39,8 @@ export const searchPageQuery = Type.Object({
 });
 
 /**
- * A number in a body, as a JSON number or as decimal text (what a text field sends), within
- * its bounds; the route gets a number.
+ * A number as a JSON number or as decimal text (what a text field, a path or a query sends),
+ * within its bounds; the route gets a number.
  */
 export function numberField(
   label: string,

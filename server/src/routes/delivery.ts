@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { requireCustomerInScope, requireRight, requireRightOnAny } from "../account/access";
-import { dayText } from "../clock";
 import { manifestsOfDay, customerStops, stopRecord } from "../deliveries/deliveryRecords";
 import { requireStopInScope } from "../deliveries/stopScope";
 import { ok } from "../http/envelope";
 import { pageWindow, recordPage } from "../db/recordPage";
 import { idParams, page } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
+import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
 export const HISTORY_PAGE_SIZE = 10;
@@ -17,12 +17,12 @@ const historyParams = idParams("Pelanggan", "idCustomer");
 const pageQuery = Type.Object({ page });
 const stopParams = idParams("Pengiriman");
 
-export function deliveryRoutes({ clock }: RouteDeps): FastifyPluginAsyncTypebox {
+export function deliveryRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get("/delivery", async (request) => {
       const { user } = requireRight(request, "delivery", "read");
       const company = companyOf(request);
-      const today = dayText(clock());
+      const today = companyDay(settings, clock);
       // A server running past midnight makes the new day's manifests on first ask.
       company.ensureDay(today);
       return ok(manifestsOfDay(company.db, user, today));
@@ -41,7 +41,7 @@ export function deliveryRoutes({ clock }: RouteDeps): FastifyPluginAsyncTypebox 
         const { rows, total } = customerStops(
           company.db,
           customerId,
-          dayText(clock()),
+          companyDay(settings, clock),
           pageWindow(page, HISTORY_PAGE_SIZE).offset,
           HISTORY_PAGE_SIZE,
         );

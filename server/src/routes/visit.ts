@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { requireCustomerInScope, requireRight, scopeParams } from "../account/access";
-import { dayText, momentText, monthBounds, monthOf } from "../clock";
+import { momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
+import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
 import { Refusal } from "../http/errors";
 import { day, idParams, page, requiredText } from "../http/schemas";
@@ -27,6 +28,7 @@ import {
   requireRowInScope,
   visitMessages,
 } from "../visits/visitScope";
+import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
 const params = idParams("ID");
@@ -47,7 +49,7 @@ const branchQuery = Type.Object({
 const billNote = Type.Object({ note: requiredText("Catatan", NOTE_MAX, VISIT_NOTE_MIN_LENGTH) });
 
 /** Visit plans, their rows, bill notes and the plan form's choices. */
-export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsyncTypebox {
+export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     // Today's plans: the salesman's own, or every salesman's of the branches for a supervisor.
     app.get("/visit", async (request) => {
@@ -56,7 +58,7 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsyncTypebox {
       return ok(
         plansWhere(db, `p.date = @day AND ${PLAN_IN_SCOPE}`, {
           ...scopeParams(user),
-          day: dayText(clock()),
+          day: companyDay(settings, clock),
         }),
       );
     });
@@ -69,7 +71,7 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsyncTypebox {
       if (branchId !== null && !branchInScope(db, user, branchId)) {
         throw new Refusal(visitMessages.branchOutOfScope);
       }
-      return ok(planOptions(db, user, branchId, nextPlanNumber(db, dayText(clock()))));
+      return ok(planOptions(db, user, branchId, nextPlanNumber(db, companyDay(settings, clock))));
     });
 
     app.get(
@@ -170,25 +172,30 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsyncTypebox {
       });
     });
 
-    app.post("/visit", async (request) => {
+    app.post("/visit", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
-      const input = readPlanInput(db, user, request.body);
+      const window = dayWindow(companyDay(settings, clock));
+      const input = readPlanInput(db, user, request.body, window);
       const formNumber = createPlan(db, user, input, momentText(clock()));
       return ok({ form_number: formNumber }, `Rencana kunjungan ${formNumber} berhasil disimpan.`);
     });
 
-    app.post("/visit/:id/edit", { schema: { params } }, async (request) => {
-      const { user } = requireRight(request, "visit", "update");
-      const { db } = companyOf(request);
-      const planId = request.params.id;
-      requirePlanInScope(db, user, planId);
-      const input = readPlanInput(db, user, request.body);
-      const formNumber = updatePlan(db, planId, input, momentText(clock()));
-      return ok(
-        { form_number: formNumber },
-        `Rencana kunjungan ${formNumber} berhasil diperbarui.`,
-      );
-    });
+    app.post(
+      "/visit/:id/edit",
+      { schema: { params }, bodyLimit: LARGE_BODY_BYTES },
+      async (request) => {
+        const { user } = requireRight(request, "visit", "update");
+        const { db } = companyOf(request);
+        const planId = request.params.id;
+        requirePlanInScope(db, user, planId);
+        const input = readPlanInput(db, user, request.body, null);
+        const formNumber = updatePlan(db, planId, input, momentText(clock()));
+        return ok(
+          { form_number: formNumber },
+          `Rencana kunjungan ${formNumber} berhasil diperbarui.`,
+        );
+      },
+    );
   };
 }
