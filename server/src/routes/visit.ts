@@ -3,6 +3,7 @@ import { requireCustomerInScope, requireRight, scopeParams } from "../account/ac
 import { dayText, momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
 import { ok } from "../http/envelope";
+import { validatedBody } from "../http/validator";
 import { Refusal } from "../http/errors";
 import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
@@ -61,7 +62,7 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       );
     });
 
-    app.get("/visit/create", async (request) => {
+    app.get("/visit/create", async (request, reply) => {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
       const query = (request.query ?? {}) as Record<string, unknown>;
@@ -71,7 +72,8 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
         branchId = pathId(String(raw), "Cabang");
         if (!branchInScope(db, user, branchId)) throw new Refusal(visitMessages.branchOutOfScope);
       }
-      return ok(planOptions(db, user, branchId, nextPlanNumber(db, dayText(clock()))));
+      const options = planOptions(db, user, branchId, nextPlanNumber(db, dayText(clock())));
+      return validatedBody(request, reply, ok(options));
     });
 
     app.get<{ Params: { day: string } }>("/visit/calendar-visit/:day", async (request) => {
