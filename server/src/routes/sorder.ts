@@ -73,7 +73,10 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       const customers = keptCustomerChoices(db, user);
       const rest = {
         settings: orderSettings(db),
-        products: loadOrderProducts(db, { customerIds: customers.ids, customerTypeIds: null }),
+        products: loadOrderProducts(db, {
+          customerIds: { soldToBy: user },
+          customerTypeIds: null,
+        }),
         employeeOptions: employeeOptions(db, user),
         taxTypeOptions: TAX_TYPE_OPTIONS,
         autoNumber: nextFormNumber(db, "sales_orders", monthPrefix("SO", momentText(clock()))),

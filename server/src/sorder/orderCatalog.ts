@@ -1,3 +1,5 @@
+import { inUserBranches, scopeParams } from "../account/access";
+import type { SignedInUser } from "../auth/tokens";
 import { statement, type Db } from "../db/database";
 
 // Products as the order form prices them: each selling unit with the special prices of the
@@ -29,8 +31,11 @@ export interface OrderProduct {
 }
 
 export interface PriceTargets {
-  /** Customers whose own prices are wanted; null for every customer. */
-  customerIds: ReadonlySet<number> | null;
+  /**
+   * Customers whose own prices are wanted: those given, those a user may sell to (the active
+   * customers of his branches), or null for every customer.
+   */
+  customerIds: ReadonlySet<number> | { soldToBy: SignedInUser } | null;
   /** Customer types whose prices are wanted; null for every type. */
   customerTypeIds: ReadonlySet<number> | null;
 }
@@ -66,8 +71,18 @@ const PRICE_COLUMNS =
 function specialPrices(
   db: Db,
   kind: "customer" | "customer_type",
-  ids: ReadonlySet<number> | null,
+  ids: PriceTargets["customerIds"],
 ): PriceRow[] {
+  if (ids !== null && "soldToBy" in ids) {
+    // Led by the prices, which are far fewer than the customers of a large company.
+    return statement(
+      db,
+      `SELECT ${PRICE_COLUMNS.replace(/(\w+)/g, "p.$1")} FROM special_prices p
+       JOIN customers c ON c.id = p.targetable_id
+       WHERE p.targetable_type = 'customer' AND c.is_active = 1 AND ${inUserBranches("c.branch_id")}
+       ORDER BY p.id`,
+    ).all(scopeParams(ids.soldToBy)) as PriceRow[];
+  }
   if (ids === null) {
     return statement(
       db,

@@ -124,7 +124,6 @@ export function orderCustomer(db: Db, id: number): OrderCustomer | undefined {
 
 export interface KeptChoices {
   choices: CustomerChoice[];
-  ids: ReadonlySet<number>;
   /** Changes exactly when the choices do. */
   tag: string;
 }
@@ -153,7 +152,6 @@ export function keptCustomerChoices(db: Db, user: SignedInUser): KeptChoices {
   const entry = {
     stamp,
     choices,
-    ids: new Set(choices.map((choice) => choice.id)),
     tag: contentTag(JSON.stringify(choices)),
   };
   users.delete(user.id);
