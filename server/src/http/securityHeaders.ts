@@ -53,6 +53,14 @@ const SHARED_HEADERS = new Set([
 export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /**
+ * The page's security headers, the whole set: also what a request is answered with before it
+ * is known to be one for the API.
+ */
+export function securityHeaderList(baseDomains: readonly string[]): [string, string][] {
+  return [...helmetHeaders(helmetOptions(baseDomains)), ["Permissions-Policy", PERMISSIONS_POLICY]];
+}
+
+/**
  * The security headers: the page's policy and the other page-only headers on the app's page,
  * files and everything outside the API; the shared few and a short policy on API answers, which
  * a phone on mobile data receives many times over. Later routes get them without doing anything.
@@ -61,10 +69,7 @@ export async function registerSecurityHeaders(
   app: FastifyInstance,
   baseDomains: readonly string[],
 ): Promise<void> {
-  const pageHeaders = [
-    ...helmetHeaders(helmetOptions(baseDomains)),
-    ["Permissions-Policy", PERMISSIONS_POLICY] as [string, string],
-  ];
+  const pageHeaders = securityHeaderList(baseDomains);
   const apiHeaders: [string, string][] = [
     ...pageHeaders.filter(([name]) => SHARED_HEADERS.has(name.toLowerCase())),
     ["Content-Security-Policy", API_POLICY],
