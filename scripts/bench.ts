@@ -150,6 +150,23 @@ figure({
   unit: "ms",
 });
 
+heading("Order form, tap on create to the options applied, app loaded (1.5 s latency, 50 KB/s)");
+figure({
+  group: "order-form",
+  name: "first open, empty HTTP cache, slow link",
+  value: front.orderForm.slowFirstMs,
+  unit: "ms",
+  floor: front.orderForm.fastFirstMs,
+  target: { max: 3000, of: "value" },
+});
+figure({
+  group: "order-form",
+  name: "open again (options answered 304), slow link",
+  value: front.orderForm.slowRepeatMs,
+  unit: "ms",
+  floor: front.orderForm.fastFirstMs,
+});
+
 heading("Demo server, answers per second against a bare Fastify JSON route (HTTP on loopback)");
 figure({ group: "server", name: "bare Fastify JSON route", value: server.bare, unit: "/s" });
 for (const { customers, perSecond } of server.search) {
