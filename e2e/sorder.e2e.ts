@@ -25,6 +25,10 @@ interface Customer {
   customer_type_id: number | null;
   branch: { id: number };
 }
+interface CustomerDetail {
+  area: { name: string } | null;
+  addresses: { is_default: number; address: string }[];
+}
 interface Product extends CartProduct {
   id: number;
   name: string;
@@ -502,6 +506,71 @@ test.describe("checkout", () => {
     await expect(emptied.getByTestId("cart-line")).toHaveCount(0);
     await expect(emptied.getByTestId("empty-state")).toContainText("Keranjang belanjamu kosong");
     await expect(emptied.getByRole("button", { name: "Pesan (0)" })).toBeDisabled();
+  });
+
+  test("shows the chosen customer's area and main address from its detail, the latest choice's only, and the customer alone without it", async ({
+    page,
+  }) => {
+    const o = await orderOptions();
+    const { token } = await loginByApi("demo", "sales@demo.test");
+    // Two customers of the choices whose details give an area and a main address.
+    const withAddress: { customer: Customer; area: string; address: string }[] = [];
+    for (const customer of o.customers.slice(0, 20)) {
+      const { body } = await serverApi("demo", "GET", `customer/${customer.id}`, undefined, token);
+      const detail = (body.data as { customer: CustomerDetail }).customer;
+      const main = detail.addresses.find((a) => a.is_default);
+      if (main && detail.area?.name)
+        withAddress.push({ customer, area: detail.area.name, address: main.address });
+      if (withAddress.length === 2) break;
+    }
+    const [first, second] = withAddress;
+    expect(second).toBeDefined();
+
+    await openOrders(page);
+    const form = await openNewOrder(page);
+    await addProducts(page, [o.products[0].name]);
+
+    // The first customer's detail comes only after the second one was chosen: it is dropped.
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    await page.route(new RegExp(`/api/customer/${first.customer.id}\\?`), async (route) => {
+      await firstHeld;
+      await route.fallback();
+    });
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", first.customer.code);
+    const secondDetail = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${second.customer.id}?`),
+    );
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", second.customer.code);
+    await secondDetail;
+    const firstDetail = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${first.customer.id}?`),
+    );
+    releaseFirst();
+    await firstDetail;
+
+    await form.getByTestId("order-button").click();
+    let checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await expect(checkout).toContainText(second.customer.name);
+    await expect(checkout).toContainText(second.area);
+    await expect(checkout.locator(".checkout__address")).toHaveText(second.address);
+    await checkout.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page).getByTestId("page-title")).toHaveText("Buat Pesanan Penjualan");
+
+    // Without the detail the checkout shows the customer by name and code, and still orders.
+    await page.route(/\/api\/customer\/\d+\?/, (route) => route.abort());
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", first.customer.code);
+    await form.getByTestId("order-button").click();
+    checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await expect(checkout).toContainText(first.customer.name);
+    await expect(checkout).toContainText(first.customer.code);
+    await expect(checkout.locator(".checkout__address")).toHaveCount(0);
+    await expect(checkout.getByTestId("checkout-confirm")).toBeEnabled();
   });
 
   test("the quantity never drops below 1 and a typed 0 is ignored", async ({ page }) => {

@@ -4,6 +4,7 @@ import { momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
+import { validatedBody } from "../http/validator";
 import { Refusal } from "../http/errors";
 import { idParam, Input } from "../http/input";
 import { requestedPage } from "../http/paging";
@@ -53,7 +54,7 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
       );
     });
 
-    app.get("/visit/create", async (request) => {
+    app.get("/visit/create", async (request, reply) => {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
       const query = (request.query ?? {}) as Record<string, unknown>;
@@ -63,7 +64,13 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
         branchId = pathId(String(raw), "Cabang");
         if (!branchInScope(db, user, branchId)) throw new Refusal(visitMessages.branchOutOfScope);
       }
-      return ok(planOptions(db, user, branchId, nextPlanNumber(db, companyDay(settings, clock))));
+      const options = planOptions(
+        db,
+        user,
+        branchId,
+        nextPlanNumber(db, companyDay(settings, clock)),
+      );
+      return validatedBody(request, reply, ok(options));
     });
 
     app.get<{ Params: { day: string } }>("/visit/calendar-visit/:day", async (request) => {
