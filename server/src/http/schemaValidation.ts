@@ -93,6 +93,20 @@ function bounds(schema: Schema): string {
   return typeof min === "number" ? `minimal ${min}` : `maksimal ${String(max)}`;
 }
 
+/**
+ * A field may word its refusal itself (`refusal`): one text for every way it is wrong, or a text
+ * per keyword; the rest are worded as usual.
+ */
+function ownRefusal(schema: Schema, keyword: string): string | undefined {
+  const refusal = schema.refusal;
+  if (typeof refusal === "string") return refusal;
+  if (typeof refusal === "object" && refusal !== null) {
+    const text = (refusal as Record<string, unknown>)[keyword];
+    return typeof text === "string" ? text : undefined;
+  }
+  return undefined;
+}
+
 const typeMessages: Record<string, string> = {
   string: "harus berupa teks.",
   integer: "harus berupa bilangan bulat.",
@@ -104,6 +118,9 @@ const typeMessages: Record<string, string> = {
 export function fieldMessage(error: ErrorObject): { field: string; message: string } {
   const path = error.instancePath.split("/").filter((part) => part !== "");
   const parent = (error.parentSchema ?? {}) as Schema;
+  const own = ownRefusal(parent, error.keyword);
+  if (own !== undefined && error.keyword !== "required")
+    return { field: path.join("."), message: own };
   if (error.keyword === "required") {
     const missing = String((error.params as { missingProperty: string }).missingProperty);
     const field = [...path, missing].join(".");
