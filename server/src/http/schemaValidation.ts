@@ -174,6 +174,11 @@ export function schemaRefusal(errors: readonly ErrorObject[]): ValidationError |
   if (errors.some((error) => (error.parentSchema as Schema | undefined)?.unknownRecord === true)) {
     return new Refusal(messages.notFound);
   }
+  return new ValidationError(fieldErrors(errors));
+}
+
+/** Schema errors as the refusal's `errors`: one message per field, the first found. */
+export function fieldErrors(errors: readonly ErrorObject[]): FieldErrors {
   const fields: FieldErrors = {};
   for (const error of errors) {
     const { field, message } = fieldMessage(error);
@@ -181,7 +186,7 @@ export function schemaRefusal(errors: readonly ErrorObject[]): ValidationError |
     fields[key] ??= [message];
   }
   if (Object.keys(fields).length === 0) fields.body = [messages.invalid];
-  return new ValidationError(fields);
+  return fields;
 }
 
 /** Every route's schema is compiled here, and its refusals worded for the app. */
