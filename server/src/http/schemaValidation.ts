@@ -129,6 +129,8 @@ export function fieldMessage(error: ErrorObject): { field: string; message: stri
   }
   const field = path.join(".");
   const label = labelOf(parent, field);
+  // A body that is no record at all names no field.
+  if (label === "") return { field, message: messages.invalid };
   switch (error.keyword) {
     case "type": {
       const type = [(error.params as { type: string | string[] }).type].flat()[0] ?? "";
