@@ -164,14 +164,12 @@ export function checkOrder(
 
   // Whose order it is.
   const customer = orderCustomer(db, customerId);
-  {
-    if (editing !== null && customerId !== editing.order.customer_id) {
-      input.fail("customer_id", "Pelanggan pesanan tidak dapat diubah.");
-    } else if (customer === undefined || !customerInScope(db, user, customerId)) {
-      input.fail("customer_id", messages.customerOutOfScope);
-    } else if (editing === null && customer.is_active !== 1) {
-      input.fail("customer_id", "Pelanggan tidak aktif.");
-    }
+  if (editing !== null && customerId !== editing.order.customer_id) {
+    input.fail("customer_id", "Pelanggan pesanan tidak dapat diubah.");
+  } else if (customer === undefined || !customerInScope(db, user, customerId)) {
+    input.fail("customer_id", messages.customerOutOfScope);
+  } else if (editing === null && customer.is_active !== 1) {
+    input.fail("customer_id", "Pelanggan tidak aktif.");
   }
   if (!employeeOptions(db, user).some((e) => e.id === employeeId)) {
     input.fail("employee_id", "Karyawan tidak ditemukan atau bukan wewenang Anda.");
