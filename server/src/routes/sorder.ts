@@ -7,6 +7,7 @@ import { statement } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
+import { validated, validatedBody } from "../http/validator";
 import { messages, Refusal } from "../http/errors";
 import { recordIdParams, requiredText, searchPageQuery } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
@@ -16,8 +17,8 @@ import { confirmationPage, linkRefusedPage } from "../sorder/confirmPage";
 import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
 import { checkOrder, orderBody } from "../sorder/orderCheck";
 import {
-  customerChoices,
   employeeOptions,
+  keptCustomerChoices,
   orderCustomer,
   orderSettings,
   TAX_TYPE_OPTIONS,
@@ -71,24 +72,28 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       return ok(orderPage(companyOf(request).db, user, page, search));
     });
 
-    app.get("/sorder/create", async (request) => {
+    app.get("/sorder/create", async (request, reply) => {
       const { user } = requireRight(request, "sorder", "create");
       const db = companyOf(request).db;
-      const customers = customerChoices(db, user);
-      return ok({
+      const customers = keptCustomerChoices(db, user);
+      const rest = {
         settings: orderSettings(db),
         products: loadOrderProducts(db, {
-          customerIds: new Set(customers.map((c) => c.id)),
+          customerIds: { soldToBy: user },
           customerTypeIds: null,
         }),
         employeeOptions: employeeOptions(db, user),
         taxTypeOptions: TAX_TYPE_OPTIONS,
-        customers,
         autoNumber: nextFormNumber(db, "sales_orders", monthPrefix("SO", momentText(clock()))),
-      });
+      };
+      // The tag of the kept choices stands in for the choices themselves: a repeat costs what
+      // the rest of the reply costs, however many customers the user has.
+      return validated(request, reply, `${JSON.stringify(rest)}${customers.tag}`, () =>
+        ok({ ...rest, customers: customers.choices }),
+      );
     });
 
-    app.get("/sorder/:id/edit", { schema: { params } }, async (request) => {
+    app.get("/sorder/:id/edit", { schema: { params } }, async (request, reply) => {
       const { user, db, order } = findOrder(request, "update");
       requireCreated(order, "diubah");
       const customer = orderCustomer(db, order.customer_id);
@@ -96,20 +101,24 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       const serviceIds = lines.flatMap((line) =>
         line.service_id === null ? [] : [line.service_id],
       );
-      return ok({
-        settings: orderSettings(db),
-        products: loadOrderProducts(db, {
-          customerIds: new Set([order.customer_id]),
-          customerTypeIds: new Set(
-            customer?.customer_type_id == null ? [] : [customer.customer_type_id],
-          ),
+      return validatedBody(
+        request,
+        reply,
+        ok({
+          settings: orderSettings(db),
+          products: loadOrderProducts(db, {
+            customerIds: new Set([order.customer_id]),
+            customerTypeIds: new Set(
+              customer?.customer_type_id == null ? [] : [customer.customer_type_id],
+            ),
+          }),
+          employeeOptions: employeeOptions(db, user),
+          taxTypeOptions: TAX_TYPE_OPTIONS,
+          sorder: { ...order, customer: customer ?? null, details: lines },
+          customer: customer ?? null,
+          services: loadServices(db, serviceIds).map(({ price: _price, ...service }) => service),
         }),
-        employeeOptions: employeeOptions(db, user),
-        taxTypeOptions: TAX_TYPE_OPTIONS,
-        sorder: { ...order, customer: customer ?? null, details: lines },
-        customer: customer ?? null,
-        services: loadServices(db, serviceIds).map(({ price: _price, ...service }) => service),
-      });
+      );
     });
 
     app.post(

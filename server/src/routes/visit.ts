@@ -5,6 +5,7 @@ import { momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
+import { validatedBody } from "../http/validator";
 import { Refusal } from "../http/errors";
 import { day, idParams, page, requiredText } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
@@ -63,7 +64,7 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncT
       );
     });
 
-    app.get("/visit/create", { schema: { querystring: branchQuery } }, async (request) => {
+    app.get("/visit/create", { schema: { querystring: branchQuery } }, async (request, reply) => {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
       const raw = request.query.branch_id;
@@ -71,7 +72,13 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncT
       if (branchId !== null && !branchInScope(db, user, branchId)) {
         throw new Refusal(visitMessages.branchOutOfScope);
       }
-      return ok(planOptions(db, user, branchId, nextPlanNumber(db, companyDay(settings, clock))));
+      const options = planOptions(
+        db,
+        user,
+        branchId,
+        nextPlanNumber(db, companyDay(settings, clock)),
+      );
+      return validatedBody(request, reply, ok(options));
     });
 
     app.get(
