@@ -6,7 +6,19 @@ import { loadProfile } from "../account/profile";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 import { registerErrorHandler } from "./errorHandler";
 import { registerSchemaValidation } from "./schemaValidation";
-import { day, envelope, idParams, page, recordIdParams, requiredText, wholeField } from "./schemas";
+import { orderBody } from "../sorder/orderCheck";
+import { planBody } from "../visits/planInput";
+import {
+  amountField,
+  day,
+  envelope,
+  idParams,
+  orBlank,
+  page,
+  recordIdParams,
+  requiredText,
+  wholeField,
+} from "./schemas";
 
 let app: FastifyInstance;
 
@@ -26,8 +38,17 @@ beforeAll(async () => {
     date: Type.Optional(day("Tanggal")),
     note: Type.Optional(requiredText("Catatan", 50, 5)),
     units: Type.Optional(wholeField("Unit", { minimum: 1, maximum: 5 })),
+    price: Type.Optional(orBlank(amountField("Harga", { minimum: 0, maximum: 10 }))),
+    remark: Type.Optional(
+      Type.String({ title: "Catatan", pattern: "\\S", refusal: { pattern: "Isi catatan." } }),
+    ),
+    fee: Type.Optional(amountField("Biaya", { refusal: "Biaya harus angka JSON." })),
   });
   typed.post("/form", { schema: { body } }, async (request) => ({ got: request.body }));
+  typed.post("/plan", { schema: { body: planBody } }, async (request) => ({ got: request.body }));
+  typed.post("/order", { schema: { body: orderBody } }, async (request) => ({
+    got: request.body,
+  }));
   typed.get(
     "/list/:id",
     { schema: { params: idParams("Pelanggan"), querystring: Type.Object({ page }) } },
@@ -103,6 +124,23 @@ describe("a route's schema refuses what it does not take, in the forms' words", 
       { date: ["Tanggal harus berupa tanggal (YYYY-MM-DD)."] },
     ],
     [
+      "an amount as numeric text",
+      { ...valid, price: "5" },
+      { price: ["Harga harus berupa angka."] },
+    ],
+    [
+      "an amount out of bounds",
+      { ...valid, price: 11 },
+      { price: ["Harga harus antara 0 dan 10."] },
+    ],
+    ["a field's own refusal", { ...valid, fee: "7" }, { fee: ["Biaya harus angka JSON."] }],
+    [
+      "a field's own refusal for one keyword",
+      { ...valid, remark: "   " },
+      { remark: ["Isi catatan."] },
+    ],
+    ["a body that is no record", [valid], { body: ["Data yang dikirim tidak valid."] }],
+    [
       "several fields at once",
       { lines: [] },
       { name: ["Nama wajib diisi."], qty: ["Jumlah wajib diisi."], lines: ["Barang minimal 1."] },
@@ -112,6 +150,17 @@ describe("a route's schema refuses what it does not take, in the forms' words", 
     expect(reply.statusCode).toBe(422);
     expect(reply.json()).toMatchObject({ status: false, data: null, errors });
     expect(reply.json().message).toBe(Object.values(errors)[0]?.[0]);
+  });
+
+  it("takes null and an empty text for a value that may be left out", async () => {
+    for (const price of [null, ""]) {
+      const reply = await app.inject({
+        method: "POST",
+        url: "/form",
+        payload: { ...valid, price },
+      });
+      expect(reply.json()).toEqual({ got: { ...valid, price } });
+    }
   });
 
   it("hands the route typed values and drops fields it does not declare", async () => {
@@ -144,6 +193,130 @@ describe("a route's schema refuses what it does not take, in the forms' words", 
     const reply = await app.inject({ method: "GET", url: "/record/abc" });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ status: false, message: "Data tidak ditemukan.", data: null });
+  });
+});
+
+describe("the bodies of visit plans and orders", () => {
+  const plan = {
+    branch_id: "3",
+    employee_id: 4,
+    date: "2026-05-20",
+    details: [{ customer_id: 5, bills: [{ sinvoice_id: 6, bill_amount: 100, giro_amount: null }] }],
+  };
+  const line = {
+    product_id: 1,
+    quantity: 2,
+    base_price: 1000,
+    discount1_text: null,
+    discount1_rate: 0,
+    discount1_amount: 0,
+    discount2_amount: 0,
+    discount_total_amount: 0,
+    unit_price: 1000,
+    subtotal: 2000,
+    subtotal_exclude_tax: 1802,
+    subtotal_tax: 198,
+    is_taxable: true,
+  };
+  const order = {
+    customer_id: 1,
+    employee_id: 2,
+    branch_id: null,
+    date: "2026-05-20",
+    expected_date: "2026-05-22",
+    tax_type: "tax-include",
+    tax_rate: 11,
+    note: "Kirim pagi",
+    subtotal_amount: 2000,
+    tax_base_amount: 1802,
+    tax_amount: 198,
+    non_tax_amount: 0,
+    total_amount: 2000,
+    details: [line],
+  };
+  const bill = (change: object) => ({
+    ...plan,
+    details: [{ customer_id: 5, bills: [{ sinvoice_id: 6, ...change }] }],
+  });
+  const withLine = (change: object) => ({ ...order, details: [{ ...line, ...change }] });
+
+  it.each([
+    [
+      "/plan",
+      "a bill's amount as text",
+      bill({ bill_amount: "16" }),
+      {
+        "details.0.bills.0.bill_amount": [
+          "Tagihan harus berupa angka dari 0 sampai 1000000000000000.",
+        ],
+      },
+    ],
+    [
+      "/plan",
+      "a bill's overdue age with a fraction",
+      bill({ overdue_age: 1.5 }),
+      { "details.0.bills.0.overdue_age": ["Usia overdue harus bilangan bulat."] },
+    ],
+    [
+      "/plan",
+      "a removal that is no id",
+      { ...plan, removes: ["x"] },
+      { "removes.0": ["Pelanggan yang dihapus tidak valid."] },
+    ],
+    [
+      "/plan",
+      "a row that is no record",
+      { ...plan, details: [7] },
+      { "details.0": ["Pelanggan tidak valid."] },
+    ],
+    [
+      "/plan",
+      "an id out of bounds",
+      { ...plan, branch_id: 0 },
+      { branch_id: ["Cabang harus antara 1 dan 2147483647."] },
+    ],
+    [
+      "/order",
+      "an order without lines",
+      { ...order, details: [] },
+      { details: ["Pesanan wajib berisi minimal satu barang."] },
+    ],
+    ["/order", "a note of blanks", { ...order, note: "  " }, { note: ["Catatan wajib diisi."] }],
+    [
+      "/order",
+      "a tax type not offered",
+      { ...order, tax_type: "x" },
+      { tax_type: ["Pajak tidak valid."] },
+    ],
+    [
+      "/order",
+      "a quantity as text",
+      withLine({ quantity: "2" }),
+      { "details.0.quantity": ["Kuantitas harus berupa angka."] },
+    ],
+    [
+      "/order",
+      "a discount in rupiah with a fraction",
+      withLine({ discount2_amount: 0.5 }),
+      { "details.0.discount2_amount": ["Diskon Rp harus berupa bilangan bulat."] },
+    ],
+    [
+      "/order",
+      "a flag that is none",
+      withLine({ is_taxable: "ya" }),
+      { "details.0.is_taxable": ["Status pajak tidak valid."] },
+    ],
+  ])("%s: %s", async (url, _case, payload, errors) => {
+    const reply = await app.inject({ method: "POST", url, payload });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json().errors).toEqual(errors);
+  });
+
+  it("hands the readers the bodies typed, numeric ids as numbers and figures as sent", async () => {
+    const planned = (await app.inject({ method: "POST", url: "/plan", payload: plan })).json();
+    expect(planned.got).toEqual({ ...plan, branch_id: 3 });
+    const ordered = (await app.inject({ method: "POST", url: "/order", payload: order })).json();
+    expect(ordered.got).toEqual(order);
   });
 });
 

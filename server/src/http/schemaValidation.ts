@@ -93,6 +93,20 @@ function bounds(schema: Schema): string {
   return typeof min === "number" ? `minimal ${min}` : `maksimal ${String(max)}`;
 }
 
+/**
+ * A field may word its refusal itself (`refusal`): one text for every way it is wrong, or a text
+ * per keyword; the rest are worded as usual.
+ */
+function ownRefusal(schema: Schema, keyword: string): string | undefined {
+  const refusal = schema.refusal;
+  if (typeof refusal === "string") return refusal;
+  if (typeof refusal === "object" && refusal !== null) {
+    const text = (refusal as Record<string, unknown>)[keyword];
+    return typeof text === "string" ? text : undefined;
+  }
+  return undefined;
+}
+
 const typeMessages: Record<string, string> = {
   string: "harus berupa teks.",
   integer: "harus berupa bilangan bulat.",
@@ -104,6 +118,9 @@ const typeMessages: Record<string, string> = {
 export function fieldMessage(error: ErrorObject): { field: string; message: string } {
   const path = error.instancePath.split("/").filter((part) => part !== "");
   const parent = (error.parentSchema ?? {}) as Schema;
+  const own = ownRefusal(parent, error.keyword);
+  if (own !== undefined && error.keyword !== "required")
+    return { field: path.join("."), message: own };
   if (error.keyword === "required") {
     const missing = String((error.params as { missingProperty: string }).missingProperty);
     const field = [...path, missing].join(".");
@@ -112,6 +129,8 @@ export function fieldMessage(error: ErrorObject): { field: string; message: stri
   }
   const field = path.join(".");
   const label = labelOf(parent, field);
+  // A body that is no record at all names no field.
+  if (label === "") return { field, message: messages.invalid };
   switch (error.keyword) {
     case "type": {
       const type = [(error.params as { type: string | string[] }).type].flat()[0] ?? "";
@@ -157,6 +176,11 @@ export function schemaRefusal(errors: readonly ErrorObject[]): ValidationError |
   if (errors.some((error) => (error.parentSchema as Schema | undefined)?.unknownRecord === true)) {
     return new Refusal(messages.notFound);
   }
+  return new ValidationError(fieldErrors(errors));
+}
+
+/** Schema errors as the refusal's `errors`: one message per field, the first found. */
+export function fieldErrors(errors: readonly ErrorObject[]): FieldErrors {
   const fields: FieldErrors = {};
   for (const error of errors) {
     const { field, message } = fieldMessage(error);
@@ -164,7 +188,7 @@ export function schemaRefusal(errors: readonly ErrorObject[]): ValidationError |
     fields[key] ??= [message];
   }
   if (Object.keys(fields).length === 0) fields.body = [messages.invalid];
-  return new ValidationError(fields);
+  return fields;
 }
 
 /** Every route's schema is compiled here, and its refusals worded for the app. */

@@ -42,17 +42,47 @@ export const searchPageQuery = Type.Object({
  * A number as a JSON number or as decimal text (what a text field, a path or a query sends),
  * within its bounds; the route gets a number.
  */
-export function numberField(
-  label: string,
-  bounds: { minimum?: number; maximum?: number; whole?: boolean } = {},
-) {
+export function numberField(label: string, bounds: NumberBounds & { whole?: boolean } = {}) {
   const { whole = false, ...limits } = bounds;
   return Type.Unsafe<number>({ title: label, numeric: whole ? "integer" : "number", ...limits });
 }
 
+interface NumberBounds {
+  minimum?: number;
+  maximum?: number;
+  /** The field's own refusal text, in place of the usual wording (see `schemaRefusal`). */
+  refusal?: string;
+}
+
 /** A whole number in a body; see `numberField`. */
-export function wholeField(label: string, bounds: { minimum?: number; maximum?: number } = {}) {
+export function wholeField(label: string, bounds: NumberBounds = {}) {
   return numberField(label, { ...bounds, whole: true });
+}
+
+/** The id of a record a body names, a whole number (or its decimal text) within the ids. */
+export function idField(label: string, refusal?: string) {
+  return wholeField(label, { minimum: ID_MIN, maximum: ID_MAX, refusal });
+}
+
+/**
+ * A quantity or an amount of money in a JSON body: a JSON number only (a text, even a numeric
+ * one, is not), within its bounds.
+ */
+export function amountField(label: string, bounds: NumberBounds & { whole?: boolean } = {}) {
+  const { whole = false, ...limits } = bounds;
+  return whole
+    ? Type.Integer({ title: label, ...limits })
+    : Type.Number({ title: label, ...limits });
+}
+
+/** A value that may also be left out as null or an empty text, as forms send "nothing". */
+export function orBlank<T extends TSchema>(schema: T) {
+  return Type.Union([schema, Type.Null(), Type.Literal("")]);
+}
+
+/** A value that may also be null. */
+export function orNull<T extends TSchema>(schema: T) {
+  return Type.Union([schema, Type.Null()]);
 }
 
 /** A day as YYYY-MM-DD. */

@@ -15,7 +15,7 @@ import { companyDay, companyOrigin } from "../settings";
 import { checkLink, orderLinkKey, signLink } from "../sorder/confirmLink";
 import { confirmationPage, linkRefusedPage } from "../sorder/confirmPage";
 import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
-import { checkOrder } from "../sorder/orderCheck";
+import { checkOrder, orderBody } from "../sorder/orderCheck";
 import {
   employeeOptions,
   keptCustomerChoices,
@@ -121,31 +121,39 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       );
     });
 
-    app.post("/sorder", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
-      const { user } = requireRight(request, "sorder", "create");
-      const db = companyOf(request).db;
-      const window = dayWindow(companyDay(settings, clock));
-      const order = checkOrder(db, user, request.body, null, window);
-      const saved = createOrder(db, order, user.id, momentText(clock()));
-      return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
-    });
+    app.post(
+      "/sorder",
+      { schema: { body: orderBody }, bodyLimit: LARGE_BODY_BYTES },
+      async (request) => {
+        const { user } = requireRight(request, "sorder", "create");
+        const db = companyOf(request).db;
+        const window = dayWindow(companyDay(settings, clock));
+        const order = checkOrder(db, user, request.body, null, window);
+        const saved = createOrder(db, order, user.id, momentText(clock()));
+        return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
+      },
+    );
 
-    app.put("/sorder/:id", { schema: { params }, bodyLimit: LARGE_BODY_BYTES }, async (request) => {
-      const { user, db, order } = findOrder(request, "update");
-      requireCreated(order, "diubah");
-      const checked = checkOrder(
-        db,
-        user,
-        request.body,
-        { order, lines: orderLines(db, order.id) },
-        dayWindow(companyDay(settings, clock)),
-      );
-      updateOrder(db, order.id, checked, momentText(clock()));
-      return ok(
-        { id: order.id, form_number: order.form_number },
-        `Pesanan ${order.form_number} berhasil diperbarui.`,
-      );
-    });
+    app.put(
+      "/sorder/:id",
+      { schema: { params, body: orderBody }, bodyLimit: LARGE_BODY_BYTES },
+      async (request) => {
+        const { user, db, order } = findOrder(request, "update");
+        requireCreated(order, "diubah");
+        const checked = checkOrder(
+          db,
+          user,
+          request.body,
+          { order, lines: orderLines(db, order.id) },
+          dayWindow(companyDay(settings, clock)),
+        );
+        updateOrder(db, order.id, checked, momentText(clock()));
+        return ok(
+          { id: order.id, form_number: order.form_number },
+          `Pesanan ${order.form_number} berhasil diperbarui.`,
+        );
+      },
+    );
 
     app.get("/sorder/:id", { schema: { params } }, async (request) => {
       const { db, order } = findOrder(request, "read");

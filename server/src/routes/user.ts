@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { Type } from "typebox";
+import type { ErrorObject } from "ajv";
+import { Type, type Static } from "typebox";
 import {
   AVATAR_MAX_BYTES,
   imageKind,
@@ -17,7 +18,8 @@ import { momentText } from "../clock";
 import { statement } from "../db/database";
 import { ok } from "../http/envelope";
 import { ValidationError, type FieldErrors } from "../http/errors";
-import { Input } from "../http/input";
+import { InputErrors } from "../http/input";
+import { fieldErrors } from "../http/schemaValidation";
 import { requiredText, text } from "../http/schemas";
 import { readForm } from "../http/multipart";
 import { companyOf, signedIn } from "../http/requestContext";
@@ -42,6 +44,8 @@ const passwordChange = Type.Object({
     Type.String({ title: "Konfirmasi kata sandi", maxLength: 255 }),
   ),
 });
+
+const profileForm = Type.Object({ name: requiredText("Nama", 100) });
 
 export function userRoutes({
   settings,
@@ -79,8 +83,16 @@ export function userRoutes({
       const company = companyOf(request);
       const { user } = signedIn(request);
       const form = await readForm(request);
-      const input = new Input(form.fields);
-      const name = input.text("name", { label: "Nama", required: true, max: 100 });
+      // A form's texts are checked by their schema as a body is; the picture is read after.
+      const checkFields = request.compileValidationSchema(profileForm, "body");
+      const fields = { ...form.fields };
+      const input = new InputErrors();
+      if (!checkFields(fields)) {
+        const refused = fieldErrors(checkFields.errors as ErrorObject[]);
+        for (const [field, list] of Object.entries(refused))
+          for (const message of list) input.fail(field, message);
+      }
+      const { name } = fields as Static<typeof profileForm>;
       const upload = form.files.avatar;
       const kind =
         upload === undefined || upload.bytes.length === 0 ? null : imageKind(upload.bytes);

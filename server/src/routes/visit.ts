@@ -10,7 +10,7 @@ import { Refusal } from "../http/errors";
 import { day, idParams, page, requiredText } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { customerInvoices, nextPlanNumber, planOptions } from "../visits/planOptions";
-import { readPlanInput, NOTE_MAX } from "../visits/planInput";
+import { planBody, readPlanInput, NOTE_MAX } from "../visits/planInput";
 import { VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
 import { createPlan, updatePlan } from "../visits/planSave";
 import { customerVisitPage } from "../visits/visitHistoryPage";
@@ -179,18 +179,25 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncT
       });
     });
 
-    app.post("/visit", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
-      const { user } = requireRight(request, "visit", "create");
-      const { db } = companyOf(request);
-      const window = dayWindow(companyDay(settings, clock));
-      const input = readPlanInput(db, user, request.body, window);
-      const formNumber = createPlan(db, user, input, momentText(clock()));
-      return ok({ form_number: formNumber }, `Rencana kunjungan ${formNumber} berhasil disimpan.`);
-    });
+    app.post(
+      "/visit",
+      { schema: { body: planBody }, bodyLimit: LARGE_BODY_BYTES },
+      async (request) => {
+        const { user } = requireRight(request, "visit", "create");
+        const { db } = companyOf(request);
+        const window = dayWindow(companyDay(settings, clock));
+        const input = readPlanInput(db, user, request.body, window);
+        const formNumber = createPlan(db, user, input, momentText(clock()));
+        return ok(
+          { form_number: formNumber },
+          `Rencana kunjungan ${formNumber} berhasil disimpan.`,
+        );
+      },
+    );
 
     app.post(
       "/visit/:id/edit",
-      { schema: { params }, bodyLimit: LARGE_BODY_BYTES },
+      { schema: { params, body: planBody }, bodyLimit: LARGE_BODY_BYTES },
       async (request) => {
         const { user } = requireRight(request, "visit", "update");
         const { db } = companyOf(request);
