@@ -11,6 +11,7 @@ import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
 import { registerErrorHandler } from "./http/errorHandler";
+import { registerIdempotency } from "./http/idempotency";
 import { HttpError, messages } from "./http/errors";
 import "./http/requestContext";
 import { registerSecurityHeaders } from "./http/securityHeaders";
@@ -135,6 +136,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const tokens = tokenPolicy(settings);
   for (const company of store.companies.values()) deleteDeadTokens(company.db, tokens, clock());
   registerAuthGuard(app, clock, tokens);
+  registerIdempotency(app, clock);
 
   await app.register(multipart, {
     throwFileSizeLimit: false,

@@ -4,6 +4,7 @@ import { momentText } from "../clock";
 import { statement } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { ok } from "../http/envelope";
+import { answerOnce } from "../http/idempotency";
 import { messages, Refusal } from "../http/errors";
 import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
@@ -111,8 +112,11 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       const { user } = requireRight(request, "sorder", "create");
       const db = companyOf(request).db;
       const order = checkOrder(db, user, request.body, null);
-      const saved = createOrder(db, order, user.id, momentText(clock()));
-      return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
+      const now = clock();
+      return answerOnce(request, db, now, () => {
+        const saved = createOrder(db, order, user.id, momentText(now));
+        return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
+      });
     });
 
     app.put<IdParams>("/sorder/:id", async (request) => {

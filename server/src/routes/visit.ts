@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireCustomerInScope, requireRight, scopeParams } from "../account/access";
 import { dayText, momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
+import { answerOnce } from "../http/idempotency";
 import { ok } from "../http/envelope";
 import { Refusal } from "../http/errors";
 import { Input } from "../http/input";
@@ -177,8 +178,14 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
       const input = readPlanInput(db, user, request.body);
-      const formNumber = createPlan(db, user, input, momentText(clock()));
-      return ok({ form_number: formNumber }, `Rencana kunjungan ${formNumber} berhasil disimpan.`);
+      const now = clock();
+      return answerOnce(request, db, now, () => {
+        const formNumber = createPlan(db, user, input, momentText(now));
+        return ok(
+          { form_number: formNumber },
+          `Rencana kunjungan ${formNumber} berhasil disimpan.`,
+        );
+      });
     });
 
     app.post<IdParams>("/visit/:id/edit", async (request) => {
