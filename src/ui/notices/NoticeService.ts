@@ -7,6 +7,8 @@ import {
 } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import type { ColorRole } from "../format/colorRole";
+import { translate } from "../i18n/i18n";
+import { waitPatienceMs } from "./waitPatience";
 import {
   kindAlertOptions,
   loadingOptions,
@@ -49,12 +51,32 @@ export interface Notices {
   presentAlert(options: AlertOptions): Promise<OverlayEventDetail>;
   /**
    * Covers the screen with the loading overlay until the work ends, in every outcome. A function
-   * is only started once the overlay is up, so no second action can slip in.
+   * is only started once the overlay is up, so no second action can slip in. Once the work has
+   * waited past the patience setting the user may stop waiting: the signal handed to the work
+   * then aborts, and its requests fail as unanswered.
    */
-  withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T>;
+  withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T>;
 }
 
 let currentToast: HTMLIonToastElement | undefined;
+
+/**
+ * A wait past the patience setting: the overlay says so and offers a way out. Stopping is safe,
+ * since a save that is sent again carries the same key.
+ */
+function offerToStopWaiting(loading: HTMLIonLoadingElement): void {
+  loading.message = translate("wait-slow");
+  loading.backdropDismiss = true;
+  const wrapper = loading.querySelector(".loading-wrapper");
+  if (wrapper === null || wrapper.querySelector(".notice-loading__stop") !== null) return;
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "notice-loading__stop";
+  button.textContent = translate("wait-stop");
+  button.addEventListener("click", () => void loading.dismiss(undefined, "cancel"));
+  wrapper.append(button);
+  button.focus();
+}
 
 async function openAlert(kind: AlertKind, message: string, onOk?: () => void): Promise<void> {
   const alert = await alertController.create(kindAlertOptions(kind, message));
@@ -95,10 +117,11 @@ export const NoticeService: Notices = {
     return alert.onDidDismiss();
   },
 
-  async withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  async withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T> {
     // A promise that fails while the overlay is still opening must not count as unhandled.
     if (typeof work !== "function") work.catch(() => undefined);
-    const run = () => (typeof work === "function" ? work() : work);
+    const stop = new AbortController();
+    const run = () => (typeof work === "function" ? work(stop.signal) : work);
     // Without its overlay (its code failed to arrive) the work still runs.
     const overlay = await loadingDefined().then(
       () => true,
@@ -107,9 +130,17 @@ export const NoticeService: Notices = {
     if (!overlay) return run();
     const loading = await loadingController.create(loadingOptions());
     await loading.present();
+    let done = false;
+    // Closed by the user (the stop button, Escape, the back button): the wait ends.
+    void loading.onWillDismiss().then(() => {
+      if (!done) stop.abort();
+    });
+    const patience = setTimeout(() => offerToStopWaiting(loading), waitPatienceMs());
     try {
       return await run();
     } finally {
+      done = true;
+      clearTimeout(patience);
       await loading.dismiss();
     }
   },

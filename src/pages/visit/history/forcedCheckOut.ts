@@ -1,4 +1,6 @@
 import type { ApiRequest } from "../../../core/apiRequest";
+import type { SaveKey } from "../../../core/saveKey";
+import { answerOf, sendOrReadBack } from "../../../core/unknownOutcome";
 import { errorText } from "../../../core/errorText";
 import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
 import { messageOr } from "../../../ui/messages";
@@ -38,6 +40,10 @@ export function forcedCheckOutBody(row: unknown): Record<string, unknown> {
 
 export interface ForcedCheckOutDeps {
   request: ApiRequest;
+  /** The idempotency keys of the note and of the check-out. */
+  saveKey: (name: string) => SaveKey;
+  /** The loading overlay's signal. */
+  signal?: AbortSignal;
   notices: Pick<Notices, "showAlert" | "showToast">;
   translate: (key: string) => string;
   /** Loads the history again from its first page. */
@@ -54,15 +60,44 @@ export async function forceCheckOut(
   reason: string,
 ): Promise<"keep-open" | "close"> {
   const id = asText(asFields(row).id);
+  const t = deps.translate;
+  // After no answer, the visit as the server holds it tells whether the save went in.
+  const save = async (
+    name: string,
+    path: string,
+    body: Record<string, unknown>,
+    recorded: (visit: Record<string, unknown>) => boolean,
+  ) =>
+    answerOf(
+      await sendOrReadBack(
+        {
+          request: deps.request,
+          key: deps.saveKey(name),
+          path,
+          body,
+          signal: deps.signal,
+          unknownMessage: t("outcome-visit"),
+        },
+        async () => {
+          const { body: current } = await deps.request(`visit/${id}`);
+          if (current.status !== true) throw new Error(messageOr(current, t("error")));
+          return recorded(asFields(current.data));
+        },
+      ),
+      t("outcome-saved"),
+    );
   try {
-    const { body: noted } = await deps.request(`visit/update-note/${id}`, "POST", {
-      note: forcedNote(asFields(row).visit_note, reason),
-    });
+    const note = forcedNote(asFields(row).visit_note, reason);
+    const noted = await save("note", `visit/update-note/${id}`, { note }, (visit) =>
+      asText(visit.salesman_remark) === note,
+    );
     if (noted.status !== true) {
       deps.notices.showAlert("error", errorText(noted, deps.translate("error")));
       return "keep-open";
     }
-    const { body } = await deps.request(`visit/${id}`, "POST", forcedCheckOutBody(row));
+    const body = await save("check-out", `visit/${id}`, forcedCheckOutBody(row), (visit) =>
+      Number(asFields(asList(visit.visit_histories)[0]).type) === CHECK_OUT,
+    );
     if (body.status === true) {
       await deps.reload();
       deps.notices.showAlert("success", messageOr(body, deps.translate("success")));
