@@ -30,6 +30,8 @@ export interface Save {
   path: string;
   method?: string;
   body?: unknown;
+  /** What the key is bound to when the body cannot be compared (a form with a file). */
+  keyBody?: unknown;
   contentType?: string;
   /** The loading overlay's signal: set once the user stops waiting. */
   signal?: AbortSignal;
@@ -72,7 +74,7 @@ function unknown(save: Save, cause: unknown): ApiError {
  * The key stays, so the user's own retry is the same save.
  */
 export async function sendSave<B = ResponseEnvelope>(save: Save): Promise<ApiReply<B>> {
-  const key = save.key.keyFor(save.path, save.body);
+  const key = save.key.keyFor(save.path, save.keyBody ?? save.body);
   try {
     return await attempt<B>(save, key);
   } catch (error) {
@@ -97,7 +99,7 @@ export async function sendOrReadBack<B = ResponseEnvelope>(
   save: Save,
   recorded: () => Promise<boolean>,
 ): Promise<ReadBackOutcome<B>> {
-  const key = save.key.keyFor(save.path, save.body);
+  const key = save.key.keyFor(save.path, save.keyBody ?? save.body);
   try {
     return { reply: await attempt<B>(save, key) };
   } catch (error) {
