@@ -1,8 +1,8 @@
-import { expect, test, type Page, type Route } from "@playwright/test";
-import Database from "better-sqlite3";
+import { expect, test, type Page } from "@playwright/test";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
 import { acknowledge, openCheckIn, runAction, SHOP, shopAddress, standAt } from "./checkInScreen";
-import { ARTIFACTS, companyUrl } from "./env";
+import { companyUrl } from "./env";
+import { inDatabase, loseFirstReply } from "./weakLink";
 import { signInThroughStorage } from "./session";
 import { alertBox, openVisitList, rowCard, toast, topModal } from "./visitScreens";
 import type { Json } from "./visitData";
@@ -13,41 +13,6 @@ import type { Json } from "./visitData";
 test.use({ permissions: ["geolocation"] });
 
 const SAVED_AFTER_LOST_REPLY = "Balasan server terputus, tetapi data sudah tercatat di server.";
-
-function inDatabase<T>(company: string, read: (db: Database.Database) => T): T {
-  const db = new Database(`${ARTIFACTS}/data/${company}.sqlite`, {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
-
-/** The request goes through and the server saves it, but the reply never reaches the phone. */
-async function loseReply(route: Route): Promise<void> {
-  // The test process does not resolve *.localhost: the request goes to the loopback address
-  // with the company host kept as its Host.
-  const url = new URL(route.request().url());
-  const host = url.host;
-  url.hostname = "127.0.0.1";
-  await route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
-  await route.abort("connectionreset");
-}
-
-/** Loses the reply of the first POST to addresses matching `pattern`; answers how many came. */
-async function loseFirstReply(page: Page, pattern: RegExp) {
-  const posts: string[] = [];
-  await page.route(pattern, async (route) => {
-    if (route.request().method() !== "POST") return route.fallback();
-    posts.push(route.request().url());
-    if (posts.length === 1) return loseReply(route);
-    return route.fallback();
-  });
-  return posts;
-}
 
 const historyTypes = (kind: "visit" | "delivery", rowId: number) =>
   inDatabase("demo", (db) =>
