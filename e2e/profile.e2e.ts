@@ -4,6 +4,7 @@ import { expectAccessible } from "./axe";
 import { companyUrl, DEMO_PASSWORD } from "./env";
 import { loginByApi, signInThroughStorage, type SignedInOptions } from "./session";
 import { serverApi } from "./serverApi";
+import { copyOfUser, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: every test that changes an account uses an account
 // no other test uses, and puts it back at the end.
@@ -351,6 +352,36 @@ test.describe("profile edit", () => {
     expect(await waitingPhotos(page)).toHaveLength(1);
     await expect(page.getByTestId("profile-name")).not.toHaveText("Nama Baru Uji");
   });
+});
+
+test("a password change whose reply is lost is not told as failed; the retry is answered as done", async ({
+  page,
+}) => {
+  const email = copyOfUser("dev", "admin", `pw${Date.now()}`);
+  const newPassword = "Sandi-Hilang-2024";
+  await openProfile(page, { email, company: "dev" });
+  await page.getByText("Perbarui keamanan kata sandi akun").click();
+  await modal(page).getByLabel("Kata Sandi Saat Ini", { exact: true }).fill(DEMO_PASSWORD);
+  await modal(page).getByLabel("Kata Sandi Baru", { exact: true }).fill(newPassword);
+  await modal(page).getByLabel("Konfirmasi Kata Sandi Baru", { exact: true }).fill(newPassword);
+  const posts = await loseFirstReply(page, /\/api\/user\/password\?/);
+  await modal(page).getByRole("button", { name: "Perbarui" }).click();
+  await expect(alertOf(page, "error").locator(".alert-message")).toContainText(
+    "belum pasti kata sandi sudah berubah",
+  );
+  await alertOf(page, "error").getByRole("button", { name: "OK" }).click();
+  // It did change; the same change sent again is answered with the first reply, not with
+  // "the current password is wrong".
+  await modal(page).getByRole("button", { name: "Perbarui" }).click();
+  await expect(alertOf(page, "success").locator(".alert-message")).toHaveText(
+    "Kata sandi berhasil diubah",
+  );
+  await alertOf(page, "success").getByRole("button", { name: "OK" }).click();
+  expect(posts).toHaveLength(2);
+  const login = async (password: string) =>
+    (await serverApi("dev", "POST", "login", { email, password, imei: "e2e" })).body.status;
+  expect(await login(newPassword)).toBe(true);
+  expect(await login(DEMO_PASSWORD)).toBe(false);
 });
 
 test.describe("password change", () => {

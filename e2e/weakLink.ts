@@ -38,3 +38,32 @@ export async function loseFirstReply(page: Page, pattern: RegExp) {
   });
   return posts;
 }
+
+/**
+ * A new account of the company with the rights, branches and password of one of its users, for a
+ * test that changes what other tests rely on (a password change ends the user's other sessions).
+ */
+export function copyOfUser(company: string, login: string, tag: string): string {
+  const email = `${tag}@${company}.test`;
+  const db = new Database(`${ARTIFACTS}/data/${company}.sqlite`, { fileMustExist: true });
+  try {
+    db.pragma("busy_timeout = 5000");
+    db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO users (name, email, login, password_hash, type, role_id, employee_id,
+             sees_all_salesmen, is_active, created_at, updated_at)
+           SELECT name, ?, ?, password_hash, type, role_id, employee_id, sees_all_salesmen,
+             is_active, created_at, updated_at FROM users WHERE login = ?`,
+        )
+        .run(email, tag, login);
+      db.prepare(
+        `INSERT INTO user_branches (user_id, branch_id)
+         SELECT ?, branch_id FROM user_branches WHERE user_id = (SELECT id FROM users WHERE login = ?)`,
+      ).run(lastInsertRowid, login);
+    })();
+  } finally {
+    db.close();
+  }
+  return email;
+}
