@@ -8,7 +8,9 @@ import type { SaveKey } from "./saveKey";
 
 /** No answer came (no connection, cut off, stopped waiting): the save may or may not be in. */
 export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof ApiError && (error.kind === "network" || error.kind === "outcome-unknown");
+  return (
+    error instanceof ApiError && (error.kind === "network" || error.kind === "outcome-unknown")
+  );
 }
 
 // Learned from the first answer that names its key: this server keeps keys, so a resend under

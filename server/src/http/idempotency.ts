@@ -166,8 +166,7 @@ export function registerIdempotency(app: FastifyInstance, clock: Clock): void {
     const userId = request.auth.user.id;
     const fingerprint = await requestFingerprint(request);
     const slot = `${company.code} ${userId} ${key}`;
-    for (let first = running.get(slot); first !== undefined; first = running.get(slot))
-      await first;
+    for (let first = running.get(slot); first !== undefined; first = running.get(slot)) await first;
     const stored = findReply(company.db, userId, key, clock().getTime());
     if (stored !== null) {
       if (stored.fingerprint !== fingerprint)

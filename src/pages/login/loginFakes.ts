@@ -17,9 +17,7 @@ export function fakeNotices() {
       events.push({ alert: kind, message });
       onOk?.();
     },
-    async withLoading<T>(
-      work: Promise<T> | ((signal: AbortSignal) => Promise<T>),
-    ): Promise<T> {
+    async withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T> {
       events.push("loading-open");
       try {
         return await (typeof work === "function" ? work(new AbortController().signal) : work);

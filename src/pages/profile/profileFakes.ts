@@ -25,9 +25,7 @@ export function fakeNotices(
       onOk?.();
     },
     showToast: (message, color) => void events.push(`toast:${color}:${message}`),
-    async withLoading<T>(
-      work: Promise<T> | ((signal: AbortSignal) => Promise<T>),
-    ): Promise<T> {
+    async withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T> {
       events.push("loading");
       try {
         return await (typeof work === "function" ? work(new AbortController().signal) : work);

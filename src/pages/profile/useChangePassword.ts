@@ -36,7 +36,7 @@ export function useChangePassword(onDismiss: () => void): ChangePasswordScreen {
           translate: t,
         }),
       ),
-    [once, fields, notices, t, onDismiss],
+    [once, fields, notices, t, onDismiss, saveKey],
   );
 
   return { fields, setField, submit };

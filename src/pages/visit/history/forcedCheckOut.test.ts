@@ -160,7 +160,6 @@ describe("forced check-out requests", () => {
       requests: 2,
       shown: [["toast", "<outcome-visit>", "danger"]],
     },
-
   ])("$name", async ({ replies, outcome, requests, shown: expected }) => {
     const { deps, sent, shown, reloads } = setup(replies);
     expect(await forceCheckOut(deps, row, "Toko tutup sejak pagi")).toBe(outcome);

@@ -88,15 +88,21 @@ export async function forceCheckOut(
     );
   try {
     const note = forcedNote(asFields(row).visit_note, reason);
-    const noted = await save("note", `visit/update-note/${id}`, { note }, (visit) =>
-      asText(visit.salesman_remark) === note,
+    const noted = await save(
+      "note",
+      `visit/update-note/${id}`,
+      { note },
+      (visit) => asText(visit.salesman_remark) === note,
     );
     if (noted.status !== true) {
       deps.notices.showAlert("error", errorText(noted, deps.translate("error")));
       return "keep-open";
     }
-    const body = await save("check-out", `visit/${id}`, forcedCheckOutBody(row), (visit) =>
-      Number(asFields(asList(visit.visit_histories)[0]).type) === CHECK_OUT,
+    const body = await save(
+      "check-out",
+      `visit/${id}`,
+      forcedCheckOutBody(row),
+      (visit) => Number(asFields(asList(visit.visit_histories)[0]).type) === CHECK_OUT,
     );
     if (body.status === true) {
       await deps.reload();
