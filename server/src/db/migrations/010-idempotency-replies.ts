@@ -9,6 +9,6 @@ CREATE TABLE idempotency_replies (
   body TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, key)
-) WITHOUT ROWID;
+);
 CREATE INDEX idempotency_replies_created ON idempotency_replies(created_at);
 `;
