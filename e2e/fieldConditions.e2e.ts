@@ -174,8 +174,8 @@ test.describe("bill note on a weak link", () => {
     await expect(toast(page)).toContainText("belum dapat diperiksa");
     expect(billRemark(billIds, note)).toBe(0);
 
-    await card.click();
-    await alertBox(page).locator("textarea").fill(note);
+    // The note stays in its prompt; trying again sends it once more.
+    await expect(alertBox(page).locator("textarea")).toHaveValue(note);
     await alertBox(page).getByRole("button", { name: "Ya" }).click();
     await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
     expect(posts).toBe(2);

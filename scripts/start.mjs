@@ -9,5 +9,6 @@ if (!existsSync("node_modules/.package-lock.json")) {
 console.log("Building the app for the demo…");
 await runOrExit("npx", ["vite", "build", "--mode", "demo", "--logLevel", "warn"]);
 await runOrExit("npx", ["tsx", "server/src/main.ts"], {
-  env: { ...process.env, STATIC_DIR: "dist" },
+  // Large blocks (decoded pictures) are mapped on their own, so freeing them gives the memory back.
+  env: { MALLOC_MMAP_THRESHOLD_: "131072", ...process.env, STATIC_DIR: "dist" },
 });

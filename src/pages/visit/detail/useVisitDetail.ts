@@ -141,7 +141,8 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
     return stored !== undefined && asText(stored.remark) === note;
   }
 
-  async function saveBillNote(bill: Fields, note: string, signal: AbortSignal): Promise<void> {
+  /** Whether the note was saved; one that was not stays in its prompt with the typed text. */
+  async function saveBillNote(bill: Fields, note: string, signal: AbortSignal): Promise<boolean> {
     try {
       const outcome = await sendOrReadBack(
         {
@@ -157,18 +158,19 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
       if ("found" in outcome) {
         void reload();
         notices.showAlert("success", translate("outcome-saved"));
-        return;
+        return true;
       }
       const body = outcome.reply.body;
       if (body.status === true) {
         void reload();
         notices.showAlert("success", messageOr(body, translate("success")));
-      } else {
-        notices.showToast(errorText(body, translate("error")), "danger");
+        return true;
       }
+      notices.showToast(errorText(body, translate("error")), "danger");
     } catch (failure) {
       notices.showToast(errorText(failure, translate("error")), "danger");
     }
+    return false;
   }
 
   function editBill(bill: Fields): void {
@@ -189,10 +191,9 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
               );
               return false;
             }
-            await notices.withLoading((signal) =>
+            return notices.withLoading((signal) =>
               saveBillNote(bill, (values.note ?? "").trim(), signal),
             );
-            return true;
           }),
         },
       ],
