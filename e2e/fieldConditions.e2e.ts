@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
 import { acknowledge, openCheckIn, runAction, SHOP, shopAddress, standAt } from "./checkInScreen";
 import { companyUrl } from "./env";
-import { inDatabase, loseFirstReply } from "./weakLink";
+import { copyOfUser, inDatabase, loseFirstReply } from "./weakLink";
 import { signInThroughStorage } from "./session";
 import { alertBox, openVisitList, rowCard, toast, topModal } from "./visitScreens";
 import type { Json } from "./visitData";
@@ -45,7 +45,11 @@ test.describe("check-in and check-out with the reply lost", () => {
         visit_max_duration: row.visit_max_duration,
       };
       await standAt(page, northOf(SHOP, 10));
-      const opening = { login: "admin", type: kind, row, record, address: shopAddress(row, 50) };
+      // An administrator of its own: a user has one visit and one stop open at a time, and the
+      // other check-in tests check in as the demo administrator.
+      const login = `checkin${kind}${Date.now()}`;
+      copyOfUser("demo", "admin", login);
+      const opening = { login, type: kind, row, record, address: shopAddress(row, 50) };
       await openCheckIn(page, opening);
       const posts = await loseFirstReply(page, new RegExp(`/api/${kind}/${row.id}\\?`));
       await runAction(page, "Check In");

@@ -39,7 +39,8 @@ async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
       }
     }
   }
-  const chosen = open[nth];
+  // Counted from the end when negative: other tests close visits from the start of the list.
+  const chosen = nth < 0 ? open.at(nth) : open[nth];
   expect(chosen, "a visit left open in the seed").toBeDefined();
   const saved = await spv.post("visit", {
     branch_id: chosen.visit.branch_id,
@@ -163,7 +164,7 @@ test.describe("visit history", () => {
   test("three quick taps on Ya during a slow forced check-out send one note and one check-out", async ({
     page,
   }) => {
-    const { open } = await openVisitOfTheDay(5);
+    const { open } = await openVisitOfTheDay(-1);
     const history = await openHistory(page, open.customer);
     const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
     const posts: string[] = [];

@@ -141,7 +141,9 @@ export const NoticeService: Notices = {
     } finally {
       done = true;
       clearTimeout(patience);
-      await loading.dismiss();
+      // Not waited for: while the overlay fades out the work is over, and a save's once-only
+      // guard must let the next tap in (the fading overlay no longer takes taps).
+      void loading.dismiss();
     }
   },
 };
