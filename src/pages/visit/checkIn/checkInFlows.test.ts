@@ -231,9 +231,8 @@ describe("editNote", () => {
     const failing = setup({ answer: new ApiError("network", "Tidak dapat terhubung ke server") });
     await editNote(failing.deps, visitContext({}), "visit");
     expect(await failing.answerPrompt("Toko tutup sejak pagi")).toBe(false);
-    expect(failing.toasts).toEqual([
-      { message: "Tidak dapat terhubung ke server", color: "danger" },
-    ]);
+    // No answer and the record cannot be read either: the outcome is unknown, and said so.
+    expect(failing.toasts).toEqual([{ message: "[outcome-visit]", color: "danger" }]);
     const saving = setup();
     await editNote(saving.deps, visitContext({}), "visit");
     expect(await saving.answerPrompt("Toko tutup sejak pagi")).toBe(true);

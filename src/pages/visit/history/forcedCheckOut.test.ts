@@ -151,9 +151,13 @@ describe("forced check-out requests", () => {
         () => {
           throw new ApiError("network", "Tidak dapat terhubung");
         },
+        // The visit read after the lost answer cannot tell either.
+        () => {
+          throw new ApiError("network", "Tidak dapat terhubung");
+        },
       ],
       outcome: "keep-open",
-      requests: 3,
+      requests: 4,
       restored: true,
       reloads: 1,
       shown: [
@@ -183,7 +187,7 @@ describe("forced check-out requests", () => {
           throw new ApiError("network", "Tidak dapat terhubung");
         },
       ],
-      outcome: "close",
+      outcome: "keep-open",
       requests: 2,
       shown: [["toast", "<outcome-visit>", "danger"]],
     },
