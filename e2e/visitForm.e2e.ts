@@ -40,6 +40,9 @@ function daysFromTo(from: string, to: string): number {
 }
 
 test.describe("visit plan form", () => {
+  // One after another: the plans one test makes for the salesman show in the other's list.
+  test.describe.configure({ mode: "default" });
+
   test("creates a plan with two customers and an invoice, then edits it with a removal", async ({
     page,
   }) => {
