@@ -34,7 +34,8 @@ const caches = new WeakMap<Db, DbCache>();
 
 const idCount = (result: SearchResult) => result.ids?.length ?? 0;
 
-function searchVersion(db: Db): number {
+/** Raised on every change to a customer or its addresses. */
+export function searchVersion(db: Db): number {
   return statement(db, "SELECT version FROM customer_search_version WHERE id = 1")
     .pluck()
     .get() as number;

@@ -6,6 +6,7 @@ import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
 import { answerOnce } from "../http/idempotency";
+import { validated, validatedBody } from "../http/validator";
 import { messages, Refusal } from "../http/errors";
 import { Input } from "../http/input";
 import { requestedPage } from "../http/paging";
@@ -16,8 +17,8 @@ import { confirmationPage, linkRefusedPage } from "../sorder/confirmPage";
 import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
 import { checkOrder } from "../sorder/orderCheck";
 import {
-  customerChoices,
   employeeOptions,
+  keptCustomerChoices,
   orderCustomer,
   orderSettings,
   TAX_TYPE_OPTIONS,
@@ -69,24 +70,28 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       return ok(orderPage(company.db, user, page, search));
     });
 
-    app.get("/sorder/create", async (request) => {
+    app.get("/sorder/create", async (request, reply) => {
       const { user } = requireRight(request, "sorder", "create");
       const db = companyOf(request).db;
-      const customers = customerChoices(db, user);
-      return ok({
+      const customers = keptCustomerChoices(db, user);
+      const rest = {
         settings: orderSettings(db),
         products: loadOrderProducts(db, {
-          customerIds: new Set(customers.map((c) => c.id)),
+          customerIds: { soldToBy: user },
           customerTypeIds: null,
         }),
         employeeOptions: employeeOptions(db, user),
         taxTypeOptions: TAX_TYPE_OPTIONS,
-        customers,
         autoNumber: nextFormNumber(db, "sales_orders", monthPrefix("SO", momentText(clock()))),
-      });
+      };
+      // The tag of the kept choices stands in for the choices themselves: a repeat costs what
+      // the rest of the reply costs, however many customers the user has.
+      return validated(request, reply, `${JSON.stringify(rest)}${customers.tag}`, () =>
+        ok({ ...rest, customers: customers.choices }),
+      );
     });
 
-    app.get<IdParams>("/sorder/:id/edit", async (request) => {
+    app.get<IdParams>("/sorder/:id/edit", async (request, reply) => {
       const { user, db, order } = findOrder(request, "update");
       requireCreated(order, "diubah");
       const customer = orderCustomer(db, order.customer_id);
@@ -94,20 +99,24 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       const serviceIds = lines.flatMap((line) =>
         line.service_id === null ? [] : [line.service_id],
       );
-      return ok({
-        settings: orderSettings(db),
-        products: loadOrderProducts(db, {
-          customerIds: new Set([order.customer_id]),
-          customerTypeIds: new Set(
-            customer?.customer_type_id == null ? [] : [customer.customer_type_id],
-          ),
+      return validatedBody(
+        request,
+        reply,
+        ok({
+          settings: orderSettings(db),
+          products: loadOrderProducts(db, {
+            customerIds: new Set([order.customer_id]),
+            customerTypeIds: new Set(
+              customer?.customer_type_id == null ? [] : [customer.customer_type_id],
+            ),
+          }),
+          employeeOptions: employeeOptions(db, user),
+          taxTypeOptions: TAX_TYPE_OPTIONS,
+          sorder: { ...order, customer: customer ?? null, details: lines },
+          customer: customer ?? null,
+          services: loadServices(db, serviceIds).map(({ price: _price, ...service }) => service),
         }),
-        employeeOptions: employeeOptions(db, user),
-        taxTypeOptions: TAX_TYPE_OPTIONS,
-        sorder: { ...order, customer: customer ?? null, details: lines },
-        customer: customer ?? null,
-        services: loadServices(db, serviceIds).map(({ price: _price, ...service }) => service),
-      });
+      );
     });
 
     app.post("/sorder", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {

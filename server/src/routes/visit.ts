@@ -5,6 +5,7 @@ import { statement } from "../db/database";
 import { answerOnce } from "../http/idempotency";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
+import { validatedBody } from "../http/validator";
 import { Refusal } from "../http/errors";
 import { idParam, Input } from "../http/input";
 import { requestedPage } from "../http/paging";
@@ -54,7 +55,7 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
       );
     });
 
-    app.get("/visit/create", async (request) => {
+    app.get("/visit/create", async (request, reply) => {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
       const query = (request.query ?? {}) as Record<string, unknown>;
@@ -64,7 +65,13 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
         branchId = pathId(String(raw), "Cabang");
         if (!branchInScope(db, user, branchId)) throw new Refusal(visitMessages.branchOutOfScope);
       }
-      return ok(planOptions(db, user, branchId, nextPlanNumber(db, companyDay(settings, clock))));
+      const options = planOptions(
+        db,
+        user,
+        branchId,
+        nextPlanNumber(db, companyDay(settings, clock)),
+      );
+      return validatedBody(request, reply, ok(options));
     });
 
     app.get<{ Params: { day: string } }>("/visit/calendar-visit/:day", async (request) => {

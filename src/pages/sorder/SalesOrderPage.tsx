@@ -27,7 +27,7 @@ export default function SalesOrderPage() {
         onSearchChange={screen.search}
         searchValue={search}
         searchPlaceholder={`${t("search")} ${t("module.sorder")}...`}
-        totalCount={list.page?.total ?? 0}
+        totalCount={list.page?.total ?? undefined}
         searching={screen.state.searching}
         rightSlot={
           screen.canCreate ? (
@@ -50,9 +50,9 @@ export default function SalesOrderPage() {
           />
         ) : (
           <div data-testid="order-list">
-            {list.items.map((order) => (
+            {list.items.map((order, index) => (
               <OrderSummaryCard
-                key={order.id}
+                key={`${index}:${String(order.id)}`}
                 order={order}
                 onOpen={() => screen.openOrder(order.id)}
               />

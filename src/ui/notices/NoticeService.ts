@@ -50,8 +50,9 @@ export interface Notices {
   /** The toolkit's own alert; resolves with the closing role and data once the user closes it. */
   presentAlert(options: AlertOptions): Promise<OverlayEventDetail>;
   /**
-   * Covers the screen with the loading overlay until the work ends, in every outcome. A function
-   * is only started once the overlay is up, so no second action can slip in. Once the work has
+   * Covers the screen with the loading overlay until the work ends, in every outcome. The work
+   * starts at once; until the overlay is up, the save's once-only guard keeps a second tap out.
+   * Once the work has
    * waited past the patience setting the user may stop waiting: the signal handed to the work
    * then aborts, and its requests fail as unanswered.
    */
@@ -118,32 +119,39 @@ export const NoticeService: Notices = {
   },
 
   async withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T> {
-    // A promise that fails while the overlay is still opening must not count as unhandled.
-    if (typeof work !== "function") work.catch(() => undefined);
+    // The work starts at once and the overlay opens alongside it: the work never waits for the
+    // overlay's code or its entrance, and what follows never waits for its exit.
     const stop = new AbortController();
-    const run = () => (typeof work === "function" ? work(stop.signal) : work);
-    // Without its overlay (its code failed to arrive) the work still runs.
-    const overlay = await loadingDefined().then(
-      () => true,
-      () => false,
-    );
-    if (!overlay) return run();
-    const loading = await loadingController.create(loadingOptions());
-    await loading.present();
+    const running = typeof work === "function" ? work(stop.signal) : work;
     let done = false;
-    // Closed by the user (the stop button, Escape, the back button): the wait ends.
-    void loading.onWillDismiss().then(() => {
-      if (!done) stop.abort();
-    });
-    const patience = setTimeout(() => offerToStopWaiting(loading), waitPatienceMs());
+    let patience: ReturnType<typeof setTimeout> | undefined;
+    const overlay = loadingDefined()
+      .then(() => loadingController.create(loadingOptions()))
+      .then(async (loading) => {
+        // Work that ended before the overlay was ready needs no overlay at all.
+        if (done) {
+          loading.remove();
+          return undefined;
+        }
+        // Closed by the user (the stop button, Escape, the back button): the wait ends.
+        void loading.onWillDismiss().then(() => {
+          if (!done) stop.abort();
+        });
+        await loading.present();
+        if (!done) patience = setTimeout(() => offerToStopWaiting(loading), waitPatienceMs());
+        return loading;
+      })
+      // Without its overlay (its code failed to arrive) the work still runs.
+      .catch(() => undefined);
     try {
-      return await run();
+      return await running;
     } finally {
       done = true;
       clearTimeout(patience);
-      // Not waited for: while the overlay fades out the work is over, and a save's once-only
-      // guard must let the next tap in (the fading overlay no longer takes taps).
-      void loading.dismiss();
+      void overlay.then((loading) => {
+        clearTimeout(patience);
+        return loading?.dismiss();
+      });
     }
   },
 };

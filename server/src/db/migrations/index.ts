@@ -4,7 +4,8 @@ import { customerSearchSchema } from "./003-customer-search";
 import { historyAuthors } from "./005-history-authors";
 import { lookupIndexesSchema } from "./008-lookup-indexes";
 import { searchTextAndIndexesSchema } from "./009-search-text-and-indexes";
-import { idempotencyRepliesSchema } from "./010-idempotency-replies";
+import { checkInLookupsSchema } from "./010-check-in-lookups";
+import { idempotencyRepliesSchema } from "./011-idempotency-replies";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -20,5 +21,6 @@ export const migrations: readonly Migration[] = [
   { version: 5, name: "history entry authors", sql: historyAuthors },
   { version: 8, name: "lookup indexes", sql: lookupIndexesSchema },
   { version: 9, name: "search text and indexes", sql: searchTextAndIndexesSchema },
-  { version: 10, name: "idempotency replies", sql: idempotencyRepliesSchema },
+  { version: 10, name: "check-in lookups", sql: checkInLookupsSchema },
+  { version: 11, name: "idempotency replies", sql: idempotencyRepliesSchema },
 ];

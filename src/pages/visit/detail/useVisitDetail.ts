@@ -16,7 +16,7 @@ import { sendOrReadBack } from "../../../core/unknownOutcome";
 import { readActiveVisit } from "../activeVisitPreference";
 import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
 import { customerOf } from "../visitRows";
-import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asText, type Fields } from "../../../core/replyReaders";
 import {
   addressById,
   latestEntryAddress,

@@ -7,7 +7,7 @@ import { useNotices } from "../../../ui/notices/NoticeService";
 import { guardedHandler, useOneAtATime } from "../../../ui/useOneAtATime";
 import { useSaveKeys } from "../../../ui/useSaveKey";
 import { SHORT_NOTE_MESSAGE } from "../noteRule";
-import { asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asText } from "../../../core/replyReaders";
 import { forceCheckOut, reasonAccepted } from "./forcedCheckOut";
 
 /** One customer's visits, page by page, and the forced check-out of a visit left open. */
