@@ -15,6 +15,7 @@ import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
+import { inDatabase, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: each builds its own orders and finds them by number.
 
@@ -391,6 +392,28 @@ test.describe("approval", () => {
     await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
   });
 
+  test("an approval whose reply is lost is read back from the order and shown as done, once", async ({
+    page,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrders(page, "spv@demo.test");
+    const detail = await openOrderDetail(page, order.number);
+    const posts = await loseFirstReply(page, /\/api\/sorder\/\d+\/update-approve\?/);
+    await decide(page, "Di Setujui", "Setuju, stok ada");
+    const done = page.locator("ion-toast", { hasText: "data sudah tercatat di server" });
+    await expect(done).toHaveClass(/ion-color-success/);
+    await expect(detail.getByTestId("order-status")).toHaveText("Disetujui");
+    expect(posts).toHaveLength(1);
+    expect(
+      inDatabase("demo", (db) =>
+        db
+          .prepare("SELECT COUNT(*) FROM sales_order_approvals WHERE sales_order_id = ?")
+          .pluck()
+          .get(order.id),
+      ),
+    ).toBe(1);
+  });
+
   test("the salesman sees no approval, and the confirmation link opens outside the app", async ({
     page,
     context,
@@ -439,6 +462,36 @@ test.describe("leaving a new order", () => {
 });
 
 test.describe("checkout", () => {
+  test("an order whose reply is lost says the outcome is unknown; confirming again saves it once", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    const note = `Balasan hilang ${Date.now()}`;
+    await checkout.getByTestId("checkout-note").locator("textarea").fill(note);
+    const posts = await loseFirstReply(page, /\/api\/sorder\?/);
+    await checkout.getByTestId("checkout-confirm").click();
+    await expect(lastToast(page)).toContainText("belum pasti pesanan tersimpan");
+    await expect(lastToast(page)).toContainText("Periksa daftar Pesanan Penjualan");
+    // The first one was saved: the same confirmation sent again is answered with it.
+    await checkout.getByTestId("checkout-confirm").click();
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    expect(posts).toHaveLength(2);
+    expect(new URL(posts[1]).searchParams.get("idempotency_key")).toBe(
+      new URL(posts[0]).searchParams.get("idempotency_key"),
+    );
+    const saved = inDatabase("demo", (db) =>
+      db.prepare("SELECT form_number FROM sales_orders WHERE note = ?").pluck().all(note),
+    );
+    expect(saved).toHaveLength(1);
+    await expect(page.locator("ion-alert.notice-alert-success .alert-message")).toContainText(
+      String(saved[0]),
+    );
+  });
+
   test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
     page,
   }) => {

@@ -17,6 +17,7 @@ import { SMALL_BODY_BYTES } from "./http/bounds";
 import { clientErrorHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
 import { registerSchemaValidation } from "./http/schemaValidation";
+import { registerIdempotency } from "./http/idempotency";
 import { HttpError, messages } from "./http/errors";
 import { registerJsonBody } from "./http/jsonBody";
 import { redactingLogger, redactSecrets } from "./http/logRedaction";
@@ -177,6 +178,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const tokens = tokenPolicy(settings);
   for (const company of store.companies.values()) deleteDeadTokens(company.db, tokens, clock());
   registerAuthGuard(app, clock, tokens, refusals);
+  registerIdempotency(app, clock);
 
   await app.register(multipart, {
     throwFileSizeLimit: false,

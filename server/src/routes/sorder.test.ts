@@ -189,6 +189,25 @@ describe("saving an order", () => {
     expect(new Set(numbers).size).toBe(2);
   });
 
+  it("answers a resend of the same key with the first order, never a second one", async () => {
+    const o = await createOptions();
+    const { customer, product } = customerWithSpecialPrice(o);
+    const body = orderBody(o, customer, [{ product, quantity: 4 }]);
+    const count = () => db().prepare("SELECT COUNT(*) FROM sales_orders").pluck().get();
+    const before = count();
+    const first = await api(sales, "POST", "sorder?idempotency_key=order-resend-1", body);
+    const again = await api(sales, "POST", "sorder?idempotency_key=order-resend-1", body);
+    expect(first.body.status).toBe(true);
+    expect(again).toEqual(first);
+    expect(count()).toBe(Number(before) + 1);
+    // The key, kept with the order in one transaction, is there as soon as the order is.
+    const kept = db()
+      .prepare("SELECT body FROM idempotency_replies WHERE key = 'order-resend-1'")
+      .pluck()
+      .get() as string;
+    expect(JSON.parse(kept)).toEqual(first.body);
+  });
+
   it("refuses a total short by 1,000, a tampered base price, a blank note and saves nothing", async () => {
     const o = await createOptions();
     const { customer, product } = customerWithSpecialPrice(o);

@@ -7,6 +7,7 @@ import { statement } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
+import { answerOnce } from "../http/idempotency";
 import { validated, validatedBody } from "../http/validator";
 import { messages, Refusal } from "../http/errors";
 import { recordIdParams, requiredText, searchPageQuery } from "../http/schemas";
@@ -129,8 +130,11 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
         const db = companyOf(request).db;
         const window = dayWindow(companyDay(settings, clock));
         const order = checkOrder(db, user, request.body, null, window);
-        const saved = createOrder(db, order, user.id, momentText(clock()));
-        return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
+        const now = clock();
+        return answerOnce(request, db, now, () => {
+          const saved = createOrder(db, order, user.id, momentText(now));
+          return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
+        });
       },
     );
 

@@ -3,6 +3,7 @@ import { Type } from "typebox";
 import { requireCustomerInScope, requireRight, scopeParams } from "../account/access";
 import { momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
+import { answerOnce } from "../http/idempotency";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
 import { validatedBody } from "../http/validator";
@@ -187,11 +188,14 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncT
         const { db } = companyOf(request);
         const window = dayWindow(companyDay(settings, clock));
         const input = readPlanInput(db, user, request.body, window);
-        const formNumber = createPlan(db, user, input, momentText(clock()));
-        return ok(
-          { form_number: formNumber },
-          `Rencana kunjungan ${formNumber} berhasil disimpan.`,
-        );
+        const now = clock();
+        return answerOnce(request, db, now, () => {
+          const formNumber = createPlan(db, user, input, momentText(now));
+          return ok(
+            { form_number: formNumber },
+            `Rencana kunjungan ${formNumber} berhasil disimpan.`,
+          );
+        });
       },
     );
 
