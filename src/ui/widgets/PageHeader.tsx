@@ -1,4 +1,5 @@
 import { IonToolbar } from "../ionic/IonHeader";
+import { IonProgressBar } from "../ionic/IonProgressBar";
 import { IonSearchbar } from "../ionic/IonSearchbar";
 import { useEffect, useRef } from "react";
 import { useTexts } from "../i18n/texts";
@@ -12,6 +13,8 @@ export interface PageHeaderProps extends Omit<TitleBarProps, "children"> {
   searchPlaceholder?: string;
   /** Shown at the end of the search bar (only with the search bar). */
   totalCount?: number;
+  /** A search is waiting for the server: a running bar under the search bar says so. */
+  searching?: boolean;
 }
 
 /**
@@ -50,6 +53,7 @@ export default function PageHeader({
   searchValue,
   searchPlaceholder,
   totalCount,
+  searching = false,
   ...titleBar
 }: PageHeaderProps) {
   const t = useTexts();
@@ -73,6 +77,15 @@ export default function PageHeader({
             </div>
           )}
         </IonToolbar>
+      )}
+      {onSearchChange && searching && (
+        <IonProgressBar
+          type="indeterminate"
+          className="page-header__waiting"
+          data-testid="search-waiting"
+          role="progressbar"
+          aria-label={t("a11y.loading")}
+        />
       )}
     </TitleBar>
   );
