@@ -1,7 +1,11 @@
 // Answers per second of the demo server's busiest reads against a bare Fastify JSON route on
-// the same machine and transport (HTTP on loopback), and the customer search as the company grows.
+// the same machine and transport (HTTPS on loopback with the same certificate), and the customer
+// search as the company grows.
 import Fastify from "fastify";
+import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
+import { ensureCertificate } from "../../server/src/certificate";
 import { throughput, type Load } from "../dashboardLoadBench";
 import { growCustomers } from "../../server/src/testing/growCustomers";
 import { bearer, startTestServer } from "../../server/src/testing/testServer";
@@ -16,8 +20,17 @@ export interface ServerFigures {
 const GROWN_TO = 100_000;
 const SEARCH = "/api/customer?page=1&search=toko&version=1.2.5";
 
-async function bareRoute(): Promise<number> {
-  const app = Fastify();
+type Tls = { key: string; cert: string };
+
+/** The demo server's own kind of certificate, made once for both servers of the comparison. */
+async function benchCertificate(): Promise<Tls> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-bench-tls-"));
+  const { key, cert } = await ensureCertificate(dir, "localhost:8443");
+  return { key, cert };
+}
+
+async function bareRoute(https: Tls): Promise<number> {
+  const app = Fastify({ https });
   app.get("/bare", async () => ({ status: true, message: "", data: { id: 1, name: "Toko" } }));
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
@@ -28,8 +41,9 @@ async function bareRoute(): Promise<number> {
 }
 
 export async function measureServerLoad(): Promise<ServerFigures> {
-  const bare = await bareRoute();
-  const server = await startTestServer();
+  const https = await benchCertificate();
+  const bare = await bareRoute(https);
+  const server = await startTestServer({}, { https });
   try {
     const url = await server.app.listen({ port: 0, host: "127.0.0.1" });
     const token = await server.login("demo", "sales@demo.test");
