@@ -82,7 +82,10 @@ async function customerAction(page: Page, dark: boolean, label: string) {
   const detail = await customerDetail(page, dark);
   await detail.locator("ion-fab > ion-fab-button").click();
   await detail.locator(".floating-actions__action", { hasText: label }).click();
-  return modalOpen(page, 2);
+  const screen = await modalOpen(page, 2);
+  // Its screen is drawn in once its code has come.
+  await expect(screen.getByTestId("page-title")).toBeVisible();
+  return screen;
 }
 
 async function visitList(page: Page, dark: boolean) {
@@ -167,10 +170,6 @@ const SCREENS: FieldScreen[] = [
     "History Pengiriman",
   ].map((label) => ({
     name: `customer ${label}`,
-    keyboardFixme:
-      label === "Piutang" || label === "Pemesanan"
-        ? undefined
-        : "the walk at times meets the modal's own frame focused, unringed, after a Tab",
     open: (page: Page, dark: boolean) => customerAction(page, dark, label),
   })),
   {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { expectAccessible } from "./axe";
+import { expectAccessible, waitForAnimationsToFinish } from "./axe";
+import { hasFocusWithin } from "./focus";
 import { HARNESS_PORT } from "./env";
 
 function harness(query: string): string {
@@ -213,6 +214,32 @@ test.describe("DateModal", () => {
       await expect.poll(() => result(page)).toEqual({ closes: [days.laterText] });
     });
   });
+});
+
+test("a modal whose screen is not yet drawn keeps the focus on its frame through Tab and Shift+Tab", async ({
+  page,
+}) => {
+  // A modal with nothing in it yet, as a screen whose code is still on its way, over a page
+  // made inert as the app's is while a modal is open.
+  await page.goto(harness("w=date"));
+  await page.locator("ion-datetime").getByRole("button", { name: "Batal" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  await page.evaluate(async () => {
+    const modal = document.createElement("ion-modal");
+    modal.className = "empty-modal";
+    document.body.append(modal);
+    await (modal as HTMLIonModalElement).present();
+    for (const other of document.querySelectorAll("ion-app > *:not(.empty-modal)")) {
+      other.setAttribute("inert", "");
+    }
+  });
+  const empty = page.locator("ion-modal.empty-modal.show-modal");
+  await expect(empty).toBeVisible();
+  await waitForAnimationsToFinish(page);
+  for (const key of ["Tab", "Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    expect(await hasFocusWithin(empty), `${key} left the modal`).toBe(true);
+  }
 });
 
 test("InfoRow shows 0 as 0 and nothing as -", async ({ page }) => {

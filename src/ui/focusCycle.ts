@@ -194,7 +194,13 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     if (!top || top.tagName !== "ION-MODAL") return;
     const active = deepActiveElement();
     const { controls, before } = tabOrder(top, active);
-    if (controls.length === 0) return;
+    // A screen still being drawn has nothing to go to yet: the focus waits on the modal's frame
+    // rather than leave for the body, from where no Tab brings it back.
+    if (controls.length === 0) {
+      event.preventDefault();
+      if (!isWithin(top, active)) top.focus();
+      return;
+    }
     const at = controls.indexOf(active as HTMLElement);
     const count = controls.length;
     let next: number;
