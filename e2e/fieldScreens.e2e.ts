@@ -221,8 +221,6 @@ const SCREENS: FieldScreen[] = [
   { name: "order form", open: orderForm },
   {
     name: "order form's date picker",
-    keyboardFixme:
-      "the ring of Batal, at the sheet's foot, is at times measured as cut off by the modal",
     open: async (page, dark) => {
       const form = await orderForm(page, dark);
       await form.getByTestId("order-date").click();

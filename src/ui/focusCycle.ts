@@ -48,10 +48,16 @@ export function revealFocused(control: HTMLElement): void {
   const host = (control.getRootNode() as ShadowRoot).host ?? control;
   const x = box.left + box.width / 2;
   const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+  // Room for the ring round it too: the browser stops with the control flush with the edge.
   const margin = 8;
+  const view = scroller.getBoundingClientRect();
+  const floor = Math.min(view.bottom, window.innerHeight);
+  const ceiling = Math.max(view.top, 0);
+  // One taller than the view (a scroll area) is left where the browser put it.
+  if (box.height + 2 * margin > floor - ceiling) return;
   let by = 0;
-  if (box.bottom > window.innerHeight) by = box.bottom - window.innerHeight + margin;
-  else if (box.top < 0) by = box.top - margin;
+  if (box.bottom + margin > floor) by = box.bottom - floor + margin;
+  else if (box.top - margin < ceiling) by = box.top - ceiling - margin;
   else {
     const hit = drawnAt(x, y);
     if (!hit || isWithin(control, hit) || isWithin(host, hit)) return;
