@@ -324,7 +324,8 @@ const OVERLAYS: FieldOverlay[] = [
     },
     overlay: (page) => page.locator("ion-alert.notice-alert-error"),
     close: "Enter",
-    fixme: "the focus is not yet given back to the card once the alert and the detail are gone",
+    fixme:
+      "Ionic's alert frame (.alert-wrapper) is itself a tab stop, unringed, reached from the host but not on the walk from OK; it is not yet settled whether it leaves the round or is ringed",
   },
   {
     name: "the visit form opened from Edit",

@@ -196,9 +196,16 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     if (event.key !== "Tab" || event.defaultPrevented) return;
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const top = topOverlay(root);
-    // Alerts and sheets of actions keep the focus round their buttons themselves.
-    if (!top || top.tagName !== "ION-MODAL") return;
+    if (!top) return;
     const active = deepActiveElement();
+    // Alerts and sheets of actions keep the focus round their buttons themselves, once it is
+    // inside them: a Tab from the page behind goes to their first button.
+    if (top.tagName !== "ION-MODAL") {
+      if (isWithin(top, active)) return;
+      event.preventDefault();
+      (focusableIn(top)[0] ?? top).focus();
+      return;
+    }
     const { controls, before } = tabOrder(top, active);
     // A screen still being drawn has nothing to go to yet: the focus waits on the modal's frame
     // rather than leave for the body, from where no Tab brings it back.
@@ -236,11 +243,20 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
   const onDidDismiss = (event: Event) => {
     const closed = event.target;
     if (!(closed instanceof Element)) return;
+    // Overlays opened from inside this one (an alert its closing brought up) now give the focus
+    // back to where this one would: what they opened from has gone with it.
+    const back = openers.get(closed);
+    for (const [overlay, opener] of openers) {
+      if (back && overlay !== closed && isWithin(closed, opener)) openers.set(overlay, back);
+    }
     // Ionic gives the focus back itself; only where that went nowhere is it put right.
     requestAnimationFrame(() => {
-      if (focusIsLost()) {
-        // The closed overlay may still be in the page, on its way out.
-        const top = topOverlay(root, closed);
+      // The closed overlay may still be in the page, on its way out.
+      const top = topOverlay(root, closed);
+      if (!focusIsLost()) {
+        // A modal closing under an alert gives the focus back behind it: the alert takes it.
+        if (top && top.tagName !== "ION-MODAL" && !isWithin(top, deepActiveElement())) top.focus();
+      } else {
         const usable = (element: Element) =>
           canTakeFocus(element) && (!top || isWithin(top, element));
         let target = openers.get(closed);
