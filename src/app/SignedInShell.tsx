@@ -1,7 +1,8 @@
-import { Suspense } from "react";
+import { Suspense, useEffect } from "react";
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
+import { prefetchAtIdle } from "../platform/codeLoad";
 import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { MenuButton } from "./menu/MenuButton";
@@ -22,6 +23,9 @@ export function SignedInShell() {
 
 function ShellRoutes() {
   useBackButtonRule();
+  // Every screen's and overlay's code comes to the device while nothing else goes on, so a weak
+  // link later cannot keep a screen or a message away.
+  useEffect(() => void prefetchAtIdle(), []);
   const { logOut } = useAuth();
   const { pathname } = useLocation();
   const signOut = () => void logOut();
