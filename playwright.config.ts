@@ -59,8 +59,6 @@ export default defineConfig({
         API_RATE_LIMIT: "0",
         // Tests of one user run side by side, each with its own session: none may end another's.
         TOKENS_PER_USER: "1000",
-        // Handed out at sign-in; the offline map needs a key like the real one does.
-        MAPS_API_KEY: "e2e-maps-key",
         // The widget harness opens the check-in map against this server.
         CORS_ORIGINS: `http://localhost:${HARNESS_PORT}`,
       },
