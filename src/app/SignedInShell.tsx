@@ -12,10 +12,13 @@ import { ScreenRecovery } from "./ScreenRecovery";
 import { LANDING_PATH, SIGNED_IN_ROUTES } from "./signedInRoutes";
 import { useBackButtonRule } from "./useBackButtonRule";
 
+// React Router 7's behaviour now, which also keeps its console free of the switch-over warnings.
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The signed-in app: Ionic's router, the side menu and the screens. */
 export function SignedInShell() {
   return (
-    <IonReactRouter>
+    <IonReactRouter future={ROUTER_FUTURE}>
       <ShellRoutes />
     </IonReactRouter>
   );
