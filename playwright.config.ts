@@ -57,6 +57,9 @@ export default defineConfig({
         LOGIN_MAX_FAILURES: "1000",
         LOGIN_MAX_FAILURES_PER_ACCOUNT: "100000",
         API_RATE_LIMIT: "0",
+        // Sessions ended on purpose answer 401 many times over from the one test address.
+        REFUSED_REQUEST_LIMIT: "0",
+        MALLOC_MMAP_THRESHOLD_: "131072",
         // Tests of one user run side by side, each with its own session: none may end another's.
         TOKENS_PER_USER: "1000",
         // The widget harness opens the check-in map against this server.

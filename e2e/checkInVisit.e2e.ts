@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
+import { settled } from "./visitScreens";
 import {
   acknowledge,
   expectScreenAccessible,
@@ -61,7 +62,17 @@ test("a visit: refused outside the radius, checked in, noted and checked out", a
   await prompt.getByRole("button", { name: "Ya" }).click();
   await expect(page.locator("ion-toast").last()).toContainText("Catatan Minimal 10 Karakter");
   await expect(prompt.locator("textarea")).toHaveValue("  Toko rama ");
+  // A note that did not reach the server stays in its prompt as typed; then it is saved.
+  await page.route("**/api/visit/update-note/*", (route) => route.abort("internetdisconnected"));
   await prompt.locator("textarea").fill("Toko ramai, stok cukup");
+  await prompt.getByRole("button", { name: "Ya" }).click();
+  await expect(page.locator("ion-toast").last()).toContainText("Tidak dapat terhubung ke server");
+  // Once every overlay has come to rest, the prompt is still open with the text.
+  await settled(page);
+  await expect(prompt).toHaveCount(1);
+  await expect(prompt).not.toHaveClass(/overlay-hidden/);
+  await expect(prompt.locator("textarea")).toHaveValue("Toko ramai, stok cukup");
+  await page.unroute("**/api/visit/update-note/*");
   await prompt.getByRole("button", { name: "Ya" }).click();
   await acknowledge(page, "Catatan berhasil disimpan");
   await closedOnce(page);

@@ -7,12 +7,14 @@ import type { CartLine } from "../src/sales/cartLine";
 import type { CartProduct } from "../src/sales/pricingRecords";
 import { orderTotals } from "../src/sales/totals";
 import { formatRupiah } from "../src/ui/format/numbers";
+import { formatDay } from "../src/ui/format/dates";
 import { checkoutBody } from "../src/pages/sorder/checkout/checkoutBody";
 import { prepareOrder } from "../src/pages/sorder/form/preparedOrder";
 import { expectAccessible } from "./axe";
 import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
+import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
 
 // Tests run in parallel against one server: each builds its own orders and finds them by number.
 
@@ -770,4 +772,164 @@ test("an edited order with one product on two lines marks both, and changes them
   await cards.nth(2).getByRole("button", { name: "Remove item" }).click();
   await expect(cards).toHaveCount(1);
   await expect(cards.nth(0)).toHaveAttribute("data-duplicate", "false");
+});
+
+test.describe("a new order kept on the device", () => {
+  const DRAFT = "CapacitorStorage.draft.sorder";
+
+  test("comes back with its customer after Back, a reload and on a later day, and goes at sign-out", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form, customer } = await fillNewOrder(page);
+    const customerText = `${customer.name} (${customer.code})`;
+    await form.getByTestId("cart-line").getByRole("button", { name: "Tambah" }).click();
+    const lineText = await form.getByTestId("cart-line").innerText();
+    const total = await form.getByTestId("order-total").innerText();
+
+    // The special price of the line belongs to the customer shown with it.
+    const expectAsLeft = async (again: Locator) => {
+      await expect(again.getByTestId("order-customer")).toHaveText(customerText);
+      await expect(again.getByTestId("cart-line")).toHaveCount(1);
+      await expect(again.getByTestId("line-quantity").locator("input")).toHaveValue("2");
+      expect(await again.getByTestId("cart-line").innerText()).toBe(lineText);
+      await expect(again.getByTestId("order-total")).toHaveText(total);
+    };
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expectAsLeft(await openNewOrder(page));
+
+    await page.reload();
+    await expect(page.getByTestId("order-list")).toBeVisible();
+    await expectAsLeft(await openNewOrder(page));
+
+    // Brought back on a later day, the order takes that day's dates.
+    await page.evaluate((key) => {
+      const kept = JSON.parse(localStorage.getItem(key)!);
+      kept.day = "2026-01-05";
+      kept.value.orderDate = "2026-01-05";
+      kept.value.expectedDate = "2026-01-06";
+      localStorage.setItem(key, JSON.stringify(kept));
+    }, DRAFT);
+    await page.reload();
+    await expect(page.getByTestId("order-list")).toBeVisible();
+    const later = await openNewOrder(page);
+    await expectAsLeft(later);
+    await expect(later.getByTestId("order-date")).toHaveText(formatDay(today()));
+    await expect(later.getByTestId("order-expected-date")).toHaveText(formatDay(today()));
+
+    // Signing out takes it away.
+    await later.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+    const menu = await openMenu(page);
+    await menu.getByRole("button", { name: /log ?out/i }).click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.token")))
+      .toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), DRAFT)).toBeNull();
+    await openOrders(page);
+    const fresh = await openNewOrder(page);
+    await expect(fresh.getByTestId("cart-line")).toHaveCount(0);
+    await expect(fresh.getByTestId("order-customer")).toHaveText("Pilih Pelanggan");
+  });
+
+  test("survives the app closed and opened again", async ({ page }) => {
+    await openOrders(page);
+    const { form, customer } = await fillNewOrder(page);
+    const lineText = await form.getByTestId("cart-line").innerText();
+    const reopened = await page.context().newPage();
+    await page.close();
+    await reopened.goto(`${companyUrl("demo")}/sorder`);
+    await expect(reopened.getByTestId("order-list")).toBeVisible();
+    await reopened.getByTestId("order-create").click();
+    const again = modal(reopened);
+    await expect(again.getByTestId("order-form-number")).toHaveText(/^SO\//);
+    await expect(again.getByTestId("order-customer")).toHaveText(
+      `${customer.name} (${customer.code})`,
+    );
+    expect(await again.getByTestId("cart-line").innerText()).toBe(lineText);
+  });
+
+  test("the browser's back closes the form, keeping the order, and never leaves it over Home", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page);
+    await page.goto(`${companyUrl("demo")}/home`);
+    const menu = await openMenuFromHome(page);
+    await menu.getByText("Pesanan Penjualan", { exact: true }).click();
+    await expect(page.getByTestId("order-list")).toBeVisible();
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+    const { form } = await fillNewOrder(page);
+    await expect(form).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/sorder");
+    await expect(page.getByTestId("order-list")).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+    await expect(page.getByTestId("order-form-number")).toHaveCount(0);
+
+    await page.goForward();
+    await expect(page.getByTestId("order-list")).toBeVisible();
+    const again = await openNewOrder(page);
+    await expect(again.getByTestId("cart-line")).toHaveCount(1);
+  });
+});
+
+test("an edited order asks before its changes are thrown away, from every back", async ({
+  page,
+}) => {
+  const order = await orderThroughApi();
+  await openOrders(page);
+  const detail = await openOrderDetail(page, order.number);
+  const openEdit = async () => {
+    await detail.getByTestId("order-actions").click();
+    await detail.getByRole("button", { name: "Edit" }).click();
+    const form = modal(page);
+    await expect(form.getByTestId("page-title")).toHaveText("Edit Pesanan Penjualan");
+    await expect(form.getByTestId("cart-line")).toHaveCount(2);
+    return form;
+  };
+  const ask = page.locator("ion-alert", { hasText: "Buang perubahan?" });
+
+  // Unchanged, it closes at once.
+  let form = await openEdit();
+  await form.getByRole("button", { name: "Kembali" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+
+  form = await openEdit();
+  await form.getByTestId("cart-line").first().getByRole("button", { name: "Tambah" }).click();
+  const quantity = form.getByTestId("line-quantity").first().locator("input");
+  await expect(quantity).toHaveValue("2");
+  const presses: [string, () => Promise<unknown>][] = [
+    ["the header's back", () => form.getByRole("button", { name: "Kembali" }).click()],
+    ["the browser's back", () => page.goBack()],
+    // The phone's back button, as the shell hands it to the page.
+    [
+      "the phone's back",
+      () => page.evaluate(() => document.dispatchEvent(new Event("backbutton"))),
+    ],
+  ];
+  for (const [name, press] of presses) {
+    await press();
+    await expect(ask, name).toBeVisible();
+    if (name === "the header's back") await expectAccessible(page, "ion-alert");
+    await ask.getByRole("button", { name: "Lanjut Edit" }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(form, name).toBeVisible();
+    await expect(quantity).toHaveValue("2");
+  }
+  expect(new URL(page.url()).pathname).toBe("/sorder");
+
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await ask.getByRole("button", { name: "Buang" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+  await expect(detail.getByTestId("order-status")).toBeVisible();
+  // Nothing of the edit was kept: the order opens again as the server holds it.
+  form = await openEdit();
+  await expect(form.getByTestId("line-quantity").first().locator("input")).toHaveValue("1");
 });

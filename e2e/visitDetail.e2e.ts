@@ -92,7 +92,7 @@ test.describe("visit detail", () => {
       .click();
     await expect(card).toContainText("Catatan Penjual: Dijanjikan lunas Jumat");
 
-    // A refusal is a danger toast with the server's messages; the dialog closes.
+    // A refusal is a danger toast with the server's messages; the dialog stays with the text.
     await page.route("**/api/visit/update-bill/*", (route) =>
       route.fulfill({
         status: 422,
@@ -109,6 +109,25 @@ test.describe("visit detail", () => {
     await alert.getByRole("button", { name: "Ya" }).click();
     await expect(toast(page)).toHaveText(/Catatan terlalu panjang\./);
     await expect(toast(page)).toHaveClass(/ion-color-danger/);
+    await settled(page);
+    await expect(page.locator("ion-alert")).toHaveCount(1);
+    await expect(note).toHaveValue("Catatan yang ditolak server");
+
+    // So does a request that fails; once the server answers, the same text is saved.
+    await page.unroute("**/api/visit/update-bill/*");
+    await page.route("**/api/visit/update-bill/*", (route) => route.abort("internetdisconnected"));
+    await alert.getByRole("button", { name: "Ya" }).click();
+    await expect(toast(page)).toHaveText(/Tidak dapat terhubung ke server/);
+    await settled(page);
+    await expect(page.locator("ion-alert")).toHaveCount(1);
+    await expect(note).toHaveValue("Catatan yang ditolak server");
+    await page.unroute("**/api/visit/update-bill/*");
+    await alert.getByRole("button", { name: "Ya" }).click();
+    await page
+      .locator("ion-alert.notice-alert-success")
+      .getByRole("button", { name: "OK" })
+      .click();
+    await expect(card).toContainText("Catatan Penjual: Catatan yang ditolak server");
     await expect(page.locator("ion-alert")).toHaveCount(0);
   });
 

@@ -201,3 +201,111 @@ test.describe("visit plan form", () => {
     await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
   });
 });
+
+test("a new plan is kept through a reload and a new day until saved; a changed plan asks before it goes", async ({
+  page,
+}) => {
+  const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
+  const options = (await api.get("visit/create?branch_id=-")).data;
+  const names = new Map<string, number>();
+  for (const c of options.customerOptions) names.set(c.name, (names.get(c.name) ?? 0) + 1);
+  const [chosen] = options.customerOptions.filter(
+    (c: Json) => c.sinvoices_count > 0 && names.get(c.name) === 1,
+  );
+  const invoices = (await api.get(`visit/customer-invoice/${chosen.id}`)).data;
+
+  await openVisitList(page, DEV_SALES);
+  let form = await openForm(page, "Buat");
+  await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+  await tick(page, [chosen.name]);
+  const lines = () => form.getByTestId("visit-form-line");
+  await lines()
+    .nth(0)
+    .getByRole("button", { name: new RegExp(`Faktur Jual ${chosen.name}`) })
+    .click();
+  await tick(page, [invoices[0].form_number]);
+  await lines().nth(0).locator("textarea").fill("Tagih faktur lama");
+  const planNote = () => form.locator(".visit-form__note textarea");
+  await planNote().fill("Rute utara");
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Buat", exact: true })).toBeVisible();
+  form = await openForm(page, "Buat");
+  await expect(lines()).toHaveCount(1);
+  await expect(lines().nth(0)).toContainText(chosen.name);
+  await expect(lines().nth(0).locator("ion-button").first()).toHaveText("1");
+  await expect(lines().nth(0).locator("textarea")).toHaveValue("Tagih faktur lama");
+  await expect(planNote()).toHaveValue("Rute utara");
+  await form.getByRole("button", { name: "Kembali" }).click();
+
+  // Brought back two days after it was begun: today's date, the bills two days further overdue.
+  const earlier = await page.evaluate(() => {
+    const key = "CapacitorStorage.draft.visit";
+    const kept = JSON.parse(localStorage.getItem(key)!);
+    const day = new Date(`${kept.day}T12:00:00`);
+    day.setDate(day.getDate() - 2);
+    const two = (n: number) => String(n).padStart(2, "0");
+    kept.day = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    kept.value.date = kept.day;
+    for (const line of kept.value.lines)
+      for (const bill of line.visit_sinvoices) bill.overdue_age -= 2;
+    localStorage.setItem(key, JSON.stringify(kept));
+    return kept.day as string;
+  });
+  await page.reload();
+  form = await openForm(page, "Buat");
+  await expect(lines()).toHaveCount(1);
+  const created = page.waitForRequest(
+    (r) => r.method() === "POST" && /\/api\/visit\?/.test(r.url()),
+  );
+  await form.getByRole("button", { name: "Simpan" }).click();
+  const body = sentBody(await created);
+  expect(body.date).not.toBe(earlier);
+  expect(daysFromTo(earlier, body.date)).toBe(2);
+  expect(body).toMatchObject({
+    description: "Rute utara",
+    details: [
+      {
+        customer_id: chosen.id,
+        visit_note: "Tagih faktur lama",
+        bills: [
+          { sinvoice_id: invoices[0].id, overdue_age: daysFromTo(invoices[0].due_date, body.date) },
+        ],
+      },
+    ],
+  });
+  await page.locator("ion-alert.notice-alert-success").getByRole("button", { name: "OK" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  // Saved, it is kept no more.
+  form = await openForm(page, "Buat");
+  await expect(lines()).toHaveCount(0);
+  await expect(planNote()).toHaveValue("");
+  await form.getByRole("button", { name: "Kembali" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+
+  const planIndex = await page
+    .getByTestId("visit-plan")
+    .evaluateAll(
+      (sections, name) => sections.map((s) => s.textContent!.includes(name)).lastIndexOf(true),
+      chosen.name,
+    );
+  form = await openForm(page, "Edit", planIndex);
+  await expect(lines()).toHaveCount(1);
+  await planNote().fill("Rute utara, lalu timur");
+  const ask = page.locator("ion-alert", { hasText: "Buang perubahan?" });
+  await form.getByRole("button", { name: "Kembali" }).click();
+  await ask.getByRole("button", { name: "Lanjut Edit" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(planNote()).toHaveValue("Rute utara, lalu timur");
+  await page.goBack();
+  await ask.getByRole("button", { name: "Lanjut Edit" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await ask.getByRole("button", { name: "Buang" }).click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+  const plans = (await api.get("visit")).data as Json[];
+  expect(plans.filter((p) => String(p.description).startsWith("Rute utara"))).toMatchObject([
+    { description: "Rute utara" },
+  ]);
+});

@@ -145,7 +145,9 @@ test.describe("visit history", () => {
     expect(sent).toEqual([
       {
         path: `/api/visit/update-note/${open.id}`,
-        body: { note: `${open.visit_note ?? ""} [FORCE-CHECKOUT-NOTE] =  Toko tutup sejak pagi ` },
+        body: {
+          note: `${open.salesman_remark ?? ""} [FORCE-CHECKOUT-NOTE] =  Toko tutup sejak pagi `,
+        },
       },
       {
         path: `/api/visit/${open.id}`,
@@ -155,6 +157,60 @@ test.describe("visit history", () => {
     await expect(card).not.toContainText("Paksa Checkout");
     await expect(card).not.toContainText("Check Out -");
     await expect(card).toContainText("Toko tutup sejak pagi");
+  });
+
+  test("a refused forced check-out puts the salesman's note back, and tells when it cannot", async ({
+    page,
+  }) => {
+    const { open } = await openVisitOfTheDay(1);
+    const spv = await apiAs("demo", SUPERVISOR.email);
+    const own = "Pemilik minta datang sore";
+    expect((await spv.post(`visit/update-note/${open.id}`, { note: own })).status).toBe(true);
+    const serverNote = async () => (await spv.get(`visit/${open.id}`)).data.salesman_remark;
+
+    const history = await openHistory(page, open.customer);
+    const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
+    await expect(card).toContainText(own);
+    const sent: { path: string; body: Json }[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST")
+        sent.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
+    });
+    await page.route(
+      (url) => url.pathname === `/api/visit/${open.id}`,
+      (route) =>
+        route.fulfill({ json: { status: false, message: "Check Out ditolak", data: null } }),
+    );
+    await card.click();
+    const alert = alertBox(page);
+    await alert.locator("textarea").fill("Toko tutup sejak pagi");
+    await alert.getByRole("button", { name: "Ya" }).click();
+    await expect(toast(page)).toHaveText(/Check Out ditolak/);
+    const forced = `${own} [FORCE-CHECKOUT-NOTE] = Toko tutup sejak pagi`;
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent).toEqual([
+      { path: `/api/visit/update-note/${open.id}`, body: { note: forced } },
+      { path: `/api/visit/${open.id}`, body: expect.objectContaining({ type: 1 }) },
+      { path: `/api/visit/update-note/${open.id}`, body: { note: own } },
+    ]);
+    await expect.poll(serverNote).toBe(own);
+    // The visit is still open, and the reason is still there to send again.
+    await expect(alert.locator("textarea")).toHaveValue("Toko tutup sejak pagi");
+    await expect(card).toContainText("Paksa Checkout");
+
+    // When the note cannot be put back, the user is told and the card shows the server's note.
+    let notes = 0;
+    await page.route("**/api/visit/update-note/*", (route) =>
+      ++notes === 2 ? route.abort("connectionreset") : route.continue(),
+    );
+    await alert.getByRole("button", { name: "Ya" }).click();
+    const told = page.locator("ion-alert.notice-alert-error .alert-message");
+    await expect(told).toHaveText(
+      "Check Out ditolak dan catatan sebelumnya tidak dapat dikembalikan: catatan kunjungan kini berisi alasan paksa checkout.",
+    );
+    expect(await serverNote()).toBe(forced);
+    await page.locator("ion-alert.notice-alert-error").getByRole("button", { name: "OK" }).click();
+    await expect(card).toContainText(`${own} [FORCE-CHECKOUT-NOTE]`);
   });
 
   test("pages on scroll and stops at the last page", async ({ page }) => {

@@ -10,6 +10,7 @@ import { benchCustomerSearch } from "./customerSearchBench";
 import { measureFront } from "./bench/browserBench";
 import { figure, heading, writeResults } from "./bench/report";
 import { measureServerLoad } from "./bench/serverLoad";
+import { measureHostileLoad, printHostileFigures } from "./bench/hostileLoad";
 
 const CART_SIZE = 10_000;
 
@@ -61,6 +62,7 @@ bench("addProductsToCart (all products into the cart)", () =>
 await benchServer();
 await benchCustomerSearch();
 await benchDashboardLoad();
+printHostileFigures(await measureHostileLoad());
 
 // The figures with floors and targets, side by side, then written for comparing runs.
 const server = await measureServerLoad();

@@ -28,5 +28,6 @@ await runOrExit(
   { env: { ...process.env, VITE_PRIMARY_BASE_DOMAIN: baseDomain } },
 );
 await runOrExit("npx", ["tsx", "server/src/main.ts"], {
-  env: { ...process.env, STATIC_DIR: DEMO_DIR },
+  // Large blocks (decoded pictures) are mapped on their own, so freeing them gives the memory back.
+  env: { MALLOC_MMAP_THRESHOLD_: "131072", ...process.env, STATIC_DIR: DEMO_DIR },
 });

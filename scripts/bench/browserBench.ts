@@ -188,7 +188,13 @@ async function compareLoads(
   })) as [LoadFigures, LoadFigures];
 }
 
-function startDemoServer(port: number, dataDir: string, staticDir: string): Promise<ChildProcess> {
+/** The demo server in a process of its own, as `npm run server` starts it; `env` adds settings. */
+export function startDemoServer(
+  port: number,
+  dataDir: string,
+  staticDir: string,
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: ROOT,
     env: {
@@ -199,6 +205,8 @@ function startDemoServer(port: number, dataDir: string, staticDir: string): Prom
       DATA_DIR: dataDir,
       STATIC_DIR: staticDir,
       API_RATE_LIMIT: "0",
+      MALLOC_MMAP_THRESHOLD_: "131072",
+      ...env,
     },
     stdio: ["ignore", "ignore", "inherit"],
   });

@@ -5,18 +5,23 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
+import { RefusalLimiter } from "./auth/refusalLimiter";
 import { deleteDeadTokens } from "./auth/tokens";
-import { dayText, systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
+import { SMALL_BODY_BYTES } from "./http/bounds";
+import { clientErrorHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
 import { HttpError, messages } from "./http/errors";
+import { registerJsonBody } from "./http/jsonBody";
+import { redactingLogger, redactSecrets } from "./http/logRedaction";
 import "./http/requestContext";
-import { registerSecurityHeaders } from "./http/securityHeaders";
+import { registerSecurityHeaders, securityHeaderList } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
-import { companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
+import { companyDay, companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
 import { companyCodeOfHost } from "./tenancy";
 
 export interface ServerOptions {
@@ -63,9 +68,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     headersTimeout: Math.min(requestTimeout, 60_000),
     connectionsCheckingInterval: Math.min(1000, requestTimeout),
   };
+  const baseDomains = [settings.baseDomain, ...settings.extraBaseDomains];
   const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    clientErrorHandler: clientErrorHandler(securityHeaderList(baseDomains)),
+    // Requests arriving while the server stops are answered by the hook below, in the envelope.
+    return503OnClosing: false,
+    logger: redactingLogger(options.logger),
+    // Sign-in and the small forms; the routes of plans and orders allow more of their own.
+    bodyLimit: SMALL_BODY_BYTES,
     // A body that trickles in holds a connection no longer than this.
     requestTimeout,
     connectionTimeout: requestTimeout * 2,
@@ -76,7 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // What the address check above does not catch (an overlong path parameter) is sent the same
     // way, through the hooks and the error handler.
     frameworkErrors: (error, request, reply) => {
-      request.log.info({ code: error.code }, error.message);
+      request.log.info({ code: error.code }, redactSecrets(error.message));
       request.raw.url = BAD_URL_PATH;
       app.routing(request.raw, reply.raw);
     },
@@ -92,8 +102,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest("company", null);
   app.decorateRequest("auth", null);
   registerErrorHandler(app);
+  registerJsonBody(app);
   // First of the hooks, so that refusals by the later ones carry the headers too.
-  await registerSecurityHeaders(app, [settings.baseDomain, ...settings.extraBaseDomains]);
+  await registerSecurityHeaders(app, baseDomains);
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
+  app.addHook("onRequest", async (_request, reply) => {
+    if (!closing) return;
+    reply.header("Connection", "close");
+    throw new HttpError(503, SHUTTING_DOWN);
+  });
   registerBadUrlRoute(app);
 
   const origins = new Set([
@@ -108,16 +128,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
+  const refusals = new RefusalLimiter(settings.refusedRequestLimit, 60_000, () =>
+    clock().getTime(),
+  );
+
   // Every request belongs to the company named by its host. CORS answers first, so the app
   // on another company's origin can read the "unknown company" reply; preflights carry no data.
   app.addHook("onRequest", async (request) => {
     if (request.method === "OPTIONS") return;
     const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
     const company = code === null ? undefined : store.companies.get(code);
-    if (company === undefined) throw new HttpError(404, messages.unknownCompany);
+    if (company === undefined)
+      throw refusals.refuse(request.ip, new HttpError(404, messages.unknownCompany));
     request.company = company;
     // A server left running past midnight makes the new day's plans on the first request.
-    if (isApiRequest(request)) company.ensureDay(dayText(clock()));
+    if (isApiRequest(request)) company.ensureDay(companyDay(settings, clock));
   });
 
   if (settings.apiRateLimit > 0) {
@@ -134,7 +159,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const tokens = tokenPolicy(settings);
   for (const company of store.companies.values()) deleteDeadTokens(company.db, tokens, clock());
-  registerAuthGuard(app, clock, tokens);
+  registerAuthGuard(app, clock, tokens, refusals);
 
   await app.register(multipart, {
     throwFileSizeLimit: false,

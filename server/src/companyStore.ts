@@ -1,12 +1,12 @@
 import fs from "node:fs";
 import path from "node:path";
-import { dayText, type Clock } from "./clock";
+import type { Clock } from "./clock";
 import { companies, type CompanyDefinition } from "./companies";
 import { companySetting, migrate, openDatabase, type Db } from "./db/database";
 import { ensurePrivateDir } from "./privateFiles";
 import { ensureToday } from "./seed/dayPlans";
 import { seedCompany } from "./seed/seedCompany";
-import type { Settings } from "./settings";
+import { companyDay, type Settings } from "./settings";
 
 /** One company as the request handlers see it. */
 export interface CompanyContext {
@@ -47,7 +47,7 @@ function removeDatabase(file: string): void {
  * database whose seeding never finished (the process was stopped half way) is made afresh.
  */
 export async function openCompanies(
-  settings: Pick<Settings, "dataDir" | "seed" | "demoPassword">,
+  settings: Pick<Settings, "dataDir" | "seed" | "demoPassword" | "companyTimeZone">,
   clock: Clock,
   definitions: readonly CompanyDefinition[] = companies,
 ): Promise<CompanyStore> {
@@ -64,7 +64,7 @@ export async function openCompanies(
         migrate(db);
         await seedCompany(db, definition, {
           seed: settings.seed,
-          today: dayText(clock()),
+          today: companyDay(settings, clock),
           demoPassword: settings.demoPassword,
         });
       }
@@ -84,7 +84,7 @@ export async function openCompanies(
           ensured = day;
         },
       };
-      context.ensureDay(dayText(clock()));
+      context.ensureDay(companyDay(settings, clock));
       opened.set(definition.code, context);
     }
   } catch (error) {

@@ -67,3 +67,114 @@ describe("data folder", () => {
     }
   });
 });
+
+describe("refused requests per address", () => {
+  const LIMIT = 5;
+  let guarded: TestServer;
+  beforeAll(async () => {
+    guarded = await startTestServer({ refusedRequestLimit: LIMIT });
+  });
+  afterAll(() => guarded.close());
+
+  const user = (remoteAddress: string, token = "unknown-token", code = "demo") =>
+    guarded.request(code, {
+      method: "GET",
+      url: "/api/user",
+      headers: { authorization: `Bearer ${token}` },
+      remoteAddress,
+    });
+
+  it("refuses only the tokenless requests of an address past its refusals", async () => {
+    const valid = await guarded.login("demo", "sales@demo.test");
+    for (let i = 0; i < LIMIT; i += 1) expect((await user("10.6.0.1")).statusCode).toBe(401);
+    const over = await user("10.6.0.1");
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toMatchObject({ status: false, data: null });
+    expect(Number(over.headers["retry-after"])).toBeGreaterThan(0);
+    const signIn = await guarded.request("demo", {
+      method: "POST",
+      url: "/api/login",
+      payload: { email: "sales@demo.test", password: "x" },
+      remoteAddress: "10.6.0.1",
+    });
+    expect(signIn.statusCode).toBe(429);
+    // A salesman signed in behind the same address goes on working; other addresses too.
+    expect((await user("10.6.0.1", valid)).statusCode).toBe(200);
+    expect((await user("10.6.0.2")).statusCode).toBe(401);
+  });
+
+  it("counts requests to an unknown company the same way", async () => {
+    for (let i = 0; i < LIMIT; i += 1)
+      expect((await user("10.6.1.1", "x", "nosuch")).statusCode).toBe(404);
+    expect((await user("10.6.1.1", "x", "nosuch")).statusCode).toBe(429);
+    expect((await user("10.6.1.1")).statusCode).toBe(429);
+  });
+});
+
+describe("requests refused before the app reads them", () => {
+  let raw: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    raw = await startTestServer({ requestTimeoutSeconds: 1 });
+    port = Number(new URL(await raw.app.listen({ port: 0, host: "127.0.0.1" })).port);
+  });
+  afterAll(() => raw.close());
+
+  /** Sends raw bytes and answers everything the server writes until it hangs up. */
+  function exchange(bytes: string, trickle = false): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = net.connect(port, "127.0.0.1");
+      let answer = "";
+      socket.on("data", (chunk) => (answer += String(chunk)));
+      socket.on("error", () => undefined);
+      socket.on("close", () => resolve(answer));
+      // A header left unfinished, so that the request never completes.
+      socket.write(trickle ? bytes.slice(0, -2) : bytes);
+    });
+  }
+
+  const host = () => `Host: ${raw.host("demo")}\r\n`;
+
+  it.each([
+    ["a garbled request line", () => "NOT A REQUEST\r\n\r\n", 400, false],
+    [
+      "a path past the header size",
+      () => `GET /${"a".repeat(20_000)} HTTP/1.1\r\n${host()}\r\n`,
+      431,
+      false,
+    ],
+    [
+      "headers that never finish",
+      () => `GET /api/user HTTP/1.1\r\n${host()}X-Slow: 1\r\n\r\n`,
+      408,
+      true,
+    ],
+  ])(
+    "answers %s in the envelope with the security headers",
+    async (_label, request, status, trickle) => {
+      const answer = await exchange(request(), trickle);
+      const [head, body] = answer.split("\r\n\r\n");
+      expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(head).toMatch(/\r\nstrict-transport-security: max-age=31536000; includeSubDomains/i);
+      expect(head).toMatch(/\r\nx-content-type-options: nosniff/i);
+      expect(head).toMatch(/\r\ncontent-security-policy: /i);
+      const envelope = JSON.parse(body);
+      expect(envelope).toMatchObject({ status: false, data: null });
+      expect(envelope.message).toMatch(/^[A-Z][a-z]+ .*\.$/);
+    },
+  );
+});
+
+describe("a request while the server stops", () => {
+  it("is answered 503 in the envelope with the security headers", async () => {
+    const stopping = await startTestServer();
+    const closed = stopping.app.close();
+    const reply = await stopping.request("demo", { method: "GET", url: "/api/apk?version=1.2.5" });
+    await closed;
+    await stopping.close();
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json()).toMatchObject({ status: false, data: null });
+    expect(reply.headers["strict-transport-security"]).toBeDefined();
+    expect(reply.headers.connection).toBe("close");
+  });
+});

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { TokenPolicy } from "./auth/tokens";
+import { dayInZone, isTimeZone, type Clock } from "./clock";
 
 /** Everything the server reads from its environment, with the demo's defaults. */
 export interface Settings {
@@ -49,6 +50,15 @@ export interface Settings {
   orderLinkKey: string;
   /** How long a confirmation link holds, in hours. */
   orderLinkHours: number;
+  /** The company's time zone: its "today" for plans, manifests, check-ins and record dates. */
+  companyTimeZone: string;
+  /** Minutes after a user's fake-GPS report during which that user's check-ins are refused. */
+  mockLocationBlockMinutes: number;
+  /**
+   * Refused requests (no valid token, unknown company) per minute per address before that
+   * address's requests without a valid token are refused outright; 0 switches the cap off.
+   */
+  refusedRequestLimit: number;
 }
 
 /** The seeded users' password unless DEMO_PASSWORD names another. */
@@ -95,6 +105,12 @@ function directory(env: Env, name: string, fallback: string): string {
   return value === undefined || value.trim() === "" ? fallback : path.resolve(value.trim());
 }
 
+function timeZone(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!isTimeZone(value)) throw new Error(`${name} must name a time zone, got "${value}"`);
+  return value;
+}
+
 /** Reads the settings from the environment (process.env by default). */
 export function loadSettings(env: Env = process.env): Settings {
   const port = whole(env, "PORT", 8443, 1, 65535);
@@ -126,6 +142,9 @@ export function loadSettings(env: Env = process.env): Settings {
     extraCorsOrigins: list(env, "CORS_ORIGINS"),
     orderLinkKey: (env.ORDER_LINK_KEY ?? "").trim(),
     orderLinkHours: whole(env, "ORDER_LINK_HOURS", 24, 1, 24 * 90),
+    companyTimeZone: timeZone(env, "COMPANY_TIME_ZONE", "Asia/Jakarta"),
+    mockLocationBlockMinutes: whole(env, "MOCK_LOCATION_BLOCK_MINUTES", 10, 0, 24 * 60),
+    refusedRequestLimit: whole(env, "REFUSED_REQUEST_LIMIT", 300, 0, 1_000_000),
   };
 }
 
@@ -136,6 +155,11 @@ export function tokenPolicy(settings: Settings): TokenPolicy {
     maxDays: settings.tokenMaxDays,
     perUser: settings.tokensPerUser,
   };
+}
+
+/** The company's calendar day at the clock's moment. */
+export function companyDay(settings: Pick<Settings, "companyTimeZone">, clock: Clock): string {
+  return dayInZone(clock(), settings.companyTimeZone);
 }
 
 /** The address a browser opens for a company (as the browser writes it: no default port). */

@@ -23,22 +23,45 @@ export function imageKind(bytes: Buffer): ImageKind | null {
   return null;
 }
 
-/** Pixels of the biggest picture taken in: a phone camera's largest photo (50 MP). */
-export const AVATAR_MAX_PIXELS = 50_000_000;
+/**
+ * Memory one decoded picture may take: a 16 MP photo in RGB, a 12 MP picture with transparency.
+ * A small file can hold a huge picture (a PNG of one colour packs well).
+ */
+export const AVATAR_MAX_DECODED_BYTES = 50_000_000;
+
+// libvips keeps decoded pictures and operations in a cache for reuse; an avatar is decoded once,
+// so the cache would only hold memory after a burst of uploads. One worker thread of libvips
+// per picture: each thread holds buffers of its own, and avatars are small work. (The memory is
+// given back to the system once freed when large blocks are mapped on their own: the server is
+// started with MALLOC_MMAP_THRESHOLD_ set, see package.json.)
+sharp.cache(false);
+sharp.concurrency(1);
 
 export class UnreadableImageError extends Error {}
 
 /** The picture is small as a file but would take too much memory once decoded. */
-export class OversizedImageError extends Error {}
+export class OversizedImageError extends Error {
+  constructor(
+    /** The most pixels a picture of this kind (channels and depth) may have. */
+    readonly maxPixels: number,
+  ) {
+    super("too many pixels");
+  }
+}
+
+const SAMPLE_BYTES: Record<string, number> = { ushort: 2, short: 2, uint: 4, int: 4, float: 4 };
 
 // Decoding takes memory in proportion to the pixels: one picture at a time, however many arrive.
 const oneAtATime = createSerialQueue();
 
-/** Width and height from the file's header, before anything is decoded. */
-async function dimensions(bytes: Buffer): Promise<{ width: number; height: number }> {
+/** Width, height and bytes per pixel from the file's header, before anything is decoded. */
+async function dimensions(
+  bytes: Buffer,
+): Promise<{ width: number; height: number; pixelBytes: number }> {
   try {
-    const { width, height } = await sharp(bytes).metadata();
-    if (width > 0 && height > 0) return { width, height };
+    const { width, height, channels, depth } = await sharp(bytes).metadata();
+    const pixelBytes = (channels ?? 4) * (SAMPLE_BYTES[depth ?? ""] ?? 1);
+    if (width > 0 && height > 0) return { width, height, pixelBytes };
   } catch {
     // Falls through: a header that cannot be read is an unreadable picture.
   }
@@ -67,13 +90,14 @@ export async function saveAvatar(
   const name = `${userId}-${randomBytes(8).toString("hex")}.${kind}`;
   const encode = (image: Sharp): Sharp =>
     kind === "png" ? image.png() : image.jpeg({ quality: 85 });
-  const { width, height } = await dimensions(bytes);
-  if (width * height > AVATAR_MAX_PIXELS) throw new OversizedImageError("too many pixels");
+  const { width, height, pixelBytes } = await dimensions(bytes);
+  const maxPixels = Math.floor(AVATAR_MAX_DECODED_BYTES / pixelBytes);
+  if (width * height > maxPixels) throw new OversizedImageError(maxPixels);
   const { full, thumbnail } = await oneAtATime(async () => {
     try {
       const source = sharp(bytes, {
         failOn: "error",
-        limitInputPixels: AVATAR_MAX_PIXELS,
+        limitInputPixels: maxPixels,
       }).rotate();
       return {
         full: await encode(

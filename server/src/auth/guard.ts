@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Clock } from "../clock";
 import { HttpError, messages } from "../http/errors";
 import { companyOf } from "../http/requestContext";
+import type { RefusalLimiter } from "./refusalLimiter";
 import { bearerToken, findToken, touchToken, type TokenPolicy } from "./tokens";
 
 /**
@@ -31,17 +32,33 @@ function isPublic(request: FastifyRequest): boolean {
   return PUBLIC_API_ROUTES.has(`${request.method} ${request.routeOptions.url ?? ""}`);
 }
 
-/** Signs the request in from its bearer token, or refuses it with 401. */
-export function registerAuthGuard(app: FastifyInstance, clock: Clock, policy: TokenPolicy): void {
+/**
+ * Signs the request in from its bearer token, or refuses it with 401. An address that has had
+ * too many refusals gets a 429 for any request without a valid token, the open ones included.
+ */
+export function registerAuthGuard(
+  app: FastifyInstance,
+  clock: Clock,
+  policy: TokenPolicy,
+  refusals: RefusalLimiter,
+): void {
   app.addHook("onRequest", async (request) => {
-    if (!isApiRequest(request) || request.method === "OPTIONS" || isPublic(request)) return;
+    if (!isApiRequest(request) || request.method === "OPTIONS") return;
+    if (isPublic(request)) {
+      if (refusals.over(request.ip)) throw refusals.refusal(request.ip);
+      return;
+    }
     const company = companyOf(request);
     const token = bearerToken(request.headers.authorization);
     // Tokens live in the company's own database, so another company's token is simply unknown.
     const now = clock();
     const owner = token === null ? undefined : findToken(company.db, token, policy, now);
-    if (owner === undefined)
-      throw new HttpError(401, messages.unauthenticated, { "WWW-Authenticate": "Bearer" });
+    if (owner === undefined) {
+      throw refusals.refuse(
+        request.ip,
+        new HttpError(401, messages.unauthenticated, { "WWW-Authenticate": "Bearer" }),
+      );
+    }
     touchToken(company.db, owner, now);
     request.auth = owner;
   });

@@ -85,6 +85,14 @@ export class LoginLimiter {
   }
 }
 
+/**
+ * What guesses are counted under: the account once the name is resolved, so its e-mail, its
+ * login and any spelling of them share one count; a name of no account is counted as typed.
+ */
+export function guessSubject(userId: number | undefined, typed: string): string {
+  return userId === undefined ? `name ${typed}` : `account #${userId}`;
+}
+
 /** Takes a guess or refuses the request, telling when to try again. */
 export function reserveGuess(
   limiter: LoginLimiter,

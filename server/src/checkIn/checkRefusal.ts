@@ -26,6 +26,49 @@ export function parseMoment(text: string): Date | null {
 const noun = (record: PresenceRecord): string =>
   record.kind === "visit" ? "Kunjungan" : "Pengiriman";
 
+/** What the server knows about the user and the day when a check-in is sent. */
+export interface CheckInContext {
+  /** The company's today, YYYY-MM-DD. */
+  today: string;
+  /** When the user last reported a fake-GPS app, if ever. */
+  lastMockReport: string | undefined;
+  /** Minutes after such a report during which check-ins are refused. */
+  mockBlockMinutes: number;
+}
+
+/**
+ * Why a check-in is refused for the day, a fake-GPS report or another open record, or null.
+ * A check-out is never held back by these: a visit left open yesterday can still be closed.
+ */
+export function checkInRefusal(
+  record: PresenceRecord,
+  context: CheckInContext,
+  now: Date,
+): string | null {
+  if (record.day !== context.today) {
+    return `Check In hanya dapat dilakukan pada ${record.kind === "visit" ? "rencana kunjungan" : "pengiriman"} hari ini.`;
+  }
+  const reported =
+    context.lastMockReport === undefined ? null : parseMoment(context.lastMockReport);
+  if (reported !== null) {
+    const waitMs = reported.getTime() + context.mockBlockMinutes * 60_000 - now.getTime();
+    if (waitMs > 0) {
+      const minutes = Math.ceil(waitMs / 60_000);
+      return `Lokasi palsu terdeteksi. Check In dapat dilakukan lagi dalam ${minutes} menit.`;
+    }
+  }
+  return null;
+}
+
+/** The refusal of a check-in while the user has another record of the kind open. */
+export function openElsewhereRefusal(
+  record: PresenceRecord,
+  openElsewhere: { customer: string } | undefined,
+): string | null {
+  if (openElsewhere === undefined) return null;
+  return `${noun(record)} ${openElsewhere.customer} masih Check In. Check Out terlebih dahulu sebelum Check In di tempat lain.`;
+}
+
 /** Why the attempt is refused, or null when it may be recorded. */
 export function checkRefusal(
   record: PresenceRecord,

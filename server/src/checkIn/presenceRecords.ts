@@ -19,6 +19,8 @@ export interface PresenceRecord {
   note: string;
   /** Seconds a visit must last before its check-out; none for deliveries. */
   minimumSeconds: number | null;
+  /** The day of the row's plan or manifest, YYYY-MM-DD. */
+  day: string;
 }
 
 export interface HistoryEntry {
@@ -50,8 +52,8 @@ export const KINDS: Record<PresenceKind, KindTables> = {
     rowColumn: "visit_plan_customer_id",
     noteColumn: "salesman_remark",
     rowTable: "visit_plan_customers",
-    rowSql: `SELECT r.id, r.customer_id, r.salesman_remark AS note, r.visit_max_duration AS minimum
-      FROM ${ROWS_WITH_PLAN} WHERE r.id = @id AND ${PLAN_IN_SCOPE}`,
+    rowSql: `SELECT r.id, r.customer_id, r.salesman_remark AS note, r.visit_max_duration AS minimum,
+        p.date AS day FROM ${ROWS_WITH_PLAN} WHERE r.id = @id AND ${PLAN_IN_SCOPE}`,
   },
   delivery: {
     module: "delivery",
@@ -60,7 +62,7 @@ export const KINDS: Record<PresenceKind, KindTables> = {
     rowColumn: "delivery_stop_id",
     noteColumn: "deliverer_note",
     rowTable: "delivery_stops",
-    rowSql: `SELECT s.id, s.customer_id, s.deliverer_note AS note, NULL AS minimum
+    rowSql: `SELECT s.id, s.customer_id, s.deliverer_note AS note, NULL AS minimum, m.date AS day
       FROM ${STOPS_WITH_MANIFEST} WHERE s.id = @id AND ${MANIFEST_IN_SCOPE}`,
   },
 };
@@ -73,7 +75,8 @@ export function requirePresenceRecord(
   id: number,
 ): PresenceRecord {
   const row = statement(db, KINDS[kind].rowSql).get({ ...scopeParams(user), id }) as
-    { id: number; customer_id: number; note: string; minimum: number | null } | undefined;
+    | { id: number; customer_id: number; note: string; minimum: number | null; day: string }
+    | undefined;
   if (row === undefined) throw new Refusal(KINDS[kind].notFound);
   return {
     kind,
@@ -81,6 +84,7 @@ export function requirePresenceRecord(
     customerId: row.customer_id,
     note: row.note,
     minimumSeconds: row.minimum,
+    day: row.day,
   };
 }
 
@@ -117,4 +121,35 @@ export function saveNote(db: Db, record: PresenceRecord, note: string, at: strin
     at,
     record.id,
   );
+}
+
+/**
+ * The customer of another record of the kind that the user checked in and has not checked out
+ * (by the latest entry of each record), if there is one.
+ */
+export function otherOpenRecord(
+  db: Db,
+  userId: number,
+  record: PresenceRecord,
+): { id: number; customer: string } | undefined {
+  const { history, rowColumn, rowTable } = KINDS[record.kind];
+  return statement(
+    db,
+    `SELECT r.id, c.name AS customer FROM ${history} h
+     JOIN ${rowTable} r ON r.id = h.${rowColumn} JOIN customers c ON c.id = r.customer_id
+     WHERE h.created_by = ? AND h.type = 0 AND h.${rowColumn} <> ?
+       AND h.id = (SELECT l.id FROM ${history} l WHERE l.${rowColumn} = h.${rowColumn}
+                   ORDER BY l.created_at DESC, l.id DESC LIMIT 1)
+     ORDER BY h.created_at DESC LIMIT 1`,
+  ).get(userId, record.id) as { id: number; customer: string } | undefined;
+}
+
+/** When the user last reported a fake-GPS app, as stored ("YYYY-MM-DD HH:MM:SS"). */
+export function lastMockReport(db: Db, userId: number): string | undefined {
+  return statement(
+    db,
+    "SELECT created_at FROM mock_location_logs WHERE user_id = ? ORDER BY created_at DESC LIMIT 1",
+  )
+    .pluck()
+    .get(userId) as string | undefined;
 }

@@ -43,14 +43,20 @@ export function formNumberSequence(): (kind: string, day: string) => string {
   };
 }
 
-/** The next free form number under a prefix (serials are zero-padded, so they sort as text). */
+/**
+ * The next free form number under a prefix. Only numbers of this server's own form count (the
+ * prefix and a serial of five digits, zero-padded, so they sort as text): a number of another
+ * form stored earlier cannot push the sequence.
+ */
 export function nextFormNumber(db: Db, table: NumberedTable, prefix: string): string {
   // The table name is one of a fixed set, never outside input.
   if (!numberedTables.has(table)) throw new Error(`not a numbered table: ${table}`);
-  const pattern = `${prefix.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  // Prefixes are a document kind and a month ("SO/202612/"): nothing GLOB reads specially.
+  if (/[*?[\]]/.test(prefix)) throw new Error(`not a form number prefix: ${prefix}`);
+  const pattern = `${prefix}${"[0-9]".repeat(FORM_SERIAL_WIDTH)}`;
   const last = db
     .prepare(
-      `SELECT form_number FROM ${table} WHERE form_number LIKE ? ESCAPE '\\' ORDER BY form_number DESC LIMIT 1`,
+      `SELECT form_number FROM ${table} WHERE form_number GLOB ? ORDER BY form_number DESC LIMIT 1`,
     )
     .pluck()
     .get(pattern);

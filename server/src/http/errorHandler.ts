@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { refuse, type ResponseEnvelope } from "./envelope";
 import { HttpError, messages, Refusal, ValidationError } from "./errors";
+import { redactSecrets } from "./logRedaction";
 
 // Texts for the framework's own refusals, which would otherwise reach the user in English.
 const frameworkMessages: Record<number, string> = {
@@ -31,9 +32,14 @@ export function registerErrorHandler(app: FastifyInstance): void {
     }
     const statusCode =
       "statusCode" in error && typeof error.statusCode === "number" ? error.statusCode : 500;
+    // The rest of a body refused for its size is not read (and decrypted) only to be dropped.
+    if (statusCode === 413) reply.header("Connection", "close");
     if (statusCode >= 400 && statusCode < 500) {
       // The client's fault, not the server's: noted, without a stack trace at error level.
-      request.log.info({ code: (error as FastifyError).code, statusCode }, error.message);
+      request.log.info(
+        { code: (error as FastifyError).code, statusCode },
+        redactSecrets(error.message),
+      );
       return reply.code(statusCode).send(refuse(frameworkMessages[statusCode] ?? messages.invalid));
     }
     request.log.error({ err: error }, "request failed");

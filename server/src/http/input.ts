@@ -1,3 +1,4 @@
+import { ID_MAX, ID_MIN, type DayWindow } from "./bounds";
 import { ValidationError, type FieldErrors } from "./errors";
 
 interface FieldRule {
@@ -22,6 +23,17 @@ const isMissing = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === "string" && value.trim() === "");
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+// A number written as text in plain decimals; hex, exponents and "Infinity" are not numbers here.
+const DECIMAL = /^-?\d{1,20}(?:\.\d{1,20})?$/;
+
+/** A JSON number, or a text in plain decimals (query values are always texts); else NaN. */
+function numberOf(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return NaN;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
 
 /**
  * Reads the fields of a request body one by one and gathers what is wrong with them; `check`
@@ -97,8 +109,7 @@ export class Input {
     const value = this.present(name, rule);
     if (value === undefined) return null;
     const label = rule.label ?? name;
-    const number =
-      typeof value === "number" ? value : typeof value === "string" ? Number(value.trim()) : NaN;
+    const number = numberOf(value);
     if (!Number.isInteger(number)) {
       this.fail(name, `${label} harus berupa bilangan bulat.`);
       return null;
@@ -111,13 +122,31 @@ export class Input {
     const value = this.present(name, rule);
     if (value === undefined) return null;
     const label = rule.label ?? name;
-    const number =
-      typeof value === "number" ? value : typeof value === "string" ? Number(value.trim()) : NaN;
+    const number = numberOf(value);
     if (!Number.isFinite(number)) {
       this.fail(name, `${label} harus berupa angka.`);
       return null;
     }
     return this.inRange(name, label, number, rule);
+  }
+
+  /**
+   * A quantity or an amount of money: a JSON number only (a text, even a numeric one, is not),
+   * within the rule's bounds; null when absent or wrong.
+   */
+  amount(name: string, rule: NumberRule & { whole?: boolean } = {}): number | null {
+    const value = this.present(name, rule);
+    if (value === undefined) return null;
+    const label = rule.label ?? name;
+    if (typeof value !== "number" || !Number.isFinite(value)) {
+      this.fail(name, `${label} harus berupa angka.`);
+      return null;
+    }
+    if (rule.whole === true && !Number.isInteger(value)) {
+      this.fail(name, `${label} harus berupa bilangan bulat.`);
+      return null;
+    }
+    return this.inRange(name, label, value, rule);
   }
 
   /** A day as YYYY-MM-DD; null when absent or wrong. */
@@ -137,6 +166,12 @@ export class Input {
     return text;
   }
 
+  /** Refuses a day (read by `day`) outside the window; days as YYYY-MM-DD sort as text. */
+  dayWithin(name: string, day: string | null, window: DayWindow, label = name): void {
+    if (day !== null && (day < window.first || day > window.last))
+      this.fail(name, `${label} harus antara ${window.first} dan ${window.last}.`);
+  }
+
   /** One of a fixed set of texts; null when absent or not among them. */
   oneOf<T extends string>(name: string, values: readonly T[], rule: FieldRule = {}): T | null {
     const value = this.present(name, rule);
@@ -146,8 +181,8 @@ export class Input {
     return found ?? null;
   }
 
-  /** A list; empty when absent. */
-  list(name: string, rule: FieldRule = {}): unknown[] {
+  /** A list; empty when absent, or when longer than `max`. */
+  list(name: string, rule: FieldRule & { max?: number } = {}): unknown[] {
     const value = this.fields[name];
     if (value === undefined || value === null) {
       if (rule.required === true) this.fail(name, `${rule.label ?? name} wajib diisi.`);
@@ -155,6 +190,10 @@ export class Input {
     }
     if (!Array.isArray(value)) {
       this.fail(name, `${rule.label ?? name} harus berupa daftar.`);
+      return [];
+    }
+    if (rule.max !== undefined && value.length > rule.max) {
+      this.fail(name, `${rule.label ?? name} maksimal ${rule.max}.`);
       return [];
     }
     return value;
@@ -181,7 +220,7 @@ export class Input {
 /** A record id from a request's path parameters, refused with 422 when it is not one. */
 export function idParam(params: unknown, name: string, label: string): number {
   const input = new Input(params);
-  const id = input.integer(name, { label, required: true, min: 1 });
+  const id = input.integer(name, { label, required: true, min: ID_MIN, max: ID_MAX });
   input.check();
   return id as number;
 }

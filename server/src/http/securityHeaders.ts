@@ -42,6 +42,11 @@ export function helmetHeaders(options: HelmetOptions): [string, string][] {
   return [...headers];
 }
 
+/** The security headers every reply carries, also the ones written before any route runs. */
+export function securityHeaderList(baseDomains: readonly string[]): [string, string][] {
+  return [...helmetHeaders(helmetOptions(baseDomains)), ["Permissions-Policy", PERMISSIONS_POLICY]];
+}
+
 /**
  * The security headers of every reply, the app's files and the API's answers alike. Later
  * routes get them without doing anything.
@@ -50,10 +55,7 @@ export async function registerSecurityHeaders(
   app: FastifyInstance,
   baseDomains: readonly string[],
 ): Promise<void> {
-  const headers = [
-    ...helmetHeaders(helmetOptions(baseDomains)),
-    ["Permissions-Policy", PERMISSIONS_POLICY] as [string, string],
-  ];
+  const headers = securityHeaderList(baseDomains);
   // On the raw reply, so that refusals and errors of every later hook carry them too.
   app.addHook("onRequest", (_request, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);

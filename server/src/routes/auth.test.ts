@@ -204,24 +204,32 @@ describe("failed sign-in limit", () => {
     expect(fresh.statusCode).toBe(429);
   });
 
-  it("locks known and unknown names alike, without linking an e-mail to its login", async () => {
+  it("counts an account's e-mail, login and any case of them as one, and locks a name of nobody alike", async () => {
     const address = "10.9.6.1";
-    const failTimes = async (email: string) => {
-      for (let i = 0; i < MAX_FAILURES; i += 1)
-        expect((await login({ email, password: "wrong" }, address)).statusCode).toBe(200);
-    };
-    await failTimes("spv");
-    const known = await login({ email: "spv", password: "wrong" }, address);
-    // The same account under its e-mail answers like a name never tried.
-    for (const email of ["spv@demo.test", "ghost@demo.test"]) {
-      const reply = await login({ email, password: "wrong" }, address);
-      expect(reply.statusCode).toBe(200);
-      expect(reply.json()).toMatchObject({ status: false, message: WRONG_CREDENTIALS });
+    for (const email of ["spv", "SPV@demo.test", "spv@DEMO.TEST"])
+      expect((await login({ email, password: "wrong" }, address)).statusCode).toBe(200);
+    const known = await login({ email: "spv@demo.test", password: TEST_PASSWORD }, address);
+    expect(known.statusCode).toBe(429);
+
+    for (let i = 0; i < MAX_FAILURES; i += 1) {
+      const email = i % 2 === 0 ? "nobody@demo.test" : "NOBODY@demo.test";
+      expect((await login({ email, password: "wrong" }, address)).statusCode).toBe(200);
     }
-    await failTimes("nobody@demo.test");
     const unknown = await login({ email: "nobody@demo.test", password: "wrong" }, address);
     expect([unknown.statusCode, unknown.json()]).toEqual([known.statusCode, known.json()]);
-    expect(unknown.statusCode).toBe(429);
+  });
+
+  it("holds one account to one budget across addresses, whichever name is typed", async () => {
+    const names = ["sales", "sales@demo.test", "SALES", "Sales@Demo.test", "sales"];
+    for (const [i, email] of names.entries()) {
+      const reply = await login({ email, password: "wrong" }, `10.9.7.${i + 1}`);
+      expect(reply.statusCode).toBe(200);
+    }
+    for (const email of ["sales", "sales@demo.test"]) {
+      const fresh = await login({ email, password: TEST_PASSWORD }, "10.9.7.99");
+      expect(fresh.statusCode).toBe(429);
+    }
+    now = new Date(now.getTime() + WINDOW_SECONDS * 1000 + 1000);
   });
 
   it("starts counting afresh after a successful sign-in", async () => {

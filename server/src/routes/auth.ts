@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { loadProfile } from "../account/profile";
-import { reserveGuess } from "../auth/loginLimiter";
+import { guessSubject, reserveGuess } from "../auth/loginLimiter";
 import { decoyPasswordHash, verifyPassword } from "../auth/password";
 import { issueToken } from "../auth/tokens";
 import { momentText } from "../clock";
@@ -34,9 +34,14 @@ export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
          WHERE (email = ? OR login = ?) AND is_active = 1
          ORDER BY email = ? DESC LIMIT 1`,
       ).get(login, login, login) as { id: number; password_hash: string } | undefined;
-      // Guesses count by the name as typed, so a locked name answers alike whether or not it
-      // belongs to somebody, and never tells which e-mail and which login are one account.
-      const guess = reserveGuess(loginLimiter, company.code, login, request.ip);
+      // One budget per account, whichever of its names is typed; a name of nobody has a budget
+      // of the same size, so a locked name answers alike whether or not it is somebody's.
+      const guess = reserveGuess(
+        loginLimiter,
+        company.code,
+        guessSubject(user?.id, login),
+        request.ip,
+      );
       // An unknown account costs the same time as a wrong password.
       const valid = await verifyPassword(
         password,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SignedInUser } from "../auth/tokens";
-import { dayText } from "../clock";
+import { addDays, dayText, momentText } from "../clock";
 import { statement, type Db } from "../db/database";
 import { postJson, signInAll, startTestServer, type TestServer } from "../testing/testServer";
 
@@ -67,6 +67,17 @@ const north = (metres: number) => ({ lat: SHOP.lat + metres / 111_195, lng: SHOP
 const check = (login: string, kind: string, row: Row, type: number, at = north(0)) =>
   post(login, `/api/${kind}/${row.id}`, { ...at, address_id: row.addressId, type });
 
+/** Records a check-out of a row straight in the database, as test setup. */
+function closeInDb(kind: "visit" | "delivery", row: Row): void {
+  const [table, column] =
+    kind === "visit"
+      ? ["visit_histories", "visit_plan_customer_id"]
+      : ["delivery_histories", "delivery_stop_id"];
+  db.prepare(
+    `INSERT INTO ${table} (${column}, type, address_id, lat, lng, created_at) VALUES (?, 1, ?, ?, ?, ?)`,
+  ).run(row.id, row.addressId, SHOP.lat, SHOP.lng, momentText(now));
+}
+
 let visits: Row[];
 let stops: Row[];
 beforeAll(() => {
@@ -100,8 +111,9 @@ describe("POST visit/{id}", () => {
     db.prepare("UPDATE customer_addresses SET lat = NULL, lng = NULL WHERE id = ?").run(
       visits[2].addressId,
     );
-    const { body } = await check("sales", "visit", visits[2], 0, { lat: -7.5, lng: 110.2 });
-    expect(body.status).toBe(true);
+    // The salesman has the first visit open still; his supervisor checks in for him.
+    const { body } = await check("spv", "visit", visits[2], 0, { lat: -7.5, lng: 110.2 });
+    expect(body.status, body.message).toBe(true);
   });
 
   it("refuses a second check-in and a check-out without a check-in", async () => {
@@ -122,6 +134,7 @@ describe("POST visit/{id}", () => {
         .prepare("SELECT visit_max_duration AS m FROM visit_plan_customers WHERE id = ?")
         .get(row.id) as { m: number }
     ).m;
+    closeInDb("visit", visits[0]);
     expect((await check("sales", "visit", row, 0)).body.status).toBe(true);
     expect((await check("sales", "visit", row, 1)).body.message).toBe(
       "Tulis catatan minimal 10 karakter sebelum Check Out.",
@@ -235,5 +248,123 @@ describe("POST delivery/{id}", () => {
       status: false,
       message: "Pengiriman tidak ditemukan atau bukan milik Anda.",
     });
+  });
+});
+
+describe("the server's own rules of a check-in", () => {
+  const customerOf = (kind: "visit" | "delivery", row: Row) =>
+    db
+      .prepare(
+        kind === "visit"
+          ? "SELECT c.name FROM visit_plan_customers r JOIN customers c ON c.id = r.customer_id WHERE r.id = ?"
+          : "SELECT c.name FROM delivery_stops r JOIN customers c ON c.id = r.customer_id WHERE r.id = ?",
+      )
+      .pluck()
+      .get(row.id) as string;
+
+  /** A row of one of the salesman's plans of another day, its address put at the shop. */
+  function rowOfDay(day: string): Row {
+    const sales = userOf("sales");
+    let plan = db
+      .prepare("SELECT id FROM visit_plans WHERE employee_id = ? AND date = ?")
+      .pluck()
+      .get(sales.employee_id, day) as number | undefined;
+    plan ??= Number(
+      db
+        .prepare(
+          `INSERT INTO visit_plans (form_number, date, branch_id, employee_id, description, created_by,
+             created_at, updated_at)
+           SELECT 'VST/TEST/' || ?, ?, branch_id, employee_id, '', ?, ?, ? FROM visit_plans
+           WHERE employee_id = ? LIMIT 1`,
+        )
+        .run(day, day, sales.id, momentText(now), momentText(now), sales.employee_id)
+        .lastInsertRowid,
+    );
+    const today = db
+      .prepare("SELECT customer_id, visit_max_duration FROM visit_plan_customers WHERE id = ?")
+      .get(visits[5].id) as { customer_id: number; visit_max_duration: number };
+    const existing = db
+      .prepare("SELECT id FROM visit_plan_customers WHERE visit_plan_id = ? AND customer_id = ?")
+      .pluck()
+      .get(plan, today.customer_id) as number | undefined;
+    if (existing !== undefined) {
+      db.prepare(
+        "UPDATE visit_plan_customers SET salesman_remark = 'Toko tutup sejak pagi' WHERE id = ?",
+      ).run(existing);
+      return { id: existing, addressId: visits[5].addressId };
+    }
+    const rowId = Number(
+      db
+        .prepare(
+          `INSERT INTO visit_plan_customers (visit_plan_id, customer_id, position, visit_note,
+             salesman_remark, visit_max_duration, created_at, updated_at)
+           VALUES (?, ?, 99, '', 'Toko tutup sejak pagi', ?, ?, ?)`,
+        )
+        .run(plan, today.customer_id, today.visit_max_duration, momentText(now), momentText(now))
+        .lastInsertRowid,
+    );
+    return { id: rowId, addressId: visits[5].addressId };
+  }
+
+  it("checks in only on today's rows, but closes a row left open on another day", async () => {
+    closeInDb("visit", visits[4]);
+    for (const day of [addDays(dayText(now), -1), "2999-01-01"]) {
+      const row = rowOfDay(day);
+      expect((await check("sales", "visit", row, 0)).body).toMatchObject({
+        status: false,
+        message: "Check In hanya dapat dilakukan pada rencana kunjungan hari ini.",
+      });
+    }
+    // Checked in yesterday and never out: the check-out is still taken today.
+    const yesterday = rowOfDay(addDays(dayText(now), -1));
+    db.prepare(
+      `INSERT INTO visit_histories (visit_plan_customer_id, type, address_id, lat, lng, created_at,
+         created_by) VALUES (?, 0, ?, ?, ?, ?, ?)`,
+    ).run(
+      yesterday.id,
+      yesterday.addressId,
+      SHOP.lat,
+      SHOP.lng,
+      `${addDays(dayText(now), -1)} 23:00:00`,
+      userOf("sales").id,
+    );
+    expect((await check("sales", "visit", visits[5], 0)).body.message).toMatch(/masih Check In/);
+    const out = await check("sales", "visit", yesterday, 1);
+    expect(out.body, out.body.message).toMatchObject({ status: true, data: { type: 1 } });
+  });
+
+  it("holds a user to one visit and one stop checked in at a time, naming the open one", async () => {
+    expect((await check("sales", "visit", visits[5], 0)).body.status).toBe(true);
+    const second = await check("sales", "visit", visits[3], 0);
+    expect(second.body).toMatchObject({
+      status: false,
+      message: `Kunjungan ${customerOf("visit", visits[5])} masih Check In. Check Out terlebih dahulu sebelum Check In di tempat lain.`,
+    });
+    // A stop is another kind: the driver's own count.
+    expect((await check("driver", "delivery", stops[1], 0)).body.status).toBe(true);
+    expect((await check("driver", "delivery", stops[2], 0)).body.message).toBe(
+      `Pengiriman ${customerOf("delivery", stops[1])} masih Check In. Check Out terlebih dahulu sebelum Check In di tempat lain.`,
+    );
+    closeInDb("delivery", stops[1]);
+    expect((await check("driver", "delivery", stops[2], 0)).body.status).toBe(true);
+    closeInDb("delivery", stops[2]);
+  });
+
+  it("refuses a check-in for ten minutes after the user's fake-GPS report", async () => {
+    const reported = await post("driver", "/api/user/mocklog", {
+      imei: "x",
+      application: "Fake GPS",
+    });
+    expect(reported.body.status).toBe(true);
+    advance(9 * 60 + 30);
+    expect((await check("driver", "delivery", stops[1], 0)).body).toMatchObject({
+      status: false,
+      message: "Lokasi palsu terdeteksi. Check In dapat dilakukan lagi dalam 1 menit.",
+    });
+    // Another user is not held back.
+    closeInDb("visit", visits[5]);
+    expect((await check("sales", "visit", visits[3], 0)).body.status).toBe(true);
+    advance(31);
+    expect((await check("driver", "delivery", stops[1], 0)).body.status).toBe(true);
   });
 });

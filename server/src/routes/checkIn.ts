@@ -2,11 +2,18 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireRight } from "../account/access";
 import { momentText } from "../clock";
 import { requireCustomerAddress } from "../checkIn/customerAddress";
-import { checkRefusal, CHECK_IN } from "../checkIn/checkRefusal";
+import {
+  checkInRefusal,
+  checkRefusal,
+  CHECK_IN,
+  openElsewhereRefusal,
+} from "../checkIn/checkRefusal";
 import {
   addEntry,
   KINDS,
+  lastMockReport,
   latestEntry,
+  otherOpenRecord,
   requirePresenceRecord,
   saveNote,
   type PresenceKind,
@@ -17,6 +24,7 @@ import { ok } from "../http/envelope";
 import { Refusal } from "../http/errors";
 import { Input } from "../http/input";
 import { companyOf } from "../http/requestContext";
+import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -26,7 +34,7 @@ type IdRequest = FastifyRequest<{ Params: { id: string } }>;
  * driver's). Seeing the module is the right needed (a driver only reads deliveries); the
  * record must be the user's own, or one a supervisor oversees.
  */
-export function checkInRoutes({ clock }: RouteDeps): FastifyPluginAsync {
+export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
   return async (app) => {
     for (const kind of ["visit", "delivery"] as const satisfies PresenceKind[]) {
       app.post(`/${kind}/update-note/:id`, async (request: IdRequest) => {
@@ -69,7 +77,24 @@ export function checkInRoutes({ clock }: RouteDeps): FastifyPluginAsync {
         // Read and written in one transaction, so two taps cannot both find the visit open.
         const entry = db.transaction(() => {
           const attempt = { type: type!, lat: lat!, lng: lng! };
-          const refusal = checkRefusal(record, latestEntry(db, record), address, attempt, now);
+          const checkingIn = type === CHECK_IN;
+          const dayRefusal = checkingIn
+            ? checkInRefusal(
+                record,
+                {
+                  today: companyDay(settings, clock),
+                  lastMockReport: lastMockReport(db, user.id),
+                  mockBlockMinutes: settings.mockLocationBlockMinutes,
+                },
+                now,
+              )
+            : null;
+          const refusal =
+            dayRefusal ??
+            checkRefusal(record, latestEntry(db, record), address, attempt, now) ??
+            (checkingIn
+              ? openElsewhereRefusal(record, otherOpenRecord(db, user.id, record))
+              : null);
           if (refusal !== null) throw new Refusal(refusal);
           return addEntry(
             db,

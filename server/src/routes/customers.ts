@@ -1,16 +1,14 @@
 import type { FastifyPluginAsync } from "fastify";
 import { requireCustomerInScope, requireRight } from "../account/access";
-import { dayText } from "../clock";
 import { customerDetail } from "../customers/customerDetail";
 import { customerPage } from "../customers/customerList";
 import { ok } from "../http/envelope";
 import { messages, Refusal } from "../http/errors";
 import { idParam, Input } from "../http/input";
+import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
+import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
-
-/** The highest page asked for; beyond it the offset would not fit SQLite's integers. */
-const PAGE_MAX = 1_000_000;
 
 /** The longest search text taken; longer ones are refused rather than cut. */
 const SEARCH_MAX = 100;
@@ -21,12 +19,12 @@ export function customerIdParam(params: unknown): number {
 }
 
 /** The customer list and one customer's detail, for users who may read customers. */
-export function customerRoutes({ clock }: RouteDeps): FastifyPluginAsync {
+export function customerRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
   return async (app) => {
     app.get("/customer", async (request) => {
       const { user } = requireRight(request, "customer", "read");
+      const page = requestedPage(request);
       const input = new Input(request.query);
-      const page = input.integer("page", { label: "Halaman", min: 1, max: PAGE_MAX }) ?? 1;
       const search = input.text("search", { label: "Pencarian", max: SEARCH_MAX });
       input.check();
       return ok(customerPage(companyOf(request).db, user, page, search));
@@ -37,7 +35,7 @@ export function customerRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       const id = customerIdParam(request.params);
       const { db } = companyOf(request);
       requireCustomerInScope(db, user, id);
-      const detail = customerDetail(db, id, dayText(clock()));
+      const detail = customerDetail(db, id, companyDay(settings, clock));
       if (detail === undefined) throw new Refusal(messages.customerOutOfScope);
       return ok(detail);
     });

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
 import { requireCustomerInScope, requireRight, requireRightOnAny } from "../account/access";
-import { dayText } from "../clock";
 import { manifestsOfDay, customerStops, stopRecord } from "../deliveries/deliveryRecords";
 import { requireStopInScope } from "../deliveries/stopScope";
 import { ok } from "../http/envelope";
@@ -8,17 +7,18 @@ import { idParam } from "../http/input";
 import { pageWindow, recordPage } from "../db/recordPage";
 import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
+import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
 export const HISTORY_PAGE_SIZE = 10;
 
 /** The driver's day: today's manifests, one stop in detail, and a customer's past deliveries. */
-export function deliveryRoutes({ clock }: RouteDeps): FastifyPluginAsync {
+export function deliveryRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
   return async (app) => {
     app.get("/delivery", async (request) => {
       const { user } = requireRight(request, "delivery", "read");
       const company = companyOf(request);
-      const today = dayText(clock());
+      const today = companyDay(settings, clock);
       // A server running past midnight makes the new day's manifests on first ask.
       company.ensureDay(today);
       return ok(manifestsOfDay(company.db, user, today));
@@ -34,7 +34,7 @@ export function deliveryRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       const { rows, total } = customerStops(
         company.db,
         customerId,
-        dayText(clock()),
+        companyDay(settings, clock),
         pageWindow(page, HISTORY_PAGE_SIZE).offset,
         HISTORY_PAGE_SIZE,
       );

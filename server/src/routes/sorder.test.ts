@@ -323,6 +323,87 @@ describe("saving an order", () => {
   });
 });
 
+describe("what the server decides itself", () => {
+  it("numbers every order itself, whatever number the form sends", async () => {
+    const o = await createOptions();
+    const { customer, product } = customerWithSpecialPrice(o);
+    const sent = { ...orderBody(o, customer, [{ product, quantity: 1 }]) };
+    const numbers: string[] = [];
+    for (const form_number of ["SO/202605/99999", "SO/202605/99999", "SO/202605/00001"]) {
+      const { body } = await api(sales, "POST", "sorder", { ...sent, form_number });
+      expect(body.status, JSON.stringify(body)).toBe(true);
+      numbers.push(body.data.form_number);
+    }
+    const serials = numbers.map((n) => Number(n.slice("SO/202605/".length)));
+    expect(numbers.every((n) => /^SO\/202605\/\d{5}$/.test(n))).toBe(true);
+    expect(serials).not.toContain(99999);
+    expect(serials[1]).toBe(serials[0] + 1);
+    expect(serials[2]).toBe(serials[1] + 1);
+  });
+
+  it("refuses dates outside a year around today, but an edit keeps an old stored date", async () => {
+    const o = await createOptions();
+    const { customer, product } = customerWithSpecialPrice(o);
+    const good = orderBody(o, customer, [{ product, quantity: 1 }]);
+    const cases: [Record<string, string>, string][] = [
+      [{ date: "1900-01-01" }, "date"],
+      [{ date: "2999-01-01" }, "date"],
+      [{ expected_date: "2999-12-31" }, "expected_date"],
+      [{ date: "2025-05-18" }, "date"],
+    ];
+    for (const [dates, field] of cases) {
+      const { code, body } = await api(sales, "POST", "sorder", { ...good, ...dates });
+      expect([dates, code]).toEqual([dates, 422]);
+      expect(body.errors?.[field]?.[0]).toMatch(/harus antara 2025-05-19 dan 2027-05-21/);
+    }
+    expect((await api(sales, "POST", "sorder", { ...good, date: "2025-05-19" })).code).toBe(200);
+
+    const { id } = await newOrder();
+    db().prepare("UPDATE sales_orders SET date = '2020-02-03' WHERE id = ?").run(id);
+    const line = (await api(sales, "GET", `sorder/${id}/edit`)).body.data.sorder.details[0];
+    const edit = (date: string) => ({
+      ...good,
+      date,
+      details: [{ ...good.details[0], id: line.id }],
+    });
+    const kept = await api(sales, "PUT", `sorder/${id}`, edit("2020-02-03"));
+    expect(kept.body.status, JSON.stringify(kept.body)).toBe(true);
+    const moved = await api(sales, "PUT", `sorder/${id}`, edit("2020-02-04"));
+    expect(moved.body.errors?.date).toBeDefined();
+  });
+
+  it("takes quantities, prices and discounts as JSON numbers within bounds only", async () => {
+    const o = await createOptions();
+    const { customer, product } = customerWithSpecialPrice(o);
+    const good = orderBody(o, customer, [{ product, quantity: 1 }]);
+    const count = () => db().prepare("SELECT COUNT(*) FROM sales_orders").pluck().get();
+    const before = count();
+    const cases: [string, unknown][] = [
+      ["quantity", 1e9],
+      ["quantity", 1e20],
+      ["quantity", 1_000_001],
+      ["quantity", "0x10"],
+      ["quantity", "16"],
+      ["base_price", 1e20],
+      ["base_price", "0x10"],
+      ["discount2_amount", "0x10"],
+      ["discount2_amount", 1e20],
+      ["subtotal", 1e20],
+    ];
+    for (const [field, value] of cases) {
+      const line = { ...good.details[0], [field]: value };
+      const { code, body } = await api(sales, "POST", "sorder", { ...good, details: [line] });
+      expect([field, value, code]).toEqual([field, value, 422]);
+      expect(body.errors?.[`details.0.${field}`], `${field} ${value}`).toBeDefined();
+    }
+    for (const value of [1e20, "0x10"]) {
+      const { body } = await api(sales, "POST", "sorder", { ...good, total_amount: value });
+      expect(body.errors?.total_amount, String(value)).toBeDefined();
+    }
+    expect(count()).toBe(before);
+  });
+});
+
 describe("bodies that are no order", () => {
   it("are refused with reasons, never with a server fault", async () => {
     const o = await createOptions();

@@ -3,11 +3,13 @@ import { requireRight } from "../account/access";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
+import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
 import { messages, Refusal } from "../http/errors";
 import { Input } from "../http/input";
+import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
-import { companyOrigin } from "../settings";
+import { companyDay, companyOrigin } from "../settings";
 import { checkLink, orderLinkKey, signLink } from "../sorder/confirmLink";
 import { confirmationPage, linkRefusedPage } from "../sorder/confirmPage";
 import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
@@ -59,8 +61,8 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
     app.get<{ Querystring: { page?: string; search?: string } }>("/sorder", async (request) => {
       const { user } = requireRight(request, "sorder", "read");
       const company = companyOf(request);
+      const page = requestedPage(request);
       const input = new Input(request.query);
-      const page = input.integer("page", { label: "Halaman", min: 1, max: 100000 }) ?? 1;
       const search = input.text("search", { label: "Pencarian", max: 100 });
       input.check();
       return ok(orderPage(company.db, user, page, search));
@@ -107,21 +109,25 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       });
     });
 
-    app.post("/sorder", async (request) => {
+    app.post("/sorder", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
       const { user } = requireRight(request, "sorder", "create");
       const db = companyOf(request).db;
-      const order = checkOrder(db, user, request.body, null);
+      const window = dayWindow(companyDay(settings, clock));
+      const order = checkOrder(db, user, request.body, null, window);
       const saved = createOrder(db, order, user.id, momentText(clock()));
       return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
     });
 
-    app.put<IdParams>("/sorder/:id", async (request) => {
+    app.put<IdParams>("/sorder/:id", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
       const { user, db, order } = findOrder(request, "update");
       requireCreated(order, "diubah");
-      const checked = checkOrder(db, user, request.body, {
-        order,
-        lines: orderLines(db, order.id),
-      });
+      const checked = checkOrder(
+        db,
+        user,
+        request.body,
+        { order, lines: orderLines(db, order.id) },
+        dayWindow(companyDay(settings, clock)),
+      );
       updateOrder(db, order.id, checked, momentText(clock()));
       return ok(
         { id: order.id, form_number: order.form_number },

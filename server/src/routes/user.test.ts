@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import path from "node:path";
 import zlib from "node:zlib";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -53,7 +55,7 @@ function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, st
 }
 
 /** A PNG of the given size as far as its header goes: enough to tell its dimensions. */
-function pngHeader(width: number, height: number): Buffer {
+function pngHeader(width: number, height: number, colourType: 2 | 6 = 2): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
     const length = Buffer.alloc(4);
@@ -65,7 +67,7 @@ function pngHeader(width: number, height: number): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  header.set([8, colourType, 0, 0, 0], 8); // 8-bit RGB or RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
@@ -259,6 +261,54 @@ describe("POST user", () => {
     expect(reply.statusCode).toBe(422);
     expect(reply.json().errors.avatar[0]).toMatch(/megapiksel/);
     expect(pngHeader(16_000, 16_000).length).toBeLessThan(100);
+  });
+
+  it("refuses a picture whose decoding would take over 50 MB, and takes a 12 MP photo", async () => {
+    const token = await server.login("demo", "spv@demo.test");
+    const send = (value: Buffer, type = "image/png") =>
+      updateProfile(token, [
+        { name: "name", value: "Spv" },
+        { name: "avatar", value, filename: "foto", type },
+      ]);
+    // 7000 × 7000 with transparency: 196 MB decoded; 4000 × 3200 of it still 51 MB.
+    for (const [width, height] of [
+      [7000, 7000],
+      [4000, 3200],
+    ]) {
+      const reply = await send(pngHeader(width, height, 6));
+      expect(reply.statusCode).toBe(422);
+      expect(reply.json().errors.avatar).toEqual(["Resolusi foto maksimal 12 megapiksel."]);
+    }
+    const photo = await sharp({
+      create: { width: 4000, height: 3000, channels: 3, background: "#e9c46a" },
+    })
+      .jpeg()
+      .toBuffer();
+    expect((await send(photo, "image/jpeg")).json().status).toBe(true);
+  });
+
+  it("keeps exactly one current avatar pair when uploads of one user arrive in parallel", async () => {
+    const token = await server.login("demo", "sales@demo.test");
+    const db = server.app.companyStore.companies.get("demo")!.db;
+    const userId = db.prepare("SELECT id FROM users WHERE login = 'sales'").pluck().get();
+    const picture = await image("png", 200);
+    for (let round = 0; round < 2; round += 1) {
+      const replies = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          updateProfile(token, [
+            { name: "name", value: "Budi" },
+            { name: "avatar", value: picture, filename: "a.png", type: "image/png" },
+          ]),
+        ),
+      );
+      for (const reply of replies) expect(reply.json().status).toBe(true);
+    }
+    const current = db.prepare("SELECT avatar FROM users WHERE id = ?").pluck().get(userId);
+    const mediaDir = server.app.companyStore.companies.get("demo")!.mediaDir;
+    const own = (dir: string) =>
+      fs.readdirSync(dir).filter((name) => name.startsWith(`${String(userId)}-`));
+    expect(own(path.join(mediaDir, "avatars"))).toEqual([current]);
+    expect(own(path.join(mediaDir, "avatars", "thumbnail"))).toEqual([current]);
   });
 
   it("requires a name", async () => {

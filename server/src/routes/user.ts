@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import {
   AVATAR_MAX_BYTES,
-  AVATAR_MAX_PIXELS,
   imageKind,
   OversizedImageError,
   removeAvatar,
@@ -9,7 +8,7 @@ import {
   UnreadableImageError,
 } from "../account/avatarStore";
 import { loadProfile } from "../account/profile";
-import { reserveGuess } from "../auth/loginLimiter";
+import { guessSubject, reserveGuess } from "../auth/loginLimiter";
 import { hashPassword, verifyPassword } from "../auth/password";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
 import { momentText } from "../clock";
@@ -69,15 +68,15 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       }
       input.check();
 
-      let avatar = user.avatar;
+      let saved: string | null = null;
       if (upload !== undefined && kind !== null) {
         try {
-          avatar = await saveAvatar(company.mediaDir, user.id, upload.bytes, kind);
+          saved = await saveAvatar(company.mediaDir, user.id, upload.bytes, kind);
         } catch (error) {
           if (error instanceof OversizedImageError) {
             input.fail(
               "avatar",
-              `Resolusi foto maksimal ${AVATAR_MAX_PIXELS / 1_000_000} megapiksel.`,
+              `Resolusi foto maksimal ${Math.floor(error.maxPixels / 1_000_000)} megapiksel.`,
             );
           } else if (error instanceof UnreadableImageError) {
             input.fail("avatar", "Foto tidak dapat dibaca.");
@@ -85,11 +84,21 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
           input.check();
         }
       }
-      statement(
-        company.db,
-        "UPDATE users SET name = ?, avatar = ?, updated_at = ? WHERE id = ?",
-      ).run(name, avatar, momentText(clock()), user.id);
-      if (avatar !== user.avatar) await removeAvatar(company.mediaDir, user.avatar);
+      // The avatar replaced is the one stored at this moment, not the one the request began
+      // with: of uploads in parallel, each deletes the file the one before it stored, so one
+      // current pair remains.
+      const { avatar, replaced } = company.db.transaction(() => {
+        const current = statement(company.db, "SELECT avatar FROM users WHERE id = ?")
+          .pluck()
+          .get(user.id) as string | null;
+        const next = saved ?? current;
+        statement(
+          company.db,
+          "UPDATE users SET name = ?, avatar = ?, updated_at = ? WHERE id = ?",
+        ).run(name, next, momentText(clock()), user.id);
+        return { avatar: next, replaced: next === current ? null : current };
+      })();
+      await removeAvatar(company.mediaDir, replaced);
       return ok({ name, avatar }, "Profil berhasil diperbarui");
     });
 
@@ -117,11 +126,12 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       if (password !== "" && password !== confirmation)
         input.fail("password", "Konfirmasi kata sandi baru tidak cocok.");
       if (current !== "") {
-        // Guessing the current password with a stolen token is held back like a sign-in.
+        // Guessing the current password with a stolen token is held back like a sign-in, from
+        // the same budget of the account.
         const guess = reserveGuess(
           loginLimiter,
           company.code,
-          `password change #${user.id}`,
+          guessSubject(user.id, ""),
           request.ip,
         );
         const stored = statement(company.db, "SELECT password_hash FROM users WHERE id = ?")

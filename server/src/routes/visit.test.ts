@@ -241,6 +241,25 @@ describe("plan form", () => {
       ["a colleague as salesman", { employee_id: colleague }, "employee_id"],
       ["a salesman of another branch", { employee_id: elsewhere }, "employee_id"],
       ["an impossible date", { employee_id, date: "2026-02-30" }, "date"],
+      ["a date of 1900", { employee_id, date: "1900-01-01" }, "date"],
+      ["a date of 2999", { employee_id, date: "2999-05-20" }, "date"],
+      ...(
+        [
+          ["bill_amount", 1e20],
+          ["bill_amount", "0x10"],
+          ["giro_amount", "16"],
+          ["bill_amount", -1],
+        ] as const
+      ).map(([field, value]): [string, Record<string, unknown>, string] => [
+        `a ${field} of ${value}`,
+        {
+          employee_id,
+          details: [
+            { customer_id: mine.id, bills: [{ sinvoice_id: mine.invoices[0], [field]: value }] },
+          ],
+        },
+        `details.0.bills.0.${field}`,
+      ]),
       [
         "a customer twice",
         { employee_id, details: [{ customer_id: mine.id }, { customer_id: mine.id }] },

@@ -1,10 +1,12 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
 import { requireCustomerInScope, requireRight, scopeParams } from "../account/access";
-import { dayText, momentText, monthBounds, monthOf } from "../clock";
+import { momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
+import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
 import { Refusal } from "../http/errors";
-import { Input } from "../http/input";
+import { idParam, Input } from "../http/input";
+import { requestedPage } from "../http/paging";
 import { companyOf } from "../http/requestContext";
 import { customerInvoices, nextPlanNumber, planOptions } from "../visits/planOptions";
 import { readPlanInput, NOTE_MAX } from "../visits/planInput";
@@ -26,28 +28,18 @@ import {
   requireRowInScope,
   visitMessages,
 } from "../visits/visitScope";
+import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
 type IdParams = { Params: { id: string } };
 
 /** A path id: a whole number from 1, else a 422. */
 function pathId(value: string, label = "ID"): number {
-  const input = new Input({ id: value });
-  const id = input.integer("id", { label, required: true, min: 1 });
-  input.check();
-  return id!;
-}
-
-/** A page query: 1 when absent, else a whole number from 1. */
-function pageQuery(request: FastifyRequest): number {
-  const input = new Input(request.query);
-  const page = input.integer("page", { label: "Halaman", min: 1 });
-  input.check();
-  return page ?? 1;
+  return idParam({ id: value }, "id", label);
 }
 
 /** Visit plans, their rows, bill notes and the plan form's choices. */
-export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
+export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
   return async (app) => {
     // Today's plans: the salesman's own, or every salesman's of the branches for a supervisor.
     app.get("/visit", async (request) => {
@@ -56,7 +48,7 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       return ok(
         plansWhere(db, `p.date = @day AND ${PLAN_IN_SCOPE}`, {
           ...scopeParams(user),
-          day: dayText(clock()),
+          day: companyDay(settings, clock),
         }),
       );
     });
@@ -71,7 +63,7 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
         branchId = pathId(String(raw), "Cabang");
         if (!branchInScope(db, user, branchId)) throw new Refusal(visitMessages.branchOutOfScope);
       }
-      return ok(planOptions(db, user, branchId, nextPlanNumber(db, dayText(clock()))));
+      return ok(planOptions(db, user, branchId, nextPlanNumber(db, companyDay(settings, clock))));
     });
 
     app.get<{ Params: { day: string } }>("/visit/calendar-visit/:day", async (request) => {
@@ -100,7 +92,7 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
         const { user } = requireRight(request, "visit", "read");
         const { db } = companyOf(request);
         const customerId = pathId(request.params.idCustomer, "Pelanggan");
-        const page = pageQuery(request);
+        const page = requestedPage(request);
         requireCustomerInScope(db, user, customerId);
         return ok(
           customerVisitPage(db, user, customerId, page, `visit/history-visit/${customerId}`),
@@ -173,20 +165,21 @@ export function visitRoutes({ clock }: RouteDeps): FastifyPluginAsync {
       });
     });
 
-    app.post("/visit", async (request) => {
+    app.post("/visit", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
-      const input = readPlanInput(db, user, request.body);
+      const window = dayWindow(companyDay(settings, clock));
+      const input = readPlanInput(db, user, request.body, window);
       const formNumber = createPlan(db, user, input, momentText(clock()));
       return ok({ form_number: formNumber }, `Rencana kunjungan ${formNumber} berhasil disimpan.`);
     });
 
-    app.post<IdParams>("/visit/:id/edit", async (request) => {
+    app.post<IdParams>("/visit/:id/edit", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
       const { user } = requireRight(request, "visit", "update");
       const { db } = companyOf(request);
       const planId = pathId(request.params.id);
       requirePlanInScope(db, user, planId);
-      const input = readPlanInput(db, user, request.body);
+      const input = readPlanInput(db, user, request.body, null);
       const formNumber = updatePlan(db, planId, input, momentText(clock()));
       return ok(
         { form_number: formNumber },

@@ -9,6 +9,7 @@ import { customerInScope } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
 import type { Db } from "../db/database";
 import { messages, ValidationError, type FieldErrors } from "../http/errors";
+import { AMOUNT_MAX, LIST_MAX, PRICE_MAX, QUANTITY_MAX, type DayWindow } from "../http/bounds";
 import { Input } from "../http/input";
 import { employeeOptions, orderCustomer, orderSettings, TAX_TYPES } from "./orderChoices";
 import { loadOrderProducts, loadServices } from "./orderCatalog";
@@ -81,19 +82,37 @@ function readSentLine(input: Input): SentLine {
   const service = input.integer("service_id", { label: "Jasa", min: 1 });
   if (product === null && service === null && !input.has("product_id") && !input.has("service_id"))
     input.fail("product_id", "Produk atau jasa wajib diisi.");
-  const amount = (name: string, label: string) => input.number(name, { label, required: true });
+  // Figures the server works out again; bounded so that no sum leaves the exact whole numbers.
+  const amount = (name: string, label: string) =>
+    input.amount(name, { label, required: true, min: -AMOUNT_MAX, max: AMOUNT_MAX });
   return {
     id: input.integer("id", { label: "Baris", min: 1 }),
     product_id: product,
     service_id: product === null ? service : null,
     conversion_id: input.integer("conversion_id", { label: "Satuan", min: 1 }),
     description: input.text("description", { label: "Deskripsi", max: 255 }),
-    quantity: input.number("quantity", { label: "Kuantitas", required: true, min: 1 }),
-    base_price: input.number("base_price", { label: "Harga dasar", required: true, min: 0 }),
+    quantity: input.amount("quantity", {
+      label: "Kuantitas",
+      required: true,
+      min: 1,
+      max: QUANTITY_MAX,
+    }),
+    base_price: input.amount("base_price", {
+      label: "Harga dasar",
+      required: true,
+      min: 0,
+      max: PRICE_MAX,
+    }),
     discount1_text: input.text("discount1_text", { label: "Diskon %", max: 100, trim: false }),
     discount1_rate: amount("discount1_rate", "Diskon %"),
     discount1_amount: amount("discount1_amount", "Diskon 1"),
-    discount2_amount: input.integer("discount2_amount", { label: "Diskon Rp", min: 0 }) ?? 0,
+    discount2_amount:
+      input.amount("discount2_amount", {
+        label: "Diskon Rp",
+        whole: true,
+        min: 0,
+        max: PRICE_MAX,
+      }) ?? 0,
     discount_total_amount: amount("discount_total_amount", "Total diskon"),
     unit_price: amount("unit_price", "Harga satuan"),
     subtotal: amount("subtotal", "Subtotal"),
@@ -103,12 +122,16 @@ function readSentLine(input: Input): SentLine {
   };
 }
 
-/** Reads and checks an order body for a new order, or for `editing` when one is changed. */
+/**
+ * Reads and checks an order body for a new order, or for `editing` when one is changed. A new
+ * date, or one the edit changes, must lie in `window`; an old order keeps its stored dates.
+ */
 export function checkOrder(
   db: Db,
   user: SignedInUser,
   body: unknown,
   editing: Editing | null,
+  window: DayWindow,
 ): CheckedOrder {
   const input = new Input(body);
   const customerId = input.integer("customer_id", { label: "Pelanggan", required: true });
@@ -117,18 +140,23 @@ export function checkOrder(
   const formNumber = input.text("form_number", { label: "Nomor pesanan", max: 50 });
   const date = input.day("date", { label: "Tanggal", required: true });
   const expectedDate = input.day("expected_date", { label: "Tgl. perkiraan", required: true });
+  if (date !== editing?.order.date) input.dayWithin("date", date, window, "Tanggal");
+  if (expectedDate !== editing?.order.expected_date)
+    input.dayWithin("expected_date", expectedDate, window, "Tgl. perkiraan");
   const taxType = input.oneOf("tax_type", TAX_TYPES, { label: "Pajak", required: true });
   const taxRate = input.number("tax_rate", { label: "Tarif pajak", required: true });
   const note = input.text("note", { label: "Catatan", max: 1000, trim: false });
   if (note.trim() === "") input.fail("note", "Catatan wajib diisi.");
+  const total = (name: string, label: string) =>
+    input.amount(name, { label, required: true, min: -AMOUNT_MAX, max: AMOUNT_MAX });
   const sentTotals = {
-    subtotalAmount: input.number("subtotal_amount", { label: "Subtotal", required: true }),
-    taxBaseAmount: input.number("tax_base_amount", { label: "DPP", required: true }),
-    taxAmount: input.number("tax_amount", { label: "Pajak", required: true }),
-    nonTaxAmount: input.number("non_tax_amount", { label: "Non-pajak", required: true }),
-    totalAmount: input.number("total_amount", { label: "Total", required: true }),
+    subtotalAmount: total("subtotal_amount", "Subtotal"),
+    taxBaseAmount: total("tax_base_amount", "DPP"),
+    taxAmount: total("tax_amount", "Pajak"),
+    nonTaxAmount: total("non_tax_amount", "Non-pajak"),
+    totalAmount: total("total_amount", "Total"),
   };
-  const rawLines = input.list("details", { label: "Barang", required: true });
+  const rawLines = input.list("details", { label: "Barang", required: true, max: LIST_MAX });
   if (!input.has("details") && rawLines.length === 0)
     input.fail("details", "Pesanan wajib berisi minimal satu barang.");
 
@@ -306,6 +334,8 @@ export function checkOrder(
   });
 
   const totals = orderTotals(lines, taxType, settings.tax_rate);
+  if (Math.abs(totals.totalAmount) > AMOUNT_MAX || Math.abs(totals.subtotalAmount) > AMOUNT_MAX)
+    input.fail("total_amount", `Total pesanan maksimal ${rupiah(AMOUNT_MAX)}.`);
   if (lines.length === sent.length && lines.length > 0) {
     const checks: [string, keyof typeof totals, string][] = [
       ["subtotal_amount", "subtotalAmount", "Subtotal"],

@@ -1,5 +1,5 @@
 import { statement, type Db } from "../db/database";
-import { FORM_SERIAL_WIDTH, monthPrefix, nextFormNumber } from "../db/formNumbers";
+import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import type { CheckedLine, CheckedOrder } from "./orderCheck";
 
 // Writing an order: the order and all its lines in one transaction, so a failure half way
@@ -60,9 +60,9 @@ function insertLines(db: Db, orderId: number, lines: readonly CheckedLine[], fro
 }
 
 /**
- * Saves a new order under the number the phone was offered, or the next free one when that
- * number was taken in the meantime (two salesmen are offered the same next number) or is not
- * one of this server's numbers for the order's month.
+ * Saves a new order under the next free number of its month. The number shown on the phone's
+ * form was a preview: a number the phone sends never becomes the order's, nor steers the
+ * sequence.
  */
 export function createOrder(
   db: Db,
@@ -71,14 +71,7 @@ export function createOrder(
   now: string,
 ): { id: number; form_number: string } {
   return db.transaction(() => {
-    const offered = order.form_number;
-    const prefix = monthPrefix("SO", order.date);
-    const serial = new RegExp(`^\\d{${FORM_SERIAL_WIDTH}}$`);
-    const taken =
-      !offered.startsWith(prefix) ||
-      !serial.test(offered.slice(prefix.length)) ||
-      statement(db, "SELECT 1 FROM sales_orders WHERE form_number = ?").get(offered) !== undefined;
-    const formNumber = taken ? nextFormNumber(db, "sales_orders", prefix) : offered;
+    const formNumber = nextFormNumber(db, "sales_orders", monthPrefix("SO", order.date));
     const result = statement(
       db,
       `INSERT INTO sales_orders (form_number, date, expected_date, customer_id, employee_id,

@@ -62,7 +62,10 @@ function testSettings(dataDir: string, settings: Partial<Settings>): Partial<Set
     demoPassword: TEST_PASSWORD,
     mapsApiKey: "test-maps-key",
     apiRateLimit: 0,
+    refusedRequestLimit: 0,
     extraCorsOrigins: [],
+    // The tests' clocks are in the machine's local time, so their "today" is the company's.
+    companyTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     ...settings,
   };
 }

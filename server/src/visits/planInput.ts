@@ -1,5 +1,6 @@
 import type { SignedInUser } from "../auth/tokens";
 import { statement, type Db } from "../db/database";
+import { AMOUNT_MAX, LIST_MAX, type DayWindow } from "../http/bounds";
 import { Input } from "../http/input";
 import { branchInScope, visitMessages } from "./visitScope";
 
@@ -91,15 +92,15 @@ function readBills(
       return;
     }
     seen.add(sinvoiceId);
+    // Money: JSON numbers only, within the bound that keeps sums exact.
     const amount = (name: string, label: string): number => {
       const raw = bill[name];
       if (raw === undefined || raw === null || raw === "") return 0;
-      const number = readNumber(raw);
-      if (number === null || number < 0) {
-        input.fail(`${at}.${name}`, `${label} harus berupa angka minimal 0.`);
+      if (typeof raw !== "number" || !Number.isFinite(raw) || raw < 0 || raw > AMOUNT_MAX) {
+        input.fail(`${at}.${name}`, `${label} harus berupa angka dari 0 sampai ${AMOUNT_MAX}.`);
         return 0;
       }
-      return Math.round(number);
+      return Math.round(raw);
     };
     const overdueRaw = bill.overdue_age;
     const overdueAge =
@@ -123,7 +124,7 @@ function readDetails(
   user: SignedInUser,
   branchId: number | null,
 ): DetailInput[] {
-  const list = input.list("details", { label: "Pelanggan", required: true });
+  const list = input.list("details", { label: "Pelanggan", required: true, max: LIST_MAX });
   if (list.length === 0 && !input.has("details")) input.fail("details", "Pelanggan minimal 1.");
   const details: DetailInput[] = [];
   const seen = new Set<number>();
@@ -178,7 +179,13 @@ function readDetails(
  * the branch must be the user's, the salesman must work at that branch (and be the user himself
  * unless the user sees every salesman), the customers must be the branch's and the invoices theirs.
  */
-export function readPlanInput(db: Db, user: SignedInUser, body: unknown): PlanInput {
+export function readPlanInput(
+  db: Db,
+  user: SignedInUser,
+  body: unknown,
+  /** The days a new plan may take; null for an edit, which keeps the plan's date. */
+  window: DayWindow | null,
+): PlanInput {
   const input = new Input(body);
   const branchId = input.integer("branch_id", { label: "Cabang", required: true });
   if (branchId !== null && !branchInScope(db, user, branchId)) {
@@ -197,6 +204,7 @@ export function readPlanInput(db: Db, user: SignedInUser, body: unknown): PlanIn
     }
   }
   const date = input.day("date", { label: "Tanggal", required: true });
+  if (window !== null) input.dayWithin("date", date, window, "Tanggal");
   const description = input.text("description", { label: "Catatan", max: NOTE_MAX });
   const details = readDetails(input, db, user, input.has("branch_id") ? null : branchId);
   const removes: number[] = [];

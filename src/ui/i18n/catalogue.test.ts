@@ -5,6 +5,19 @@ import { id } from "./id";
 // Every key the app uses with its Indonesian and English text; null where English has none.
 const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])[] = [
   ["a11y.actions", "Aksi", "Actions"],
+  ["discard-confirm", "Buang", "Discard"],
+  ["discard-header", "Buang perubahan?", "Discard changes?"],
+  [
+    "discard-message",
+    "Perubahan yang belum disimpan akan hilang.",
+    "Changes that are not saved will be lost.",
+  ],
+  ["discard-stay", "Lanjut Edit", "Keep Editing"],
+  [
+    "forced-note-not-restored",
+    "Check Out ditolak dan catatan sebelumnya tidak dapat dikembalikan: catatan kunjungan kini berisi alasan paksa checkout.",
+    "The check-out was refused and the previous note could not be put back: the visit's note now holds the forced check-out reason.",
+  ],
   ["a11y.back", "Kembali", "Back"],
   ["a11y.change-photo", "Ganti foto profil", "Change profile photo"],
   ["a11y.chart-bar", "Grafik batang", "Bar chart"],

@@ -103,7 +103,7 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
           ) : undefined
         }
       />
-      <IonContent className="order-form">
+      <IonContent className="order-form" ref={screen.contentRef}>
         {!form.loaded ? (
           <SkeletonList variant="detail" />
         ) : (

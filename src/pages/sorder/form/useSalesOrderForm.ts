@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { keptChanged } from "../../../ui/drafts/draftRules";
+import { useFormExit } from "../../../ui/drafts/useFormExit";
+import { useKeptDraft } from "../../../ui/drafts/useKeptDraft";
 import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
 import { changeCart, clearItem } from "../../../app/store/cartSlice";
@@ -28,6 +31,7 @@ import {
   type OrderFormType,
   type OrderSettings,
 } from "./orderFormOptions";
+import { ORDER_DRAFT, ORDER_DRAFT_KEY, usableOrderDraft, type OrderDraft } from "./orderDraft";
 import { canPlaceOrder, prepareOrder, runningTotals, type PreparedOrder } from "./preparedOrder";
 
 export type FormPicker = "customer" | "employee" | "tax" | "items" | "date" | "expected";
@@ -94,6 +98,35 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   const userEmployee = user?.employee as EmployeeOption | null | undefined;
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  // A new order brought back from the device, put in place by the first options reply.
+  const restored = useRef<Partial<OrderDraft> | null>(null);
+  // An edited order as it was loaded: leaving with anything else throws changes away.
+  const [loadedOrder, setLoadedOrder] = useState<OrderDraft | null>(null);
+  const current = useMemo<OrderDraft>(
+    () => ({
+      customer: form.customer,
+      employee: form.employee,
+      taxType: form.taxType,
+      orderDate: form.orderDate,
+      expectedDate: form.expectedDate,
+      lines,
+    }),
+    [form.customer, form.employee, form.taxType, form.orderDate, form.expectedDate, lines],
+  );
+  const kept = useKeptDraft(
+    ORDER_DRAFT_KEY,
+    type === "create" && form.loaded ? current : null,
+    ORDER_DRAFT,
+  );
+  const exit = useFormExit(
+    contentRef,
+    loadedOrder !== null && keptChanged(loadedOrder, current, ORDER_DRAFT),
+    () => {
+      if (type === "edit") dispatch(clearItem());
+      dismiss.current();
+    },
+  );
 
   const loadOptions = useCallback(async () => {
     const path = type === "create" ? "sorder/create" : `sorder/${id}/edit`;
@@ -106,6 +139,8 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       } else {
         const options = readFormOptions(body.data, type, userEmployee);
         const edited = options.edited;
+        const back = restored.current;
+        restored.current = null;
         setForm((current) => ({
           ...current,
           loaded: true,
@@ -126,11 +161,31 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
                 customer: edited.customer,
               }
             : {}),
+          ...(back !== null
+            ? {
+                customer: back.customer ?? current.customer,
+                employee: back.employee ?? options.employee ?? current.employee,
+                taxType: back.taxType ?? options.taxType ?? current.taxType,
+                orderDate: back.orderDate ?? current.orderDate,
+                expectedDate: back.expectedDate ?? current.expectedDate,
+              }
+            : {}),
         }));
+        if (back?.lines) dispatch(changeCart(back.lines));
         if (edited) {
           dispatch(clearItem());
           dispatch(changeCart(edited.lines));
           filledCart.current = true;
+          // Opening an order for editing empties the cart of a new one, on the device too.
+          kept.discard();
+          setLoadedOrder({
+            customer: edited.customer,
+            employee: options.employee ?? edited.employee,
+            taxType: options.taxType ?? TAX_INCLUDE,
+            orderDate: edited.orderDate ?? initialState().orderDate,
+            expectedDate: edited.expectedDate ?? initialState().expectedDate,
+            lines: edited.lines,
+          });
         }
       }
     } catch (error) {
@@ -141,11 +196,19 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       notices.showAlert("error", failure);
       dismiss.current();
     }
-  }, [type, id, t, notices, dispatch, userEmployee]);
+  }, [type, id, t, notices, dispatch, userEmployee, kept]);
 
   useEffect(() => {
     live.current = true;
-    void loadOptions();
+    if (type === "create") {
+      void kept.restore().then((draft) => {
+        if (!live.current) return;
+        restored.current = usableOrderDraft(draft);
+        void loadOptions();
+      });
+    } else {
+      void loadOptions();
+    }
     return () => {
       live.current = false;
       // However an edited order's form goes (back arrow, back button, saved), its lines go too.
@@ -189,10 +252,9 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     openPicker: setPicker,
     closePicker: () => setPicker(null),
     refresh: () => void loadOptions(),
-    back() {
-      if (type === "edit") dispatch(clearItem());
-      onDismiss();
-    },
+    contentRef,
+    /** The header's back; on a new order the lines and the customer stay for the next opening. */
+    back: exit.back,
     chooseCustomer(value: unknown) {
       setPicker(null);
       const customer = form.customers.find((c) => sameId(c.id, value)) ?? null;
@@ -234,6 +296,10 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     openCheckout: () => setCheckout(prepareOrder(orderForm)),
     closeCheckout(saved: boolean) {
       savedOrder.current = saved;
+      if (saved) {
+        kept.discard();
+        exit.allowLeave();
+      }
       setCheckout(null);
     },
     /**

@@ -152,7 +152,7 @@ describe("editNote", () => {
     expect(deps.updateRecord).toHaveBeenCalledWith("visit", 5, { salesman_remark: "1234567890" });
   });
 
-  it("refuses an empty delivery note and shows a refusal's validation messages", async () => {
+  it("refuses an empty delivery note and keeps a refused note in its prompt with its messages", async () => {
     const answer = {
       status: false,
       message: "Data tidak valid",
@@ -162,12 +162,24 @@ describe("editNote", () => {
     const context = { ...visitContext({}), visit: null, delivery: { id: 9 } };
     await editNote(deps, context, "delivery");
     expect(await answerPrompt("   ")).toBe(false);
-    expect(await answerPrompt("ok")).toBe(true);
+    expect(await answerPrompt("ok")).toBe(false);
     expect(toasts).toEqual([
       { message: "[required]", color: "danger" },
       { message: "Catatan wajib diisi.", color: "danger" },
     ]);
     expect(deps.updateRecord).not.toHaveBeenCalled();
+  });
+
+  it("keeps a note whose request failed in its prompt, and closes it once saved", async () => {
+    const failing = setup({ answer: new ApiError("network", "Tidak dapat terhubung ke server") });
+    await editNote(failing.deps, visitContext({}), "visit");
+    expect(await failing.answerPrompt("Toko tutup sejak pagi")).toBe(false);
+    expect(failing.toasts).toEqual([
+      { message: "Tidak dapat terhubung ke server", color: "danger" },
+    ]);
+    const saving = setup();
+    await editNote(saving.deps, visitContext({}), "visit");
+    expect(await saving.answerPrompt("Toko tutup sejak pagi")).toBe(true);
   });
 });
 

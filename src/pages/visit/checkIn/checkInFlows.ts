@@ -187,7 +187,8 @@ export async function editNote(
         notices.showToast(problem === "required" ? t("required") : SHORT_NOTE_MESSAGE, "danger");
         return false;
       }
-      await record(
+      // A note that was not saved stays in the prompt, so nothing typed is lost.
+      const outcome = await record(
         deps,
         `${kind}/update-note/${row.id}`,
         { note },
@@ -197,7 +198,7 @@ export async function editNote(
           failed: (error) => notices.showToast(errorText(error, t("error")), "danger"),
         },
       );
-      return true;
+      return outcome === "done";
     },
   );
 }

@@ -125,18 +125,20 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
     setScreen("map");
   }
 
-  async function saveBillNote(bill: Fields, note: string): Promise<void> {
+  /** Whether the note was saved; one that was not stays in its prompt with the typed text. */
+  async function saveBillNote(bill: Fields, note: string): Promise<boolean> {
     try {
       const { body } = await apiRequest(`visit/update-bill/${asText(bill.id)}`, "POST", { note });
       if (body.status === true) {
         void reload();
         notices.showAlert("success", messageOr(body, translate("success")));
-      } else {
-        notices.showToast(errorText(body, translate("error")), "danger");
+        return true;
       }
+      notices.showToast(errorText(body, translate("error")), "danger");
     } catch (failure) {
       notices.showToast(errorText(failure, translate("error")), "danger");
     }
+    return false;
   }
 
   function editBill(bill: Fields): void {
@@ -157,8 +159,7 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
               );
               return false;
             }
-            await notices.withLoading(() => saveBillNote(bill, (values.note ?? "").trim()));
-            return true;
+            return notices.withLoading(() => saveBillNote(bill, (values.note ?? "").trim()));
           },
         },
       ],

@@ -94,14 +94,14 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
       <PageHeader
         title={`${t(form.create ? "create" : "edit")} ${t("module.visit")}`}
         centered
-        onBack={onDismiss}
+        onBack={form.back}
         rightSlot={
           <IonButton aria-label={t("update")} onClick={() => void form.reload()}>
             <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
           </IonButton>
         }
       />
-      <IonContent className="visit-form">
+      <IonContent className="visit-form" ref={form.contentRef}>
         {!form.loaded ? (
           <SkeletonList variant="detail" />
         ) : (

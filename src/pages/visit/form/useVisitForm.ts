@@ -10,6 +10,9 @@ import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import { asList, asFields, asText } from "../../../ui/format/replyReaders";
+import { keptChanged } from "../../../ui/drafts/draftRules";
+import { useFormExit } from "../../../ui/drafts/useFormExit";
+import { useKeptDraft } from "../../../ui/drafts/useKeptDraft";
 import {
   addCustomers,
   billLines,
@@ -18,6 +21,9 @@ import {
   hasBranch,
   linesOfPlan,
   lineLocked,
+  PLAN_DRAFT,
+  PLAN_DRAFT_KEY,
+  restorePlan,
   saveBody,
   settleEmployee,
   type BranchChoice,
@@ -76,6 +82,15 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   useEffect(() => {
     dismiss.current = onDismiss;
   });
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  // An edited plan as it was loaded: leaving with anything else throws changes away.
+  const [loadedPlan, setLoadedPlan] = useState<PlanDraft | null>(null);
+  const kept = useKeptDraft(PLAN_DRAFT_KEY, create && loaded ? draft : null, PLAN_DRAFT);
+  const exit = useFormExit(
+    contentRef,
+    loadedPlan !== null && keptChanged(loadedPlan, draft, PLAN_DRAFT),
+    () => dismiss.current(),
+  );
 
   const loadOptions = useCallback(async () => {
     setLoaded(false);
@@ -133,6 +148,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
             formNumber,
           }));
           setHasHistories(Boolean(plan.has_histories) || lines.some(lineLocked));
+          setLoadedPlan(draftRef.current);
         } else {
           change((current) => ({ ...current, formNumber }));
         }
@@ -148,8 +164,16 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void loadOptions();
-  }, [loadOptions]);
+    if (!create) {
+      void loadOptions();
+      return;
+    }
+    // A plan begun before comes back first, so the options are asked for its branch.
+    void kept.restore().then((back) => {
+      change((current) => restorePlan(current, back));
+      void loadOptions();
+    });
+  }, [change, create, kept, loadOptions]);
   useEffect(() => () => guard.cancel(), [guard]);
 
   function chooseBranch(value: ChoiceValue): void {
@@ -241,6 +265,8 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
       try {
         const { body } = await apiRequest(path, "POST", saveBody(draftRef.current));
         if (body.status === true) {
+          kept.discard();
+          exit.allowLeave();
           notices.showAlert("success", messageOr(body, translate("success")));
           dismiss.current();
         } else {
@@ -256,6 +282,9 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
 
   return {
     create,
+    contentRef,
+    /** The header's back: a new plan stays on the device, changes to a plan ask first. */
+    back: exit.back,
     draft,
     options,
     loaded,

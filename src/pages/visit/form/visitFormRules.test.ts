@@ -10,10 +10,13 @@ import {
   linesOfPlan,
   newLine,
   overdueAge,
+  PLAN_DRAFT,
+  restorePlan,
   saveBody,
   settleEmployee,
   type PlanDraft,
 } from "./visitFormRules";
+import { draftText, restoredDraft } from "../../../ui/drafts/draftRules";
 
 const andi = { id: 5, name: "Andi", position: "Salesman" };
 const budi = { id: 6, name: "Budi", position: "Salesman" };
@@ -219,5 +222,61 @@ describe("saving", () => {
     ["no form number", { formNumber: "" }, false],
   ])("%s: save %s", (_, change, allowed) => {
     expect(canSave({ ...draft, ...change })).toBe(allowed);
+  });
+});
+
+describe("a new plan kept on the device", () => {
+  const start: PlanDraft = {
+    branch: null,
+    employee: { id: 3, name: "Budi" },
+    date: "2026-12-26",
+    formNumber: "VST/202612/00257",
+    note: "",
+    lines: [],
+    removes: [],
+  };
+  const begun: PlanDraft = {
+    ...start,
+    branch: { id: 1, name: "Jakarta" },
+    date: "2026-12-24",
+    formNumber: "VST/202612/00256",
+    note: "Tagih sebelum tutup buku",
+    lines: [
+      {
+        ...newLine({ id: 11, name: "Toko Maju", code: "C-11" }),
+        visit_note: "Bawa faktur",
+        visit_sinvoices: [
+          { id: null, sinvoice_id: 5, overdue_age: -1, giro_amount: 0, bill_amount: 500 },
+        ],
+        total_invoices: 1,
+      },
+    ],
+  };
+
+  it("comes back two days later with that day's date and bills two days further overdue", () => {
+    const back = restorePlan(
+      start,
+      restoredDraft(draftText(begun, PLAN_DRAFT, "2026-12-24"), PLAN_DRAFT, "2026-12-26"),
+    );
+    expect(back).toEqual({
+      ...begun,
+      date: "2026-12-26",
+      formNumber: "VST/202612/00257",
+      lines: [
+        {
+          ...begun.lines[0],
+          visit_sinvoices: [{ ...begun.lines[0].visit_sinvoices[0], overdue_age: 1 }],
+        },
+      ],
+    });
+  });
+
+  it("keeps a plan with only a note, not one with nothing; damaged fields start afresh", () => {
+    expect(draftText({ ...start, note: "Rencana" }, PLAN_DRAFT, "2026-12-26")).not.toBeNull();
+    expect(draftText(start, PLAN_DRAFT, "2026-12-26")).toBeNull();
+    expect(
+      restorePlan(start, { branch: "1" as never, lines: [null, 4] as never, note: 5 as never }),
+    ).toEqual({ ...start, lines: [] });
+    expect(restorePlan(start, null)).toBe(start);
   });
 });

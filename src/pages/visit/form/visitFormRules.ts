@@ -4,6 +4,7 @@ import { orderedEntries } from "../../../ui/format/orderedEntries";
 import { readFigure, readNumber } from "../../../ui/format/readNumber";
 import { amountText } from "../amountText";
 import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import type { DraftShape } from "../../../ui/drafts/draftRules";
 
 export interface BranchChoice {
   /** "-" means no branch chosen. */
@@ -229,5 +230,50 @@ export function saveBody(draft: PlanDraft): Record<string, unknown> {
       bills: line.visit_sinvoices,
     })),
     removes: draft.removes,
+  };
+}
+
+/** A new plan is kept on the device until saved: what was chosen and typed; the number is asked afresh. */
+export const PLAN_DRAFT_KEY = "draft.visit";
+
+export const PLAN_DRAFT: DraftShape<PlanDraft> = {
+  kept: ["branch", "employee", "date", "note", "lines"],
+  dates: ["date"],
+  empty: (draft) => (!Array.isArray(draft.lines) || draft.lines.length === 0) && !draft.note,
+  // A plan of a later day is that many days further past each invoice's due date.
+  roll: (draft, days) =>
+    Array.isArray(draft.lines)
+      ? {
+          ...draft,
+          lines: draft.lines.map((line) => ({
+            ...line,
+            visit_sinvoices: asList(line.visit_sinvoices)
+              .map(asFields)
+              .map((bill) => ({ ...bill, overdue_age: readFigure(bill.overdue_age) + days })),
+          })),
+        }
+      : draft,
+};
+
+/** The fields of a kept plan that have the right form, laid over the plan the form starts with. */
+export function restorePlan(start: PlanDraft, kept: Partial<PlanDraft> | null): PlanDraft {
+  if (kept === null) return start;
+  const record = (value: unknown) =>
+    value !== null && typeof value === "object" && !Array.isArray(value);
+  return {
+    ...start,
+    branch: record(kept.branch) ? (kept.branch as BranchChoice) : start.branch,
+    employee: record(kept.employee) ? (kept.employee as EmployeeChoice) : start.employee,
+    date: typeof kept.date === "string" ? kept.date : start.date,
+    note: typeof kept.note === "string" ? kept.note : start.note,
+    lines: Array.isArray(kept.lines)
+      ? kept.lines.filter(record).map((line) => ({
+          ...line,
+          visit_note: asText(line.visit_note),
+          visit_histories: asList(line.visit_histories),
+          visit_sinvoices: asList(line.visit_sinvoices).map(asFields),
+          total_invoices: readFigure(line.total_invoices),
+        }))
+      : start.lines,
   };
 }

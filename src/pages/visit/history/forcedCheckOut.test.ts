@@ -46,7 +46,7 @@ describe("forced check-out rules", () => {
     expect(reasonAccepted(reason)).toBe(accepted);
   });
 
-  it("puts the reason as typed after the row's note and the marker", () => {
+  it("puts the reason as typed after the salesman's own note and the marker", () => {
     expect(forcedNote("Tagih faktur", "Toko tutup sejak pagi")).toBe(
       "Tagih faktur [FORCE-CHECKOUT-NOTE] = Toko tutup sejak pagi",
     );
@@ -66,7 +66,13 @@ describe("forced check-out rules", () => {
 });
 
 describe("forced check-out requests", () => {
-  const row = { id: 9, visit_note: "Tagih", visit_histories: [checkIn] };
+  // The plan's own remark (visit_note) never goes into the salesman's note.
+  const row = {
+    id: 9,
+    visit_note: "Tagih faktur",
+    salesman_remark: "Pemilik minta datang sore",
+    visit_histories: [checkIn],
+  };
 
   function setup(replies: (() => unknown)[]) {
     const sent: unknown[][] = [];
@@ -101,7 +107,7 @@ describe("forced check-out requests", () => {
       [
         "visit/update-note/9",
         "POST",
-        { note: "Tagih [FORCE-CHECKOUT-NOTE] = Toko tutup sejak pagi" },
+        { note: "Pemilik minta datang sore [FORCE-CHECKOUT-NOTE] = Toko tutup sejak pagi" },
       ],
       ["visit/9", "POST", { lat: -6.2, lng: 106.8, address_id: 31, type: 1 }],
     ]);
@@ -123,14 +129,35 @@ describe("forced check-out requests", () => {
       shown: [["alert", "error", "Catatan terlalu panjang."]],
     },
     {
-      name: "a refused check-out is a toast; the list stays",
+      name: "a refused check-out puts the salesman's note back and keeps the reason's dialog",
       replies: [
         () => ({ status: true, message: "", data: null }),
         () => ({ status: false, message: "Belum check in", data: null }),
+        () => ({ status: true, message: "", data: null }),
       ],
-      outcome: "close",
-      requests: 2,
+      outcome: "keep-open",
+      requests: 3,
+      restored: true,
       shown: [["toast", "Belum check in", "danger"]],
+    },
+    {
+      name: "a note that cannot be put back is told, and the list shows what the server holds",
+      replies: [
+        () => ({ status: true, message: "", data: null }),
+        () => ({ status: false, message: "Belum check in", data: null }),
+        () => {
+          throw new ApiError("network", "Tidak dapat terhubung");
+        },
+      ],
+      outcome: "keep-open",
+      requests: 3,
+      restored: true,
+      reloads: 1,
+      shown: [
+        ["toast", "Belum check in", "danger"],
+        ["alert", "error", "<forced-note-not-restored>"],
+        ["reloaded"],
+      ],
     },
     {
       name: "a failed request is a toast with its message",
@@ -139,15 +166,22 @@ describe("forced check-out requests", () => {
           throw new ApiError("network", "Tidak dapat terhubung");
         },
       ],
-      outcome: "close",
+      outcome: "keep-open",
       requests: 1,
       shown: [["toast", "Tidak dapat terhubung", "danger"]],
     },
-  ])("$name", async ({ replies, outcome, requests, shown: expected }) => {
+  ])("$name", async ({ replies, outcome, requests, shown: expected, ...more }) => {
     const { deps, sent, shown, reloads } = setup(replies);
     expect(await forceCheckOut(deps, row, "Toko tutup sejak pagi")).toBe(outcome);
     expect(sent).toHaveLength(requests);
+    if ("restored" in more) {
+      expect(sent[2]).toEqual([
+        "visit/update-note/9",
+        "POST",
+        { note: "Pemilik minta datang sore" },
+      ]);
+    }
     expect(shown).toEqual(expected);
-    expect(reloads()).toBe(0);
+    expect(reloads()).toBe("reloads" in more ? more.reloads : 0);
   });
 });

@@ -25,9 +25,9 @@ export function reasonAccepted(reason: unknown): boolean {
   return typeof reason === "string" && [...reason.trim()].length >= NOTE_MIN_LENGTH;
 }
 
-/** The row's own note, the marker, then the reason exactly as typed. */
-export function forcedNote(visitNote: unknown, reason: string): string {
-  return `${asText(visitNote)}${FORCED_NOTE_MARKER}${reason}`;
+/** The salesman's own note, the marker, then the reason exactly as typed. */
+export function forcedNote(ownNote: unknown, reason: string): string {
+  return `${asText(ownNote)}${FORCED_NOTE_MARKER}${reason}`;
 }
 
 /** The check-out is recorded where the last check-in was, not where the phone is now. */
@@ -45,18 +45,23 @@ export interface ForcedCheckOutDeps {
 }
 
 /**
- * Writes the reason into the visit's note, then checks the visit out. Answers whether the
- * reason dialog stays open: only when the note was refused, so nothing else was sent.
+ * Writes the reason after the salesman's own note, then checks the visit out: the server takes no
+ * check-out without a note. A refused check-out puts the salesman's note back, so the reason is
+ * never left behind for a visit that is still open. Answers whether the reason dialog stays
+ * open: it closes only once the visit is checked out, so a reason that did not go through can be
+ * sent again as typed.
  */
 export async function forceCheckOut(
   deps: ForcedCheckOutDeps,
   row: unknown,
   reason: string,
 ): Promise<"keep-open" | "close"> {
-  const id = asText(asFields(row).id);
+  const fields = asFields(row);
+  const id = asText(fields.id);
+  const ownNote = asText(fields.salesman_remark);
   try {
     const { body: noted } = await deps.request(`visit/update-note/${id}`, "POST", {
-      note: forcedNote(asFields(row).visit_note, reason),
+      note: forcedNote(ownNote, reason),
     });
     if (noted.status !== true) {
       deps.notices.showAlert("error", errorText(noted, deps.translate("error")));
@@ -66,11 +71,26 @@ export async function forceCheckOut(
     if (body.status === true) {
       await deps.reload();
       deps.notices.showAlert("success", messageOr(body, deps.translate("success")));
-    } else {
-      deps.notices.showToast(messageOr(body, deps.translate("error")), "danger");
+      return "close";
+    }
+    deps.notices.showToast(messageOr(body, deps.translate("error")), "danger");
+    if (!(await restoreNote(deps, id, ownNote))) {
+      deps.notices.showAlert("error", deps.translate("forced-note-not-restored"));
+      // The list then shows the note the server now holds.
+      await deps.reload();
     }
   } catch (failure) {
     deps.notices.showToast(messageOr(failure, deps.translate("error")), "danger");
   }
-  return "close";
+  return "keep-open";
+}
+
+/** Writes the salesman's previous note back; answers whether the server took it. */
+async function restoreNote(deps: ForcedCheckOutDeps, id: string, note: string): Promise<boolean> {
+  try {
+    const { body } = await deps.request(`visit/update-note/${id}`, "POST", { note });
+    return body.status === true;
+  } catch {
+    return false;
+  }
 }
