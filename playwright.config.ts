@@ -13,7 +13,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   outputDir: `${ARTIFACTS}/results`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // E2E_WORKERS for a machine shared with other runs.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
