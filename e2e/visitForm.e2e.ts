@@ -227,6 +227,10 @@ test("a new plan is kept through a reload and a new day until saved; a changed p
   await lines().nth(0).locator("textarea").fill("Tagih faktur lama");
   const planNote = () => form.locator(".visit-form__note textarea");
   await planNote().fill("Rute utara");
+  // The last keystroke is on the device before the page goes.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.draft.visit") ?? ""))
+    .toContain("Rute utara");
 
   await page.reload();
   await expect(page.getByRole("button", { name: "Buat", exact: true })).toBeVisible();
