@@ -255,3 +255,38 @@ test("the connection choice offers both connections; a backup equal to the prima
   // The demo build has no separate backup domain.
   await expect(page.getByText("Server Utama")).toBeVisible();
 });
+
+test("from the tap on Login the first screen's code travels alongside the sign-in", async ({
+  page,
+}) => {
+  const code: string[] = [];
+  page.on("request", (request) => {
+    const file = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (file !== undefined) code.push(file);
+  });
+  // Nothing of the signed-in screens is fetched for the login itself.
+  expect(code).not.toContain("SignedInShell");
+  // The sign-in's answer is held until the shell, home and the charts are asked for: had they
+  // waited for it, they would never come.
+  let held = false;
+  await page.route("**/api/login*", async (route) => {
+    held = true;
+    await expect
+      .poll(() => code)
+      .toEqual(expect.arrayContaining(["SignedInShell", "HomePage", "DashboardCharts"]));
+    await route.continue();
+  });
+  // The loading overlay's code is held too: the sign-in request does not wait for it.
+  let releaseOverlay = () => {};
+  const overlayHeld = new Promise<void>((resolve) => (releaseOverlay = resolve));
+  await page.route(/\/assets\/ion-loading-[\w-]+\.js$/, async (route) => {
+    await overlayHeld;
+    await route.continue();
+  });
+  await fillLogin(page, { login: "sales@demo.test", password: DEMO_PASSWORD, company: "demo" });
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(held).toBe(true);
+  releaseOverlay();
+  await expect(page.locator('[data-testid^="chart-"] canvas[data-drawn]').first()).toBeAttached();
+});

@@ -417,6 +417,23 @@ async function fillNewOrder(page: Page) {
   return { form, customer, product };
 }
 
+test.describe("leaving a new order", () => {
+  test("Back and opening it again brings the customer back with the lines priced for them", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form, customer } = await fillNewOrder(page);
+    const subtotal = await form.getByTestId("line-subtotal").textContent();
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+    const again = await openNewOrder(page);
+    await expect(again.getByTestId("cart-line")).toHaveCount(1);
+    await expect(again.getByTestId("order-customer")).toContainText(customer.name);
+    await expect(again.getByTestId("line-subtotal")).toHaveText(subtotal!);
+    await expect(again.getByTestId("order-button")).toBeEnabled();
+  });
+});
+
 test.describe("checkout", () => {
   test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
     page,
@@ -496,7 +513,15 @@ test.describe("checkout", () => {
     await card.getByRole("button", { name: "Tambah" }).click();
     await expect(card.getByTestId("line-quantity").locator("input")).toHaveValue("2");
     const subtotal = await card.getByTestId("line-subtotal").textContent();
-    await card.getByTestId("line-quantity").locator("input").fill("0");
+    const quantity = card.getByTestId("line-quantity").locator("input");
+    // A refused value gives way to the line's quantity at once; an emptied field once left.
+    for (const refused of ["0", "-3"]) {
+      await quantity.fill(refused);
+      await expect(quantity).toHaveValue("2");
+    }
+    await quantity.fill("");
+    await quantity.blur();
+    await expect(quantity).toHaveValue("2");
     await expect(lastToast(page)).toHaveCount(0);
     await expect(card.getByTestId("line-subtotal")).toHaveText(subtotal!);
     await card.getByTestId("line-quantity").locator("input").fill("4");
@@ -682,7 +707,8 @@ test("refusals and failures: the list empties on a refusal, the form and the det
   await expect(page.getByTestId("empty-state")).toContainText(
     "Belum ada pesanan penjualan yang ditemukan.",
   );
-  await expect(page.getByTestId("total-count")).toHaveText("0");
+  // A refusal sends no count, so none is shown.
+  await expect(page.getByTestId("total-count")).toHaveCount(0);
 
   await page.route(/\/api\/sorder\/create\?/, (route) =>
     route.fulfill({ json: { status: false, message: "Periode sudah ditutup", data: null } }),

@@ -69,84 +69,113 @@ const server = await measureServerLoad();
 const front = await measureFront();
 const KB = 1024;
 
-heading("Login route against a blank page of the same toolkit (4× CPU slowdown, median of 7)");
-figure({
-  group: "login",
-  name: "JS + CSS, gzip -9",
-  value: front.login.transfer.gzip / KB,
-  unit: "KB",
-  floor: front.blank.transfer.gzip / KB,
-  target: { max: 1.1, of: "ratio" },
-});
-figure({
-  group: "login",
-  name: "JS + CSS, raw",
-  value: front.login.transfer.raw / KB,
-  unit: "KB",
-  floor: front.blank.transfer.raw / KB,
-});
-figure({
-  group: "login",
-  name: `files (JS + CSS)`,
-  value: front.login.transfer.files,
-  unit: "files",
-  floor: front.blank.transfer.files,
-});
-figure({
-  group: "login",
-  name: "time to a visible, enabled input",
-  value: front.login.inputMs,
-  unit: "ms",
-  floor: front.blank.inputMs,
-  target: { max: 1.2, of: "ratio" },
-});
-figure({
-  group: "login",
-  name: "largest contentful paint",
-  value: front.login.lcpMs,
-  unit: "ms",
-  floor: front.blank.lcpMs,
-  target: { max: 1500, of: "value" },
-});
-figure({
-  group: "login",
-  name: `pictures fetched (${[...new Set(front.login.images)].join(", ") || "none"})`,
-  value: front.login.images.length,
-  unit: "fetches",
-});
+if (front.login && front.blank) {
+  heading("Login route against a blank page of the same toolkit (4× CPU slowdown, median of 7)");
+  figure({
+    group: "login",
+    name: "JS + CSS, gzip -9",
+    value: front.login.transfer.gzip / KB,
+    unit: "KB",
+    floor: front.blank.transfer.gzip / KB,
+    target: { max: 1.1, of: "ratio" },
+  });
+  figure({
+    group: "login",
+    name: "JS + CSS, raw",
+    value: front.login.transfer.raw / KB,
+    unit: "KB",
+    floor: front.blank.transfer.raw / KB,
+  });
+  figure({
+    group: "login",
+    name: `files (JS + CSS)`,
+    value: front.login.transfer.files,
+    unit: "files",
+    floor: front.blank.transfer.files,
+  });
+  figure({
+    group: "login",
+    name: "time to a visible, enabled input",
+    value: front.login.inputMs,
+    unit: "ms",
+    floor: front.blank.inputMs,
+    target: { max: 1.2, of: "ratio" },
+  });
+  figure({
+    group: "login",
+    name: "largest contentful paint",
+    value: front.login.lcpMs,
+    unit: "ms",
+    floor: front.blank.lcpMs,
+    target: { max: 1500, of: "value" },
+  });
+  figure({
+    group: "login",
+    name: `pictures fetched (${[...new Set(front.login.images)].join(", ") || "none"})`,
+    value: front.login.images.length,
+    unit: "fetches",
+  });
+}
 
-heading("Dashboard after signing in");
-figure({
-  group: "dashboard",
-  name: `extra JS + CSS, gzip -9 (${front.dashboardExtra.files} files)`,
-  value: front.dashboardExtra.gzip / KB,
-  unit: "KB",
-  target: { max: 100, of: "value" },
-});
-figure({
-  group: "dashboard",
-  name: "extra JS + CSS, raw",
-  value: front.dashboardExtra.raw / KB,
-  unit: "KB",
-});
+if (front.dashboard && front.login && front.blank) {
+  const { extra, tapToChartsMs, profile } = front.dashboard;
+  heading(
+    "Dashboard after signing in (4× CPU slowdown, median of 5), against the blank page's input",
+  );
+  figure({
+    group: "dashboard",
+    name: "tap on Login to the charts in view drawn",
+    value: tapToChartsMs,
+    unit: "ms",
+    floor: front.blank.inputMs,
+    target: { max: 1.9, of: "ratio" },
+  });
+  figure({
+    group: "dashboard",
+    name: "login start file + what the dashboard loads, gzip -9",
+    value: (front.login.transfer.gzip + extra.gzip) / KB,
+    unit: "KB",
+    target: { max: 300, of: "value" },
+  });
+  figure({
+    group: "dashboard",
+    name: `extra JS + CSS, gzip -9 (${extra.files} files)`,
+    value: extra.gzip / KB,
+    unit: "KB",
+    target: { max: 100, of: "value" },
+  });
+  figure({ group: "dashboard", name: "extra JS + CSS, raw", value: extra.raw / KB, unit: "KB" });
+  const share = (ms: number) =>
+    `${ms.toFixed(0).padStart(6)} ms ${((100 * ms) / profile.totalMs).toFixed(0).padStart(3)}%`;
+  console.log(
+    `  CPU profile of one more run, tap to charts: ${profile.totalMs.toFixed(0)} ms, main thread busy ${profile.busyMs.toFixed(0)} ms`,
+  );
+  console.log("    self time by code file:");
+  for (const { name, ms } of profile.groups) console.log(`      ${name.padEnd(50)} ${share(ms)}`);
+  console.log("    functions with the most self time:");
+  for (const { name, ms } of profile.functions)
+    console.log(`      ${name.slice(0, 50).padEnd(50)} ${share(ms)}`);
+}
 
-heading("Customer list (4× CPU slowdown)");
-const list = front.customerList;
-figure({ group: "list", name: "append page 2", value: list.page2Ms, unit: "ms" });
-figure({
-  group: "list",
-  name: "append page 80, against page 2",
-  value: list.page80Ms,
-  unit: "ms",
-  floor: list.page2Ms,
-  target: { max: 1.5, of: "ratio" },
-});
-figure({
-  group: "list",
-  name: "tap on a card to the detail's first paint",
-  value: list.tapToDetailMs,
-  unit: "ms",
-});
+if (front.customerList) {
+  heading("Customer list (4× CPU slowdown)");
+  const list = front.customerList;
+  figure({ group: "list", name: "append page 2", value: list.page2Ms, unit: "ms" });
+  figure({
+    group: "list",
+    name: "append page 80, against page 2",
+    value: list.page80Ms,
+    unit: "ms",
+    floor: list.page2Ms,
+    target: { max: 1.5, of: "ratio" },
+  });
+  figure({
+    group: "list",
+    name: "tap on a card to the detail's first paint",
+    value: list.tapToDetailMs,
+    unit: "ms",
+  });
+}
 
 heading("Demo server, answers per second against a bare Fastify JSON route (HTTP on loopback)");
 figure({ group: "server", name: "bare Fastify JSON route", value: server.bare, unit: "/s" });

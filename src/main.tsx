@@ -1,10 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { setupIonicReact } from "@ionic/react";
-import { initI18n } from "./ui/i18n/i18n";
 import "./ui/theme/ionicCss";
 import { AppRoot } from "./app/AppRoot";
 
-initI18n();
 // The Material look on every platform; Ionic also closes its overlays on the back button.
 setupIonicReact({ mode: "md", hardwareBackButton: true });
 

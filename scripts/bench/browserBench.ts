@@ -248,24 +248,149 @@ async function signIn(page: Page, base: string): Promise<void> {
   await page.waitForLoadState("networkidle");
 }
 
-/** JS and CSS fetched after signing in, until the dashboard's four charts have drawn. */
-async function dashboardExtra(browser: Browser, base: string, folder: string): Promise<Transfer> {
+export interface ProfileSummary {
+  /** Milliseconds the profile covers, from the tap to the charts in view drawn. */
+  totalMs: number;
+  /** Milliseconds the main thread was not idle. */
+  busyMs: number;
+  /** Self time by code file (its name without the hash) or V8's own entries, largest first. */
+  groups: { name: string; ms: number }[];
+  /** The functions with the most self time, largest first. */
+  functions: { name: string; ms: number }[];
+}
+
+export interface DashboardFigures {
+  /** JS and CSS fetched from the tap on Login until the charts in view have drawn. */
+  extra: Transfer;
+  /** Milliseconds from the tap on Login to the charts in view drawn, median of the runs. */
+  tapToChartsMs: number;
+  profile: ProfileSummary;
+}
+
+const DASHBOARD_RUNS = 5;
+
+// Runs before the page's own scripts: notes the moment of the tap on Login.
+const tapProbe = `
+  window.__tap = 0;
+  document.addEventListener("click", (event) => {
+    const target = event.target;
+    if (!window.__tap && target instanceof Element && target.closest('[type="submit"]')) {
+      window.__tap = performance.now();
+    }
+  }, true);
+`;
+
+// Run in the page as written. The charts in view have drawn once each holds a canvas that
+// Chart.js has drawn its data on (the app marks it "data-drawn"); gives the time since the tap.
+const chartsInView = `async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const inView = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  };
+  const start = performance.now();
+  for (;;) {
+    const shown = [...document.querySelectorAll('[data-testid^="chart-"]')].filter(inView);
+    if (shown.length > 0 && shown.every((el) => el.querySelector("canvas[data-drawn]"))) break;
+    if (performance.now() - start > 60000) throw new Error("the charts never drew");
+    await frame();
+  }
+  return performance.now() - window.__tap;
+}`;
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+function codeFile(url: string): string {
+  const name = url.slice(url.lastIndexOf("/") + 1);
+  return name.replace(/-[\w-]{8}\.js$/, "");
+}
+
+function largest(totals: Map<string, number>, count: number) {
+  return [...totals]
+    .map(([name, ms]) => ({ name, ms }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, count);
+}
+
+/** Self time of a sampled profile by code file and by function. */
+export function summarizeProfile(profile: CpuProfile): ProfileSummary {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const byGroup = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  let idle = 0;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const frame = nodes.get(id);
+    if (frame === undefined) return;
+    if (frame.functionName === "(idle)") idle += ms;
+    const group = frame.url === "" ? frame.functionName || "(native)" : codeFile(frame.url);
+    byGroup.set(group, (byGroup.get(group) ?? 0) + ms);
+    if (frame.url !== "") {
+      const fn = `${frame.functionName || "(anonymous)"} ${group}:${frame.lineNumber + 1}`;
+      byFunction.set(fn, (byFunction.get(fn) ?? 0) + ms);
+    }
+  });
+  const totalMs = (profile.endTime - profile.startTime) / 1000;
+  return {
+    totalMs,
+    busyMs: totalMs - idle,
+    groups: largest(byGroup, 10),
+    functions: largest(byFunction, 10),
+  };
+}
+
+/** From the tap on Login to the charts in view drawn: in one page, its time, or its profile. */
+async function tapToCharts(
+  browser: Browser,
+  base: string,
+  folder: string,
+  profiled: boolean,
+): Promise<{ ms: number; transfer: Transfer; profile?: ProfileSummary }> {
   const { context, page } = await throttledPage(browser);
+  await page.addInitScript(tapProbe);
   await signIn(page, base);
   const { transfer } = collectTransfer(page, folder);
+  const cdp = profiled ? await context.newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.start");
+  }
   await page.getByRole("button", { name: "Login", exact: true }).click();
-  await page.waitForURL(/\/home/);
-  const charts = page.locator('[data-testid^="chart-"]');
-  await charts.first().waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="chart-"]')].every(
-      (el) => el.querySelector("svg, canvas") !== null,
-    ),
-  );
+  const ms = (await page.evaluate(`(${chartsInView})()`)) as number;
+  const profile = cdp
+    ? summarizeProfile(((await cdp.send("Profiler.stop")) as { profile: CpuProfile }).profile)
+    : undefined;
   await page.waitForLoadState("networkidle");
-  const extra = { ...transfer };
+  const fetched = { ...transfer };
   await context.close();
-  return extra;
+  return { ms, transfer: fetched, profile };
+}
+
+/** The dashboard after signing in: timed over several runs, then profiled once. */
+async function dashboard(
+  browser: Browser,
+  base: string,
+  folder: string,
+): Promise<DashboardFigures> {
+  const runs: { ms: number; transfer: Transfer }[] = [];
+  for (let run = 0; run < DASHBOARD_RUNS; run++) {
+    runs.push(await tapToCharts(browser, base, folder, false));
+    process.stderr.write(".");
+  }
+  // Profiling slows the page, so its run is not timed.
+  const { profile } = await tapToCharts(browser, base, folder, true);
+  process.stderr.write("\n");
+  return {
+    extra: runs[0].transfer,
+    tapToChartsMs: median(runs.map((r) => r.ms)),
+    profile: profile!,
+  };
 }
 
 export interface ListFigures {
@@ -376,11 +501,12 @@ async function customerList(browser: Browser, base: string): Promise<ListFigures
   };
 }
 
+/** The parts BENCH_ONLY asked for; the dashboard's come with the login's and the blank's. */
 export interface FrontFigures {
-  blank: LoadFigures;
-  login: LoadFigures;
-  dashboardExtra: Transfer;
-  customerList: ListFigures;
+  blank?: LoadFigures;
+  login?: LoadFigures;
+  dashboard?: DashboardFigures;
+  customerList?: ListFigures;
 }
 
 type FrontPart = "login" | "dashboard" | "list";
@@ -393,7 +519,8 @@ function wanted(part: FrontPart): boolean {
 
 export async function measureFront(): Promise<FrontFigures> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-bench-front-"));
-  const port = 8790 + Math.floor(Math.random() * 100);
+  // BENCH_PORT fixes the demo server's port, so two runs on one machine cannot collide.
+  const port = Number(process.env.BENCH_PORT) || 8790 + Math.floor(Math.random() * 100);
   const appDir = path.join(work, "app");
   const blankDir = path.join(work, "blank");
   process.env.VITE_PRIMARY_BASE_DOMAIN = `localhost:${port}`;
@@ -416,17 +543,17 @@ export async function measureFront(): Promise<FrontFigures> {
   });
   try {
     const base = `https://demo.localhost:${port}`;
-    const front: Partial<FrontFigures> = {};
-    if (wanted("login")) {
+    const front: FrontFigures = {};
+    // The dashboard's figures are scaled by the blank page's and add to the login's bytes.
+    if (wanted("login") || wanted("dashboard")) {
       [front.blank, front.login] = await compareLoads(browser, [
         { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
         { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },
       ]);
     }
-    if (wanted("dashboard")) front.dashboardExtra = await dashboardExtra(browser, base, appDir);
+    if (wanted("dashboard")) front.dashboard = await dashboard(browser, base, appDir);
     if (wanted("list")) front.customerList = await customerList(browser, base);
-    // Whole unless BENCH_ONLY left parts out.
-    return front as FrontFigures;
+    return front;
   } finally {
     await browser.close();
     blankServer.close();

@@ -1,5 +1,4 @@
-import { Suspense, useEffect, useState } from "react";
-import { Provider } from "react-redux";
+import { Suspense, useEffect } from "react";
 import { IonApp } from "@ionic/react";
 import { reloadableLazy } from "../ui/reloadableLazy";
 import { AuthProvider } from "./auth/AuthProvider";
@@ -7,7 +6,6 @@ import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { RecoveryBoundary } from "./RecoveryBoundary";
 import { ScreenRecovery } from "./ScreenRecovery";
-import { createAppStore, type AppStore } from "./store/store";
 import { runStartupDeviceSetup } from "./devicePermissions";
 import { keepModalsOnTop } from "../ui/modalInert";
 
@@ -30,20 +28,17 @@ function SignedIn() {
   );
 }
 
-export function AppRoot({ store: given }: { store?: AppStore }) {
-  const [store] = useState(() => given ?? createAppStore());
+export function AppRoot() {
   useEffect(() => runStartupDeviceSetup(), []);
   useEffect(() => {
     const app = document.querySelector<HTMLElement>("ion-app");
     return app ? keepModalsOnTop(app) : undefined;
   }, []);
   return (
-    <Provider store={store}>
-      <IonApp>
-        <AuthProvider>
-          <SignedIn />
-        </AuthProvider>
-      </IonApp>
-    </Provider>
+    <IonApp>
+      <AuthProvider>
+        <SignedIn />
+      </AuthProvider>
+    </IonApp>
   );
 }

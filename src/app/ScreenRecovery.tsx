@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { logOutOutline, refreshOutline, warningOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { useTexts } from "../ui/i18n/texts";
 import EmptyState from "../ui/widgets/EmptyState";
 import TitleBar from "../ui/widgets/TitleBar";
 import "./ScreenRecovery.css";
@@ -17,7 +17,7 @@ export interface ScreenRecoveryProps {
 
 /** What a screen that failed to draw or to load shows instead: try again, or sign out. */
 export function ScreenRecovery({ onRetry, onSignOut, menuButton, id }: ScreenRecoveryProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   return (
     <IonPage id={id} className="screen-recovery" data-testid="screen-recovery">
       <TitleBar title={t("app")} rightSlot={menuButton} />

@@ -1,4 +1,5 @@
-import { Suspense, useEffect } from "react";
+import { Suspense, useEffect, useState } from "react";
+import { Provider } from "react-redux";
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
@@ -11,16 +12,27 @@ import { RecoveryBoundary } from "./RecoveryBoundary";
 import { ScreenRecovery } from "./ScreenRecovery";
 import { LANDING_PATH, SIGNED_IN_ROUTES } from "./signedInRoutes";
 import { useBackButtonRule } from "./useBackButtonRule";
+import { createAppStore } from "./store/store";
+import { initI18n } from "../ui/i18n/i18n";
+
+// The full text catalogue joins here, in the language the login's lookup shows.
+initI18n();
 
 // React Router 7's behaviour now, which also keeps its console free of the switch-over warnings.
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
-/** The signed-in app: Ionic's router, the side menu and the screens. */
+/**
+ * The signed-in app: its store, Ionic's router, the side menu and the screens. The store is made
+ * at each sign-in from the kept profile, so nothing of the user signed out before shows.
+ */
 export function SignedInShell() {
+  const [store] = useState(() => createAppStore());
   return (
-    <IonReactRouter future={ROUTER_FUTURE}>
-      <ShellRoutes />
-    </IonReactRouter>
+    <Provider store={store}>
+      <IonReactRouter future={ROUTER_FUTURE}>
+        <ShellRoutes />
+      </IonReactRouter>
+    </Provider>
   );
 }
 

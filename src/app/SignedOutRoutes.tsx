@@ -1,17 +1,16 @@
-import { BrowserRouter, Navigate, Route, Routes } from "react-router-dom";
-// The login screen is the one route loaded with the app itself.
+import { useLayoutEffect } from "react";
+// The login screen is the one screen loaded with the app itself.
 import { LoginPage } from "../pages/login/LoginPage";
 
-// One screen and no transitions between screens: plain routes, so the login paints at once
-// rather than after the outlet's page entrance (and the browser counts that first paint), and
-// Ionic's router arrives with the signed-in shell.
+export const LOGIN_PATH = "/login";
+
+// Signed out, every address shows the login under its own: one screen and no transitions, so no
+// router is needed (Ionic's arrives with the signed-in shell, which goes on from /login).
 export function SignedOutRoutes() {
-  return (
-    <BrowserRouter>
-      <Routes>
-        <Route path="/login" element={<LoginPage />} />
-        <Route path="*" element={<Navigate to="/login" replace />} />
-      </Routes>
-    </BrowserRouter>
-  );
+  useLayoutEffect(() => {
+    if (window.location.pathname !== LOGIN_PATH) {
+      window.history.replaceState(window.history.state, "", LOGIN_PATH);
+    }
+  }, []);
+  return <LoginPage />;
 }

@@ -1,9 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { useAppDispatch, useAppSelector } from "../store/hooks";
-import { setCustomer } from "../store/customerSlice";
-import { setVisit } from "../store/visitSlice";
-import { setDelivery } from "../store/deliverySlice";
-import { clearItem } from "../store/cartSlice";
+import { loadStoredUser } from "../store/userPersistence";
 import { AuthContext, type AuthApi } from "./AuthContext";
 import { endSession, restoreSession, restoreSignedOutAtOnce, type AuthInfo } from "./session";
 import { createSessionServices } from "./sessionServices";
@@ -11,19 +7,9 @@ import { LoadingScreen } from "../LoadingScreen";
 import { SignedOutRoutes } from "../SignedOutRoutes";
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const dispatch = useAppDispatch();
-  const hasProfile = useAppSelector((state) => state.user.value !== null);
-  const services = useMemo(
-    () =>
-      createSessionServices(() => {
-        // Lists of the signed-out user must not show for the next one; the profile stays.
-        dispatch(setCustomer(null));
-        dispatch(setVisit([]));
-        dispatch(setDelivery([]));
-        dispatch(clearItem());
-      }),
-    [dispatch],
-  );
+  // The store arrives with the signed-in shell; the kept profile is read from where it is kept.
+  const [hasProfile] = useState(() => loadStoredUser().value !== null);
+  const services = useMemo(() => createSessionServices(), []);
   // Where the stores tell at once that nobody is signed in, the login draws in the first paint.
   const [signedOutAtOnce] = useState(() => restoreSignedOutAtOnce(services));
   const [authInfo, setAuthInfo] = useState<AuthInfo>(

@@ -53,7 +53,6 @@ function fakeServices(stored: {
       calls.push(`send:${path}:${token}`);
     }),
     applyDarkTheme: vi.fn(),
-    resetApp: () => calls.push("resetApp"),
   };
   return { services, calls, prefs, page, state: () => ({ token, mapsKey }) };
 }
@@ -169,7 +168,6 @@ describe("endSession", () => {
       "removeToken",
       "removeMapsKey",
       "clearPreferences",
-      "resetApp",
     ]);
     expect(state()).toEqual({ token: null, mapsKey: null });
     expect(prefs.size).toBe(0);

@@ -21,8 +21,6 @@ export interface SessionServices {
    * browser); undefined where only the full restore can tell (the phone).
    */
   readStartAtOnce?(): StartAtOnce | undefined;
-  /** The final reset of in-memory state at sign-out. */
-  resetApp(): void;
 }
 
 /** What the stores tell at once at start: whether a token is kept, and the stored theme. */
@@ -103,10 +101,6 @@ export async function endSession(services: SessionServices): Promise<AuthInfo> {
   await services.removeToken().catch(() => {});
   await services.removeMapsKey().catch(() => {});
   await services.clearPreferences().catch(() => {});
-  try {
-    services.resetApp();
-  } catch {
-    // Nothing further depends on it.
-  }
+  // The signed-in state in memory (the store and its lists) goes with the signed-in shell.
   return { initialized: true, loggedIn: false };
 }

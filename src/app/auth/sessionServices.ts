@@ -7,7 +7,7 @@ import { pageStorage } from "../../platform/pageStorage";
 import { applyDarkTheme } from "../../ui/theme/applyTheme";
 import type { SessionServices } from "./session";
 
-export function createSessionServices(resetApp: () => void): SessionServices {
+export function createSessionServices(): SessionServices {
   return {
     getToken: () => SecureStore.get(AUTH_TOKEN, LEGACY_TOKEN_KEY),
     getMapsKey: () => SecureStore.get(MAPS_API_KEY),
@@ -25,6 +25,5 @@ export function createSessionServices(resetApp: () => void): SessionServices {
       if (tokenStored === undefined || preferences.peek === undefined) return undefined;
       return { tokenStored, dark: preferences.peek("dark") };
     },
-    resetApp,
   };
 }

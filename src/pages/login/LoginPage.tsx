@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from "react";
-import { useNavigate } from "react-router-dom";
+import type { ReactNode } from "react";
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonRippleEffect } from "@ionic/react";
 import {
   businessOutline,
@@ -12,11 +11,10 @@ import {
   serverOutline,
   swapHorizontalOutline,
 } from "ionicons/icons";
-import { useTranslation } from "react-i18next";
+import { useTexts } from "../../ui/i18n/texts";
 import { APP_VERSION } from "../../config";
 import Badge from "../../ui/widgets/Badge";
 import Card from "../../ui/widgets/Card";
-import { useAuth } from "../../app/auth/AuthContext";
 import { useLogin } from "./useLogin";
 import "./LoginPage.css";
 // Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
@@ -58,14 +56,8 @@ function LoginField({ icon, onChange, children, label, invalid, ...input }: Logi
 }
 
 export function LoginPage() {
-  const { t } = useTranslation();
-  const { authInfo } = useAuth();
-  const navigate = useNavigate();
+  const t = useTexts();
   const login = useLogin();
-
-  useEffect(() => {
-    if (authInfo.initialized && authInfo.loggedIn) navigate("/home", { replace: true });
-  }, [authInfo, navigate]);
 
   const loginLabel = `${t("email")} / User Login`;
   const passwordLabel = t("password");

@@ -12,7 +12,7 @@ import {
 import type { PageStorage } from "../../platform/pageStorage";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { Notices } from "../../ui/notices/NoticeService";
-import { translate } from "../../ui/i18n/i18n";
+import { translate } from "../../ui/i18n/texts";
 import { messageOr } from "../../ui/messages";
 import type { Profile } from "../../app/store/profile";
 import { profileTexts } from "../../app/store/profileTexts";

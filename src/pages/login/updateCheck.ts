@@ -6,7 +6,7 @@ import type { FileService } from "../../platform/files";
 import type { Opener } from "../../platform/opener";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { Notices } from "../../ui/notices/NoticeService";
-import { translate } from "../../ui/i18n/i18n";
+import { translate } from "../../ui/i18n/texts";
 import { messageOr } from "../../ui/messages";
 import { companyAddress } from "./companyAddress";
 import { installerFileName } from "./installerFileName";

@@ -4,24 +4,30 @@ import { BACKUP_BASE_DOMAIN, PRIMARY_BASE_DOMAIN } from "../../config";
 import { apiRequest } from "../../core/apiRequest";
 import { SecureStore } from "../../core/secureStore";
 import { device } from "../../platform/device";
-import { files } from "../../platform/files";
+import type { FileService } from "../../platform/files";
 import { opener } from "../../platform/opener";
 import { pageStorage } from "../../platform/pageStorage";
 import { preferences } from "../../platform/preferences";
 import { shell } from "../../platform/shell";
 import { useNotices } from "../../ui/notices/NoticeService";
-import { translate } from "../../ui/i18n/i18n";
+import { translate } from "../../ui/i18n/texts";
 import { useOneAtATime } from "../../ui/useOneAtATime";
 import { useAuth } from "../../app/auth/AuthContext";
-import { useAppDispatch } from "../../app/store/hooks";
-import { setProfile } from "../../app/store/userSlice";
+import { preloadSignedIn } from "../../app/signedInPreload";
+import { storeUser } from "../../app/store/userPersistence";
 import { COMPANY_CODE_KEY, missingLoginFields, signIn } from "./signIn";
 import { checkForUpdate } from "./updateCheck";
+
+// The file plugins are needed only once an update is offered, so they load then.
+const loadFiles = () => import("../../platform/files").then((module) => module.files);
+const filesOnDemand: FileService = {
+  downloadToDocuments: async (...args) => (await loadFiles()).downloadToDocuments(...args),
+  open: async (...args) => (await loadFiles()).open(...args),
+};
 
 export function useLogin() {
   const notices = useNotices();
   const { logIn } = useAuth();
-  const dispatch = useAppDispatch();
 
   const [loginText, setLoginText] = useState("");
   const [password, setPassword] = useState("");
@@ -40,6 +46,7 @@ export function useLogin() {
     () =>
       once(() => {
         if (missingLoginFields({ loginText, password, companyCode }).length > 0) setMarkEmpty(true);
+        else preloadSignedIn();
         return signIn(
           { loginText, password, companyCode, baseDomain },
           {
@@ -49,12 +56,13 @@ export function useLogin() {
             request: apiRequest,
             secureStore: SecureStore,
             notices,
-            setProfile: (profile) => dispatch(setProfile(profile)),
+            // Kept where the signed-in shell's store reads it when it is made.
+            setProfile: (profile) => storeUser({ value: profile }),
             logIn,
           },
         );
       }),
-    [once, loginText, password, companyCode, baseDomain, notices, dispatch, logIn],
+    [once, loginText, password, companyCode, baseDomain, notices, logIn],
   );
 
   const checkUpdate = useCallback(
@@ -64,7 +72,7 @@ export function useLogin() {
           preferences,
           request: apiRequest,
           isNative: () => shell.isNative(),
-          files,
+          files: filesOnDemand,
           opener,
           notices,
         }),

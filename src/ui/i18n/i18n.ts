@@ -1,10 +1,17 @@
+// The full i18next, for the signed-in screens. It follows the language of the small lookup in
+// ./texts, which the login uses alone, so both switch at once.
 import i18next, { type i18n as I18n } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { id } from "./id";
+import {
+  LANGUAGES,
+  activeLanguage,
+  loadedCatalogue,
+  onLanguageChange,
+  setActiveLanguage,
+  type Language,
+} from "./texts";
 
-export type Language = "id" | "en";
-
-export const LANGUAGES: readonly Language[] = ["id", "en"];
+export { LANGUAGES, activeLanguage, translate, type Language } from "./texts";
 
 /** Every lookup goes to this one namespace. */
 export const NAMESPACE = "general";
@@ -12,20 +19,32 @@ export const NAMESPACE = "general";
 /** The shared instance; react-i18next redraws every component using it when the language changes. */
 export const i18n: I18n = i18next.createInstance();
 
+/** Gives i18next the lookup's active language, with its texts. */
+function followActiveLanguage(): void {
+  const lang = activeLanguage();
+  const texts = loadedCatalogue(lang);
+  if (texts !== undefined && !i18n.hasResourceBundle(lang, NAMESPACE)) {
+    i18n.addResourceBundle(lang, NAMESPACE, texts);
+  }
+  if (i18n.language !== lang) void i18n.changeLanguage(lang);
+}
+
 /**
- * Sets up the catalogue with Indonesian active. The language is never read back from storage,
- * so every start begins in Indonesian. Safe to call more than once.
+ * Sets up the catalogue in the active language (Indonesian at every start). Safe to call more
+ * than once.
  */
 export function initI18n(): I18n {
   if (i18n.isInitialized) return i18n;
-  // Screen readers pronounce the page in the language it is shown in.
-  i18n.on("languageChanged", (lang) => {
-    if (typeof document !== "undefined") document.documentElement.lang = lang;
-  });
+  const resources = Object.fromEntries(
+    LANGUAGES.flatMap((lang) => {
+      const texts = loadedCatalogue(lang);
+      return texts === undefined ? [] : [[lang, { [NAMESPACE]: texts }]];
+    }),
+  );
   void i18n.use(initReactI18next).init({
     // Indonesian is the start language; English arrives when it is first chosen.
-    resources: { id: { [NAMESPACE]: id } },
-    lng: "id",
+    resources,
+    lng: activeLanguage(),
     supportedLngs: [...LANGUAGES],
     // A text missing in the active language shows its key rather than the other language's text.
     fallbackLng: false,
@@ -45,29 +64,13 @@ export function initI18n(): I18n {
     initAsync: false,
     react: { useSuspense: false },
   });
+  onLanguageChange(followActiveLanguage);
   return i18n;
 }
-
-const catalogues: Record<Exclude<Language, "id">, () => Promise<Record<string, unknown>>> = {
-  en: () => import("./en").then((module) => module.en),
-};
 
 /** Makes a language active, fetching its texts the first time; components redraw with it. */
 export async function setLanguage(lang: Language): Promise<void> {
   initI18n();
-  if (lang !== "id" && !i18n.hasResourceBundle(lang, NAMESPACE)) {
-    i18n.addResourceBundle(lang, NAMESPACE, await catalogues[lang]());
-  }
-  await i18n.changeLanguage(lang);
-}
-
-/** The active language, as the profile screen's language choice shows it. */
-export function activeLanguage(): Language {
-  return i18n.language === "en" ? "en" : "id";
-}
-
-/** Looks up a text in the active language; a missing text gives its key. */
-export function translate(key: string): string {
-  initI18n();
-  return i18n.t(key);
+  await setActiveLanguage(lang);
+  followActiveLanguage();
 }

@@ -101,21 +101,28 @@ export const NoticeService: Notices = {
   },
 
   async withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
-    // A promise that fails while the overlay is still opening must not count as unhandled.
-    if (typeof work !== "function") work.catch(() => undefined);
-    const run = () => (typeof work === "function" ? work() : work);
-    // Without its overlay (its code failed to arrive) the work still runs.
-    const overlay = await loadingDefined().then(
-      () => true,
-      () => false,
-    );
-    if (!overlay) return run();
-    const loading = await loadingController.create(loadingOptions());
-    await loading.present();
+    // The work starts at once and the overlay opens alongside it: the work never waits for the
+    // overlay's code or its entrance, and what follows never waits for its exit.
+    const running = typeof work === "function" ? work() : work;
+    let done = false;
+    const overlay = loadingDefined()
+      .then(() => loadingController.create(loadingOptions()))
+      .then(async (loading) => {
+        // Work that ended before the overlay was ready needs no overlay at all.
+        if (done) {
+          loading.remove();
+          return undefined;
+        }
+        await loading.present();
+        return loading;
+      })
+      // Without its overlay (its code failed to arrive) the work still runs.
+      .catch(() => undefined);
     try {
-      return await run();
+      return await running;
     } finally {
-      await loading.dismiss();
+      done = true;
+      void overlay.then((loading) => loading?.dismiss());
     }
   },
 };

@@ -1,7 +1,7 @@
 import type { AlertOptions, ToastOptions } from "@ionic/core/components";
 import { alertCircle, checkmarkCircle, informationCircle, warning } from "ionicons/icons";
 import type { ColorRole } from "../format/colorRole";
-import { translate } from "../i18n/i18n";
+import { translate } from "../i18n/texts";
 
 /** The alert kinds the screens use; the kind is also the catalogue key of the title. */
 export type AlertKind = "success" | "error";

@@ -10,8 +10,9 @@ import {
   LineElement,
   PointElement,
   Tooltip,
+  type Plugin,
 } from "chart.js";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { useDarkTheme } from "../theme/useDarkTheme";
 import ChartLegend from "./ChartLegend";
@@ -65,12 +66,11 @@ const ALL_SHOWN: readonly boolean[] = [];
 // A fixed height holds the drawing and one row of the legend; more rows grow the block.
 const LEGEND_ROW = 52;
 
-function cssVar(name: string, fallback: string): string {
-  const value = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
-  return value || fallback;
-}
-
 function readInk(dark: boolean): ChartInk {
+  // One style read for all the colours.
+  const style = getComputedStyle(document.documentElement);
+  const cssVar = (name: string, fallback: string) =>
+    style.getPropertyValue(name).trim() || fallback;
   return {
     dark,
     text: cssVar("--ion-text-color", dark ? "#eef1f5" : "#1b2430"),
@@ -97,6 +97,69 @@ function catchUpOnResize({ chart }: { chart: ChartJS }) {
 function plotHeight(height: string | number): string | undefined {
   if (typeof height === "number") return `${Math.max(height - LEGEND_ROW, 120)}px`;
   return height === "auto" ? undefined : height;
+}
+
+/**
+ * Marks the canvas once Chart.js has drawn data on it, so whoever waits for the chart (a check,
+ * the bench) can wait on that state.
+ */
+const markDrawn: Plugin<ChartJsType> = {
+  id: "appDrawnMark",
+  afterRender(chart) {
+    if (chart.data.datasets.length > 0 && chart.canvas.dataset.drawn === undefined) {
+      chart.canvas.dataset.drawn = "";
+    }
+  },
+};
+
+// Charts out of view wait for a quiet moment, at most this long, so those in view draw first.
+const OUT_OF_VIEW_WAIT_MS = 2000;
+
+/** Whether the element has come into view, or the page has had a quiet moment since it did not. */
+function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (due || !element) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setDue(true);
+      return;
+    }
+    let cancelWait: (() => void) | undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setDue(true);
+      else cancelWait ??= afterChartsInView(() => setDue(true));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancelWait?.();
+    };
+  }, [ref, due]);
+  return due;
+}
+
+/**
+ * Runs once the charts in view have drawn their first frame (Chart.js draws on the next frame
+ * after it is made, so two frames on) and the page is quiet; answers how to cancel.
+ */
+function afterChartsInView(run: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      idle =
+        typeof requestIdleCallback === "function"
+          ? requestIdleCallback(run, { timeout: OUT_OF_VIEW_WAIT_MS })
+          : window.setTimeout(run, OUT_OF_VIEW_WAIT_MS);
+    });
+  });
+  let idle: number | undefined;
+  return () => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === "function") cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
 }
 
 /** Shows or hides each series (line, bar) or slice (donut) as the legend says. */
@@ -145,30 +208,45 @@ export default function Chart({
     };
   }, [dark, type, series, options, height]);
 
-  // One Chart.js chart per canvas and kind; the data and settings are handed over below.
+  // Drawn once in view (or once the page is quiet): charts further down wait their turn.
+  const plotRef = useRef<HTMLDivElement>(null);
+  const due = useInViewOrIdle(plotRef);
+
+  // One Chart.js chart per canvas and kind, made with its data at once so it is laid out and
+  // drawn once; later data and settings are handed to it.
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    const chart = new ChartJS<ChartJsType>(canvas, {
-      type: chartJsType(type),
-      data: { datasets: [] },
-      plugins: type === "donut" ? [sliceLabelsPlugin] : [],
+    if (!canvas || !due) return;
+    const kind = chartJsType(type);
+    let chart = chartRef.current;
+    if (chart && (chart.config as { type?: string }).type === kind) {
+      chart.data = config.data;
+      chart.options = config.options;
+      applyVisibility(chart, type, hidden);
+      chart.update();
+      return;
+    }
+    chart?.destroy();
+    chart = new ChartJS<ChartJsType>(canvas, {
+      type: kind,
+      data: config.data,
+      options: config.options,
+      plugins: type === "donut" ? [sliceLabelsPlugin, markDrawn] : [markDrawn],
     });
     chartRef.current = chart;
-    return () => {
-      chart.destroy();
-      chartRef.current = null;
-    };
-  }, [type]);
+    if (hidden.some(Boolean)) {
+      applyVisibility(chart, type, hidden);
+      chart.update();
+    }
+  }, [due, config, type, hidden]);
 
-  useEffect(() => {
-    const chart = chartRef.current;
-    if (!chart) return;
-    chart.data = config.data;
-    chart.options = config.options;
-    applyVisibility(chart, type, hidden);
-    chart.update();
-  }, [config, type, hidden]);
+  useEffect(
+    () => () => {
+      chartRef.current?.destroy();
+      chartRef.current = null;
+    },
+    [],
+  );
 
   const entries = useMemo(
     () => legendEntries(type, series, options.labels),
@@ -183,7 +261,7 @@ export default function Chart({
 
   return (
     <div className={`app-chart app-chart--${type}`} style={{ width }}>
-      <div className="app-chart__plot" style={{ height: plotHeight(height) }}>
+      <div ref={plotRef} className="app-chart__plot" style={{ height: plotHeight(height) }}>
         <canvas
           ref={canvasRef}
           id={options.id}

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../ionic/IonHeader";
 import { arrowBack } from "ionicons/icons";
 import { useRef, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { useTexts } from "../i18n/texts";
 import { useModalName } from "./useModalName";
 import "./TitleBar.css";
 
@@ -33,7 +33,7 @@ export default function TitleBar({
   rightSlot,
   children,
 }: TitleBarProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const hasBack = backHref !== undefined || onBack !== undefined;
   const headerRef = useRef<HTMLIonHeaderElement>(null);
   // In a modal, the title names the dialog.

@@ -7,7 +7,7 @@ import { Suspense, useRef, type ComponentProps } from "react";
 import { reloadableLazy } from "../../../ui/reloadableLazy";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
-import { asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
