@@ -4,6 +4,7 @@ import { expectAccessible } from "./axe";
 import { companyUrl, DEMO_PASSWORD } from "./env";
 import { loginByApi, signInThroughStorage, type SignedInOptions } from "./session";
 import { serverApi } from "./serverApi";
+import { copyOfUser, inDatabase, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: every test that changes an account uses an account
 // no other test uses, and puts it back at the end.
@@ -385,6 +386,64 @@ test.describe("profile edit", () => {
     expect(await waitingPhotos(page)).toHaveLength(1);
     await expect(page.getByTestId("profile-name")).not.toHaveText("Nama Baru Uji");
   });
+});
+
+test("a new photo whose reply is lost is read back from the account and shown as saved", async ({
+  page,
+}) => {
+  const email = copyOfUser("dev", "spv", `foto${Date.now()}`);
+  await openProfile(page, { email, company: "dev" });
+  await openEditModal(page);
+  await pickPhoto(page, "Pilih dari Galeri");
+  await nameInput(page).fill("Foto Hilang");
+  const posts = await loseFirstReply(page, /\/api\/user\?/);
+  await modal(page).getByRole("button", { name: "Perbarui" }).click();
+  await expect(alertOf(page, "success").locator(".alert-message")).toHaveText(
+    "Balasan server terputus, tetapi data sudah tercatat di server.",
+  );
+  await alertOf(page, "success").getByRole("button", { name: "OK" }).click();
+  await expect(modal(page)).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+  const stored = inDatabase("dev", (db) =>
+    db.prepare("SELECT name, avatar FROM users WHERE email = ?").get(email),
+  ) as { name: string; avatar: string | null };
+  expect(stored.name).toBe("Foto Hilang");
+  expect(stored.avatar).toBeTruthy();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Foto Hilang");
+  await expect(page.getByTestId("profile-picture")).toHaveAttribute(
+    "src",
+    `${companyUrl("dev")}/media/avatars/${stored.avatar}`,
+  );
+});
+
+test("a password change whose reply is lost is not told as failed; the retry is answered as done", async ({
+  page,
+}) => {
+  const email = copyOfUser("dev", "admin", `pw${Date.now()}`);
+  const newPassword = "Sandi-Hilang-2024";
+  await openProfile(page, { email, company: "dev" });
+  await page.getByText("Perbarui keamanan kata sandi akun").click();
+  await modal(page).getByLabel("Kata Sandi Saat Ini", { exact: true }).fill(DEMO_PASSWORD);
+  await modal(page).getByLabel("Kata Sandi Baru", { exact: true }).fill(newPassword);
+  await modal(page).getByLabel("Konfirmasi Kata Sandi Baru", { exact: true }).fill(newPassword);
+  const posts = await loseFirstReply(page, /\/api\/user\/password\?/);
+  await modal(page).getByRole("button", { name: "Perbarui" }).click();
+  await expect(alertOf(page, "error").locator(".alert-message")).toContainText(
+    "belum pasti kata sandi sudah berubah",
+  );
+  await alertOf(page, "error").getByRole("button", { name: "OK" }).click();
+  // It did change; the same change sent again is answered with the first reply, not with
+  // "the current password is wrong".
+  await modal(page).getByRole("button", { name: "Perbarui" }).click();
+  await expect(alertOf(page, "success").locator(".alert-message")).toHaveText(
+    "Kata sandi berhasil diubah",
+  );
+  await alertOf(page, "success").getByRole("button", { name: "OK" }).click();
+  expect(posts).toHaveLength(2);
+  const login = async (password: string) =>
+    (await serverApi("dev", "POST", "login", { email, password, imei: "e2e" })).body.status;
+  expect(await login(newPassword)).toBe(true);
+  expect(await login(DEMO_PASSWORD)).toBe(false);
 });
 
 test.describe("password change", () => {

@@ -15,6 +15,7 @@ import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
+import { inDatabase, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: each builds its own orders and finds them by number.
 
@@ -24,6 +25,10 @@ interface Customer {
   code: string;
   customer_type_id: number | null;
   branch: { id: number };
+}
+interface CustomerDetail {
+  area: { name: string } | null;
+  addresses: { is_default: number; address: string }[];
 }
 interface Product extends CartProduct {
   id: number;
@@ -387,6 +392,28 @@ test.describe("approval", () => {
     await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
   });
 
+  test("an approval whose reply is lost is read back from the order and shown as done, once", async ({
+    page,
+  }) => {
+    const order = await orderThroughApi();
+    await openOrders(page, "spv@demo.test");
+    const detail = await openOrderDetail(page, order.number);
+    const posts = await loseFirstReply(page, /\/api\/sorder\/\d+\/update-approve\?/);
+    await decide(page, "Di Setujui", "Setuju, stok ada");
+    const done = page.locator("ion-toast", { hasText: "data sudah tercatat di server" });
+    await expect(done).toHaveClass(/ion-color-success/);
+    await expect(detail.getByTestId("order-status")).toHaveText("Disetujui");
+    expect(posts).toHaveLength(1);
+    expect(
+      inDatabase("demo", (db) =>
+        db
+          .prepare("SELECT COUNT(*) FROM sales_order_approvals WHERE sales_order_id = ?")
+          .pluck()
+          .get(order.id),
+      ),
+    ).toBe(1);
+  });
+
   test("the salesman sees no approval, and the confirmation link opens outside the app", async ({
     page,
     context,
@@ -435,6 +462,36 @@ test.describe("leaving a new order", () => {
 });
 
 test.describe("checkout", () => {
+  test("an order whose reply is lost says the outcome is unknown; confirming again saves it once", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    const note = `Balasan hilang ${Date.now()}`;
+    await checkout.getByTestId("checkout-note").locator("textarea").fill(note);
+    const posts = await loseFirstReply(page, /\/api\/sorder\?/);
+    await checkout.getByTestId("checkout-confirm").click();
+    await expect(lastToast(page)).toContainText("belum pasti pesanan tersimpan");
+    await expect(lastToast(page)).toContainText("Periksa daftar Pesanan Penjualan");
+    // The first one was saved: the same confirmation sent again is answered with it.
+    await checkout.getByTestId("checkout-confirm").click();
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    expect(posts).toHaveLength(2);
+    expect(new URL(posts[1]).searchParams.get("idempotency_key")).toBe(
+      new URL(posts[0]).searchParams.get("idempotency_key"),
+    );
+    const saved = inDatabase("demo", (db) =>
+      db.prepare("SELECT form_number FROM sales_orders WHERE note = ?").pluck().all(note),
+    );
+    expect(saved).toHaveLength(1);
+    await expect(page.locator("ion-alert.notice-alert-success .alert-message")).toContainText(
+      String(saved[0]),
+    );
+  });
+
   test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
     page,
   }) => {
@@ -502,6 +559,71 @@ test.describe("checkout", () => {
     await expect(emptied.getByTestId("cart-line")).toHaveCount(0);
     await expect(emptied.getByTestId("empty-state")).toContainText("Keranjang belanjamu kosong");
     await expect(emptied.getByRole("button", { name: "Pesan (0)" })).toBeDisabled();
+  });
+
+  test("shows the chosen customer's area and main address from its detail, the latest choice's only, and the customer alone without it", async ({
+    page,
+  }) => {
+    const o = await orderOptions();
+    const { token } = await loginByApi("demo", "sales@demo.test");
+    // Two customers of the choices whose details give an area and a main address.
+    const withAddress: { customer: Customer; area: string; address: string }[] = [];
+    for (const customer of o.customers.slice(0, 20)) {
+      const { body } = await serverApi("demo", "GET", `customer/${customer.id}`, undefined, token);
+      const detail = (body.data as { customer: CustomerDetail }).customer;
+      const main = detail.addresses.find((a) => a.is_default);
+      if (main && detail.area?.name)
+        withAddress.push({ customer, area: detail.area.name, address: main.address });
+      if (withAddress.length === 2) break;
+    }
+    const [first, second] = withAddress;
+    expect(second).toBeDefined();
+
+    await openOrders(page);
+    const form = await openNewOrder(page);
+    await addProducts(page, [o.products[0].name]);
+
+    // The first customer's detail comes only after the second one was chosen: it is dropped.
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    await page.route(new RegExp(`/api/customer/${first.customer.id}\\?`), async (route) => {
+      await firstHeld;
+      await route.fallback();
+    });
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", first.customer.code);
+    const secondDetail = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${second.customer.id}?`),
+    );
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", second.customer.code);
+    await secondDetail;
+    const firstDetail = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${first.customer.id}?`),
+    );
+    releaseFirst();
+    await firstDetail;
+
+    await form.getByTestId("order-button").click();
+    let checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await expect(checkout).toContainText(second.customer.name);
+    await expect(checkout).toContainText(second.area);
+    await expect(checkout.locator(".checkout__address")).toHaveText(second.address);
+    await checkout.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page).getByTestId("page-title")).toHaveText("Buat Pesanan Penjualan");
+
+    // Without the detail the checkout shows the customer by name and code, and still orders.
+    await page.route(/\/api\/customer\/\d+\?/, (route) => route.abort());
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", first.customer.code);
+    await form.getByTestId("order-button").click();
+    checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await expect(checkout).toContainText(first.customer.name);
+    await expect(checkout).toContainText(first.customer.code);
+    await expect(checkout.locator(".checkout__address")).toHaveCount(0);
+    await expect(checkout.getByTestId("checkout-confirm")).toBeEnabled();
   });
 
   test("the quantity never drops below 1 and a typed 0 is ignored", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { apiAs, type Json } from "./visitData";
+import { inDatabase, loseFirstReply } from "./weakLink";
 import {
   alertBox,
   expectSettledAccessible,
@@ -39,9 +40,14 @@ function daysFromTo(from: string, to: string): number {
 }
 
 test.describe("visit plan form", () => {
+  // One after another: the plans one test makes for the salesman show in the other's list.
+  test.describe.configure({ mode: "default" });
+
   test("creates a plan with two customers and an invoice, then edits it with a removal", async ({
     page,
   }) => {
+    // A long walk through two forms and their choices: more steps than the usual time allows.
+    test.slow();
     const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
     const options = (await api.get("visit/create?branch_id=-")).data;
     const names = new Map<string, number>();
@@ -162,6 +168,53 @@ test.describe("visit plan form", () => {
     await expect(plan.locator(".visit-row")).toHaveCount(1);
   });
 
+  test("a double tap on Simpan saves one plan; a plan whose reply is lost is saved once", async ({
+    page,
+  }) => {
+    const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
+    const options = (await api.get("visit/create?branch_id=-")).data;
+    const customer = options.customerOptions[0];
+    const plansWith = (note: string) =>
+      inDatabase("dev", (db) =>
+        db.prepare("SELECT COUNT(*) FROM visit_plans WHERE description = ?").pluck().get(note),
+      );
+    await openVisitList(page, DEV_SALES);
+
+    async function fillPlan(note: string) {
+      const form = await openForm(page, "Buat");
+      await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+      await tick(page, [customer.name]);
+      await form.locator(".visit-form__note textarea").fill(note);
+      return form;
+    }
+    async function acknowledgeSaved() {
+      const success = page.locator("ion-alert.notice-alert-success");
+      await expect(success).toBeVisible();
+      await success.getByRole("button", { name: "OK" }).click();
+      await expect(page.locator("ion-alert")).toHaveCount(0);
+    }
+
+    const tapped = `Ketuk dua kali ${Date.now()}`;
+    let form = await fillPlan(tapped);
+    const box = (await form.getByRole("button", { name: "Simpan" }).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await acknowledgeSaved();
+    expect(plansWith(tapped)).toBe(1);
+
+    const lost = `Balasan hilang ${Date.now()}`;
+    form = await fillPlan(lost);
+    const posts = await loseFirstReply(page, /\/api\/visit\?/);
+    await form.getByRole("button", { name: "Simpan" }).click();
+    // The server has shown it keeps keys: the phone sends the plan again under the same key
+    // and is answered with the first save.
+    await acknowledgeSaved();
+    expect(posts).toHaveLength(2);
+    const key = (address: string) => new URL(address).searchParams.get("idempotency_key");
+    expect(key(posts[1])).toBe(key(posts[0]));
+    expect(plansWith(lost)).toBe(1);
+  });
+
   test("a supervisor of several branches chooses the branch first", async ({ page }) => {
     await openVisitList(page, { company: "dev", email: "spv@dev.test", dark: true });
     const form = await openForm(page, "Buat");
@@ -227,7 +280,7 @@ test("a new plan is kept through a reload and a new day until saved; a changed p
   await lines().nth(0).locator("textarea").fill("Tagih faktur lama");
   const planNote = () => form.locator(".visit-form__note textarea");
   await planNote().fill("Rute utara");
-  // The last keystroke is on the device before the page goes.
+  // The form is kept as it changes; the reload comes once the last change is stored.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.draft.visit") ?? ""))
     .toContain("Rute utara");

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { apiAs, type Json } from "./visitData";
+import { inDatabase } from "./weakLink";
 import {
   alertBox,
   expectSettledAccessible,
@@ -38,7 +39,8 @@ async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
       }
     }
   }
-  const chosen = open[nth];
+  // Counted from the end when negative: other tests close visits from the start of the list.
+  const chosen = nth < 0 ? open.at(nth) : open[nth];
   expect(chosen, "a visit left open in the seed").toBeDefined();
   const saved = await spv.post("visit", {
     branch_id: chosen.visit.branch_id,
@@ -157,6 +159,43 @@ test.describe("visit history", () => {
     await expect(card).not.toContainText("Paksa Checkout");
     await expect(card).not.toContainText("Check Out -");
     await expect(card).toContainText("Toko tutup sejak pagi");
+  });
+
+  test("three quick taps on Ya during a slow forced check-out send one note and one check-out", async ({
+    page,
+  }) => {
+    const { open } = await openVisitOfTheDay(-1);
+    const history = await openHistory(page, open.customer);
+    const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
+    const posts: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/visit\/(update-note\/)?\d+\?/, async (route) => {
+      if (route.request().method() !== "POST") return route.fallback();
+      posts.push(new URL(route.request().url()).pathname);
+      await held;
+      return route.fallback();
+    });
+    await card.click();
+    const alert = alertBox(page);
+    await alert.locator("textarea").fill("Toko tutup, pemilik sakit");
+    const box = (await alert.getByRole("button", { name: "Ya" }).boundingBox())!;
+    for (let tap = 0; tap < 3; tap++)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator("ion-loading")).toBeVisible();
+    release();
+    const success = page.locator("ion-alert.notice-alert-success");
+    await expect(success.locator(".alert-message")).toHaveText("Check Out Berhasil");
+    expect(posts).toEqual([`/api/visit/update-note/${open.id}`, `/api/visit/${open.id}`]);
+    const checkOuts = inDatabase("demo", (db) =>
+      db
+        .prepare(
+          "SELECT COUNT(*) FROM visit_histories WHERE visit_plan_customer_id = ? AND type = 1",
+        )
+        .pluck()
+        .get(open.id),
+    );
+    expect(checkOuts).toBe(1);
   });
 
   test("a refused forced check-out puts the salesman's note back, and tells when it cannot", async ({

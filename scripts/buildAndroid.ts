@@ -16,8 +16,8 @@ const check = process.argv.includes("--check");
 const demo = process.argv.includes("--demo");
 const mode = demo ? "demo" : "production";
 
-function runOrExit(command: string, args: string[]): void {
-  const { status } = spawnSync(command, args, { stdio: "inherit" });
+function runOrExit(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const { status } = spawnSync(command, args, { stdio: "inherit", env });
   if (status !== 0) process.exit(status ?? 1);
 }
 
@@ -38,17 +38,22 @@ const problem =
 if (problem !== null) fail(problem);
 console.log(`Android ${demo ? "demo" : "release"} build of version ${version}`);
 
-runOrExit("npx", [
-  "vite",
-  "build",
-  "--mode",
-  mode,
-  "--outDir",
-  ANDROID_WEB_DIR,
-  "--emptyOutDir",
-  "--logLevel",
-  "warn",
-]);
+// The shell reads its files from the phone: compressed copies would only grow the package.
+runOrExit(
+  "npx",
+  [
+    "vite",
+    "build",
+    "--mode",
+    mode,
+    "--outDir",
+    ANDROID_WEB_DIR,
+    "--emptyOutDir",
+    "--logLevel",
+    "warn",
+  ],
+  { ...process.env, PRECOMPRESS: "0" },
+);
 runOrExit("node", ["scripts/android/cap.mjs", "sync", "android"]);
 
 if (check) {

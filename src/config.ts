@@ -44,3 +44,10 @@ export const TENANT_SCHEMES: Record<string, IncentiveScheme> = {
   ...parseTenantSchemes(setting("VITE_TENANT_SCHEMES", "DEMO:budget-index")),
   ...Object.fromEntries(ALWAYS_COLLECTION_RATE.map((code) => [code, "collection-rate" as const])),
 };
+
+/**
+ * How long a request may go unanswered before the user is offered to stop waiting. The page
+ * storage value `requestPatienceMs` overrides it (the browser tests shorten the wait).
+ */
+export const REQUEST_PATIENCE_MS =
+  Math.max(1, Number(setting("VITE_REQUEST_PATIENCE_SECONDS", "30")) || 30) * 1000;

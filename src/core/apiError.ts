@@ -10,7 +10,9 @@ export type ApiErrorKind =
   /** A success status whose body is not a JSON object. */
   | "invalid-reply"
   /** The stored address or token could not be read. */
-  | "storage";
+  | "storage"
+  /** A save sent without an answer, and nothing could tell whether the server recorded it. */
+  | "outcome-unknown";
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;

@@ -77,6 +77,24 @@ describe("apiRequest", () => {
     expect(received[0].url).toBe(url);
   });
 
+  it.each([
+    ["visit/7", "/api/visit/7?idempotency_key=k-1&version=1.2.5"],
+    ["visit/7?x=1", "/api/visit/7?x=1&idempotency_key=k-1&version=1.2.5"],
+  ])("sends a save's key beside the version, as a query value: %s", async (path, url) => {
+    await client().request(path, "POST", { note: "x" }, undefined, { idempotencyKey: "k-1" });
+    expect(received[0].url).toBe(url);
+    expect(Object.keys(received[0].headers).filter((name) => name.includes("idempot"))).toEqual([]);
+  });
+
+  it("fails as unanswered once the wait is stopped", async () => {
+    answer = () => undefined;
+    const stop = new AbortController();
+    const sent = client().request("visit/7", "POST", {}, undefined, { signal: stop.signal });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    stop.abort();
+    await expect(sent).rejects.toMatchObject({ kind: "network", message: NETWORK_FAILURE_MESSAGE });
+  });
+
   it("answers with the status and the parsed envelope", async () => {
     const reply = await client().request<{ status: boolean; data: { id: number } }>("user");
     expect(reply).toEqual({ status: 200, body: { status: true, message: "OK", data: { id: 1 } } });

@@ -25,12 +25,32 @@ export interface ApiReply<B = ResponseEnvelope> {
   body: B;
 }
 
+export interface RequestOptions {
+  /**
+   * The key of a save (query value `idempotency_key`, beside `version`: a company server that
+   * does not know it reads past it, where a header of our own would fail its preflight).
+   */
+  idempotencyKey?: string;
+  /** Ends the wait: the request fails as unanswered. */
+  signal?: AbortSignal;
+}
+
 export type ApiRequest = <B = ResponseEnvelope>(
   path: string,
   method?: string,
   body?: unknown,
   contentType?: string,
+  options?: RequestOptions,
 ) => Promise<ApiReply<B>>;
+
+export const IDEMPOTENCY_KEY_PARAM = "idempotency_key";
+
+/** The path with the save's key among its query values. */
+export function keyedPath(path: string, key: string | undefined): string {
+  if (key === undefined) return path;
+  const joiner = path.includes("?") ? "&" : "?";
+  return `${path}${joiner}${IDEMPOTENCY_KEY_PARAM}=${encodeURIComponent(key)}`;
+}
 
 export interface ApiClientDeps {
   preferences?: PreferenceStore;
@@ -92,6 +112,7 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
     method = "GET",
     body?: unknown,
     contentType = "application/json",
+    options: RequestOptions = {},
   ): Promise<ApiReply<B>> {
     let baseAddress: string;
     let token: string | null;
@@ -104,7 +125,7 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
       throw new ApiError("storage", STORAGE_FAILURE_MESSAGE, { cause });
     }
 
-    const url = requestUrl(baseAddress, path, origin());
+    const url = requestUrl(baseAddress, keyedPath(path, options.idempotencyKey), origin());
     const verb = method.toUpperCase();
     const headers: Record<string, string> = {};
     // A form gets no type of ours: the transport writes its own with the boundary.
@@ -118,6 +139,7 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
         method: verb,
         headers,
         body: requestBody(verb, body),
+        signal: options.signal,
       });
       status = response.status;
       text = await response.text();

@@ -20,6 +20,8 @@ export interface SearchListState<T> {
   search: string;
   /** False only until the first load has ended. */
   loaded: boolean;
+  /** A search or refresh is waiting for its reply: the screen says so. */
+  searching: boolean;
 }
 
 export interface SearchListDeps {
@@ -54,6 +56,7 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
     list: emptyPagedList(),
     search: "",
     loaded: false,
+    searching: false,
   });
   const { update } = state;
 
@@ -64,15 +67,15 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
         if (body.status === true) {
           const data = asFields(body.data) as Partial<PageOfRecords<T>>;
           const list = append ? appendPage(state.get().list, data) : firstPage(data);
-          update({ list, loaded: true });
+          update({ list, loaded: true, searching: false });
         } else {
-          update({ list: emptyPagedList(), loaded: true });
+          update({ list: emptyPagedList(), loaded: true, searching: false });
           deps.notices.showToast(messageOr(body, deps.translate("not-found")), "danger");
         }
       },
       failure(failure) {
         deps.notices.showAlert("error", messageOr(failure, deps.translate("error")));
-        update({ loaded: true });
+        update({ loaded: true, searching: false });
       },
     });
   }
@@ -80,7 +83,7 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
   /** Page 1 again, with the flag that stops infinite scroll cleared. */
   function reload(): Promise<void> {
     const { list } = state.get();
-    update({ list: { ...list, allLoaded: false } });
+    update({ list: { ...list, allLoaded: false }, searching: true });
     return load(1, false);
   }
 
@@ -102,6 +105,9 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
       }
       await load(next, true);
     },
-    stop: () => guard.cancel(),
+    stop() {
+      guard.cancel();
+      update({ searching: false });
+    },
   };
 }

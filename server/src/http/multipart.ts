@@ -14,8 +14,20 @@ export interface FormContent {
   files: Record<string, UploadedFile>;
 }
 
+// A form's stream can be read once; the idempotency check and the handler both read it.
+const formsRead = new WeakMap<FastifyRequest, Promise<FormContent>>();
+
 /** The fields and files of a multipart form; a JSON body gives its fields and no files. */
-export async function readForm(request: FastifyRequest): Promise<FormContent> {
+export function readForm(request: FastifyRequest): Promise<FormContent> {
+  let form = formsRead.get(request);
+  if (form === undefined) {
+    form = readFormOnce(request);
+    formsRead.set(request, form);
+  }
+  return form;
+}
+
+async function readFormOnce(request: FastifyRequest): Promise<FormContent> {
   if (!request.isMultipart()) {
     const body = request.body;
     const fields =

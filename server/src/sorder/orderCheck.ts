@@ -1,3 +1,4 @@
+import { Type, type Static } from "typebox";
 import type { CartLine } from "../../../src/sales/cartLine";
 import { applyLineDiscount } from "../../../src/sales/lineDiscount";
 import { resolveLinePrice } from "../../../src/sales/linePrice";
@@ -8,9 +9,10 @@ import { orderTotals } from "../../../src/sales/totals";
 import { customerInScope } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
 import type { Db } from "../db/database";
-import { messages, ValidationError, type FieldErrors } from "../http/errors";
+import { messages } from "../http/errors";
 import { AMOUNT_MAX, LIST_MAX, PRICE_MAX, QUANTITY_MAX, type DayWindow } from "../http/bounds";
-import { Input } from "../http/input";
+import { InputErrors } from "../http/input";
+import { amountField, day, idField, numberField, orBlank, orNull, text } from "../http/schemas";
 import { employeeOptions, orderCustomer, orderSettings, TAX_TYPES } from "./orderChoices";
 import { loadOrderProducts, loadServices } from "./orderCatalog";
 import type { OrderLineFigures, OrderLineRow, OrderRow } from "./orderRead";
@@ -40,159 +42,165 @@ export interface Editing {
 const rupiah = (value: number): string => `Rp ${Math.round(value).toLocaleString("id-ID")}`;
 
 /** Figures travel as JSON doubles; the same rule gives the same double, so only noise is let go. */
-function same(sent: number | null, expected: number): boolean {
-  return sent !== null && Math.abs(sent - expected) <= 1e-6 * Math.max(1, Math.abs(expected));
+function same(sent: number, expected: number): boolean {
+  return Math.abs(sent - expected) <= 1e-6 * Math.max(1, Math.abs(expected));
 }
 
-/** The field messages of one line's reader, to be filed under the line's own names. */
-function lineErrors(read: (input: Input) => void, raw: unknown): FieldErrors {
-  const input = new Input(raw);
-  read(input);
-  try {
-    input.check();
-    return {};
-  } catch (error) {
-    if (error instanceof ValidationError) return error.errors;
-    throw error;
-  }
-}
+// Figures the server works out again; bounded so that no sum leaves the exact whole numbers.
+const figure = (label: string) => amountField(label, { minimum: -AMOUNT_MAX, maximum: AMOUNT_MAX });
+const optionalId = (label: string) => Type.Optional(orBlank(idField(label)));
+const given = (value: number | null | "" | undefined): number | null =>
+  typeof value === "number" ? value : null;
 
-interface SentLine {
+const orderLine = Type.Object(
+  {
+    id: optionalId("Baris"),
+    product_id: optionalId("Produk"),
+    service_id: optionalId("Jasa"),
+    conversion_id: optionalId("Satuan"),
+    description: Type.Optional(orNull(text("Deskripsi", { maxLength: 255 }))),
+    quantity: amountField("Kuantitas", { minimum: 1, maximum: QUANTITY_MAX }),
+    base_price: amountField("Harga dasar", { minimum: 0, maximum: PRICE_MAX }),
+    // Read by the discount rule as typed.
+    discount1_text: Type.Optional(orNull(Type.String({ title: "Diskon %", maxLength: 100 }))),
+    discount1_rate: figure("Diskon %"),
+    discount1_amount: figure("Diskon 1"),
+    discount2_amount: Type.Optional(
+      orBlank(amountField("Diskon Rp", { whole: true, minimum: 0, maximum: PRICE_MAX })),
+    ),
+    discount_total_amount: figure("Total diskon"),
+    unit_price: figure("Harga satuan"),
+    subtotal: figure("Subtotal"),
+    subtotal_exclude_tax: figure("Subtotal tanpa pajak"),
+    subtotal_tax: figure("Pajak baris"),
+    // A yes/no flag as the phone may send it.
+    is_taxable: Type.Optional(
+      Type.Unsafe<boolean | 0 | 1 | "0" | "1" | null>({
+        title: "Status pajak",
+        enum: [true, false, 0, 1, "0", "1", null],
+      }),
+    ),
+  },
+  { title: "Barang" },
+);
+
+/** An order as the phone sends it, new or changed. */
+export const orderBody = Type.Object({
+  customer_id: idField("Pelanggan"),
+  employee_id: idField("Karyawan"),
+  branch_id: optionalId("Cabang"),
+  form_number: Type.Optional(orNull(text("Nomor pesanan", { maxLength: 50 }))),
+  date: day("Tanggal"),
+  expected_date: day("Tgl. perkiraan"),
+  tax_type: Type.Unsafe<(typeof TAX_TYPES)[number]>({ title: "Pajak", enum: [...TAX_TYPES] }),
+  tax_rate: numberField("Tarif pajak"),
+  // Kept as typed, but never blanks alone.
+  note: Type.String({
+    title: "Catatan",
+    maxLength: 1000,
+    pattern: "\\S",
+    refusal: { pattern: "Catatan wajib diisi." },
+  }),
+  subtotal_amount: figure("Subtotal"),
+  tax_base_amount: figure("DPP"),
+  tax_amount: figure("Pajak"),
+  non_tax_amount: figure("Non-pajak"),
+  total_amount: figure("Total"),
+  details: Type.Array(orderLine, {
+    title: "Barang",
+    minItems: 1,
+    maxItems: LIST_MAX,
+    refusal: { minItems: "Pesanan wajib berisi minimal satu barang." },
+  }),
+});
+
+export type OrderBody = Static<typeof orderBody>;
+
+/** A line as sent, its absent values made plain. */
+interface SentLine extends Omit<
+  OrderBody["details"][number],
+  "id" | "product_id" | "service_id" | "conversion_id" | "description" | "discount1_text"
+> {
   id: number | null;
   product_id: number | null;
   service_id: number | null;
   conversion_id: number | null;
   description: string;
-  quantity: number | null;
-  base_price: number | null;
   discount1_text: string;
-  discount1_rate: number | null;
-  discount1_amount: number | null;
-  discount2_amount: number | null;
-  discount_total_amount: number | null;
-  unit_price: number | null;
-  subtotal: number | null;
-  subtotal_exclude_tax: number | null;
-  subtotal_tax: number | null;
+  discount2_amount: number;
   is_taxable: boolean;
 }
 
-function readSentLine(input: Input): SentLine {
-  const product = input.integer("product_id", { label: "Produk", min: 1 });
-  const service = input.integer("service_id", { label: "Jasa", min: 1 });
-  if (product === null && service === null && !input.has("product_id") && !input.has("service_id"))
-    input.fail("product_id", "Produk atau jasa wajib diisi.");
-  // Figures the server works out again; bounded so that no sum leaves the exact whole numbers.
-  const amount = (name: string, label: string) =>
-    input.amount(name, { label, required: true, min: -AMOUNT_MAX, max: AMOUNT_MAX });
-  return {
-    id: input.integer("id", { label: "Baris", min: 1 }),
-    product_id: product,
-    service_id: product === null ? service : null,
-    conversion_id: input.integer("conversion_id", { label: "Satuan", min: 1 }),
-    description: input.text("description", { label: "Deskripsi", max: 255 }),
-    quantity: input.amount("quantity", {
-      label: "Kuantitas",
-      required: true,
-      min: 1,
-      max: QUANTITY_MAX,
-    }),
-    base_price: input.amount("base_price", {
-      label: "Harga dasar",
-      required: true,
-      min: 0,
-      max: PRICE_MAX,
-    }),
-    discount1_text: input.text("discount1_text", { label: "Diskon %", max: 100, trim: false }),
-    discount1_rate: amount("discount1_rate", "Diskon %"),
-    discount1_amount: amount("discount1_amount", "Diskon 1"),
-    discount2_amount:
-      input.amount("discount2_amount", {
-        label: "Diskon Rp",
-        whole: true,
-        min: 0,
-        max: PRICE_MAX,
-      }) ?? 0,
-    discount_total_amount: amount("discount_total_amount", "Total diskon"),
-    unit_price: amount("unit_price", "Harga satuan"),
-    subtotal: amount("subtotal", "Subtotal"),
-    subtotal_exclude_tax: amount("subtotal_exclude_tax", "Subtotal tanpa pajak"),
-    subtotal_tax: amount("subtotal_tax", "Pajak baris"),
-    is_taxable: readFlag(input.raw("is_taxable"), true),
-  };
-}
-
 /**
- * Reads and checks an order body for a new order, or for `editing` when one is changed. A new
+ * Checks an order its schema has read, for a new order, or for `editing` when one is changed. A new
  * date, or one the edit changes, must lie in `window`; an old order keeps its stored dates.
  */
 export function checkOrder(
   db: Db,
   user: SignedInUser,
-  body: unknown,
+  body: OrderBody,
   editing: Editing | null,
   window: DayWindow,
 ): CheckedOrder {
-  const input = new Input(body);
-  const customerId = input.integer("customer_id", { label: "Pelanggan", required: true });
-  const employeeId = input.integer("employee_id", { label: "Karyawan", required: true });
-  const branchId = input.integer("branch_id", { label: "Cabang" });
-  const formNumber = input.text("form_number", { label: "Nomor pesanan", max: 50 });
-  const date = input.day("date", { label: "Tanggal", required: true });
-  const expectedDate = input.day("expected_date", { label: "Tgl. perkiraan", required: true });
+  const input = new InputErrors();
+  const {
+    customer_id: customerId,
+    employee_id: employeeId,
+    date,
+    expected_date: expectedDate,
+  } = body;
+  const branchId = given(body.branch_id);
+  const taxType = body.tax_type;
   if (date !== editing?.order.date) input.dayWithin("date", date, window, "Tanggal");
   if (expectedDate !== editing?.order.expected_date)
     input.dayWithin("expected_date", expectedDate, window, "Tgl. perkiraan");
-  const taxType = input.oneOf("tax_type", TAX_TYPES, { label: "Pajak", required: true });
-  const taxRate = input.number("tax_rate", { label: "Tarif pajak", required: true });
-  const note = input.text("note", { label: "Catatan", max: 1000, trim: false });
-  if (note.trim() === "") input.fail("note", "Catatan wajib diisi.");
-  const total = (name: string, label: string) =>
-    input.amount(name, { label, required: true, min: -AMOUNT_MAX, max: AMOUNT_MAX });
   const sentTotals = {
-    subtotalAmount: total("subtotal_amount", "Subtotal"),
-    taxBaseAmount: total("tax_base_amount", "DPP"),
-    taxAmount: total("tax_amount", "Pajak"),
-    nonTaxAmount: total("non_tax_amount", "Non-pajak"),
-    totalAmount: total("total_amount", "Total"),
+    subtotalAmount: body.subtotal_amount,
+    taxBaseAmount: body.tax_base_amount,
+    taxAmount: body.tax_amount,
+    nonTaxAmount: body.non_tax_amount,
+    totalAmount: body.total_amount,
   };
-  const rawLines = input.list("details", { label: "Barang", required: true, max: LIST_MAX });
-  if (!input.has("details") && rawLines.length === 0)
-    input.fail("details", "Pesanan wajib berisi minimal satu barang.");
 
   // Whose order it is.
-  const customer = customerId === null ? undefined : orderCustomer(db, customerId);
-  if (customerId !== null) {
-    if (editing !== null && customerId !== editing.order.customer_id) {
-      input.fail("customer_id", "Pelanggan pesanan tidak dapat diubah.");
-    } else if (customer === undefined || !customerInScope(db, user, customerId)) {
-      input.fail("customer_id", messages.customerOutOfScope);
-    } else if (editing === null && customer.is_active !== 1) {
-      input.fail("customer_id", "Pelanggan tidak aktif.");
-    }
+  const customer = orderCustomer(db, customerId);
+  if (editing !== null && customerId !== editing.order.customer_id) {
+    input.fail("customer_id", "Pelanggan pesanan tidak dapat diubah.");
+  } else if (customer === undefined || !customerInScope(db, user, customerId)) {
+    input.fail("customer_id", messages.customerOutOfScope);
+  } else if (editing === null && customer.is_active !== 1) {
+    input.fail("customer_id", "Pelanggan tidak aktif.");
   }
-  if (employeeId !== null && !employeeOptions(db, user).some((e) => e.id === employeeId)) {
+  if (!employeeOptions(db, user).some((e) => e.id === employeeId)) {
     input.fail("employee_id", "Karyawan tidak ditemukan atau bukan wewenang Anda.");
   }
   if (branchId !== null && customer !== undefined && branchId !== customer.branch.id) {
     input.fail("branch_id", "Cabang tidak sesuai dengan cabang pelanggan.");
   }
   const settings = orderSettings(db);
-  if (taxRate !== null && taxRate !== settings.tax_rate) {
+  if (body.tax_rate !== settings.tax_rate) {
     input.fail("tax_rate", `Tarif pajak harus ${settings.tax_rate}%.`);
   }
 
   // Each line, priced again from the server's own prices for this customer.
-  const sent: SentLine[] = [];
-  rawLines.forEach((raw, index) => {
-    let line: SentLine | undefined;
-    const errors = lineErrors((lineInput) => {
-      line = readSentLine(lineInput);
-    }, raw);
-    for (const [name, list] of Object.entries(errors))
-      for (const message of list) input.fail(`details.${index}.${name}`, message);
-    if (line !== undefined && Object.keys(errors).length === 0) sent.push(line);
-    else sent.push(undefined as unknown as SentLine);
+  const sent = body.details.map((line, index): SentLine | undefined => {
+    const productId = given(line.product_id);
+    const serviceId = productId === null ? given(line.service_id) : null;
+    if (productId === null && serviceId === null) {
+      input.fail(`details.${index}.product_id`, "Produk atau jasa wajib diisi.");
+      return undefined;
+    }
+    return {
+      ...line,
+      id: given(line.id),
+      product_id: productId,
+      service_id: serviceId,
+      conversion_id: given(line.conversion_id),
+      description: line.description ?? "",
+      discount1_text: line.discount1_text ?? "",
+      discount2_amount: given(line.discount2_amount) ?? 0,
+      is_taxable: readFlag(line.is_taxable, true),
+    };
   });
 
   const pricing = customer ?? { id: -1, customer_type_id: null };
@@ -271,7 +279,7 @@ export function checkOrder(
       name = service.name;
     }
 
-    const basePrice = line.base_price ?? 0;
+    const basePrice = line.base_price;
     if (!allowedPrices.some((allowed) => same(basePrice, allowed))) {
       fail(
         "base_price",
@@ -281,7 +289,7 @@ export function checkOrder(
     }
     if (line.is_taxable !== taxable) fail("is_taxable", "Status pajak barang tidak sesuai.");
 
-    const quantity = line.quantity ?? 1;
+    const quantity = line.quantity;
     const priced = applyLineDiscount(
       { base_price: basePrice, quantity } as CartLine,
       line.discount1_text,
@@ -306,7 +314,7 @@ export function checkOrder(
       ["subtotal_tax", split.subtotal_tax, "Pajak baris tidak sesuai dengan perhitungan."],
     ];
     for (const [field, value, message] of expected) {
-      if (!same(line[field] as number | null, value)) fail(field, message);
+      if (!same(line[field] as number, value)) fail(field, message);
     }
     const text = line.discount1_text.trim() === "" ? null : line.discount1_text;
     lines.push({
@@ -345,8 +353,7 @@ export function checkOrder(
       ["total_amount", "totalAmount", "Total"],
     ];
     for (const [field, key, label] of checks) {
-      const value = sentTotals[key];
-      if (value !== null && !same(value, totals[key]))
+      if (!same(sentTotals[key], totals[key]))
         input.fail(
           field,
           `${label} tidak sesuai dengan perhitungan harga (seharusnya ${rupiah(totals[key])}).`,
@@ -356,15 +363,15 @@ export function checkOrder(
   input.check();
 
   return {
-    customer_id: customerId!,
-    employee_id: employeeId!,
+    customer_id: customerId,
+    employee_id: employeeId,
     branch_id: customer!.branch.id,
-    form_number: formNumber,
-    date: date!,
-    expected_date: expectedDate!,
-    tax_type: taxType!,
+    form_number: body.form_number ?? "",
+    date,
+    expected_date: expectedDate,
+    tax_type: taxType,
     tax_rate: settings.tax_rate,
-    note,
+    note: body.note,
     total_quantity: lines.reduce((sum, line) => sum + line.quantity, 0),
     subtotal_amount: totals.subtotalAmount,
     tax_base_amount: totals.taxBaseAmount,

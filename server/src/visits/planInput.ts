@@ -1,7 +1,9 @@
+import { Type, type Static } from "typebox";
 import type { SignedInUser } from "../auth/tokens";
 import { statement, type Db } from "../db/database";
 import { AMOUNT_MAX, LIST_MAX, type DayWindow } from "../http/bounds";
-import { Input } from "../http/input";
+import { InputErrors } from "../http/input";
+import { day, idField, orBlank, orNull, text, wholeField } from "../http/schemas";
 import { branchInScope, visitMessages } from "./visitScope";
 
 export interface BillInput {
@@ -28,24 +30,61 @@ export interface PlanInput {
 
 export const NOTE_MAX = 500;
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+// Money: JSON numbers only, within the bound that keeps sums exact; left out, it is none.
+const money = (label: string) =>
+  Type.Optional(
+    orBlank(
+      Type.Number({
+        title: label,
+        minimum: 0,
+        maximum: AMOUNT_MAX,
+        refusal: `${label} harus berupa angka dari 0 sampai ${AMOUNT_MAX}.`,
+      }),
+    ),
+  );
 
-/** A number from a number or a numeric text; null for anything else. */
-function readNumber(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value !== "string" || value.trim() === "") return null;
-  const number = Number(value.trim());
-  return Number.isFinite(number) ? number : null;
-}
+const note = Type.Optional(orNull(text("Catatan", { maxLength: NOTE_MAX })));
 
-function wholeNumber(value: unknown): number | null {
-  const number = readNumber(value);
-  return number !== null && Number.isInteger(number) ? number : null;
-}
+const bill = Type.Object(
+  {
+    sinvoice_id: idField("Faktur"),
+    overdue_age: Type.Optional(
+      orBlank(wholeField("Usia overdue", { refusal: "Usia overdue harus bilangan bulat." })),
+    ),
+    bill_amount: money("Tagihan"),
+    giro_amount: money("Giro"),
+  },
+  { title: "Faktur" },
+);
+
+const detail = Type.Object(
+  {
+    customer_id: idField("Pelanggan"),
+    visit_note: note,
+    bills: Type.Optional(Type.Array(bill, { title: "Faktur", maxItems: LIST_MAX })),
+  },
+  { title: "Pelanggan" },
+);
+
+/** A plan as the form sends it, for a new plan and for an edit. */
+export const planBody = Type.Object({
+  branch_id: idField("Cabang"),
+  employee_id: idField("Karyawan"),
+  date: day("Tanggal"),
+  description: note,
+  details: Type.Array(detail, { title: "Pelanggan", minItems: 1, maxItems: LIST_MAX }),
+  removes: Type.Optional(
+    Type.Array(idField("Pelanggan yang dihapus", "Pelanggan yang dihapus tidak valid."), {
+      title: "Hapus",
+      maxItems: LIST_MAX,
+    }),
+  ),
+});
+
+export type PlanBody = Static<typeof planBody>;
+
+const figure = (value: number | null | "" | undefined): number =>
+  typeof value === "number" ? value : 0;
 
 interface CustomerRow {
   id: number;
@@ -54,172 +93,115 @@ interface CustomerRow {
   is_active: number;
 }
 
-function readBills(
-  input: Input,
+function checkBills(
+  errors: InputErrors,
   db: Db,
-  value: unknown,
-  customerId: number | null,
+  sent: PlanBody["details"][number]["bills"] = [],
+  customerId: number,
   field: string,
 ): BillInput[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) {
-    input.fail(field, "Faktur harus berupa daftar.");
-    return [];
-  }
   const bills: BillInput[] = [];
   const seen = new Set<number>();
-  value.forEach((raw, index) => {
-    const at = `${field}.${index}`;
-    const bill = record(raw);
-    if (bill === null) {
-      input.fail(at, "Faktur tidak valid.");
-      return;
-    }
-    const sinvoiceId = wholeNumber(bill.sinvoice_id);
-    if (sinvoiceId === null) {
-      input.fail(`${at}.sinvoice_id`, "Faktur wajib diisi.");
-      return;
-    }
+  sent.forEach((bill, index) => {
+    const at = `${field}.${index}.sinvoice_id`;
     const owner = statement(db, "SELECT customer_id FROM sales_invoices WHERE id = ?")
       .pluck()
-      .get(sinvoiceId) as number | undefined;
-    if (owner === undefined || (customerId !== null && owner !== customerId)) {
-      input.fail(`${at}.sinvoice_id`, "Faktur tidak ditemukan pada pelanggan ini.");
+      .get(bill.sinvoice_id) as number | undefined;
+    if (owner !== customerId) {
+      errors.fail(at, "Faktur tidak ditemukan pada pelanggan ini.");
       return;
     }
-    if (seen.has(sinvoiceId)) {
-      input.fail(`${at}.sinvoice_id`, "Faktur sudah ada dalam daftar.");
+    if (seen.has(bill.sinvoice_id)) {
+      errors.fail(at, "Faktur sudah ada dalam daftar.");
       return;
     }
-    seen.add(sinvoiceId);
-    // Money: JSON numbers only, within the bound that keeps sums exact.
-    const amount = (name: string, label: string): number => {
-      const raw = bill[name];
-      if (raw === undefined || raw === null || raw === "") return 0;
-      if (typeof raw !== "number" || !Number.isFinite(raw) || raw < 0 || raw > AMOUNT_MAX) {
-        input.fail(`${at}.${name}`, `${label} harus berupa angka dari 0 sampai ${AMOUNT_MAX}.`);
-        return 0;
-      }
-      return Math.round(raw);
-    };
-    const overdueRaw = bill.overdue_age;
-    const overdueAge =
-      overdueRaw === undefined || overdueRaw === null || overdueRaw === ""
-        ? 0
-        : wholeNumber(overdueRaw);
-    if (overdueAge === null) input.fail(`${at}.overdue_age`, "Usia overdue harus bilangan bulat.");
+    seen.add(bill.sinvoice_id);
     bills.push({
-      sinvoiceId,
-      overdueAge: overdueAge ?? 0,
-      billAmount: amount("bill_amount", "Tagihan"),
-      giroAmount: amount("giro_amount", "Giro"),
+      sinvoiceId: bill.sinvoice_id,
+      overdueAge: figure(bill.overdue_age),
+      billAmount: Math.round(figure(bill.bill_amount)),
+      giroAmount: Math.round(figure(bill.giro_amount)),
     });
   });
   return bills;
 }
 
-function readDetails(
-  input: Input,
+function checkDetails(
+  errors: InputErrors,
   db: Db,
   user: SignedInUser,
+  details: PlanBody["details"],
   branchId: number | null,
 ): DetailInput[] {
-  const list = input.list("details", { label: "Pelanggan", required: true, max: LIST_MAX });
-  if (list.length === 0 && !input.has("details")) input.fail("details", "Pelanggan minimal 1.");
-  const details: DetailInput[] = [];
+  const checked: DetailInput[] = [];
   const seen = new Set<number>();
-  list.forEach((raw, index) => {
+  details.forEach((detail, index) => {
     const at = `details.${index}`;
-    const detail = record(raw);
-    if (detail === null) {
-      input.fail(at, "Pelanggan tidak valid.");
-      return;
-    }
-    const customerId = wholeNumber(detail.customer_id);
-    if (customerId === null) {
-      input.fail(`${at}.customer_id`, "Pelanggan wajib diisi.");
-      return;
-    }
+    const customerId = detail.customer_id;
     const customer = statement(
       db,
       "SELECT id, branch_id, employee_id, is_active FROM customers WHERE id = ?",
     ).get(customerId) as CustomerRow | undefined;
     const own = user.sees_all_salesmen === 1 || customer?.employee_id === user.employee_id;
     if (customer === undefined || !own || (branchId !== null && customer.branch_id !== branchId)) {
-      input.fail(
+      errors.fail(
         `${at}.customer_id`,
         "Pelanggan tidak terdaftar di cabang ini atau bukan wewenang Anda.",
       );
       return;
     }
     if (seen.has(customerId)) {
-      input.fail(`${at}.customer_id`, "Pelanggan sudah ada dalam daftar.");
+      errors.fail(`${at}.customer_id`, "Pelanggan sudah ada dalam daftar.");
       return;
     }
     seen.add(customerId);
-    const note = detail.visit_note;
-    if (note !== undefined && note !== null && typeof note !== "string") {
-      input.fail(`${at}.visit_note`, "Catatan harus berupa teks.");
-    }
-    const visitNote = typeof note === "string" ? note.trim() : "";
-    if ([...visitNote].length > NOTE_MAX) {
-      input.fail(`${at}.visit_note`, `Catatan maksimal ${NOTE_MAX} karakter.`);
-    }
-    details.push({
+    checked.push({
       customerId,
-      visitNote,
-      bills: readBills(input, db, detail.bills, customerId, `${at}.bills`),
+      visitNote: detail.visit_note ?? "",
+      bills: checkBills(errors, db, detail.bills, customerId, `${at}.bills`),
     });
   });
-  return details;
+  return checked;
 }
 
 /**
- * Reads and checks a plan as the form sends it; every wrong field is answered at once (422):
- * the branch must be the user's, the salesman must work at that branch (and be the user himself
- * unless the user sees every salesman), the customers must be the branch's and the invoices theirs.
+ * Checks a plan its schema has read against what only the data can say; every wrong field is
+ * answered at once (422): the branch must be the user's, the salesman must work at that branch
+ * (and be the user himself unless the user sees every salesman), the customers must be the
+ * branch's and the invoices theirs.
  */
 export function readPlanInput(
   db: Db,
   user: SignedInUser,
-  body: unknown,
+  body: PlanBody,
   /** The days a new plan may take; null for an edit, which keeps the plan's date. */
   window: DayWindow | null,
 ): PlanInput {
-  const input = new Input(body);
-  const branchId = input.integer("branch_id", { label: "Cabang", required: true });
-  if (branchId !== null && !branchInScope(db, user, branchId)) {
-    input.fail("branch_id", visitMessages.branchOutOfScope);
-  }
-  const employeeId = input.integer("employee_id", { label: "Karyawan", required: true });
-  if (employeeId !== null && branchId !== null && !input.has("branch_id")) {
+  const errors = new InputErrors();
+  const { branch_id: branchId, employee_id: employeeId, date } = body;
+  const branchOk = branchInScope(db, user, branchId);
+  if (!branchOk) {
+    errors.fail("branch_id", visitMessages.branchOutOfScope);
+  } else {
     const employee = statement(
       db,
       "SELECT id FROM employees WHERE id = ? AND branch_id = ? AND kind = 'salesman' AND is_active = 1",
     ).get(employeeId, branchId);
     if (employee === undefined) {
-      input.fail("employee_id", "Karyawan tidak terdaftar sebagai salesman di cabang ini.");
+      errors.fail("employee_id", "Karyawan tidak terdaftar sebagai salesman di cabang ini.");
     } else if (user.sees_all_salesmen !== 1 && employeeId !== user.employee_id) {
-      input.fail("employee_id", "Anda hanya dapat membuat rencana kunjungan untuk diri sendiri.");
+      errors.fail("employee_id", "Anda hanya dapat membuat rencana kunjungan untuk diri sendiri.");
     }
   }
-  const date = input.day("date", { label: "Tanggal", required: true });
-  if (window !== null) input.dayWithin("date", date, window, "Tanggal");
-  const description = input.text("description", { label: "Catatan", max: NOTE_MAX });
-  const details = readDetails(input, db, user, input.has("branch_id") ? null : branchId);
-  const removes: number[] = [];
-  input.list("removes", { label: "Hapus" }).forEach((raw, index) => {
-    const id = wholeNumber(raw);
-    if (id === null) input.fail(`removes.${index}`, "Pelanggan yang dihapus tidak valid.");
-    else removes.push(id);
-  });
-  input.check();
+  if (window !== null) errors.dayWithin("date", date, window, "Tanggal");
+  const details = checkDetails(errors, db, user, body.details, branchOk ? branchId : null);
+  errors.check();
   return {
-    branchId: branchId!,
-    employeeId: employeeId!,
-    date: date!,
-    description,
+    branchId,
+    employeeId,
+    date,
+    description: body.description ?? "",
     details,
-    removes,
+    removes: body.removes ?? [],
   };
 }

@@ -51,6 +51,7 @@ export default function CustomerPage() {
         searchValue={search}
         searchPlaceholder={`${t("search")} ${t("module.customer")}...`}
         totalCount={list.page?.total ?? undefined}
+        searching={screen.state.searching}
       />
       <IonContent>
         <PullToRefresh onRefresh={screen.refresh} />

@@ -17,10 +17,10 @@ export function fakeNotices() {
       events.push({ alert: kind, message });
       onOk?.();
     },
-    async withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+    async withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T> {
       events.push("loading-open");
       try {
-        return await (typeof work === "function" ? work() : work);
+        return await (typeof work === "function" ? work(new AbortController().signal) : work);
       } finally {
         events.push("loading-closed");
       }

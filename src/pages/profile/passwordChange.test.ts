@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ApiRequest } from "../../core/apiRequest";
+import { forgetKeptKeys } from "../../core/unknownOutcome";
 import { ApiError } from "../../core/apiError";
+import { createSaveKey } from "../../core/saveKey";
 import { changePassword, type PasswordChangeDeps, type PasswordFields } from "./passwordChange";
 import { fakeNotices, fakeRequest } from "./profileFakes";
 
@@ -8,6 +11,7 @@ function setup(reply: () => Promise<unknown>) {
   const events: string[] = [];
   const deps: PasswordChangeDeps = {
     request,
+    saveKey: createSaveKey(),
     notices: fakeNotices(events),
     onChanged: () => void events.push("closed"),
     translate: (key) => `[${key}]`,
@@ -81,11 +85,60 @@ describe("changePassword", () => {
         throw new ApiError("network", "Tidak dapat terhubung ke server");
       },
       "failed",
-      "error:Tidak dapat terhubung ke server",
+      // No answer from a server not known to keep keys: nobody knows whether it changed.
+      "error:[outcome-password]",
     ],
   ])("shows %s and stays open", async (_case, reply, outcome, alert) => {
     const { deps, events } = setup(reply);
     expect(await changePassword(filled, deps)).toBe(outcome);
     expect(events).toEqual(["loading", alert, "loaded"]);
+  });
+});
+
+describe("a password change whose answer never came", () => {
+  afterEach(() => forgetKeptKeys());
+
+  it("goes once more under the same key to a server that keeps keys, and is told done", async () => {
+    const keys: unknown[] = [];
+    let calls = 0;
+    const events: string[] = [];
+    const request = (async (
+      _path: string,
+      _method?: string,
+      _body?: unknown,
+      _type?: string,
+      options?: { idempotencyKey?: string },
+    ) => {
+      keys.push(options?.idempotencyKey);
+      calls++;
+      if (calls === 2) throw new ApiError("network", "Tidak dapat terhubung ke server");
+      return {
+        status: 200,
+        body: {
+          status: true,
+          message: "Kata sandi berhasil diubah",
+          idempotency_key: options?.idempotencyKey,
+        },
+      };
+    }) as ApiRequest;
+    const deps: PasswordChangeDeps = {
+      request,
+      saveKey: createSaveKey(),
+      notices: fakeNotices(events),
+      onChanged: () => void events.push("closed"),
+      translate: (key) => `[${key}]`,
+    };
+    // A first change teaches that the server keeps keys; the second loses its answer once.
+    expect(await changePassword(filled, deps)).toBe("changed");
+    expect(
+      await changePassword(
+        { ...filled, current: "rahasia99", next: "baru12345", confirmation: "baru12345" },
+        deps,
+      ),
+    ).toBe("changed");
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).toBe(keys[1]);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(events.filter((event) => event.startsWith("success"))).toHaveLength(2);
   });
 });

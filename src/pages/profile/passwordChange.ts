@@ -2,6 +2,8 @@
 import type { ApiRequest } from "../../core/apiRequest";
 import type { ResponseEnvelope } from "../../core/envelope";
 import { errorText } from "../../core/errorText";
+import type { SaveKey } from "../../core/saveKey";
+import { sendSave } from "../../core/unknownOutcome";
 import type { Notices } from "../../ui/notices/NoticeService";
 
 export interface PasswordFields {
@@ -14,6 +16,8 @@ export const EMPTY_PASSWORD_FIELDS: PasswordFields = { current: "", next: "", co
 
 export interface PasswordChangeDeps {
   request: ApiRequest;
+  /** The change's idempotency key: a retry after no answer is the same change. */
+  saveKey: SaveKey;
   notices: Pick<Notices, "showAlert" | "showToast" | "withLoading">;
   /** Runs once the success alert is closed, so the modal closes after it. */
   onChanged(): void;
@@ -33,12 +37,21 @@ export async function changePassword(
     notices.showToast(t("required"), "warning");
     return "blank";
   }
-  return notices.withLoading(async (): Promise<PasswordChangeOutcome> => {
+  return notices.withLoading(async (signal): Promise<PasswordChangeOutcome> => {
     try {
-      const reply = await deps.request<ResponseEnvelope<unknown>>("user/password", "POST", {
-        current_password: fields.current,
-        password: fields.next,
-        password_confirmation: fields.confirmation,
+      // Sent again under the same key when no answer came: a change that went in is answered
+      // as done, not refused for a current password that has just changed.
+      const reply = await sendSave<ResponseEnvelope<unknown>>({
+        request: deps.request,
+        key: deps.saveKey,
+        path: "user/password",
+        body: {
+          current_password: fields.current,
+          password: fields.next,
+          password_confirmation: fields.confirmation,
+        },
+        signal,
+        unknownMessage: t("outcome-password"),
       });
       if (reply.body.status !== true) {
         notices.showAlert("error", errorText(reply.body, t("error")));

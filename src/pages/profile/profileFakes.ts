@@ -25,10 +25,10 @@ export function fakeNotices(
       onOk?.();
     },
     showToast: (message, color) => void events.push(`toast:${color}:${message}`),
-    async withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+    async withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T> {
       events.push("loading");
       try {
-        return await (typeof work === "function" ? work() : work);
+        return await (typeof work === "function" ? work(new AbortController().signal) : work);
       } finally {
         events.push("loaded");
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/apiError";
+import { createSaveKey } from "../../core/saveKey";
 import type { Photo } from "./photoGallery";
 import { fakeNotices, fakeRequest } from "./profileFakes";
 import { saveProfile, type ProfileSaveDeps } from "./profileSave";
@@ -12,6 +13,8 @@ function setup(reply: () => Promise<unknown>, waiting: Photo[] = []) {
   const events: string[] = [];
   const deps: ProfileSaveDeps = {
     request,
+    saveKey: createSaveKey(),
+    previousAvatar: null,
     notices: fakeNotices(events),
     gallery: {
       photos: () => photos,
@@ -120,7 +123,8 @@ describe("saveProfile", () => {
         throw new ApiError("network", "Tidak dapat terhubung ke server");
       },
       "failed",
-      "error:Tidak dapat terhubung ke server",
+      // No answer, and the account cannot be read either: nobody knows whether it went in.
+      "error:[outcome-profile]",
     ],
     [
       "a failure without a message shows the error text",
@@ -147,5 +151,37 @@ describe("saveProfile", () => {
     expect(await saveProfile("Ani", deps)).toBe("failed");
     expect(sent).toEqual([]);
     expect(events).toEqual(["loading", "error:File does not exist.", "loaded"]);
+  });
+});
+
+describe("a profile save whose answer never came", () => {
+  it.each([
+    [
+      "the account shows the new photo: saved",
+      "avatar/new.jpg",
+      "saved",
+      "success:[outcome-saved]",
+    ],
+    [
+      "the account still has the old photo: the failure stands",
+      "avatar/old.jpg",
+      "failed",
+      "error:Tidak dapat terhubung ke server",
+    ],
+  ])("%s", async (_case, stored, outcome, alert) => {
+    const answers = [
+      async () => {
+        throw new ApiError("network", "Tidak dapat terhubung ke server");
+      },
+      async () => ({ status: true, message: "", data: { name: "Ani", avatar: stored } }),
+    ];
+    const { deps, events, sent } = setup(() => answers.shift()!(), [waitingPhoto]);
+    deps.previousAvatar = "avatar/old.jpg";
+    expect(await saveProfile("Ani", deps)).toBe(outcome);
+    expect(sent.map(({ path, method }) => `${method ?? "GET"} ${path}`)).toEqual([
+      "POST user",
+      "GET user",
+    ]);
+    expect(events).toContain(alert);
   });
 });

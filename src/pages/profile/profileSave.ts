@@ -2,6 +2,8 @@
 import type { ApiRequest } from "../../core/apiRequest";
 import type { ResponseEnvelope } from "../../core/envelope";
 import { errorText } from "../../core/errorText";
+import type { SaveKey } from "../../core/saveKey";
+import { answerOf, sendOrReadBack, type ReadBackOutcome } from "../../core/unknownOutcome";
 import { profileTexts } from "../../app/store/profileTexts";
 import type { Notices } from "../../ui/notices/NoticeService";
 import type { Photo, PhotoGallery } from "./photoGallery";
@@ -10,6 +12,10 @@ export const AVATAR_FILE_NAME = "avatar.jpg";
 
 export interface ProfileSaveDeps {
   request: ApiRequest;
+  /** The save's idempotency key, bound to the name and the photo sent. */
+  saveKey: SaveKey;
+  /** The picture the server had before this save. */
+  previousAvatar: string | null;
   notices: Pick<Notices, "showAlert" | "showToast" | "withLoading">;
   gallery: Pick<PhotoGallery, "photos" | "deletePhoto" | "photoBytes">;
   updateProfile(fields: { name: string; avatar: string | null }): void;
@@ -47,15 +53,36 @@ export async function saveProfile(
     notices.showToast(t("required"), "warning");
     return "blank";
   }
-  return notices.withLoading(async (): Promise<ProfileSaveOutcome> => {
+  return notices.withLoading(async (signal): Promise<ProfileSaveOutcome> => {
     try {
       const photo: Photo | undefined = deps.gallery.photos()[0];
       const bytes = photo ? await deps.gallery.photoBytes(photo) : undefined;
-      const reply = await deps.request<ResponseEnvelope<unknown>>(
-        "user",
-        "POST",
-        profileForm(name, bytes),
+      let serverAvatar: string | null = null;
+      const outcome = await sendOrReadBack<ResponseEnvelope<unknown>>(
+        {
+          request: deps.request,
+          key: deps.saveKey,
+          path: "user",
+          body: profileForm(name, bytes),
+          keyBody: { name, photo: photo?.filepath ?? null },
+          signal,
+          unknownMessage: t("outcome-profile"),
+        },
+        // No answer: the account as the server holds it tells whether the save went in.
+        async () => {
+          const { body } = await deps.request<ResponseEnvelope<unknown>>("user");
+          if (body.status !== true) throw new Error(errorText(body, t("error")));
+          const stored = profileTexts(body.data);
+          serverAvatar = stored.avatar || null;
+          return (
+            stored.name === name && (photo === undefined || serverAvatar !== deps.previousAvatar)
+          );
+        },
       );
+      const reply = {
+        body: answerOf(outcome as ReadBackOutcome<ResponseEnvelope>, t("outcome-saved")),
+      };
+      if ("found" in outcome) reply.body.data = { avatar: serverAvatar };
       if (reply.body.status !== true) {
         notices.showAlert("error", errorText(reply.body, t("error")));
         return "refused";

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { apiRequest } from "../../core/apiRequest";
 import { useNotices } from "../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../ui/useOneAtATime";
+import { useSaveKey } from "../../ui/useSaveKey";
 import { changePassword, EMPTY_PASSWORD_FIELDS, type PasswordFields } from "./passwordChange";
 
 export interface ChangePasswordScreen {
@@ -23,17 +24,19 @@ export function useChangePassword(onDismiss: () => void): ChangePasswordScreen {
   );
 
   const once = useOneAtATime();
+  const saveKey = useSaveKey();
   const submit = useCallback(
     () =>
       void once(() =>
         changePassword(fields, {
           request: apiRequest,
+          saveKey,
           notices,
           onChanged: onDismiss,
           translate: t,
         }),
       ),
-    [once, fields, notices, t, onDismiss],
+    [once, fields, notices, t, onDismiss, saveKey],
   );
 
   return { fields, setField, submit };

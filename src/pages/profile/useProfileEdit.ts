@@ -9,6 +9,7 @@ import { errorText } from "../../core/errorText";
 import type { PhotoSource } from "../../platform/camera";
 import { useNotices } from "../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../ui/useOneAtATime";
+import { useSaveKey } from "../../ui/useSaveKey";
 import { createDevicePhotoGallery } from "./devicePhotoGallery";
 import type { Photo, PhotoGallery } from "./photoGallery";
 import { saveProfile } from "./profileSave";
@@ -80,11 +81,14 @@ export function useProfileEdit(
   );
 
   const once = useOneAtATime();
+  const saveKey = useSaveKey();
   const save = useCallback(
     () =>
       void once(() =>
         saveProfile(name, {
           request: apiRequest,
+          saveKey,
+          previousAvatar: profileTexts(user).avatar || null,
           notices,
           gallery,
           updateProfile: (fields) => dispatch(updateProfile(fields)),
@@ -92,7 +96,7 @@ export function useProfileEdit(
           translate: t,
         }).then(() => setPhotos([...gallery.photos()])),
       ),
-    [once, name, notices, gallery, dispatch, t, onDismiss],
+    [once, name, notices, gallery, dispatch, t, onDismiss, saveKey, user],
   );
 
   return {

@@ -28,6 +28,7 @@ export default function SalesOrderPage() {
         searchValue={search}
         searchPlaceholder={`${t("search")} ${t("module.sorder")}...`}
         totalCount={list.page?.total ?? undefined}
+        searching={screen.state.searching}
         rightSlot={
           screen.canCreate ? (
             <IonButton onClick={screen.openForm} data-testid="order-create">

@@ -143,6 +143,46 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["open-menu", "Buka menu", "Open menu"],
   ["order", "Pemesanan", "Order"],
   ["order-number", "Nomor Pesanan", "Order Number"],
+  [
+    "outcome-approval",
+    "Server tidak menjawab dan pesanan ini belum dapat diperiksa. Buka lagi pesanan ini untuk melihat statusnya sebelum mencoba lagi.",
+    "The server did not answer and this order could not be checked. Open the order again to see its status before trying again.",
+  ],
+  [
+    "outcome-delivery",
+    "Server tidak menjawab dan pengiriman ini belum dapat diperiksa. Buka lagi pengiriman ini untuk melihat apakah data tersimpan sebelum mencoba lagi.",
+    "The server did not answer and this delivery could not be checked. Open the delivery again to see whether it was saved before trying again.",
+  ],
+  [
+    "outcome-order",
+    "Server tidak menjawab, jadi belum pasti pesanan tersimpan. Periksa daftar Pesanan Penjualan sebelum mengirim lagi.",
+    "The server did not answer, so it is not known whether the order was saved. Check the sales order list before sending it again.",
+  ],
+  [
+    "outcome-password",
+    "Server tidak menjawab, jadi belum pasti kata sandi sudah berubah. Coba lagi; bila kata sandi saat ini ditolak, kata sandi baru sudah berlaku.",
+    "The server did not answer, so it is not known whether the password was changed. Try again; if the current password is refused, the new one is already in use.",
+  ],
+  [
+    "outcome-plan",
+    "Server tidak menjawab, jadi belum pasti rencana kunjungan tersimpan. Periksa daftar Kunjungan sebelum mengirim lagi.",
+    "The server did not answer, so it is not known whether the visit plan was saved. Check the visit list before sending it again.",
+  ],
+  [
+    "outcome-profile",
+    "Server tidak menjawab dan profil belum dapat diperiksa. Buka lagi profil Anda untuk melihat apakah perubahan tersimpan sebelum mencoba lagi.",
+    "The server did not answer and the profile could not be checked. Open your profile again to see whether the change was saved before trying again.",
+  ],
+  [
+    "outcome-saved",
+    "Balasan server terputus, tetapi data sudah tercatat di server.",
+    "The server's reply was lost, but the record is on the server.",
+  ],
+  [
+    "outcome-visit",
+    "Server tidak menjawab dan kunjungan ini belum dapat diperiksa. Buka lagi kunjungan ini untuk melihat apakah data tersimpan sebelum mencoba lagi.",
+    "The server did not answer and this visit could not be checked. Open the visit again to see whether it was saved before trying again.",
+  ],
   ["outstanding", "Belum Diterima", "Outstanding"],
   ["overdue_additional", "Overdue Tambahan", "Additional Overdue"],
   ["overdue_age", "Usia Overdue", "Overdue Age"],
@@ -210,6 +250,12 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["value", "Nilai", "Value"],
   ["visit", "Kunjungan", "Visit"],
   ["visited", "Dikunjungi", "Dikunjungi"],
+  [
+    "wait-slow",
+    "Server belum menjawab. Tetap menunggu, atau berhenti dan coba lagi nanti.",
+    "The server has not answered yet. Keep waiting, or stop and try again later.",
+  ],
+  ["wait-stop", "Berhenti Menunggu", "Stop Waiting"],
   ["whatsapp", "Whatsapp", "Whatsapp"],
   ["yes", "Ya", "Yes"],
 ];

@@ -131,6 +131,21 @@ export const en: PartialCatalogue<typeof id> = {
   "open-menu": "Open menu",
   order: "Order",
   "order-number": "Order Number",
+  "outcome-approval":
+    "The server did not answer and this order could not be checked. Open the order again to see its status before trying again.",
+  "outcome-delivery":
+    "The server did not answer and this delivery could not be checked. Open the delivery again to see whether it was saved before trying again.",
+  "outcome-order":
+    "The server did not answer, so it is not known whether the order was saved. Check the sales order list before sending it again.",
+  "outcome-password":
+    "The server did not answer, so it is not known whether the password was changed. Try again; if the current password is refused, the new one is already in use.",
+  "outcome-plan":
+    "The server did not answer, so it is not known whether the visit plan was saved. Check the visit list before sending it again.",
+  "outcome-profile":
+    "The server did not answer and the profile could not be checked. Open your profile again to see whether the change was saved before trying again.",
+  "outcome-saved": "The server's reply was lost, but the record is on the server.",
+  "outcome-visit":
+    "The server did not answer and this visit could not be checked. Open the visit again to see whether it was saved before trying again.",
   outstanding: "Outstanding",
   overdue_additional: "Additional Overdue",
   overdue_age: "Overdue Age",
@@ -189,6 +204,8 @@ export const en: PartialCatalogue<typeof id> = {
   value: "Value",
   visit: "Visit",
   visited: "Dikunjungi",
+  "wait-slow": "The server has not answered yet. Keep waiting, or stop and try again later.",
+  "wait-stop": "Stop Waiting",
   whatsapp: "Whatsapp",
   yes: "Yes",
 };

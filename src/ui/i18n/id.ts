@@ -131,6 +131,21 @@ export const id = {
   "open-menu": "Buka menu",
   order: "Pemesanan",
   "order-number": "Nomor Pesanan",
+  "outcome-approval":
+    "Server tidak menjawab dan pesanan ini belum dapat diperiksa. Buka lagi pesanan ini untuk melihat statusnya sebelum mencoba lagi.",
+  "outcome-delivery":
+    "Server tidak menjawab dan pengiriman ini belum dapat diperiksa. Buka lagi pengiriman ini untuk melihat apakah data tersimpan sebelum mencoba lagi.",
+  "outcome-order":
+    "Server tidak menjawab, jadi belum pasti pesanan tersimpan. Periksa daftar Pesanan Penjualan sebelum mengirim lagi.",
+  "outcome-password":
+    "Server tidak menjawab, jadi belum pasti kata sandi sudah berubah. Coba lagi; bila kata sandi saat ini ditolak, kata sandi baru sudah berlaku.",
+  "outcome-plan":
+    "Server tidak menjawab, jadi belum pasti rencana kunjungan tersimpan. Periksa daftar Kunjungan sebelum mengirim lagi.",
+  "outcome-profile":
+    "Server tidak menjawab dan profil belum dapat diperiksa. Buka lagi profil Anda untuk melihat apakah perubahan tersimpan sebelum mencoba lagi.",
+  "outcome-saved": "Balasan server terputus, tetapi data sudah tercatat di server.",
+  "outcome-visit":
+    "Server tidak menjawab dan kunjungan ini belum dapat diperiksa. Buka lagi kunjungan ini untuk melihat apakah data tersimpan sebelum mencoba lagi.",
   outstanding: "Belum Diterima",
   overdue_additional: "Overdue Tambahan",
   overdue_age: "Usia Overdue",
@@ -194,6 +209,8 @@ export const id = {
   value: "Nilai",
   visit: "Kunjungan",
   visited: "Dikunjungi",
+  "wait-slow": "Server belum menjawab. Tetap menunggu, atau berhenti dan coba lagi nanti.",
+  "wait-stop": "Berhenti Menunggu",
   whatsapp: "Whatsapp",
   yes: "Ya",
 } as const;

@@ -8,6 +8,8 @@ import {
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
 import { retryingLoad } from "../../platform/codeLoad";
 import type { ColorRole } from "../format/colorRole";
+import { translate } from "../i18n/i18n";
+import { waitPatienceMs } from "./waitPatience";
 import {
   kindAlertOptions,
   loadingOptions,
@@ -47,13 +49,34 @@ export interface Notices {
   /** The toolkit's own alert; resolves with the closing role and data once the user closes it. */
   presentAlert(options: AlertOptions): Promise<OverlayEventDetail>;
   /**
-   * Covers the screen with the loading overlay until the work ends, in every outcome. A function
-   * is only started once the overlay is up, so no second action can slip in.
+   * Covers the screen with the loading overlay until the work ends, in every outcome. The work
+   * starts at once; until the overlay is up, the save's once-only guard keeps a second tap out.
+   * Once the work has
+   * waited past the patience setting the user may stop waiting: the signal handed to the work
+   * then aborts, and its requests fail as unanswered.
    */
-  withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T>;
+  withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T>;
 }
 
 let currentToast: HTMLIonToastElement | undefined;
+
+/**
+ * A wait past the patience setting: the overlay says so and offers a way out. Stopping is safe,
+ * since a save that is sent again carries the same key.
+ */
+function offerToStopWaiting(loading: HTMLIonLoadingElement): void {
+  loading.message = translate("wait-slow");
+  loading.backdropDismiss = true;
+  const wrapper = loading.querySelector(".loading-wrapper");
+  if (wrapper === null || wrapper.querySelector(".notice-loading__stop") !== null) return;
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "notice-loading__stop";
+  button.textContent = translate("wait-stop");
+  button.addEventListener("click", () => void loading.dismiss(undefined, "cancel"));
+  wrapper.append(button);
+  button.focus();
+}
 
 async function openAlert(kind: AlertKind, message: string, onOk?: () => void): Promise<void> {
   const alert = await alertController.create(kindAlertOptions(kind, message));
@@ -100,11 +123,13 @@ export const NoticeService: Notices = {
     return alert.onDidDismiss();
   },
 
-  async withLoading<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  async withLoading<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>)): Promise<T> {
     // The work starts at once and the overlay opens alongside it: the work never waits for the
     // overlay's code or its entrance, and what follows never waits for its exit.
-    const running = typeof work === "function" ? work() : work;
+    const stop = new AbortController();
+    const running = typeof work === "function" ? work(stop.signal) : work;
     let done = false;
+    let patience: ReturnType<typeof setTimeout> | undefined;
     const overlay = loadingDefined()
       .then(() => loadingController.create(loadingOptions()))
       .then(async (loading) => {
@@ -113,7 +138,12 @@ export const NoticeService: Notices = {
           loading.remove();
           return undefined;
         }
+        // Closed by the user (the stop button, Escape, the back button): the wait ends.
+        void loading.onWillDismiss().then(() => {
+          if (!done) stop.abort();
+        });
         await loading.present();
+        if (!done) patience = setTimeout(() => offerToStopWaiting(loading), waitPatienceMs());
         return loading;
       })
       // Without its overlay (its code failed to arrive) the work still runs.
@@ -122,7 +152,11 @@ export const NoticeService: Notices = {
       return await running;
     } finally {
       done = true;
-      void overlay.then((loading) => loading?.dismiss());
+      clearTimeout(patience);
+      void overlay.then((loading) => {
+        clearTimeout(patience);
+        return loading?.dismiss();
+      });
     }
   },
 };

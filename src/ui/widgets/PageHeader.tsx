@@ -1,4 +1,6 @@
+import { useTranslation } from "react-i18next";
 import { IonToolbar } from "../ionic/IonHeader";
+import { IonProgressBar } from "../ionic/IonProgressBar";
 import { IonSearchbar } from "../ionic/IonSearchbar";
 import TitleBar, { type TitleBarProps } from "./TitleBar";
 import "./PageHeader.css";
@@ -10,6 +12,8 @@ export interface PageHeaderProps extends Omit<TitleBarProps, "children"> {
   searchPlaceholder?: string;
   /** Shown at the end of the search bar (only with the search bar). */
   totalCount?: number;
+  /** A search is waiting for the server: a running bar under the search bar says so. */
+  searching?: boolean;
 }
 
 /** The top bar of every screen and modal: the title bar, and a search bar when asked for. */
@@ -18,8 +22,10 @@ export default function PageHeader({
   searchValue,
   searchPlaceholder,
   totalCount,
+  searching = false,
   ...titleBar
 }: PageHeaderProps) {
+  const { t } = useTranslation();
   return (
     <TitleBar {...titleBar}>
       {onSearchChange && (
@@ -38,6 +44,15 @@ export default function PageHeader({
             </div>
           )}
         </IonToolbar>
+      )}
+      {onSearchChange && searching && (
+        <IonProgressBar
+          type="indeterminate"
+          className="page-header__waiting"
+          data-testid="search-waiting"
+          role="progressbar"
+          aria-label={t("a11y.loading")}
+        />
       )}
     </TitleBar>
   );

@@ -6,6 +6,8 @@ import { apiRequest } from "../../../core/apiRequest";
 import { errorText } from "../../../core/errorText";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../../ui/useOneAtATime";
+import { useSaveKey } from "../../../ui/useSaveKey";
+import { sendSave } from "../../../core/unknownOutcome";
 import type { OrderFormType } from "../form/orderFormOptions";
 import type { PreparedOrder } from "../form/preparedOrder";
 import { checkoutBill, checkoutBody } from "./checkoutBody";
@@ -25,19 +27,27 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   const notices = useNotices();
   const dispatch = useAppDispatch();
   const oneAtATime = useOneAtATime();
+  const saveKey = useSaveKey();
   const [note, setNote] = useState(() => sorder.note ?? "");
   // Worked out once for the order it was given.
   const [bill] = useState(() => checkoutBill(sorder));
 
   const refuse = (message: string) => notices.showToast(message, "danger", "middle");
 
-  async function send(): Promise<Outcome> {
+  async function send(signal: AbortSignal): Promise<Outcome> {
     const body = checkoutBody(sorder, note, type);
     try {
-      const { body: reply } =
-        type === "create"
-          ? await apiRequest("sorder", "POST", body, "application/json")
-          : await apiRequest(`sorder/${sorder.id}`, "PUT", body, "application/json");
+      // Sent again under the same key when no answer came: the server records it once.
+      const { body: reply } = await sendSave({
+        request: apiRequest,
+        key: saveKey,
+        path: type === "create" ? "sorder" : `sorder/${sorder.id}`,
+        method: type === "create" ? "POST" : "PUT",
+        body,
+        contentType: "application/json",
+        signal,
+        unknownMessage: t("outcome-order"),
+      });
       return reply.status === true
         ? { saved: true, message: reply.message }
         : { saved: false, message: errorText(reply, t("error")) };

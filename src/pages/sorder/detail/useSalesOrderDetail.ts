@@ -1,3 +1,6 @@
+import { answerOf, sendOrReadBack } from "../../../core/unknownOutcome";
+import { useOneAtATime } from "../../../ui/useOneAtATime";
+import { useSaveKey } from "../../../ui/useSaveKey";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
@@ -87,8 +90,14 @@ export function useSalesOrderDetail({ id, onDismiss }: OrderDetailProps) {
   }, [load]);
 
   const rights = salesOrderRights(user);
+  const approvalGuard = useOneAtATime();
+  const approvalKey = useSaveKey();
 
   async function approve(): Promise<void> {
+    await approvalGuard(decide);
+  }
+
+  async function decide(): Promise<void> {
     const { role, data } = await notices.presentAlert({
       header: `${t("description")} ${t("approve")}?`,
       inputs: [{ name: "note", type: "textarea", placeholder: t("note") }],
@@ -103,14 +112,28 @@ export function useSalesOrderDetail({ id, onDismiss }: OrderDetailProps) {
       return;
     }
     if (decision.kind !== "send" || order === null) return;
-    await notices.withLoading(async () => {
+    const decided = String(decision.status) === "1" ? "approved" : "canceled";
+    await notices.withLoading(async (signal) => {
       try {
-        const { body } = await apiRequest(
-          `sorder/${order.id}/update-approve`,
-          "POST",
-          { status: decision.status, note: decision.note },
-          "application/json",
+        const outcome = await sendOrReadBack(
+          {
+            request: apiRequest,
+            key: approvalKey,
+            path: `sorder/${order.id}/update-approve`,
+            body: { status: decision.status, note: decision.note },
+            signal,
+            unknownMessage: t("outcome-approval"),
+          },
+          // No answer: the order as the server holds it tells whether the decision went in.
+          async () => {
+            const { body } = await apiRequest<{ status: boolean; data?: { status?: unknown } }>(
+              `sorder/${order.id}`,
+            );
+            if (body.status !== true) throw new Error(t("error"));
+            return body.data?.status === decided;
+          },
         );
+        const body = answerOf(outcome, t("outcome-saved"));
         if (body.status === true) {
           await load();
           notices.showToast(body.message, "success");

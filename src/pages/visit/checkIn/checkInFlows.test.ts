@@ -1,3 +1,4 @@
+import { createSaveKey, type SaveKey } from "../../../core/saveKey";
 import type { AlertOptions } from "@ionic/core/components";
 import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../../core/apiError";
@@ -28,6 +29,8 @@ function setup(
     reading?: Reading | null;
     held?: Reading | null;
     answer?: Reply | Error;
+    /** How the server answers a read of the record (after a save without an answer). */
+    record?: Reply | Error;
     role?: string;
   } = {},
 ) {
@@ -35,14 +38,21 @@ function setup(
   const alerts: { kind: string; message: string; onOk?: () => void }[] = [];
   const toasts: { message: string; color?: string }[] = [];
   const presented: AlertOptions[] = [];
-  const request = (async (path: string, _method?: string, body?: unknown) => {
+  const request = (async (path: string, method?: string, body?: unknown) => {
+    if (method === undefined || method === "GET") {
+      const record = options.record ?? new ApiError("network", "Tidak dapat terhubung ke server");
+      if (record instanceof Error) throw record;
+      return { status: 200, body: record };
+    }
     sent.push({ path, body });
     const answer = options.answer ?? { status: true, message: "Berhasil disimpan" };
     if (answer instanceof Error) throw answer;
     return { status: 200, body: answer };
   }) as ApiRequest;
+  const keys = new Map<string, SaveKey>();
   const deps: FlowDeps & { [k: string]: unknown } = {
     request,
+    saveKey: (name) => keys.get(name) ?? keys.set(name, createSaveKey()).get(name)!,
     notices: {
       showAlert: (kind, message, onOk) => void alerts.push({ kind, message, onOk }),
       showToast: (message, color) => void toasts.push({ message, color }),
@@ -50,7 +60,8 @@ function setup(
         presented.push(alertOptions);
         return { role: options.role ?? "confirm" };
       },
-      withLoading: async (work) => (typeof work === "function" ? work() : work),
+      withLoading: async (work) =>
+        typeof work === "function" ? work(new AbortController().signal) : work,
     },
     translate: (key) => `[${key}]`,
     readPosition: vi.fn(async () => (options.reading === undefined ? near(10) : options.reading)),
@@ -123,7 +134,8 @@ describe("submitCheck", () => {
       { status: false, message: "Kunjungan ini sudah Check In dan belum Check Out." },
       "Kunjungan ini sudah Check In dan belum Check Out.",
     ],
-    [new ApiError("network", "Tidak dapat terhubung ke server"), "Tidak dapat terhubung ke server"],
+    // No answer, and the record cannot be read either: nobody knows, and the user is told so.
+    [new ApiError("network", "Tidak dapat terhubung ke server"), "[outcome-visit]"],
     [new Error(""), "[error]"],
   ])("shows the refusal or failure %# and stays open", async (answer, message) => {
     const { deps, alerts } = setup({ answer });
@@ -131,6 +143,51 @@ describe("submitCheck", () => {
     expect(alerts).toMatchObject([{ kind: "error", message }]);
     expect(deps.updateRecord).not.toHaveBeenCalled();
     expect(deps.onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe("a check-in or out whose answer never came", () => {
+  const lost = new ApiError("network", "Tidak dapat terhubung ke server");
+  const recordWith = (types: number[], note = "") => ({
+    status: true,
+    message: "",
+    data: { visit_histories: types.map((type) => ({ type })), salesman_remark: note },
+  });
+
+  it.each([
+    ["a check-in that went in is shown as done", 0, [0], "done"],
+    ["a check-out that went in is shown as done", 1, [1, 0], "done"],
+    ["a check-in the record does not show stays a failure", 0, [], "failed"],
+    ["a check-out the record does not show stays a failure", 1, [0], "failed"],
+  ] as const)("%s", async (_name, type, types, expected) => {
+    const { deps, alerts, sent } = setup({ answer: lost, record: recordWith([...types]) });
+    const outcome = await submitCheck(deps, visitContext({}), "visit", type);
+    expect(outcome).toBe(expected);
+    expect(sent).toHaveLength(1);
+    if (expected === "done") {
+      expect(alerts).toMatchObject([{ kind: "success", message: "[outcome-saved]" }]);
+      expect(deps.updateRecord).toHaveBeenCalledWith("visit", 5, {
+        visit_histories: [{ type }],
+      });
+    } else {
+      expect(alerts).toMatchObject([{ kind: "error", message: "Tidak dapat terhubung ke server" }]);
+      expect(deps.updateRecord).not.toHaveBeenCalled();
+    }
+  });
+
+  it("sends a retry of the same check-in under the same key, a new one after an answer", async () => {
+    const keys: (string | undefined)[] = [];
+    const { deps } = setup({ answer: lost, record: recordWith([]) });
+    const request = deps.request;
+    deps.request = (async (...args: Parameters<ApiRequest>) => {
+      if (args[1] === "POST") keys.push(args[4]?.idempotencyKey);
+      return request(...args);
+    }) as ApiRequest;
+    const context = visitContext({});
+    await submitCheck(deps, context, "visit", 0);
+    await submitCheck(deps, context, "visit", 0);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
   });
 });
 
@@ -174,9 +231,8 @@ describe("editNote", () => {
     const failing = setup({ answer: new ApiError("network", "Tidak dapat terhubung ke server") });
     await editNote(failing.deps, visitContext({}), "visit");
     expect(await failing.answerPrompt("Toko tutup sejak pagi")).toBe(false);
-    expect(failing.toasts).toEqual([
-      { message: "Tidak dapat terhubung ke server", color: "danger" },
-    ]);
+    // No answer and the record cannot be read either: the outcome is unknown, and said so.
+    expect(failing.toasts).toEqual([{ message: "[outcome-visit]", color: "danger" }]);
     const saving = setup();
     await editNote(saving.deps, visitContext({}), "visit");
     expect(await saving.answerPrompt("Toko tutup sejak pagi")).toBe(true);

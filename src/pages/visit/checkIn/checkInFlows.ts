@@ -4,11 +4,14 @@ import type { AlertInput } from "@ionic/core/components";
 import type { ApiRequest } from "../../../core/apiRequest";
 import type { ResponseEnvelope } from "../../../core/envelope";
 import { errorText } from "../../../core/errorText";
+import type { SaveKey } from "../../../core/saveKey";
+import { sendOrReadBack, sendSave } from "../../../core/unknownOutcome";
 import type { Route } from "../../../platform/navigation";
 import type { Reading } from "../../../platform/position";
 import { CHECK_OUT } from "../../../ui/format/history";
 import { messageOr } from "../../../ui/messages";
 import type { Notices } from "../../../ui/notices/NoticeService";
+import { guardedHandler, onceGuard } from "../../../ui/useOneAtATime";
 import { isCoordinate } from "./checkInView";
 import type {
   CheckInAddress,
@@ -38,6 +41,8 @@ export interface CheckInContext {
 
 export interface FlowDeps {
   request: ApiRequest;
+  /** The idempotency key of each of the screen's saves, by name. */
+  saveKey(name: string): SaveKey;
   notices: Pick<Notices, "showAlert" | "showToast" | "presentAlert" | "withLoading">;
   translate(key: string): string;
   /** A fresh reading (failures already shown), or null. */
@@ -67,23 +72,62 @@ export async function checkPosition(
 
 type Outcome = "done" | "refused" | "failed";
 
+interface Recording {
+  path: string;
+  body: Record<string, unknown>;
+  /** The key's name: one key per kind of save of the screen. */
+  key: string;
+  /** Where the user looks when nothing can tell whether the save went in. */
+  unknownMessage: string;
+  /** After no answer: whether the record shows the save; without it the save goes again. */
+  recorded?: () => Promise<boolean>;
+}
+
+/** The record of a visit or delivery row as the server holds it now. */
+async function currentRecord(
+  deps: FlowDeps,
+  kind: PresenceKind,
+  id: unknown,
+): Promise<Record<string, unknown>> {
+  const { body } = await deps.request(`${kind}/${String(id)}`);
+  if (body.status !== true || typeof body.data !== "object" || body.data === null)
+    throw new Error(messageOr(body, deps.translate("error")));
+  return body.data as Record<string, unknown>;
+}
+
 /**
  * Sends one recording request under the loading overlay. On success the screen closes once the
- * success alert is acknowledged, so the alert never opens over a closing modal.
+ * success alert is acknowledged, so the alert never opens over a closing modal. An answer that
+ * never came is looked up in the record before anything is said.
  */
 async function record(
   deps: FlowDeps,
-  path: string,
-  body: Record<string, unknown>,
+  recording: Recording,
   handlers: {
     saved?(): void;
     refused(reply: ResponseEnvelope): void;
     failed(error: unknown): void;
   },
 ): Promise<Outcome> {
-  return deps.notices.withLoading(async (): Promise<Outcome> => {
+  return deps.notices.withLoading(async (signal): Promise<Outcome> => {
+    const save = {
+      request: deps.request,
+      key: deps.saveKey(recording.key),
+      path: recording.path,
+      body: recording.body,
+      signal,
+      unknownMessage: recording.unknownMessage,
+    };
     try {
-      const reply = await deps.request(path, "POST", body);
+      const outcome = recording.recorded
+        ? await sendOrReadBack(save, recording.recorded)
+        : { reply: await sendSave(save) };
+      if ("found" in outcome) {
+        handlers.saved?.();
+        deps.notices.showAlert("success", deps.translate("outcome-saved"), deps.onDismiss);
+        return "done";
+      }
+      const reply = outcome.reply;
       if (reply.body.status !== true) {
         handlers.refused(reply.body);
         return "refused";
@@ -114,13 +158,24 @@ export async function submitCheck(
   const reading = await checkPosition(deps, context.address, true);
   if (reading === null) return "no-position";
   const { notices, translate: t } = deps;
+  const histories = kind === "visit" ? "visit_histories" : "delivery_histories";
   return record(
     deps,
-    `${kind}/${row.id}`,
-    { lat: reading.lat, lng: reading.lng, address_id: context.address.id, type },
+    {
+      path: `${kind}/${row.id}`,
+      body: { lat: reading.lat, lng: reading.lng, address_id: context.address.id, type },
+      key: `check-${type}`,
+      unknownMessage: t(`outcome-${kind}`),
+      // The server refuses a check-in on an open row and a check-out of a closed one, so the
+      // latest entry being of this type means this one went in.
+      recorded: async () => {
+        const entries = (await currentRecord(deps, kind, row.id))[histories];
+        const latest = Array.isArray(entries) ? (entries[0] as { type?: unknown }) : undefined;
+        return Number(latest?.type) === type;
+      },
+    },
     {
       saved() {
-        const histories = kind === "visit" ? "visit_histories" : "delivery_histories";
         deps.updateRecord(kind, row.id, { [histories]: [{ type }] });
         if (type === CHECK_OUT) {
           void deps.setPreference(OPEN_RECORD_PREFERENCE[kind], "").catch(() => undefined);
@@ -150,6 +205,8 @@ async function promptAlert(
   onYes: (text: string) => Promise<boolean>,
 ): Promise<void> {
   const t = deps.translate;
+  // A second tap while the first is saving neither sends again nor closes the dialog.
+  const guard = onceGuard();
   await deps.notices.presentAlert({
     header,
     inputs: [{ ...input, name: "entry" }],
@@ -158,7 +215,7 @@ async function promptAlert(
       {
         text: t("yes"),
         role: "confirm",
-        handler: (values: unknown) => onYes(typed(values, "entry")),
+        handler: guardedHandler(guard, (values: unknown) => onYes(typed(values, "entry"))),
       },
     ],
   });
@@ -190,8 +247,13 @@ export async function editNote(
       // A note that was not saved stays in the prompt, so nothing typed is lost.
       const outcome = await record(
         deps,
-        `${kind}/update-note/${row.id}`,
-        { note },
+        {
+          path: `${kind}/update-note/${row.id}`,
+          body: { note },
+          key: "note",
+          unknownMessage: t(`outcome-${kind}`),
+          recorded: async () => (await currentRecord(deps, kind, row.id))[field] === note,
+        },
         {
           saved: () => deps.updateRecord(kind, row.id, { [field]: note }),
           refused: (reply) => notices.showToast(errorText(reply, t("error")), "danger"),
@@ -241,8 +303,12 @@ export async function setMasterLocation(deps: FlowDeps, context: CheckInContext)
   if (!yes) return;
   await record(
     deps,
-    customerPath(context, "update-location"),
-    { lat: reading.lat, lng: reading.lng, address_id: context.address.id },
+    {
+      path: customerPath(context, "update-location"),
+      body: { lat: reading.lat, lng: reading.lng, address_id: context.address.id },
+      key: "update-location",
+      unknownMessage: deps.translate("outcome-visit"),
+    },
     locationHandlers(deps),
   );
 }
@@ -256,8 +322,12 @@ export async function resetMasterLocation(deps: FlowDeps, context: CheckInContex
   if (!yes) return;
   await record(
     deps,
-    customerPath(context, "reset-location"),
-    { address_id: context.address.id },
+    {
+      path: customerPath(context, "reset-location"),
+      body: { address_id: context.address.id },
+      key: "reset-location",
+      unknownMessage: deps.translate("outcome-visit"),
+    },
     locationHandlers(deps),
   );
 }
@@ -276,8 +346,12 @@ export async function setLocationRadius(deps: FlowDeps, context: CheckInContext)
       }
       await record(
         deps,
-        customerPath(context, "update-radius"),
-        { radius, address_id: context.address.id },
+        {
+          path: customerPath(context, "update-radius"),
+          body: { radius, address_id: context.address.id },
+          key: "update-radius",
+          unknownMessage: t("outcome-visit"),
+        },
         {
           refused: (reply) => notices.showAlert("error", errorText(reply, t("error"))),
           failed: (error) => notices.showToast(errorText(error, t("error")), "danger"),

@@ -23,6 +23,7 @@ import { shell } from "../../../platform/shell";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../../ui/useOneAtATime";
+import { useSaveKeys } from "../../../ui/useSaveKey";
 import { actionList, type ActionItem, type ActionName } from "./checkInActions";
 import {
   editNote,
@@ -222,9 +223,11 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
     }
   }, [control, readPosition]);
 
+  const saveKey = useSaveKeys();
   const flowDeps = useMemo<FlowDeps>(
     () => ({
       request: apiRequest,
+      saveKey,
       notices,
       translate: t,
       readPosition,
@@ -235,14 +238,14 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
       onDismiss,
       navigate: (route) => navigation.navigate(route, MAPS_WEB_HOST),
     }),
-    [notices, t, readPosition, dispatch, onDismiss],
+    [notices, t, readPosition, dispatch, onDismiss, saveKey],
   );
 
   const once = useOneAtATime();
   const kind: PresenceKind = type === "delivery" ? "delivery" : "visit";
   const run = useCallback(
-    (action: ActionName) =>
-      once(async () => {
+    async (action: ActionName) =>
+      void (await once(async () => {
         switch (action) {
           case "directions":
             return openDirections(flowDeps, context);
@@ -268,7 +271,7 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
             return submitCheck(flowDeps, context, kind, 1);
           }
         }
-      }),
+      })),
     [once, flowDeps, context, centreOnMe, kind, notices],
   );
 

@@ -10,6 +10,9 @@ import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { askNowOrLater } from "../../../ui/notices/askNowOrLater";
 import { useNotices } from "../../../ui/notices/NoticeService";
+import { guardedHandler, useOneAtATime } from "../../../ui/useOneAtATime";
+import { useSaveKey } from "../../../ui/useSaveKey";
+import { sendOrReadBack } from "../../../core/unknownOutcome";
 import { readActiveVisit } from "../activeVisitPreference";
 import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
 import { customerOf } from "../visitRows";
@@ -40,6 +43,8 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
   const [pending, setPending] = useState<unknown>(null);
   const [screen, setScreen] = useState<DetailScreen | null>(null);
   const [addressChoiceOpen, setAddressChoiceOpen] = useState(false);
+  const billKey = useSaveKey();
+  const billGuard = useOneAtATime();
   // The visit shown; "Sekarang" of the open-visit question can put another one here.
   const shownId = useRef<unknown>(asFields(detailVisit).id);
   const dismiss = useRef(onDismiss);
@@ -125,10 +130,37 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
     setScreen("map");
   }
 
+  /** Whether the visit as the server holds it now carries the bill's note. */
+  async function billNoted(bill: Fields, note: string): Promise<boolean> {
+    const { body } = await apiRequest(`visit/${asText(shownId.current)}`);
+    if (body.status !== true) throw new Error(messageOr(body, translate("error")));
+    const bills = asFields(body.data).visit_sinvoices;
+    const stored = Array.isArray(bills)
+      ? bills.map(asFields).find((entry) => asText(entry.id) === asText(bill.id))
+      : undefined;
+    return stored !== undefined && asText(stored.remark) === note;
+  }
+
   /** Whether the note was saved; one that was not stays in its prompt with the typed text. */
-  async function saveBillNote(bill: Fields, note: string): Promise<boolean> {
+  async function saveBillNote(bill: Fields, note: string, signal: AbortSignal): Promise<boolean> {
     try {
-      const { body } = await apiRequest(`visit/update-bill/${asText(bill.id)}`, "POST", { note });
+      const outcome = await sendOrReadBack(
+        {
+          request: apiRequest,
+          key: billKey,
+          path: `visit/update-bill/${asText(bill.id)}`,
+          body: { note },
+          signal,
+          unknownMessage: translate("outcome-visit"),
+        },
+        () => billNoted(bill, note),
+      );
+      if ("found" in outcome) {
+        void reload();
+        notices.showAlert("success", translate("outcome-saved"));
+        return true;
+      }
+      const body = outcome.reply.body;
       if (body.status === true) {
         void reload();
         notices.showAlert("success", messageOr(body, translate("success")));
@@ -150,7 +182,7 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
         { text: translate("no"), role: "cancel" },
         {
           text: translate("yes"),
-          handler: async (values: { note?: string }) => {
+          handler: guardedHandler(billGuard, async (values: { note?: string }) => {
             const problem = noteProblem(values?.note);
             if (problem !== null) {
               notices.showToast(
@@ -159,8 +191,10 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
               );
               return false;
             }
-            return notices.withLoading(() => saveBillNote(bill, (values.note ?? "").trim()));
-          },
+            return notices.withLoading((signal) =>
+              saveBillNote(bill, (values.note ?? "").trim(), signal),
+            );
+          }),
         },
       ],
     });

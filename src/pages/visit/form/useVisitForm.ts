@@ -8,6 +8,9 @@ import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
+import { useOneAtATime } from "../../../ui/useOneAtATime";
+import { useSaveKey } from "../../../ui/useSaveKey";
+import { sendSave } from "../../../core/unknownOutcome";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import { asFields, asRecords, asText } from "../../../core/replyReaders";
 import { confirmDiscard } from "../../../ui/drafts/confirmDiscard";
@@ -64,6 +67,8 @@ interface Options {
 export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismiss: () => void) {
   const user = useAppSelector((state) => state.user.value);
   const notices = useNotices();
+  const saveGuard = useOneAtATime();
+  const saveKey = useSaveKey();
   const create = type === "create";
   const [guard] = useState(createLatestGuard);
   const [draft, setDraftState] = useState(() => startDraft(user, create));
@@ -263,10 +268,22 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   }
 
   async function save(): Promise<void> {
-    await notices.withLoading(async () => {
+    await saveGuard(send);
+  }
+
+  async function send(): Promise<void> {
+    await notices.withLoading(async (signal) => {
       const path = create ? "visit" : `visit/${asText(idVisit)}/edit`;
       try {
-        const { body } = await apiRequest(path, "POST", saveBody(draftRef.current));
+        // Sent again under the same key when no answer came: the server records it once.
+        const { body } = await sendSave({
+          request: apiRequest,
+          key: saveKey,
+          path,
+          body: saveBody(draftRef.current),
+          signal,
+          unknownMessage: translate("outcome-plan"),
+        });
         if (body.status === true) {
           kept.discard();
           exit.allowLeave();

@@ -1,3 +1,4 @@
+import { createSaveKey, type SaveKey } from "../../../core/saveKey";
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../../core/apiError";
 import type { ApiRequest } from "../../../core/apiRequest";
@@ -79,11 +80,13 @@ describe("forced check-out requests", () => {
     const shown: unknown[][] = [];
     let reloads = 0;
     const request = (async (...args: unknown[]) => {
-      sent.push(args);
+      sent.push(args.slice(0, 3));
       return { status: 200, body: replies[sent.length - 1]() };
     }) as ApiRequest;
+    const keys = new Map<string, SaveKey>();
     const deps = {
       request,
+      saveKey: (name: string) => keys.get(name) ?? keys.set(name, createSaveKey()).get(name)!,
       notices: {
         showAlert: (...args: unknown[]) => shown.push(["alert", ...args]),
         showToast: (...args: unknown[]) => shown.push(["toast", ...args]),
@@ -148,9 +151,13 @@ describe("forced check-out requests", () => {
         () => {
           throw new ApiError("network", "Tidak dapat terhubung");
         },
+        // The visit read after the lost answer cannot tell either.
+        () => {
+          throw new ApiError("network", "Tidak dapat terhubung");
+        },
       ],
       outcome: "keep-open",
-      requests: 3,
+      requests: 4,
       restored: true,
       reloads: 1,
       shown: [
@@ -163,12 +170,26 @@ describe("forced check-out requests", () => {
       name: "a failed request is a toast with its message",
       replies: [
         () => {
-          throw new ApiError("network", "Tidak dapat terhubung");
+          throw new ApiError("http", "Permintaan gagal (HTTP 500)", { status: 500 });
         },
       ],
       outcome: "keep-open",
       requests: 1,
-      shown: [["toast", "Tidak dapat terhubung", "danger"]],
+      shown: [["toast", "Permintaan gagal (HTTP 500)", "danger"]],
+    },
+    {
+      name: "no answer, and the visit cannot be read: the outcome is unknown, and where to look",
+      replies: [
+        () => {
+          throw new ApiError("network", "Tidak dapat terhubung");
+        },
+        () => {
+          throw new ApiError("network", "Tidak dapat terhubung");
+        },
+      ],
+      outcome: "keep-open",
+      requests: 2,
+      shown: [["toast", "<outcome-visit>", "danger"]],
     },
   ])("$name", async ({ replies, outcome, requests, shown: expected, ...more }) => {
     const { deps, sent, shown, reloads } = setup(replies);
@@ -183,5 +204,22 @@ describe("forced check-out requests", () => {
     }
     expect(shown).toEqual(expected);
     expect(reloads()).toBe("reloads" in more ? more.reloads : 0);
+  });
+
+  it("reads the visit after a check-out without an answer: found there, it is done", async () => {
+    const { deps, sent, shown } = setup([
+      () => ({ status: true, message: "", data: null }),
+      () => {
+        throw new ApiError("network", "Tidak dapat terhubung");
+      },
+      () => ({ status: true, message: "", data: { visit_histories: [{ type: 1 }, checkIn] } }),
+    ]);
+    expect(await forceCheckOut(deps, row, "Toko tutup sejak pagi")).toBe("close");
+    expect(sent.map(([path, method]) => `${String(method ?? "GET")} ${String(path)}`)).toEqual([
+      "POST visit/update-note/9",
+      "POST visit/9",
+      "GET visit/9",
+    ]);
+    expect(shown).toEqual([["reloaded"], ["alert", "success", "<outcome-saved>"]]);
   });
 });

@@ -1,4 +1,6 @@
 import type { ApiRequest } from "../../../core/apiRequest";
+import type { SaveKey } from "../../../core/saveKey";
+import { answerOf, sendOrReadBack } from "../../../core/unknownOutcome";
 import { errorText } from "../../../core/errorText";
 import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
 import { messageOr } from "../../../ui/messages";
@@ -38,6 +40,10 @@ export function forcedCheckOutBody(row: unknown): Record<string, unknown> {
 
 export interface ForcedCheckOutDeps {
   request: ApiRequest;
+  /** The idempotency keys of the note and of the check-out. */
+  saveKey: (name: string) => SaveKey;
+  /** The loading overlay's signal. */
+  signal?: AbortSignal;
   notices: Pick<Notices, "showAlert" | "showToast">;
   translate: (key: string) => string;
   /** Loads the history again from its first page. */
@@ -59,22 +65,32 @@ export async function forceCheckOut(
   const fields = asFields(row);
   const id = asText(fields.id);
   const ownNote = asText(fields.salesman_remark);
+  const save = recorder(deps, id);
   try {
-    const { body: noted } = await deps.request(`visit/update-note/${id}`, "POST", {
-      note: forcedNote(ownNote, reason),
-    });
+    const note = forcedNote(ownNote, reason);
+    const noted = await save(
+      "note",
+      `visit/update-note/${id}`,
+      { note },
+      (visit) => asText(visit.salesman_remark) === note,
+    );
     if (noted.status !== true) {
       deps.notices.showAlert("error", errorText(noted, deps.translate("error")));
       return "keep-open";
     }
-    const { body } = await deps.request(`visit/${id}`, "POST", forcedCheckOutBody(row));
+    const body = await save(
+      "check-out",
+      `visit/${id}`,
+      forcedCheckOutBody(row),
+      (visit) => Number(asFields(asList(visit.visit_histories)[0]).type) === CHECK_OUT,
+    );
     if (body.status === true) {
       await deps.reload();
       deps.notices.showAlert("success", messageOr(body, deps.translate("success")));
       return "close";
     }
     deps.notices.showToast(messageOr(body, deps.translate("error")), "danger");
-    if (!(await restoreNote(deps, id, ownNote))) {
+    if (!(await restoreNote(save, id, ownNote))) {
       deps.notices.showAlert("error", deps.translate("forced-note-not-restored"));
       // The list then shows the note the server now holds.
       await deps.reload();
@@ -85,10 +101,51 @@ export async function forceCheckOut(
   return "keep-open";
 }
 
+/**
+ * Sends one save of the visit under its key. After no answer, the visit as the server holds it
+ * tells whether the save went in.
+ */
+function recorder(deps: ForcedCheckOutDeps, id: string) {
+  const t = deps.translate;
+  return async (
+    name: string,
+    path: string,
+    body: Record<string, unknown>,
+    recorded: (visit: Record<string, unknown>) => boolean,
+  ) =>
+    answerOf(
+      await sendOrReadBack(
+        {
+          request: deps.request,
+          key: deps.saveKey(name),
+          path,
+          body,
+          signal: deps.signal,
+          unknownMessage: t("outcome-visit"),
+        },
+        async () => {
+          const { body: current } = await deps.request(`visit/${id}`);
+          if (current.status !== true) throw new Error(messageOr(current, t("error")));
+          return recorded(asFields(current.data));
+        },
+      ),
+      t("outcome-saved"),
+    );
+}
+
 /** Writes the salesman's previous note back; answers whether the server took it. */
-async function restoreNote(deps: ForcedCheckOutDeps, id: string, note: string): Promise<boolean> {
+async function restoreNote(
+  save: ReturnType<typeof recorder>,
+  id: string,
+  note: string,
+): Promise<boolean> {
   try {
-    const { body } = await deps.request(`visit/update-note/${id}`, "POST", { note });
+    const body = await save(
+      "restore-note",
+      `visit/update-note/${id}`,
+      { note },
+      (visit) => asText(visit.salesman_remark) === note,
+    );
     return body.status === true;
   } catch {
     return false;

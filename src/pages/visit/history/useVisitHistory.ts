@@ -4,6 +4,8 @@ import { canLoadMore } from "../../../core/paging";
 import { createClosingPagedLoader } from "../../../ui/closingPagedLoader";
 import { translate } from "../../../ui/i18n/i18n";
 import { useNotices } from "../../../ui/notices/NoticeService";
+import { guardedHandler, useOneAtATime } from "../../../ui/useOneAtATime";
+import { useSaveKeys } from "../../../ui/useSaveKey";
 import { SHORT_NOTE_MESSAGE } from "../noteRule";
 import { asFields, asText } from "../../../core/replyReaders";
 import { forceCheckOut, reasonAccepted } from "./forcedCheckOut";
@@ -29,6 +31,8 @@ export function useVisitHistory(idCustomer: unknown, close: () => void) {
     return () => loader.stop();
   }, [loader]);
   const reload = loader.loadFirst;
+  const saveKey = useSaveKeys();
+  const guard = useOneAtATime();
 
   function openForcedCheckOut(row: unknown): void {
     void notices.presentAlert({
@@ -39,21 +43,28 @@ export function useVisitHistory(idCustomer: unknown, close: () => void) {
         { text: translate("no"), role: "cancel" },
         {
           text: translate("yes"),
-          handler: async (values: { reason?: string }) => {
+          handler: guardedHandler(guard, async (values: { reason?: string }) => {
             const reason = values?.reason ?? "";
             if (!reasonAccepted(reason)) {
               notices.showToast(SHORT_NOTE_MESSAGE, "danger");
               return false;
             }
-            const outcome = await notices.withLoading(() =>
+            const outcome = await notices.withLoading((signal) =>
               forceCheckOut(
-                { request: apiRequest, notices, translate: (key) => translate(key), reload },
+                {
+                  request: apiRequest,
+                  saveKey,
+                  signal,
+                  notices,
+                  translate: (key) => translate(key),
+                  reload,
+                },
                 row,
                 reason,
               ),
             );
             return outcome === "close";
-          },
+          }),
         },
       ],
     });
