@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { contentSecurityPolicy, metaPolicyText } from "./server/src/http/contentSecurityPolicy.js";
 import { deferredIonicDefinitions } from "./scripts/vite/deferredIonicDefinitions";
 import { iconPerModule } from "./scripts/vite/iconPerModule";
+import { precompress } from "./scripts/vite/precompress";
 
 /**
  * The built page carries the server's content security policy as a meta tag, for the base
@@ -38,6 +39,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityMeta([primary, backup]),
       deferredIonicDefinitions(["ion-modal", "ion-action-sheet", "ion-item"]),
       iconPerModule(),
+      precompress(process.env.PRECOMPRESS !== "0"),
     ],
     build: {
       outDir: "dist",

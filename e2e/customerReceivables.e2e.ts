@@ -86,7 +86,12 @@ test.describe("customer receivables", () => {
     await openAction(page, token, id, "Pembayaran");
     const invoices = distinct(rows, "sinvoce_id").sort((a, b) => Number(a) - Number(b));
     await expectHeader(page, "Daftar Pembayaran", rows[0].customer_name, id, invoices.length);
-    await expect(shownCards(page).locator(".receivables__heading")).toHaveText(invoices);
+    // Headed by the invoice number the demo server sends beside the id.
+    const numbers = invoices.map((invoice) =>
+      String(rows.find((row) => String(row.sinvoce_id) === invoice)!.sinvoice_form_number),
+    );
+    expect(numbers.every((number) => number.startsWith("INV"))).toBe(true);
+    await expect(shownCards(page).locator(".receivables__heading")).toHaveText(numbers);
     const states = invoices.map((invoice) => {
       const lines = rows.filter((row) => String(row.sinvoce_id) === invoice);
       const paid = lines.reduce((sum, line) => sum + Number(line.payin_payment_amount), 0);

@@ -398,7 +398,7 @@ test.describe("the shared pickers from the keyboard", () => {
     test(`the select modal's controls show their focus (${themeName(dark)})`, async ({ page }) => {
       await page.goto(`http://localhost:${HARNESS_PORT}/?w=select-multi${dark ? "&dark=1" : ""}`);
       const modal = page.locator("ion-modal");
-      await expect(modal.locator(".select-modal__item")).toHaveCount(25);
+      await expect(modal.locator(".virtual-content-list")).toHaveAttribute("data-rows", "25");
       // Where an opener leaves the focus when the modal appears: on the modal itself.
       await focusOn(modal);
       const stops = await tabThrough(page, 6);

@@ -25,6 +25,10 @@ interface Customer {
   customer_type_id: number | null;
   branch: { id: number };
 }
+interface CustomerDetail {
+  area: { name: string } | null;
+  addresses: { is_default: number; address: string }[];
+}
 interface Product extends CartProduct {
   id: number;
   name: string;
@@ -417,6 +421,23 @@ async function fillNewOrder(page: Page) {
   return { form, customer, product };
 }
 
+test.describe("leaving a new order", () => {
+  test("Back and opening it again brings the customer back with the lines priced for them", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form, customer } = await fillNewOrder(page);
+    const subtotal = await form.getByTestId("line-subtotal").textContent();
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page)).toHaveCount(0);
+    const again = await openNewOrder(page);
+    await expect(again.getByTestId("cart-line")).toHaveCount(1);
+    await expect(again.getByTestId("order-customer")).toContainText(customer.name);
+    await expect(again.getByTestId("line-subtotal")).toHaveText(subtotal!);
+    await expect(again.getByTestId("order-button")).toBeEnabled();
+  });
+});
+
 test.describe("checkout", () => {
   test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
     page,
@@ -487,6 +508,71 @@ test.describe("checkout", () => {
     await expect(emptied.getByRole("button", { name: "Pesan (0)" })).toBeDisabled();
   });
 
+  test("shows the chosen customer's area and main address from its detail, the latest choice's only, and the customer alone without it", async ({
+    page,
+  }) => {
+    const o = await orderOptions();
+    const { token } = await loginByApi("demo", "sales@demo.test");
+    // Two customers of the choices whose details give an area and a main address.
+    const withAddress: { customer: Customer; area: string; address: string }[] = [];
+    for (const customer of o.customers.slice(0, 20)) {
+      const { body } = await serverApi("demo", "GET", `customer/${customer.id}`, undefined, token);
+      const detail = (body.data as { customer: CustomerDetail }).customer;
+      const main = detail.addresses.find((a) => a.is_default);
+      if (main && detail.area?.name)
+        withAddress.push({ customer, area: detail.area.name, address: main.address });
+      if (withAddress.length === 2) break;
+    }
+    const [first, second] = withAddress;
+    expect(second).toBeDefined();
+
+    await openOrders(page);
+    const form = await openNewOrder(page);
+    await addProducts(page, [o.products[0].name]);
+
+    // The first customer's detail comes only after the second one was chosen: it is dropped.
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    await page.route(new RegExp(`/api/customer/${first.customer.id}\\?`), async (route) => {
+      await firstHeld;
+      await route.fallback();
+    });
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", first.customer.code);
+    const secondDetail = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${second.customer.id}?`),
+    );
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", second.customer.code);
+    await secondDetail;
+    const firstDetail = page.waitForResponse((r) =>
+      r.url().includes(`/api/customer/${first.customer.id}?`),
+    );
+    releaseFirst();
+    await firstDetail;
+
+    await form.getByTestId("order-button").click();
+    let checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await expect(checkout).toContainText(second.customer.name);
+    await expect(checkout).toContainText(second.area);
+    await expect(checkout.locator(".checkout__address")).toHaveText(second.address);
+    await checkout.getByRole("button", { name: "Kembali" }).click();
+    await expect(modal(page).getByTestId("page-title")).toHaveText("Buat Pesanan Penjualan");
+
+    // Without the detail the checkout shows the customer by name and code, and still orders.
+    await page.route(/\/api\/customer\/\d+\?/, (route) => route.abort());
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", first.customer.code);
+    await form.getByTestId("order-button").click();
+    checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await expect(checkout).toContainText(first.customer.name);
+    await expect(checkout).toContainText(first.customer.code);
+    await expect(checkout.locator(".checkout__address")).toHaveCount(0);
+    await expect(checkout.getByTestId("checkout-confirm")).toBeEnabled();
+  });
+
   test("the quantity never drops below 1 and a typed 0 is ignored", async ({ page }) => {
     await openOrders(page);
     const { form } = await fillNewOrder(page);
@@ -496,7 +582,15 @@ test.describe("checkout", () => {
     await card.getByRole("button", { name: "Tambah" }).click();
     await expect(card.getByTestId("line-quantity").locator("input")).toHaveValue("2");
     const subtotal = await card.getByTestId("line-subtotal").textContent();
-    await card.getByTestId("line-quantity").locator("input").fill("0");
+    const quantity = card.getByTestId("line-quantity").locator("input");
+    // A refused value gives way to the line's quantity at once; an emptied field once left.
+    for (const refused of ["0", "-3"]) {
+      await quantity.fill(refused);
+      await expect(quantity).toHaveValue("2");
+    }
+    await quantity.fill("");
+    await quantity.blur();
+    await expect(quantity).toHaveValue("2");
     await expect(lastToast(page)).toHaveCount(0);
     await expect(card.getByTestId("line-subtotal")).toHaveText(subtotal!);
     await card.getByTestId("line-quantity").locator("input").fill("4");
@@ -682,7 +776,8 @@ test("refusals and failures: the list empties on a refusal, the form and the det
   await expect(page.getByTestId("empty-state")).toContainText(
     "Belum ada pesanan penjualan yang ditemukan.",
   );
-  await expect(page.getByTestId("total-count")).toHaveText("0");
+  // A refusal sends no count, so none is shown.
+  await expect(page.getByTestId("total-count")).toHaveCount(0);
 
   await page.route(/\/api\/sorder\/create\?/, (route) =>
     route.fulfill({ json: { status: false, message: "Periode sudah ditutup", data: null } }),

@@ -42,6 +42,8 @@ test.describe("visit plan form", () => {
   test("creates a plan with two customers and an invoice, then edits it with a removal", async ({
     page,
   }) => {
+    // A long walk through two forms and their choices: more steps than the usual time allows.
+    test.slow();
     const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
     const options = (await api.get("visit/create?branch_id=-")).data;
     const names = new Map<string, number>();
@@ -227,6 +229,10 @@ test("a new plan is kept through a reload and a new day until saved; a changed p
   await lines().nth(0).locator("textarea").fill("Tagih faktur lama");
   const planNote = () => form.locator(".visit-form__note textarea");
   await planNote().fill("Rute utara");
+  // The form is kept as it changes; the reload comes once the last change is stored.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.draft.visit") ?? ""))
+    .toContain("Rute utara");
 
   await page.reload();
   await expect(page.getByRole("button", { name: "Buat", exact: true })).toBeVisible();

@@ -18,6 +18,11 @@ function choice(page: Page, text: string): Locator {
   return page.locator("ion-modal ion-checkbox", { hasText: text });
 }
 
+/** The rows the list holds: shown as far as it was paged, drawn only where in view. */
+function heldRows(page: Page): Locator {
+  return page.locator("ion-modal .virtual-content-list");
+}
+
 async function scrollChoicesToEnd(page: Page): Promise<void> {
   await page
     .locator("ion-modal ion-content.select-modal")
@@ -27,18 +32,21 @@ async function scrollChoicesToEnd(page: Page): Promise<void> {
 test.describe("SelectModal", () => {
   test("shows 25 items at a time on scroll and stops at the end", async ({ page }) => {
     await page.goto(harness("w=select-single"));
-    await expect(choices(page)).toHaveCount(25);
+    await expect(heldRows(page)).toHaveAttribute("data-rows", "25");
     await expect(page.getByTestId("total-count")).toHaveText("60");
 
     await scrollChoicesToEnd(page);
-    await expect(choices(page)).toHaveCount(50);
+    await expect(heldRows(page)).toHaveAttribute("data-rows", "50");
     await scrollChoicesToEnd(page);
-    await expect(choices(page)).toHaveCount(60);
+    await expect(heldRows(page)).toHaveAttribute("data-rows", "60");
 
     const infinite = page.locator("ion-modal ion-infinite-scroll");
     await expect(infinite).toHaveJSProperty("disabled", true);
     await scrollChoicesToEnd(page);
-    await expect(choices(page)).toHaveCount(60);
+    await expect(heldRows(page)).toHaveAttribute("data-rows", "60");
+    // Only the rows in and near view are in the page, the last among them.
+    await expect(choice(page, "Pelanggan 60")).toBeVisible();
+    expect(await choices(page).count()).toBeLessThan(40);
   });
 
   test("search is trimmed and case-blind; no match shows the empty state", async ({ page }) => {
@@ -60,7 +68,7 @@ test.describe("SelectModal", () => {
 
     // A new search text starts again with the first 25.
     await search.fill("pelanggan");
-    await expect(choices(page)).toHaveCount(25);
+    await expect(heldRows(page)).toHaveAttribute("data-rows", "25");
     await expect(page.getByTestId("total-count")).toHaveText("59");
   });
 
@@ -72,7 +80,7 @@ test.describe("SelectModal", () => {
 
     await page.getByTestId("swap-items").dispatchEvent("click");
     await expect(page.getByTestId("total-count")).toHaveText("30");
-    await expect(choices(page)).toHaveCount(25);
+    await expect(heldRows(page)).toHaveAttribute("data-rows", "25");
     await expect(choices(page).first()).toHaveText("Gudang 01");
     await expect(search).toHaveValue("sehat");
 
@@ -92,6 +100,9 @@ test.describe("SelectModal", () => {
     await choice(page, "Pelanggan 12").click();
     await expect.poll(() => result(page)).toEqual({ changes: [12], cancels: 0 });
     await expect(choice(page, "Pelanggan 12")).toHaveClass(/checkbox-checked/);
+    await page
+      .locator("ion-modal ion-content.select-modal")
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect(choice(page, "Pelanggan 05")).not.toHaveClass(/checkbox-checked/);
 
     await choice(page, "Pelanggan 12").click();
@@ -454,7 +465,7 @@ test.describe("accessibility", () => {
 
     test(`the select modal passes the check in the ${theme} theme`, async ({ page }) => {
       await page.goto(harness(`w=select-multi${dark ? "&dark=1" : ""}`));
-      await expect(choices(page)).toHaveCount(25);
+      await expect(heldRows(page)).toHaveAttribute("data-rows", "25");
       await expectAccessible(page, "ion-modal");
     });
 

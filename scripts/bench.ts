@@ -10,6 +10,7 @@ import { benchCustomerSearch } from "./customerSearchBench";
 import { measureFront } from "./bench/browserBench";
 import { figure, heading, writeResults } from "./bench/report";
 import { measureServerLoad } from "./bench/serverLoad";
+import { measureLargeCompany } from "./bench/largeCompany";
 import { measureHostileLoad, printHostileFigures } from "./bench/hostileLoad";
 
 const CART_SIZE = 10_000;
@@ -66,6 +67,7 @@ printHostileFigures(await measureHostileLoad());
 
 // The figures with floors and targets, side by side, then written for comparing runs.
 const server = await measureServerLoad();
+const [seeded, grown] = await measureLargeCompany();
 const front = await measureFront();
 const KB = 1024;
 
@@ -177,6 +179,26 @@ if (front.customerList) {
   });
 }
 
+if (front.orderForm) {
+  const order = front.orderForm;
+  heading("Order form, tap on create to the options applied, app loaded (1.5 s latency, 50 KB/s)");
+  figure({
+    group: "order-form",
+    name: "first open, empty HTTP cache, slow link",
+    value: order.slowFirstMs,
+    unit: "ms",
+    floor: order.fastFirstMs,
+    target: { max: 3000, of: "value" },
+  });
+  figure({
+    group: "order-form",
+    name: "open again (options answered 304), slow link",
+    value: order.slowRepeatMs,
+    unit: "ms",
+    floor: order.fastFirstMs,
+  });
+}
+
 heading("Demo server, answers per second against a bare Fastify JSON route (HTTP on loopback)");
 figure({ group: "server", name: "bare Fastify JSON route", value: server.bare, unit: "/s" });
 for (const { customers, perSecond } of server.search) {
@@ -197,6 +219,52 @@ figure({
   floor: server.bare,
 });
 figure({ group: "server", name: "GET user", value: server.user, unit: "/s", floor: server.bare });
+
+const sizes = `${grown.customers.toLocaleString("en")} customers against ${seeded.customers.toLocaleString("en")}`;
+heading(
+  `A large company: ${sizes} (the salesman's ${grown.choices.toLocaleString("en")} against ${seeded.choices}), HTTP on loopback`,
+);
+const large = (
+  name: string,
+  pick: (figures: typeof grown) => number,
+  unit: string,
+  target?: { max?: number; min?: number; of: "ratio" | "value" },
+) => figure({ group: "large", name, value: pick(grown), unit, floor: pick(seeded), target });
+large("GET sorder/create, first after a change", (f) => f.options.firstMs, "ms", {
+  max: 10,
+  of: "ratio",
+});
+large("GET sorder/create on the wire (br)", (f) => f.options.wireBytes / KB, "KB");
+figure({
+  group: "large",
+  name: `GET sorder/create on the wire at ${grown.customers.toLocaleString("en")}`,
+  value: grown.options.wireBytes / KB,
+  unit: "KB",
+  target: { max: 400, of: "value" },
+});
+large("GET sorder/create uncompressed", (f) => f.options.rawBytes / KB, "KB");
+large("GET sorder/create again, whole (kept choices)", (f) => f.options.again.perSecond, "/s");
+large("GET sorder/create repeat, 304", (f) => f.options.notModified.perSecond, "/s", {
+  min: 0.5,
+  of: "ratio",
+});
+large("POST sorder (save)", (f) => f.save.perSecond, "/s", { min: 1 / 1.5, of: "ratio" });
+large("POST sorder p50", (f) => f.save.p50, "ms");
+large("GET visit (spv)", (f) => f.visit.perSecond, "/s");
+large("GET visit/calendar-visit/{day} (spv)", (f) => f.calendar.perSecond, "/s");
+large("customer search, cached text", (f) => f.searchHit.perSecond, "/s");
+large("customer search, a new common text each time", (f) => f.searchMiss.perSecond, "/s", {
+  min: 0.5,
+  of: "ratio",
+});
+figure({
+  group: "large",
+  name: `customer search, new text, at ${grown.customers.toLocaleString("en")}`,
+  value: grown.searchMiss.perSecond,
+  unit: "/s",
+  target: { min: 1000, of: "value" },
+});
+large("customer search, new text, p99", (f) => f.searchMiss.p99, "ms");
 
 heading(`Order arithmetic, ${CART_SIZE} lines`);
 figure({

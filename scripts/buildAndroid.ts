@@ -9,12 +9,13 @@ import { checkSyncedShell } from "./android/syncedShell";
 const check = process.argv.includes("--check");
 const GRADLE = "android/app/build.gradle";
 
-function runOrExit(command: string, args: string[]): void {
-  const { status } = spawnSync(command, args, { stdio: "inherit" });
+function runOrExit(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const { status } = spawnSync(command, args, { stdio: "inherit", env });
   if (status !== 0) process.exit(status ?? 1);
 }
 
-runOrExit("npx", ["vite", "build", "--logLevel", "warn"]);
+// The shell reads its files from the phone: compressed copies would only grow the package.
+runOrExit("npx", ["vite", "build", "--logLevel", "warn"], { ...process.env, PRECOMPRESS: "0" });
 
 const gradle = readFileSync(GRADLE, "utf8");
 const versioned = withVersion(gradle, appVersion());

@@ -17,20 +17,48 @@ export interface Load {
   headers: Record<string, string>;
 }
 
-/** Answers per second of one address under a load bounded in time and in count. */
-export async function throughput(load: Load, path: string, overallRate?: number): Promise<number> {
+export interface LoadResult {
+  /** How many answers were 304s. */
+  notModified: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
+/**
+ * Answers per second and latencies of one address under a load bounded in time and in count;
+ * `options` adds to autocannon's (a method and body, a request file for changing paths).
+ */
+export async function loadOf(
+  load: Load,
+  path: string,
+  options: Partial<autocannon.Options> = {},
+): Promise<LoadResult> {
   const result = await autocannon({
     url: `${load.url}${path}`,
-    headers: { ...load.headers, host: load.host },
     connections: CONNECTIONS,
     duration: SECONDS,
     maxOverallRequests: 200_000,
-    ...(overallRate === undefined ? {} : { overallRate }),
     workers: 1,
+    ...options,
+    headers: { ...load.headers, host: load.host, ...options.headers },
   });
-  if (result.non2xx > 0 || result.errors > 0)
-    throw new Error(`${path}: ${result.non2xx} refused, ${result.errors} failed`);
-  return result.requests.average;
+  // A 304 is an answer too: the client's copy was current.
+  const refused = result["4xx"] + result["5xx"];
+  if (refused > 0 || result.errors > 0)
+    throw new Error(`${path}: ${refused} refused, ${result.errors} failed`);
+  return {
+    notModified: result["3xx"],
+    perSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+  };
+}
+
+/** Answers per second of one address under a load bounded in time and in count. */
+export async function throughput(load: Load, path: string, overallRate?: number): Promise<number> {
+  const result = await loadOf(load, path, overallRate === undefined ? {} : { overallRate });
+  return result.perSecond;
 }
 
 /** Median milliseconds of one answer, sampled one after the other from a worker thread. */

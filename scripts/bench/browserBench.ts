@@ -501,15 +501,83 @@ async function customerList(browser: Browser, base: string): Promise<ListFigures
   };
 }
 
+export interface OrderFormFigures {
+  /** From the tap on create to the order number shown, an empty HTTP cache, on the slow link. */
+  slowFirstMs: number;
+  /** The same again, with the options kept by the browser (a 304). */
+  slowRepeatMs: number;
+  /** The first open without the slow link. */
+  fastFirstMs: number;
+}
+
+/** The network of a phone on a poor mobile link. */
+const SLOW_LINK = { latency: 1500, throughput: 50 * 1024 };
+
+/**
+ * Opens the order form from the order list with the app loaded, on the slow link and without
+ * it, each time timed from the tap on create to the options applied (the order number shown).
+ */
+async function orderForm(browser: Browser, base: string): Promise<OrderFormFigures> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await signIn(page, base);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.waitForURL(/\/home/);
+  await page.goto(`${base}/sorder`);
+  await page.getByTestId("order-create").waitFor();
+  const link = (slow: boolean) =>
+    cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: slow ? SLOW_LINK.latency : 0,
+      downloadThroughput: slow ? SLOW_LINK.throughput : -1,
+      uploadThroughput: slow ? SLOW_LINK.throughput : -1,
+    });
+  const open = async () => {
+    const started = Date.now();
+    await page.getByTestId("order-create").click();
+    const form = page.locator("ion-modal.show-modal").last();
+    await form.getByTestId("order-form-number").filter({ hasText: /^SO\// }).waitFor();
+    const ms = Date.now() - started;
+    await form.getByRole("button", { name: "Kembali" }).click();
+    await page.locator("ion-modal.show-modal").waitFor({ state: "detached" });
+    return ms;
+  };
+  const first: number[] = [];
+  const repeat: number[] = [];
+  const fast: number[] = [];
+  try {
+    for (let run = 0; run < 3; run++) {
+      await link(false);
+      await cdp.send("Network.clearBrowserCache");
+      fast.push(await open());
+      await cdp.send("Network.clearBrowserCache");
+      await link(true);
+      first.push(await open());
+      repeat.push(await open());
+      process.stderr.write(".");
+    }
+  } finally {
+    await context.close();
+  }
+  return { slowFirstMs: median(first), slowRepeatMs: median(repeat), fastFirstMs: median(fast) };
+}
+
 /** The parts BENCH_ONLY asked for; the dashboard's come with the login's and the blank's. */
 export interface FrontFigures {
   blank?: LoadFigures;
   login?: LoadFigures;
   dashboard?: DashboardFigures;
   customerList?: ListFigures;
+  orderForm?: OrderFormFigures;
 }
 
-type FrontPart = "login" | "dashboard" | "list";
+type FrontPart = "login" | "dashboard" | "list" | "order";
 
 /** Every part, or only those `BENCH_ONLY` names ("login,list"), for a quick look at one. */
 function wanted(part: FrontPart): boolean {
@@ -553,6 +621,7 @@ export async function measureFront(): Promise<FrontFigures> {
     }
     if (wanted("dashboard")) front.dashboard = await dashboard(browser, base, appDir);
     if (wanted("list")) front.customerList = await customerList(browser, base);
+    if (wanted("order")) front.orderForm = await orderForm(browser, base);
     return front;
   } finally {
     await browser.close();

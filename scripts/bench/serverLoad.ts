@@ -1,9 +1,9 @@
 // Answers per second of the demo server's busiest reads against a bare Fastify JSON route on
 // the same machine and transport (HTTP on loopback), and the customer search as the company grows.
-import Database from "better-sqlite3";
 import Fastify from "fastify";
 import path from "node:path";
 import { throughput, type Load } from "../dashboardLoadBench";
+import { growCustomers } from "../../server/src/testing/growCustomers";
 import { bearer, startTestServer } from "../../server/src/testing/testServer";
 
 export interface ServerFigures {
@@ -24,40 +24,6 @@ async function bareRoute(): Promise<number> {
     return await throughput({ url, host: "127.0.0.1", headers: {} }, "/bare");
   } finally {
     await app.close();
-  }
-}
-
-/** Copies the seeded customers (with their addresses) until the company holds `target`. */
-function growCustomers(file: string, target: number): number {
-  const db = new Database(file);
-  try {
-    db.pragma("busy_timeout = 5000");
-    const seeded = db.prepare("SELECT COUNT(*) FROM customers").pluck().get() as number;
-    const copies = Math.ceil(target / seeded) - 1;
-    if (copies < 1) return seeded;
-    db.transaction(() => {
-      const maxId = db.prepare("SELECT MAX(id) FROM customers").pluck().get() as number;
-      db.prepare(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < @copies)
-         INSERT INTO customers (id, code, name, customer_type_id, branch_id, area_id,
-           employee_id, term_id, phone, is_active, created_at, updated_at)
-         SELECT c.id + n.i * @maxId, c.code || '-' || n.i, c.name || ' ' || n.i,
-           c.customer_type_id, c.branch_id, c.area_id, c.employee_id, c.term_id, c.phone,
-           c.is_active, c.created_at, c.updated_at
-         FROM customers c, n WHERE c.id <= @maxId`,
-      ).run({ copies, maxId });
-      db.prepare(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < @copies)
-         INSERT INTO customer_addresses (customer_id, name, address, is_default, is_active,
-           lat, lng, radius, created_at, updated_at)
-         SELECT a.customer_id + n.i * @maxId, a.name, a.address, a.is_default, a.is_active,
-           a.lat, a.lng, a.radius, a.created_at, a.updated_at
-         FROM customer_addresses a, n WHERE a.customer_id <= @maxId`,
-      ).run({ copies, maxId });
-    })();
-    return db.prepare("SELECT COUNT(*) FROM customers").pluck().get() as number;
-  } finally {
-    db.close();
   }
 }
 

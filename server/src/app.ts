@@ -1,6 +1,8 @@
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
+import { constants as zlib } from "node:zlib";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
@@ -14,6 +16,7 @@ import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl"
 import { SMALL_BODY_BYTES } from "./http/bounds";
 import { clientErrorHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
+import { registerSchemaValidation } from "./http/schemaValidation";
 import { HttpError, messages } from "./http/errors";
 import { registerJsonBody } from "./http/jsonBody";
 import { redactingLogger, redactSecrets } from "./http/logRedaction";
@@ -102,6 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest("company", null);
   app.decorateRequest("auth", null);
   registerErrorHandler(app);
+  registerSchemaValidation(app);
   registerJsonBody(app);
   // First of the hooks, so that refusals by the later ones carry the headers too.
   await registerSecurityHeaders(app, baseDomains);
@@ -126,6 +130,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
     allowedHeaders: ["Authorization", "Content-Type"],
     maxAge: 600,
+  });
+
+  // Replies over a kilobyte go compressed to a client that takes it: phones are on mobile data.
+  // Brotli at a middle quality, since each reply is compressed as it goes out; the app's own
+  // files were compressed once when built and go out as they are. Request bodies are not
+  // inflated: their size limit holds for what was sent.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ["br", "gzip"],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+    globalDecompression: false,
   });
 
   const refusals = new RefusalLimiter(settings.refusedRequestLimit, 60_000, () =>

@@ -1,4 +1,4 @@
-import { readNumber } from "../ui/format/readNumber";
+import { readNumber } from "../core/readNumber";
 import type { Profile, Rights } from "./store/profile";
 import { profileTexts } from "./store/profileTexts";
 

@@ -1,13 +1,16 @@
 // The paging rules every long list shares: page 1 replaces the list, later pages append, and the
 // list is complete once the server says there is no next page. Plain state, no framework.
 import type { PageOfRecords } from "./envelope";
+import { numberOrNull } from "./readNumber";
+import { asRecords } from "./replyReaders";
 
 /** What is kept of the last page: everything but its records. */
 export interface PageInfo {
   current_page: number;
   last_page: number;
   next_page_url: string | null;
-  total: number;
+  /** The count of all rows; null when the server sent none, so no count is shown. */
+  total: number | null;
 }
 
 export interface PagedList<T> {
@@ -32,12 +35,13 @@ function pageInfoOf(page: Partial<PageOfRecords<unknown>> | null | undefined): P
     current_page: whole(page?.current_page),
     last_page: whole(page?.last_page),
     next_page_url: typeof next === "string" && next !== "" ? next : null,
-    total: whole(page?.total),
+    total: numberOrNull(page?.total),
   };
 }
 
+// Rows are read as every reply's rows are: what is not a record is skipped, a keyed object is a list.
 function recordsOf<T>(page: Partial<PageOfRecords<T>> | null | undefined): T[] {
-  return Array.isArray(page?.data) ? page.data : [];
+  return asRecords(page?.data) as T[];
 }
 
 function withPage<T>(items: T[], page: Partial<PageOfRecords<T>> | null | undefined): PagedList<T> {

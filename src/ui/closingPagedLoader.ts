@@ -10,7 +10,7 @@ import {
   pagePath,
   type PagedList,
 } from "../core/paging";
-import { asFields } from "./format/replyReaders";
+import { asFields } from "../core/replyReaders";
 import { messageOr } from "./messages";
 import type { Notices } from "./notices/NoticeService";
 import { createScreenState } from "./screenState";
@@ -69,7 +69,7 @@ export function createClosingPagedLoader<T>(
         }
         const page = asFields(body.data) as Partial<PageOfRecords<T>>;
         const list = pageNumber === null ? firstPage(page) : appendPage(state.get().list, page);
-        state.update({ list, loaded: true, hasTotal: page.total != null });
+        state.update({ list, loaded: true, hasTotal: list.page?.total != null });
       },
       failure(failure) {
         fail(messageOr(failure, deps.translate("error")));

@@ -10,7 +10,7 @@ import {
   pagePath,
   type PagedList,
 } from "../core/paging";
-import { asFields } from "./format/replyReaders";
+import { asFields } from "../core/replyReaders";
 import { messageOr } from "./messages";
 import type { Notices } from "./notices/NoticeService";
 import { createScreenState } from "./screenState";

@@ -1,3 +1,4 @@
+import { LRUCache } from "lru-cache";
 import { statement, type Db } from "../db/database";
 import { roleMenus, type Rights } from "./rights";
 
@@ -30,9 +31,36 @@ type UserRow = Pick<Profile, "id" | "name" | "email" | "login" | "avatar" | "typ
   role_name: string;
 };
 
-/** The profile, read in one transaction: one snapshot, and one lock instead of one per query. */
+interface KeptProfiles {
+  version: number;
+  profiles: LRUCache<number, Profile>;
+}
+
+/** Profiles asked for since the last change to any of them, per database. */
+const kept = new WeakMap<Db, KeptProfiles>();
+
+/** The most profiles kept per company: every user of a large one, a few hundred KB. */
+const KEPT_PROFILES = 2000;
+
+/**
+ * The profile, as of now: the app asks for it at every start, so it is kept until the version
+ * that triggers raise on any change to it moves. A fresh one is read in one transaction: one
+ * snapshot, and one lock instead of one per query. Kept profiles are shared: never change one.
+ */
 export function loadProfile(db: Db, userId: number, tenant: string): Profile {
-  return db.transaction(() => readProfile(db, userId, tenant))();
+  const version = statement(db, "SELECT version FROM profile_version WHERE id = 1")
+    .pluck()
+    .get() as number;
+  let cache = kept.get(db);
+  if (cache === undefined || cache.version !== version) {
+    cache = { version, profiles: new LRUCache({ max: KEPT_PROFILES }) };
+    kept.set(db, cache);
+  }
+  const hit = cache.profiles.get(userId);
+  if (hit !== undefined && hit.tenant === tenant) return hit;
+  const profile = db.transaction(() => readProfile(db, userId, tenant))();
+  cache.profiles.set(userId, profile);
+  return profile;
 }
 
 function readProfile(db: Db, userId: number, tenant: string): Profile {

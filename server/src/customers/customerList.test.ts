@@ -2,8 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { statement, type Db } from "../db/database";
 import { SEARCH_TEXT_SEPARATOR } from "../db/migrations/009-search-text-and-indexes";
 import { searchCompany, userByLogin } from "../testing/searchCompany";
-import { CUSTOMER_PAGE_SIZE, customerPage, matchingIds, scopeBranches } from "./customerList";
-import { containsCondition } from "./customerSearch";
+import {
+  commonText,
+  CUSTOMER_PAGE_SIZE,
+  customerPage,
+  matchingIds,
+  scopeBranches,
+} from "./customerList";
+import { containsCondition, trigramSearchable } from "./customerSearch";
 import { forgetSearches } from "./searchResultCache";
 
 let db: Db;
@@ -90,15 +96,26 @@ describe("customer search against the plain LIKE over the customer's columns", (
   const scopes = { "one branch": [1], "every branch": [1, 2, 3, 4] };
 
   it.each(TEXTS.filter((text) => text.trim() !== ""))(
-    "%j finds the same customers in the same order, by trigram candidates and by scan",
+    "%j finds the same customers in the same order, by trigram candidates and in name order",
     (text) => {
       for (const branches of Object.values(scopes)) {
         const expected = plainIds(branches, text);
-        expect(matchingIds(db, branches, text.trim(), () => true)).toEqual(expected);
-        expect(matchingIds(db, branches, text.trim(), () => false)).toEqual(expected);
+        // A text too short for trigrams is always read as a common one.
+        expect(matchingIds(db, branches, text.trim(), () => true)).toEqual(
+          trigramSearchable(text.trim()) ? expected : null,
+        );
+        // A common text is counted, and paged in name order from the index.
+        expect(matchingIds(db, branches, text.trim(), () => false)).toBeNull();
+        const common = commonText(db, branches, text.trim());
+        expect(common.total()).toBe(expected.length);
+        const pages = Math.ceil(expected.length / CUSTOMER_PAGE_SIZE) + 1;
+        const paged = Array.from({ length: pages }, (_, i) => common.page(i + 1)).flat();
+        expect(paged).toEqual(expected);
         // Counted first, the candidates themselves are tested.
         const counted = (upTo: (max: number) => number) => upTo(1_000_000) <= 1_000_000;
-        expect(matchingIds(db, branches, text.trim(), counted)).toEqual(expected);
+        expect(matchingIds(db, branches, text.trim(), counted)).toEqual(
+          trigramSearchable(text.trim()) ? expected : null,
+        );
       }
     },
   );

@@ -88,15 +88,15 @@ function trigramCandidates(db: Db, text: string, max: number): number[] {
 }
 
 /**
- * The ids of every customer of the branches that matches the text, in page order; the trigram
- * index picks the candidates where `trigramsPay` says so.
+ * The ids of every customer of the branches that matches a rare text, in page order, found
+ * through the trigram index where `trigramsPay` says so; null for a short or common text.
  */
 export function matchingIds(
   db: Db,
   branches: readonly number[],
   text: string,
   trigramsPay: TrigramChoice,
-): number[] {
+): number[] | null {
   const condition = customerSearchCondition(text)!;
   const params = { ...condition.params, branches: JSON.stringify(branches) };
   const order = "ORDER BY c.name, c.id";
@@ -128,13 +128,34 @@ export function matchingIds(
           : { candidates: JSON.stringify(complete) }),
       }) as number[];
   }
-  // A short or common text: every customer in scope is tested inside the branch index.
-  return statement(
-    db,
-    `SELECT c.id FROM customers c WHERE ${inBranches(branches, false)} AND ${condition.sql} ${order}`,
-  )
-    .pluck()
-    .all(params) as number[];
+  return null;
+}
+
+/**
+ * A short or common text: the pages are read in name order from the index and stop once full,
+ * and the total is a plain count, which tests each customer in scope without sorting or
+ * keeping any of them.
+ */
+export function commonText(db: Db, branches: readonly number[], text: string) {
+  const condition = customerSearchCondition(text)!;
+  const params = { ...condition.params, branches: JSON.stringify(branches) };
+  return {
+    total: () =>
+      statement(
+        db,
+        `SELECT COUNT(*) FROM customers c WHERE ${inBranches(branches, false)} AND ${condition.sql}`,
+      )
+        .pluck()
+        .get(params) as number,
+    page: (page: number) =>
+      statement(
+        db,
+        `SELECT c.id FROM customers c WHERE ${inBranches(branches, true)} AND ${condition.sql}
+         ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
+      )
+        .pluck()
+        .all({ ...params, ...pageWindow(page, CUSTOMER_PAGE_SIZE) }) as number[],
+  };
 }
 
 /** How many customers the branches hold, and which ids a page of all of them shows. */
@@ -238,11 +259,13 @@ export function customerPage(
               return max > FEW_CANDIDATES && candidatesUpTo(max) <= max;
             };
             const ids = matchingIds(db, branches, text, trigramsPay);
-            return { total: ids.length, ids };
+            if (ids !== null) return { total: ids.length, ids };
+            return { total: commonText(db, branches, text).total(), ids: null };
           });
     const { limit, offset } = pageWindow(page, CUSTOMER_PAGE_SIZE);
+    const pages = text === "" ? allCustomers(db, branches) : commonText(db, branches, text);
     const data = cachedPage(found, page, () =>
-      rowsOf(db, found.ids?.slice(offset, offset + limit) ?? allCustomers(db, branches).page(page)),
+      rowsOf(db, found.ids?.slice(offset, offset + limit) ?? pages.page(page)),
     );
     return recordPage(page, CUSTOMER_PAGE_SIZE, found.total, [...data], (other) =>
       pageUrl(other, search),

@@ -6,6 +6,7 @@
 // an address empties the cache; it is read in the same transaction as the page, so a page and
 // what was cached always belong to the same state of the data.
 
+import { LRUCache } from "lru-cache";
 import { statement, type Db } from "../db/database";
 import type { CustomerRow } from "./customerList";
 
@@ -25,16 +26,16 @@ export interface SearchResult {
 
 interface DbCache {
   version: number;
-  /** Least recently used first. */
-  entries: Map<string, SearchResult>;
-  ids: number;
+  entries: LRUCache<string, SearchResult>;
 }
 
 const caches = new WeakMap<Db, DbCache>();
 
-const idCount = (result: SearchResult) => result.ids?.length ?? 0;
+// A search's weight is its ids; one that names none still takes a place.
+const idCount = (result: SearchResult) => Math.max(1, result.ids?.length ?? 0);
 
-function searchVersion(db: Db): number {
+/** Raised on every change to a customer or its addresses. */
+export function searchVersion(db: Db): number {
   return statement(db, "SELECT version FROM customer_search_version WHERE id = 1")
     .pluck()
     .get() as number;
@@ -49,24 +50,21 @@ export function cachedSearch(
   const version = searchVersion(db);
   let cache = caches.get(db);
   if (cache === undefined || cache.version !== version) {
-    cache = { version, entries: new Map(), ids: 0 };
+    cache = {
+      version,
+      entries: new LRUCache({
+        max: CACHED_SEARCHES,
+        maxSize: CACHED_IDS,
+        sizeCalculation: idCount,
+      }),
+    };
     caches.set(db, cache);
   }
   const kept = cache.entries.get(key);
-  if (kept !== undefined) {
-    cache.entries.delete(key);
-    cache.entries.set(key, kept);
-    return kept;
-  }
+  if (kept !== undefined) return kept;
   const result = { ...find(), pages: new Map() };
-  if (idCount(result) > CACHED_IDS) return result;
+  // One past the whole budget is not kept (the cache refuses it) and costs nothing to drop.
   cache.entries.set(key, result);
-  cache.ids += idCount(result);
-  for (const [oldKey, old] of cache.entries) {
-    if (cache.entries.size <= CACHED_SEARCHES && cache.ids <= CACHED_IDS) break;
-    cache.entries.delete(oldKey);
-    cache.ids -= idCount(old);
-  }
   return result;
 }
 

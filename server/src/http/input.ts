@@ -1,4 +1,4 @@
-import { ID_MAX, ID_MIN, type DayWindow } from "./bounds";
+import type { DayWindow } from "./bounds";
 import { ValidationError, type FieldErrors } from "./errors";
 
 interface FieldRule {
@@ -215,12 +215,4 @@ export class Input {
     }
     return value;
   }
-}
-
-/** A record id from a request's path parameters, refused with 422 when it is not one. */
-export function idParam(params: unknown, name: string, label: string): number {
-  const input = new Input(params);
-  const id = input.integer(name, { label, required: true, min: ID_MIN, max: ID_MAX });
-  input.check();
-  return id as number;
 }

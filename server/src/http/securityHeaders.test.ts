@@ -26,8 +26,21 @@ afterAll(() => server.close());
 const ERROR_LEVEL = 50;
 
 describe("security headers", () => {
-  const replies: [string, () => Promise<{ statusCode: number; headers: object }>][] = [
+  type Send = () => Promise<{ statusCode: number; headers: Record<string, unknown> }>;
+  const shared = {
+    "strict-transport-security": expect.stringMatching(/^max-age=\d{7,}; includeSubDomains/),
+    "referrer-policy": "no-referrer",
+    "x-content-type-options": "nosniff",
+  };
+  const pages: [string, Send][] = [
     ["the app's page", () => server.request("demo", { method: "GET", url: "/" })],
+    ["an app route", () => server.request("demo", { method: "GET", url: "/visit" })],
+    [
+      "an overlong address part",
+      () => server.request("demo", { method: "GET", url: `/media/avatars/${"a".repeat(300)}` }),
+    ],
+  ];
+  const answers: [string, Send][] = [
     [
       "an API answer",
       () => server.request("demo", { method: "GET", url: "/api/user", headers: bearer(token) }),
@@ -35,22 +48,49 @@ describe("security headers", () => {
     ["a refusal", () => server.request("demo", { method: "GET", url: "/api/user" })],
     ["an unknown company", () => server.request("nope", { method: "GET", url: "/api/apk" })],
     ["an unreadable address", () => server.request("demo", { method: "GET", url: "/api/%zz" })],
-    [
-      "an overlong address part",
-      () => server.request("demo", { method: "GET", url: `/media/avatars/${"a".repeat(300)}` }),
-    ],
   ];
 
-  it.each(replies)("are sent with %s", async (_, send) => {
+  it.each(pages)("of a page go with %s", async (_, send) => {
     const { headers } = await send();
     expect(headers).toMatchObject({
-      "strict-transport-security": expect.stringMatching(/^max-age=\d{7,}; includeSubDomains/),
-      "referrer-policy": "no-referrer",
-      "x-content-type-options": "nosniff",
+      ...shared,
       "x-frame-options": "DENY",
       "permissions-policy": expect.stringContaining("geolocation=(self), camera=(self)"),
       "content-security-policy": expect.stringContaining("frame-ancestors 'none'"),
     });
+    expect(headers["content-security-policy"]).toContain("script-src 'self'");
+  });
+
+  it.each(answers)("of the API, short, go with %s", async (_, send) => {
+    const { headers } = await send();
+    expect(headers).toMatchObject({
+      ...shared,
+      "content-security-policy": "default-src 'none'; frame-ancestors 'none'",
+    });
+    for (const pageOnly of [
+      "permissions-policy",
+      "x-frame-options",
+      "cross-origin-opener-policy",
+      "origin-agent-cluster",
+      "x-dns-prefetch-control",
+      "x-download-options",
+      "x-permitted-cross-domain-policies",
+      "x-xss-protection",
+    ])
+      expect(headers).not.toHaveProperty(pageOnly);
+  });
+
+  it("of an API answer stay under 700 bytes in all", async () => {
+    const reply = await server.request("demo", {
+      method: "GET",
+      url: "/api/user",
+      headers: { ...bearer(token), origin: "https://demo.localhost:8443", "accept-encoding": "br" },
+    });
+    expect(reply.statusCode).toBe(200);
+    const size = Object.entries(reply.headers)
+      .flatMap(([name, value]) => [value].flat().map((one) => `${name}: ${one}\r\n`))
+      .join("").length;
+    expect(size).toBeLessThan(700);
   });
 
   it("admit only the app, the company hosts and the maps service", async () => {

@@ -42,28 +42,49 @@ export function helmetHeaders(options: HelmetOptions): [string, string][] {
   return [...headers];
 }
 
-/** The security headers every reply carries, also the ones written before any route runs. */
+/** What every reply keeps, the API's answers included: transport, sniffing and referrer rules. */
+const SHARED_HEADERS = new Set([
+  "strict-transport-security",
+  "x-content-type-options",
+  "referrer-policy",
+]);
+
+/** The API answers only JSON: nothing in it may load anything or be framed. */
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * The page's security headers, the whole set: also what a request is answered with before it
+ * is known to be one for the API.
+ */
 export function securityHeaderList(baseDomains: readonly string[]): [string, string][] {
   return [...helmetHeaders(helmetOptions(baseDomains)), ["Permissions-Policy", PERMISSIONS_POLICY]];
 }
 
 /**
- * The security headers of every reply, the app's files and the API's answers alike. Later
- * routes get them without doing anything.
+ * The security headers: the page's policy and the other page-only headers on the app's page,
+ * files and everything outside the API; the shared few and a short policy on API answers, which
+ * a phone on mobile data receives many times over. Later routes get them without doing anything.
  */
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   baseDomains: readonly string[],
 ): Promise<void> {
-  const headers = securityHeaderList(baseDomains);
+  const pageHeaders = securityHeaderList(baseDomains);
+  const apiHeaders: [string, string][] = [
+    ...pageHeaders.filter(([name]) => SHARED_HEADERS.has(name.toLowerCase())),
+    ["Content-Security-Policy", API_POLICY],
+  ];
   // On the raw reply, so that refusals and errors of every later hook carry them too.
-  app.addHook("onRequest", (_request, reply, done) => {
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+  app.addHook("onRequest", (request, reply, done) => {
+    for (const [name, value] of isApiRequest(request) ? apiHeaders : pageHeaders)
+      reply.raw.setHeader(name, value);
     done();
   });
-  // Replies carry personal and business data: never keep them in shared caches.
+  // Replies carry personal and business data: never keep them in shared caches. A reply with
+  // a validator of its own says how it may be kept.
   app.addHook("onSend", (request, reply, _payload, done) => {
-    if (isApiRequest(request)) reply.header("Cache-Control", "no-store");
+    if (isApiRequest(request) && !reply.hasHeader("Cache-Control"))
+      reply.header("Cache-Control", "no-store");
     done();
   });
 }

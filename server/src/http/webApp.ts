@@ -28,6 +28,8 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
       root: staticDir,
       prefix: "/",
       wildcard: false,
+      // The build leaves a .br and a .gz beside each larger file.
+      preCompressed: true,
       setHeaders(reply, file) {
         // Built assets carry a content hash in their names; the page itself must be re-read.
         const hashed = file.includes(`${path.sep}assets${path.sep}`);

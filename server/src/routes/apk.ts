@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import { ok, refuse } from "../http/envelope";
-import { Input } from "../http/input";
+import { ValidationError } from "../http/errors";
+import { requiredText } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyOrigin } from "../settings";
 import { compareVersions, parseVersion } from "./appVersion";
@@ -13,21 +15,22 @@ export function apkFileName(version: string): string {
   return `kalmo-${version}.apk`;
 }
 
-export function apkRoutes({ settings }: RouteDeps): FastifyPluginAsync {
+const versionQuery = Type.Object({ version: requiredText("Versi aplikasi", 40) });
+
+export function apkRoutes({ settings }: RouteDeps): FastifyPluginAsyncTypebox {
   const latest = parseVersion(settings.latestAppVersion);
   if (latest === null)
     throw new Error(`LATEST_APP_VERSION is not a version: ${settings.latestAppVersion}`);
 
   return async (app) => {
     // Open without a token: the login screen checks for updates before anybody signs in.
-    app.get("/apk", async (request) => {
+    app.get("/apk", { schema: { querystring: versionQuery } }, async (request) => {
       const company = companyOf(request);
-      const input = new Input(request.query);
-      const text = input.text("version", { label: "Versi aplikasi", required: true, max: 40 });
-      const version = text === "" ? null : parseVersion(text);
-      if (text !== "" && version === null) input.fail("version", "Versi aplikasi tidak valid.");
-      input.check();
-      if (version === null || compareVersions(latest, version) <= 0) return refuse(UP_TO_DATE);
+      const version = parseVersion(request.query.version);
+      if (version === null) {
+        throw new ValidationError({ version: ["Versi aplikasi tidak valid."] });
+      }
+      if (compareVersions(latest, version) <= 0) return refuse(UP_TO_DATE);
       const url =
         settings.apkUrl ||
         `${companyOrigin(settings, company.code)}/media/apk/${apkFileName(settings.latestAppVersion)}`;

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import { loadProfile } from "../account/profile";
 import { guessSubject, reserveGuess } from "../auth/loginLimiter";
 import { decoyPasswordHash, verifyPassword } from "../auth/password";
@@ -6,27 +7,29 @@ import { issueToken } from "../auth/tokens";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
 import { ok, refuse } from "../http/envelope";
-import { Input } from "../http/input";
+import { requiredText, text } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { tokenPolicy } from "../settings";
 import type { RouteDeps } from "./deps";
 
 export const WRONG_CREDENTIALS = "Email / user login atau kata sandi salah.";
 
-export function authRoutes({ settings, clock, loginLimiter }: RouteDeps): FastifyPluginAsync {
+const credentials = Type.Object({
+  email: requiredText("Email / User Login", 191),
+  // Taken as typed, blanks included.
+  password: Type.String({ title: "Kata sandi", minLength: 1, maxLength: 1024 }),
+  imei: Type.Optional(text("IMEI", { maxLength: 191 })),
+});
+
+export function authRoutes({
+  settings,
+  clock,
+  loginLimiter,
+}: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.post("/login", async (request) => {
+    app.post("/login", { schema: { body: credentials } }, async (request) => {
       const company = companyOf(request);
-      const input = new Input(request.body);
-      const login = input.text("email", { label: "Email / User Login", required: true, max: 191 });
-      const password = input.text("password", {
-        label: "Kata sandi",
-        required: true,
-        trim: false,
-        max: 1024,
-      });
-      const imei = input.text("imei", { label: "IMEI", max: 191 });
-      input.check();
+      const { email: login, password, imei = "" } = request.body;
 
       const user = statement(
         company.db,

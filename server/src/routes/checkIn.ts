@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import { requireRight } from "../account/access";
 import { momentText } from "../clock";
 import { requireCustomerAddress } from "../checkIn/customerAddress";
@@ -18,65 +19,64 @@ import {
   saveNote,
   type PresenceKind,
 } from "../checkIn/presenceRecords";
-import { recordId } from "../checkIn/recordId";
 import { VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
 import { ok } from "../http/envelope";
 import { Refusal } from "../http/errors";
-import { Input } from "../http/input";
+import { numberField, recordIdParams, requiredText, wholeField } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
-type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+const params = recordIdParams;
+
+// A delivery's note may be short; a visit's must say something.
+const noteBodies = {
+  visit: Type.Object({ note: requiredText("Catatan", 2000, VISIT_NOTE_MIN_LENGTH) }),
+  delivery: Type.Object({ note: requiredText("Catatan", 2000) }),
+};
+
+const presenceBody = Type.Object({
+  lat: numberField("Latitude", { minimum: -90, maximum: 90 }),
+  lng: numberField("Longitude", { minimum: -180, maximum: 180 }),
+  address_id: wholeField("Alamat"),
+  type: wholeField("Tipe", { minimum: 0, maximum: 1 }),
+});
 
 /**
  * Check-in, check-out and the note of a visit (the salesman's) or a delivery stop (the
  * driver's). Seeing the module is the right needed (a driver only reads deliveries); the
  * record must be the user's own, or one a supervisor oversees.
  */
-export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     for (const kind of ["visit", "delivery"] as const satisfies PresenceKind[]) {
-      app.post(`/${kind}/update-note/:id`, async (request: IdRequest) => {
-        const { user } = requireRight(request, KINDS[kind].module, "read");
-        const company = companyOf(request);
-        const id = recordId(request.params.id);
-        const input = new Input(request.body);
-        const note = input.text("note", {
-          label: "Catatan",
-          required: true,
-          min: kind === "visit" ? VISIT_NOTE_MIN_LENGTH : undefined,
-          max: 2000,
-        });
-        input.check();
-        const record = requirePresenceRecord(company.db, user, kind, id);
-        saveNote(company.db, record, note, momentText(clock()));
-        return ok({ id: record.id, [KINDS[kind].noteColumn]: note }, "Catatan berhasil disimpan");
-      });
+      app.post(
+        `/${kind}/update-note/:id`,
+        { schema: { params, body: noteBodies[kind] } },
+        async (request) => {
+          const { user } = requireRight(request, KINDS[kind].module, "read");
+          const company = companyOf(request);
+          const { id } = request.params;
+          const { note } = request.body;
+          const record = requirePresenceRecord(company.db, user, kind, id);
+          saveNote(company.db, record, note, momentText(clock()));
+          return ok({ id: record.id, [KINDS[kind].noteColumn]: note }, "Catatan berhasil disimpan");
+        },
+      );
 
-      app.post(`/${kind}/:id`, async (request: IdRequest) => {
+      app.post(`/${kind}/:id`, { schema: { params, body: presenceBody } }, async (request) => {
         const { user } = requireRight(request, KINDS[kind].module, "read");
         const company = companyOf(request);
-        const id = recordId(request.params.id);
-        const input = new Input(request.body);
-        const lat = input.number("lat", { label: "Latitude", required: true, min: -90, max: 90 });
-        const lng = input.number("lng", {
-          label: "Longitude",
-          required: true,
-          min: -180,
-          max: 180,
-        });
-        const addressId = input.integer("address_id", { label: "Alamat", required: true });
-        const type = input.integer("type", { label: "Tipe", required: true, min: 0, max: 1 });
-        input.check();
+        const { id } = request.params;
+        const { lat, lng, address_id: addressId, type } = request.body;
 
         const db = company.db;
         const record = requirePresenceRecord(db, user, kind, id);
-        const address = requireCustomerAddress(db, record.customerId, addressId!);
+        const address = requireCustomerAddress(db, record.customerId, addressId);
         const now = clock();
         // Read and written in one transaction, so two taps cannot both find the visit open.
         const entry = db.transaction(() => {
-          const attempt = { type: type!, lat: lat!, lng: lng! };
+          const attempt = { type, lat, lng };
           const checkingIn = type === CHECK_IN;
           const dayRefusal = checkingIn
             ? checkInRefusal(
@@ -100,10 +100,10 @@ export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyn
             db,
             record,
             {
-              type: type!,
+              type: type,
               address_id: address.id,
-              lat: lat!,
-              lng: lng!,
+              lat: lat,
+              lng: lng,
               created_at: momentText(now),
             },
             user.id,

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import type { FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import { requireCustomerInScope, requireRight } from "../account/access";
 import {
   accountReceivable,
@@ -8,43 +10,52 @@ import {
 } from "../customers/receivables";
 import type { Db } from "../db/database";
 import { ok } from "../http/envelope";
-import { Input } from "../http/input";
+import { day } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
-import { customerIdParam } from "./customers";
+import { customerIdParams } from "./customers";
 import type { RouteDeps } from "./deps";
 
 /** The company and customer of a receivables request, once the user may see that customer. */
-function customerOfRequest(request: FastifyRequest): { db: Db; id: number } {
+function customerOfRequest(request: FastifyRequest & { params: { id: number } }): {
+  db: Db;
+  id: number;
+} {
   const { user } = requireRight(request, "customer", "read");
-  const id = customerIdParam(request.params);
+  const { id } = request.params;
   const { db } = companyOf(request);
   requireCustomerInScope(db, user, id);
   return { db, id };
 }
 
 /** One customer's back orders, payments, sales by month and open receivables. */
-export function customerReceivableRoutes(_deps: RouteDeps): FastifyPluginAsync {
+export function customerReceivableRoutes(_deps: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get("/sorder/back-order/:id", async (request) => {
+    const params = customerIdParams;
+    app.get("/sorder/back-order/:id", { schema: { params } }, async (request) => {
       const { db, id } = customerOfRequest(request);
       return ok(backOrders(db, id));
     });
 
-    app.get("/payin/customer/:id", async (request) => {
+    app.get("/payin/customer/:id", { schema: { params } }, async (request) => {
       const { db, id } = customerOfRequest(request);
       return ok(invoicePayments(db, id));
     });
 
-    app.get("/sinvoice/customer/:id", async (request) => {
-      const { db, id } = customerOfRequest(request);
-      const input = new Input(request.query);
-      const start = input.day("start_month", { label: "Tanggal awal", required: true });
-      const end = input.day("end_month", { label: "Tanggal akhir", required: true });
-      input.check();
-      return ok(salesByMonth(db, id, start as string, end as string));
+    const monthRange = Type.Object({
+      start_month: day("Tanggal awal"),
+      end_month: day("Tanggal akhir"),
     });
+    app.get(
+      "/sinvoice/customer/:id",
+      { schema: { params, querystring: monthRange } },
+      async (request) => {
+        const { db, id } = customerOfRequest(request);
+        const { start_month: start, end_month: end } = request.query;
+        return ok(salesByMonth(db, id, start, end));
+      },
+    );
 
-    app.get("/sinvoice/account-receivable/:id", async (request) => {
+    app.get("/sinvoice/account-receivable/:id", { schema: { params } }, async (request) => {
       const { db, id } = customerOfRequest(request);
       return ok(accountReceivable(db, id));
     });

@@ -1,38 +1,29 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { requireCustomerInScope, requireRight } from "../account/access";
 import { customerDetail } from "../customers/customerDetail";
 import { customerPage } from "../customers/customerList";
 import { ok } from "../http/envelope";
 import { messages, Refusal } from "../http/errors";
-import { idParam, Input } from "../http/input";
-import { requestedPage } from "../http/paging";
+import { idParams, searchPageQuery } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
-/** The longest search text taken; longer ones are refused rather than cut. */
-const SEARCH_MAX = 100;
-
-/** The customer id of a path, or a 422 refusal. */
-export function customerIdParam(params: unknown): number {
-  return idParam(params, "id", "ID pelanggan");
-}
+/** The customer id of a path; anything else is refused with 422. */
+export const customerIdParams = idParams("ID pelanggan");
 
 /** The customer list and one customer's detail, for users who may read customers. */
-export function customerRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+export function customerRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get("/customer", async (request) => {
+    app.get("/customer", { schema: { querystring: searchPageQuery } }, async (request) => {
       const { user } = requireRight(request, "customer", "read");
-      const page = requestedPage(request);
-      const input = new Input(request.query);
-      const search = input.text("search", { label: "Pencarian", max: SEARCH_MAX });
-      input.check();
+      const { page, search } = request.query;
       return ok(customerPage(companyOf(request).db, user, page, search));
     });
 
-    app.get("/customer/:id", async (request) => {
+    app.get("/customer/:id", { schema: { params: customerIdParams } }, async (request) => {
       const { user } = requireRight(request, "customer", "read");
-      const id = customerIdParam(request.params);
+      const { id } = request.params;
       const { db } = companyOf(request);
       requireCustomerInScope(db, user, id);
       const detail = customerDetail(db, id, companyDay(settings, clock));

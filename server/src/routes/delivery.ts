@@ -1,11 +1,11 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import { requireCustomerInScope, requireRight, requireRightOnAny } from "../account/access";
 import { manifestsOfDay, customerStops, stopRecord } from "../deliveries/deliveryRecords";
 import { requireStopInScope } from "../deliveries/stopScope";
 import { ok } from "../http/envelope";
-import { idParam } from "../http/input";
 import { pageWindow, recordPage } from "../db/recordPage";
-import { requestedPage } from "../http/paging";
+import { idParams, page } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
@@ -13,7 +13,11 @@ import type { RouteDeps } from "./deps";
 export const HISTORY_PAGE_SIZE = 10;
 
 /** The driver's day: today's manifests, one stop in detail, and a customer's past deliveries. */
-export function deliveryRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+const historyParams = idParams("Pelanggan", "idCustomer");
+const pageQuery = Type.Object({ page });
+const stopParams = idParams("Pengiriman");
+
+export function deliveryRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get("/delivery", async (request) => {
       const { user } = requireRight(request, "delivery", "read");
@@ -25,33 +29,37 @@ export function deliveryRoutes({ settings, clock }: RouteDeps): FastifyPluginAsy
     });
 
     // Opened from the customer detail as well as from a stop, so either read right will do.
-    app.get("/delivery/history-delivery/:idCustomer", async (request) => {
-      const { user } = requireRightOnAny(request, ["delivery", "customer"], "read");
-      const customerId = idParam(request.params, "idCustomer", "Pelanggan");
-      const page = requestedPage(request);
-      const company = companyOf(request);
-      requireCustomerInScope(company.db, user, customerId);
-      const { rows, total } = customerStops(
-        company.db,
-        customerId,
-        companyDay(settings, clock),
-        pageWindow(page, HISTORY_PAGE_SIZE).offset,
-        HISTORY_PAGE_SIZE,
-      );
-      return ok(
-        recordPage(
-          page,
+    app.get(
+      "/delivery/history-delivery/:idCustomer",
+      { schema: { params: historyParams, querystring: pageQuery } },
+      async (request) => {
+        const { user } = requireRightOnAny(request, ["delivery", "customer"], "read");
+        const { idCustomer: customerId } = request.params;
+        const { page } = request.query;
+        const company = companyOf(request);
+        requireCustomerInScope(company.db, user, customerId);
+        const { rows, total } = customerStops(
+          company.db,
+          customerId,
+          companyDay(settings, clock),
+          pageWindow(page, HISTORY_PAGE_SIZE).offset,
           HISTORY_PAGE_SIZE,
-          total,
-          rows,
-          (other) => `/api/delivery/history-delivery/${customerId}?page=${other}`,
-        ),
-      );
-    });
+        );
+        return ok(
+          recordPage(
+            page,
+            HISTORY_PAGE_SIZE,
+            total,
+            rows,
+            (other) => `/api/delivery/history-delivery/${customerId}?page=${other}`,
+          ),
+        );
+      },
+    );
 
-    app.get("/delivery/:id", async (request) => {
+    app.get("/delivery/:id", { schema: { params: stopParams } }, async (request) => {
       const { user } = requireRight(request, "delivery", "read");
-      const stopId = idParam(request.params, "id", "Pengiriman");
+      const { id: stopId } = request.params;
       const company = companyOf(request);
       requireStopInScope(company.db, user, stopId);
       return ok(stopRecord(company.db, stopId));

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CartLine } from "../../../src/sales/cartLine";
-import { applyLineDiscount } from "../../../src/sales/lineDiscount";
-import { resolveLinePrice } from "../../../src/sales/linePrice";
-import { lineTaxSplit, normalizeTaxRate } from "../../../src/sales/tax";
+import { lineTaxSplit } from "../../../src/sales/tax";
 import { orderTotals } from "../../../src/sales/totals";
 import type { OrderCustomer } from "../sorder/orderChoices";
 import type { OrderProduct } from "../sorder/orderCatalog";
+import {
+  orderBody,
+  type OptionsCustomer,
+  type OrderOptions as Options,
+} from "../testing/orderBody";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 
 let now = new Date(2026, 4, 20, 10, 0);
@@ -45,14 +47,6 @@ const db = () => server.app.companyStore.companies.get("demo")!.db;
 const SALES_BRANCHES = `(SELECT branch_id FROM user_branches b JOIN users u ON u.id = b.user_id
   WHERE u.login = 'sales')`;
 
-interface Options {
-  settings: { default_tax_type: string; tax_rate: number };
-  products: OrderProduct[];
-  customers: OrderCustomer[];
-  employeeOptions: { id: number; name: string }[];
-  autoNumber: string;
-}
-
 let options: Options;
 async function createOptions(): Promise<Options> {
   if (options === undefined) options = (await api(sales, "GET", "sorder/create")).body.data;
@@ -70,64 +64,8 @@ function customerWithSpecialPrice(o: Options) {
   throw new Error("no customer price in the seed");
 }
 
-/** An order body priced the way the phone prices it. */
-function orderBody(
-  o: Options,
-  customer: OrderCustomer,
-  items: { product: OrderProduct; quantity: number; text?: string; rupiah?: number }[],
-  taxType = "tax-include",
-) {
-  const rate = o.settings.tax_rate;
-  const details = items.map(({ product, quantity, text, rupiah }) => {
-    const price = resolveLinePrice(product, customer);
-    let line = {
-      base_price: price.basePrice,
-      quantity,
-      discount1_text: price.discount1Text,
-    } as CartLine;
-    line = applyLineDiscount(line, text ?? price.discount1Text, rupiah ?? price.discount2Amount);
-    const split = lineTaxSplit(line.subtotal, product.is_taxable, taxType, normalizeTaxRate(rate));
-    return {
-      product_id: product.id,
-      conversion_id: price.selectedConversion?.id ?? null,
-      unit: price.selectedConversion?.unit ?? null,
-      description: product.name,
-      base_price: line.base_price,
-      discount1_text: line.discount1_text || null,
-      discount1_rate: line.discount1_rate,
-      discount1_amount: line.discount1_amount,
-      discount2_amount: line.discount2_amount,
-      discount_total_amount: line.discount1_amount + line.discount2_amount,
-      unit_price: line.unit_price,
-      quantity,
-      is_taxable: product.is_taxable !== 0,
-      is_stockable: true,
-      subtotal: line.subtotal,
-      ...split,
-    };
-  });
-  const totals = orderTotals(details, taxType, rate);
-  return {
-    branch_id: customer.branch.id,
-    customer_id: customer.id,
-    employee_id: o.employeeOptions[0].id,
-    form_number: o.autoNumber,
-    date: "2026-05-20",
-    expected_date: "2026-05-22",
-    tax_type: taxType,
-    tax_rate: rate,
-    note: "Kirim pagi",
-    subtotal_amount: totals.subtotalAmount,
-    tax_base_amount: totals.taxBaseAmount,
-    tax_amount: totals.taxAmount,
-    non_tax_amount: totals.nonTaxAmount,
-    total_amount: totals.totalAmount,
-    details,
-  };
-}
-
 /** Posts an order of one piece of the second product for the customer. */
-function oneLineOrder(o: Options, customer: OrderCustomer) {
+function oneLineOrder(o: Options, customer: OptionsCustomer) {
   return api(
     sales,
     "POST",

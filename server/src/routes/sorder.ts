@@ -1,13 +1,15 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import type { FastifyRequest } from "fastify";
+import { Type } from "typebox";
 import { requireRight } from "../account/access";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
+import { validated, validatedBody } from "../http/validator";
 import { messages, Refusal } from "../http/errors";
-import { Input } from "../http/input";
-import { requestedPage } from "../http/paging";
+import { recordIdParams, requiredText, searchPageQuery } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyDay, companyOrigin } from "../settings";
 import { checkLink, orderLinkKey, signLink } from "../sorder/confirmLink";
@@ -15,8 +17,8 @@ import { confirmationPage, linkRefusedPage } from "../sorder/confirmPage";
 import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
 import { checkOrder } from "../sorder/orderCheck";
 import {
-  customerChoices,
   employeeOptions,
+  keptCustomerChoices,
   orderCustomer,
   orderSettings,
   TAX_TYPE_OPTIONS,
@@ -31,24 +33,30 @@ import {
 import { createOrder, decideOrder, updateOrder } from "../sorder/orderSave";
 import type { RouteDeps } from "./deps";
 
-type IdParams = { Params: { id: string } };
+type IdRequest = FastifyRequest & { params: { id: number } };
 
-/** The id in the path as a positive whole number, or a refusal. */
-function pathId(request: FastifyRequest<IdParams>): number {
-  const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : 0;
-  if (id < 1) throw new Refusal(messages.notFound);
-  return id;
-}
+const params = recordIdParams;
+
+const decision = Type.Object({
+  // "1" approves, "0" rejects; as text or as a number.
+  status: Type.Unsafe<"0" | "1" | 0 | 1>({ title: "Status", enum: ["0", "1", 0, 1] }),
+  note: requiredText("Catatan", 1000),
+});
+
+const linkQuery = Type.Object({
+  expires: Type.Optional(Type.String({ maxLength: 20 })),
+  signature: Type.Optional(Type.String({ maxLength: 200 })),
+});
 
 /** Sales orders: list, options, create, edit, detail, approval and the customer's link. */
-export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   const linkKey = orderLinkKey(settings.orderLinkKey, settings.dataDir);
 
   return async (app) => {
-    function findOrder(request: FastifyRequest<IdParams>, right: "read" | "update" | "approve") {
+    function findOrder(request: IdRequest, right: "read" | "update" | "approve") {
       const { user } = requireRight(request, "sorder", right);
       const db = companyOf(request).db;
-      const order = orderInScope(db, user, pathId(request));
+      const order = orderInScope(db, user, request.params.id);
       if (order === undefined) throw new Refusal(messages.notFound);
       return { user, db, order };
     }
@@ -58,34 +66,34 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
         throw new Refusal(`Pesanan yang sudah diproses tidak dapat ${action}.`);
     }
 
-    app.get<{ Querystring: { page?: string; search?: string } }>("/sorder", async (request) => {
+    app.get("/sorder", { schema: { querystring: searchPageQuery } }, async (request) => {
       const { user } = requireRight(request, "sorder", "read");
-      const company = companyOf(request);
-      const page = requestedPage(request);
-      const input = new Input(request.query);
-      const search = input.text("search", { label: "Pencarian", max: 100 });
-      input.check();
-      return ok(orderPage(company.db, user, page, search));
+      const { page, search } = request.query;
+      return ok(orderPage(companyOf(request).db, user, page, search));
     });
 
-    app.get("/sorder/create", async (request) => {
+    app.get("/sorder/create", async (request, reply) => {
       const { user } = requireRight(request, "sorder", "create");
       const db = companyOf(request).db;
-      const customers = customerChoices(db, user);
-      return ok({
+      const customers = keptCustomerChoices(db, user);
+      const rest = {
         settings: orderSettings(db),
         products: loadOrderProducts(db, {
-          customerIds: new Set(customers.map((c) => c.id)),
+          customerIds: { soldToBy: user },
           customerTypeIds: null,
         }),
         employeeOptions: employeeOptions(db, user),
         taxTypeOptions: TAX_TYPE_OPTIONS,
-        customers,
         autoNumber: nextFormNumber(db, "sales_orders", monthPrefix("SO", momentText(clock()))),
-      });
+      };
+      // The tag of the kept choices stands in for the choices themselves: a repeat costs what
+      // the rest of the reply costs, however many customers the user has.
+      return validated(request, reply, `${JSON.stringify(rest)}${customers.tag}`, () =>
+        ok({ ...rest, customers: customers.choices }),
+      );
     });
 
-    app.get<IdParams>("/sorder/:id/edit", async (request) => {
+    app.get("/sorder/:id/edit", { schema: { params } }, async (request, reply) => {
       const { user, db, order } = findOrder(request, "update");
       requireCreated(order, "diubah");
       const customer = orderCustomer(db, order.customer_id);
@@ -93,20 +101,24 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       const serviceIds = lines.flatMap((line) =>
         line.service_id === null ? [] : [line.service_id],
       );
-      return ok({
-        settings: orderSettings(db),
-        products: loadOrderProducts(db, {
-          customerIds: new Set([order.customer_id]),
-          customerTypeIds: new Set(
-            customer?.customer_type_id == null ? [] : [customer.customer_type_id],
-          ),
+      return validatedBody(
+        request,
+        reply,
+        ok({
+          settings: orderSettings(db),
+          products: loadOrderProducts(db, {
+            customerIds: new Set([order.customer_id]),
+            customerTypeIds: new Set(
+              customer?.customer_type_id == null ? [] : [customer.customer_type_id],
+            ),
+          }),
+          employeeOptions: employeeOptions(db, user),
+          taxTypeOptions: TAX_TYPE_OPTIONS,
+          sorder: { ...order, customer: customer ?? null, details: lines },
+          customer: customer ?? null,
+          services: loadServices(db, serviceIds).map(({ price: _price, ...service }) => service),
         }),
-        employeeOptions: employeeOptions(db, user),
-        taxTypeOptions: TAX_TYPE_OPTIONS,
-        sorder: { ...order, customer: customer ?? null, details: lines },
-        customer: customer ?? null,
-        services: loadServices(db, serviceIds).map(({ price: _price, ...service }) => service),
-      });
+      );
     });
 
     app.post("/sorder", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
@@ -118,7 +130,7 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       return ok(saved, `Pesanan ${saved.form_number} berhasil disimpan.`);
     });
 
-    app.put<IdParams>("/sorder/:id", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
+    app.put("/sorder/:id", { schema: { params }, bodyLimit: LARGE_BODY_BYTES }, async (request) => {
       const { user, db, order } = findOrder(request, "update");
       requireCreated(order, "diubah");
       const checked = checkOrder(
@@ -135,29 +147,30 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
       );
     });
 
-    app.get<IdParams>("/sorder/:id", async (request) => {
+    app.get("/sorder/:id", { schema: { params } }, async (request) => {
       const { db, order } = findOrder(request, "read");
       return ok(orderDetail(db, order));
     });
 
-    app.post<IdParams>("/sorder/:id/update-approve", async (request) => {
-      const { user, db, order } = findOrder(request, "approve");
-      const input = new Input(request.body);
-      const status = input.oneOf("status", ["0", "1"], { label: "Status", required: true });
-      const note = input.text("note", { label: "Catatan", required: true, max: 1000 });
-      input.check();
-      requireCreated(order, "diproses lagi");
-      const approve = status === "1";
-      decideOrder(db, order.id, user.id, approve, note, momentText(clock()));
-      return ok(
-        null,
-        approve
-          ? `Pesanan ${order.form_number} disetujui.`
-          : `Pesanan ${order.form_number} ditolak.`,
-      );
-    });
+    app.post(
+      "/sorder/:id/update-approve",
+      { schema: { params, body: decision } },
+      async (request) => {
+        const { user, db, order } = findOrder(request, "approve");
+        const { status, note } = request.body;
+        requireCreated(order, "diproses lagi");
+        const approve = String(status) === "1";
+        decideOrder(db, order.id, user.id, approve, note, momentText(clock()));
+        return ok(
+          null,
+          approve
+            ? `Pesanan ${order.form_number} disetujui.`
+            : `Pesanan ${order.form_number} ditolak.`,
+        );
+      },
+    );
 
-    app.get<IdParams>("/sorder/signed-confirm/:id", async (request) => {
+    app.get("/sorder/signed-confirm/:id", { schema: { params } }, async (request) => {
       const { order } = findOrder(request, "read");
       const company = companyOf(request);
       const expires = Math.floor(clock().getTime() / 1000) + settings.orderLinkHours * 3600;
@@ -168,12 +181,15 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
 }
 
 /** The page behind the customer's link: outside /api/, open without a token, shown only when signed. */
-export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   const linkKey = orderLinkKey(settings.orderLinkKey, settings.dataDir);
   return async (app) => {
-    app.get<IdParams & { Querystring: { expires?: string; signature?: string } }>(
+    app.get(
       "/sorder-confirm/:id",
-      { prefixTrailingSlash: "no-slash" },
+      {
+        prefixTrailingSlash: "no-slash",
+        schema: { params: Type.Object({ id: Type.String() }), querystring: linkQuery },
+      },
       async (request, reply) => {
         const company = companyOf(request);
         const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : 0;

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import {
   AVATAR_MAX_BYTES,
   imageKind,
@@ -8,22 +9,47 @@ import {
   UnreadableImageError,
 } from "../account/avatarStore";
 import { loadProfile } from "../account/profile";
+import { userReply } from "../account/profileSchema";
 import { guessSubject, reserveGuess } from "../auth/loginLimiter";
 import { hashPassword, verifyPassword } from "../auth/password";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
 import { ok } from "../http/envelope";
+import { ValidationError, type FieldErrors } from "../http/errors";
 import { Input } from "../http/input";
+import { requiredText, text } from "../http/schemas";
 import { readForm } from "../http/multipart";
 import { companyOf, signedIn } from "../http/requestContext";
 import type { RouteDeps } from "./deps";
 
 export const PASSWORD_MIN_LENGTH = 8;
 
-export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): FastifyPluginAsync {
+const mockReport = Type.Object({
+  imei: requiredText("IMEI", 191),
+  application: Type.Optional(text("Aplikasi", { maxLength: 2000 })),
+});
+
+// Passwords are taken as typed, blanks included.
+const passwordChange = Type.Object({
+  current_password: Type.String({ title: "Kata sandi saat ini", minLength: 1, maxLength: 1024 }),
+  password: Type.String({
+    title: "Kata sandi baru",
+    minLength: PASSWORD_MIN_LENGTH,
+    maxLength: 255,
+  }),
+  password_confirmation: Type.Optional(
+    Type.String({ title: "Konfirmasi kata sandi", maxLength: 255 }),
+  ),
+});
+
+export function userRoutes({
+  settings,
+  clock,
+  loginLimiter,
+}: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get("/user", async (request) => {
+    app.get("/user", { schema: { response: { 200: userReply } } }, async (request) => {
       const company = companyOf(request);
       const { user } = signedIn(request);
       return ok(loadProfile(company.db, user.id, company.tenant), "", {
@@ -39,12 +65,9 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
     });
 
     // The phone reports a simulated position; kept for the supervisors to follow up.
-    app.post("/user/mocklog", async (request) => {
+    app.post("/user/mocklog", { schema: { body: mockReport } }, async (request) => {
       const company = companyOf(request);
-      const input = new Input(request.body);
-      const imei = input.text("imei", { label: "IMEI", required: true, max: 191 });
-      const application = input.text("application", { label: "Aplikasi", max: 2000 });
-      input.check();
+      const { imei, application = "" } = request.body;
       statement(
         company.db,
         "INSERT INTO mock_location_logs (user_id, imei, application, ip, created_at) VALUES (?, ?, ?, ?, ?)",
@@ -102,45 +125,25 @@ export function userRoutes({ settings, clock, loginLimiter }: RouteDeps): Fastif
       return ok({ name, avatar }, "Profil berhasil diperbarui");
     });
 
-    app.post("/user/password", async (request) => {
+    app.post("/user/password", { schema: { body: passwordChange } }, async (request) => {
       const company = companyOf(request);
       const { user, tokenId } = signedIn(request);
-
-      const input = new Input(request.body);
-      const current = input.text("current_password", {
-        label: "Kata sandi saat ini",
-        required: true,
-        trim: false,
-      });
-      const password = input.text("password", {
-        label: "Kata sandi baru",
-        required: true,
-        trim: false,
-        min: PASSWORD_MIN_LENGTH,
-        max: 255,
-      });
-      const confirmation = input.text("password_confirmation", {
-        label: "Konfirmasi kata sandi",
-        trim: false,
-      });
-      if (password !== "" && password !== confirmation)
-        input.fail("password", "Konfirmasi kata sandi baru tidak cocok.");
-      if (current !== "") {
-        // Guessing the current password with a stolen token is held back like a sign-in, from
-        // the same budget of the account.
-        const guess = reserveGuess(
-          loginLimiter,
-          company.code,
-          guessSubject(user.id, ""),
-          request.ip,
-        );
-        const stored = statement(company.db, "SELECT password_hash FROM users WHERE id = ?")
-          .pluck()
-          .get(user.id) as string;
-        if (await verifyPassword(current, stored)) guess.succeeded();
-        else input.fail("current_password", "Kata sandi saat ini salah.");
-      }
-      input.check();
+      const {
+        current_password: current,
+        password,
+        password_confirmation: confirmation = "",
+      } = request.body;
+      const errors: FieldErrors = {};
+      if (password !== confirmation) errors.password = ["Konfirmasi kata sandi baru tidak cocok."];
+      // Guessing the current password with a stolen token is held back like a sign-in, from
+      // the same budget of the account.
+      const guess = reserveGuess(loginLimiter, company.code, guessSubject(user.id, ""), request.ip);
+      const stored = statement(company.db, "SELECT password_hash FROM users WHERE id = ?")
+        .pluck()
+        .get(user.id) as string;
+      if (await verifyPassword(current, stored)) guess.succeeded();
+      else errors.current_password = ["Kata sandi saat ini salah."];
+      if (Object.keys(errors).length > 0) throw new ValidationError(errors);
 
       const at = momentText(clock());
       statement(

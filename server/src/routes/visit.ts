@@ -1,12 +1,13 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
 import { requireCustomerInScope, requireRight, scopeParams } from "../account/access";
 import { momentText, monthBounds, monthOf } from "../clock";
 import { statement } from "../db/database";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
+import { validatedBody } from "../http/validator";
 import { Refusal } from "../http/errors";
-import { idParam, Input } from "../http/input";
-import { requestedPage } from "../http/paging";
+import { day, idParams, page, requiredText } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { customerInvoices, nextPlanNumber, planOptions } from "../visits/planOptions";
 import { readPlanInput, NOTE_MAX } from "../visits/planInput";
@@ -31,15 +32,25 @@ import {
 import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
 
-type IdParams = { Params: { id: string } };
-
-/** A path id: a whole number from 1, else a 422. */
-function pathId(value: string, label = "ID"): number {
-  return idParam({ id: value }, "id", label);
-}
+const params = idParams("ID");
+const customerParams = idParams("Pelanggan");
+const historyParams = idParams("Pelanggan", "idCustomer");
+const pageQuery = Type.Object({ page });
+const calendarParams = Type.Object({ day: day("Tanggal") });
+// No branch yet: the form asks before it has one ("-" or nothing).
+const branchQuery = Type.Object({
+  branch_id: Type.Optional(
+    Type.Union([
+      Type.Literal(""),
+      Type.Literal("-"),
+      Type.Integer({ title: "Cabang", minimum: 1 }),
+    ]),
+  ),
+});
+const billNote = Type.Object({ note: requiredText("Catatan", NOTE_MAX, VISIT_NOTE_MIN_LENGTH) });
 
 /** Visit plans, their rows, bill notes and the plan form's choices. */
-export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync {
+export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     // Today's plans: the salesman's own, or every salesman's of the branches for a supervisor.
     app.get("/visit", async (request) => {
@@ -53,46 +64,52 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
       );
     });
 
-    app.get("/visit/create", async (request) => {
+    app.get("/visit/create", { schema: { querystring: branchQuery } }, async (request, reply) => {
       const { user } = requireRight(request, "visit", "create");
       const { db } = companyOf(request);
-      const query = (request.query ?? {}) as Record<string, unknown>;
-      const raw = query.branch_id;
-      let branchId: number | null = null;
-      if (raw !== undefined && raw !== "" && raw !== "-") {
-        branchId = pathId(String(raw), "Cabang");
-        if (!branchInScope(db, user, branchId)) throw new Refusal(visitMessages.branchOutOfScope);
+      const raw = request.query.branch_id;
+      const branchId = typeof raw === "number" ? raw : null;
+      if (branchId !== null && !branchInScope(db, user, branchId)) {
+        throw new Refusal(visitMessages.branchOutOfScope);
       }
-      return ok(planOptions(db, user, branchId, nextPlanNumber(db, companyDay(settings, clock))));
+      const options = planOptions(
+        db,
+        user,
+        branchId,
+        nextPlanNumber(db, companyDay(settings, clock)),
+      );
+      return validatedBody(request, reply, ok(options));
     });
 
-    app.get<{ Params: { day: string } }>("/visit/calendar-visit/:day", async (request) => {
-      const { user } = requireRight(request, "visit", "read");
-      const { db } = companyOf(request);
-      const input = new Input({ day: request.params.day });
-      const day = input.day("day", { label: "Tanggal", required: true });
-      input.check();
-      const { first, last } = monthBounds(monthOf(day!));
-      const plans = plansWhere(db, `p.date BETWEEN @first AND @last AND ${PLAN_IN_SCOPE}`, {
-        ...scopeParams(user),
-        first,
-        last,
-      });
-      const days: Record<string, unknown[]> = {};
-      for (const plan of plans) {
-        const rows = plan.details as unknown[];
-        if (rows.length > 0) (days[plan.date as string] ??= []).push(...rows);
-      }
-      return ok(days);
-    });
-
-    app.get<{ Params: { idCustomer: string } }>(
-      "/visit/history-visit/:idCustomer",
+    app.get(
+      "/visit/calendar-visit/:day",
+      { schema: { params: calendarParams } },
       async (request) => {
         const { user } = requireRight(request, "visit", "read");
         const { db } = companyOf(request);
-        const customerId = pathId(request.params.idCustomer, "Pelanggan");
-        const page = requestedPage(request);
+        const { first, last } = monthBounds(monthOf(request.params.day));
+        const plans = plansWhere(db, `p.date BETWEEN @first AND @last AND ${PLAN_IN_SCOPE}`, {
+          ...scopeParams(user),
+          first,
+          last,
+        });
+        const days: Record<string, unknown[]> = {};
+        for (const plan of plans) {
+          const rows = plan.details as unknown[];
+          if (rows.length > 0) (days[plan.date as string] ??= []).push(...rows);
+        }
+        return ok(days);
+      },
+    );
+
+    app.get(
+      "/visit/history-visit/:idCustomer",
+      { schema: { params: historyParams, querystring: pageQuery } },
+      async (request) => {
+        const { user } = requireRight(request, "visit", "read");
+        const { db } = companyOf(request);
+        const customerId = request.params.idCustomer;
+        const { page } = request.query;
         requireCustomerInScope(db, user, customerId);
         return ok(
           customerVisitPage(db, user, customerId, page, `visit/history-visit/${customerId}`),
@@ -100,26 +117,23 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
       },
     );
 
-    app.get<IdParams>("/visit/customer-invoice/:id", async (request) => {
-      const { user } = requireRight(request, "visit", "read");
-      const { db } = companyOf(request);
-      const customerId = pathId(request.params.id, "Pelanggan");
-      requireCustomerInScope(db, user, customerId);
-      return ok(customerInvoices(db, customerId));
-    });
+    app.get(
+      "/visit/customer-invoice/:id",
+      { schema: { params: customerParams } },
+      async (request) => {
+        const { user } = requireRight(request, "visit", "read");
+        const { db } = companyOf(request);
+        const customerId = request.params.id;
+        requireCustomerInScope(db, user, customerId);
+        return ok(customerInvoices(db, customerId));
+      },
+    );
 
-    app.post<IdParams>("/visit/update-bill/:id", async (request) => {
+    app.post("/visit/update-bill/:id", { schema: { params, body: billNote } }, async (request) => {
       const { user } = requireRight(request, "visit", "update");
       const { db } = companyOf(request);
-      const billId = pathId(request.params.id);
-      const input = new Input(request.body);
-      const note = input.text("note", {
-        label: "Catatan",
-        required: true,
-        min: VISIT_NOTE_MIN_LENGTH,
-        max: NOTE_MAX,
-      });
-      input.check();
+      const billId = request.params.id;
+      const { note } = request.body;
       const rowId = statement(db, "SELECT visit_plan_customer_id FROM visit_bills WHERE id = ?")
         .pluck()
         .get(billId) as number | undefined;
@@ -133,10 +147,10 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
       return ok({ id: billId, remark: note }, "Catatan tagihan berhasil disimpan.");
     });
 
-    app.get<IdParams>("/visit/:id/edit", async (request) => {
+    app.get("/visit/:id/edit", { schema: { params } }, async (request) => {
       const { user } = requireRight(request, "visit", "update");
       const { db } = companyOf(request);
-      const planId = pathId(request.params.id);
+      const planId = request.params.id;
       requirePlanInScope(db, user, planId);
       const plan = planHead(db, planId)!;
       const details = rowsOfPlan(db, planId).map((row) => ({
@@ -153,10 +167,10 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
       });
     });
 
-    app.get<IdParams>("/visit/:id", async (request) => {
+    app.get("/visit/:id", { schema: { params } }, async (request) => {
       const { user } = requireRight(request, "visit", "read");
       const { db } = companyOf(request);
-      const rowId = pathId(request.params.id);
+      const rowId = request.params.id;
       requireRowInScope(db, user, rowId);
       const row = rowById(db, rowId)!;
       return ok({
@@ -174,17 +188,21 @@ export function visitRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync 
       return ok({ form_number: formNumber }, `Rencana kunjungan ${formNumber} berhasil disimpan.`);
     });
 
-    app.post<IdParams>("/visit/:id/edit", { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
-      const { user } = requireRight(request, "visit", "update");
-      const { db } = companyOf(request);
-      const planId = pathId(request.params.id);
-      requirePlanInScope(db, user, planId);
-      const input = readPlanInput(db, user, request.body, null);
-      const formNumber = updatePlan(db, planId, input, momentText(clock()));
-      return ok(
-        { form_number: formNumber },
-        `Rencana kunjungan ${formNumber} berhasil diperbarui.`,
-      );
-    });
+    app.post(
+      "/visit/:id/edit",
+      { schema: { params }, bodyLimit: LARGE_BODY_BYTES },
+      async (request) => {
+        const { user } = requireRight(request, "visit", "update");
+        const { db } = companyOf(request);
+        const planId = request.params.id;
+        requirePlanInScope(db, user, planId);
+        const input = readPlanInput(db, user, request.body, null);
+        const formNumber = updatePlan(db, planId, input, momentText(clock()));
+        return ok(
+          { form_number: formNumber },
+          `Rencana kunjungan ${formNumber} berhasil diperbarui.`,
+        );
+      },
+    );
   };
 }

@@ -1,6 +1,8 @@
 import { inUserBranches, ownOrSeesAll, scopeParams } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
+import { searchVersion } from "../customers/searchResultCache";
 import { companySetting, statement, type Db } from "../db/database";
+import { contentTag } from "../http/validator";
 import { TAX_EXCLUDE, TAX_INCLUDE, TAX_NONE } from "../../../src/sales/tax";
 
 // What an order may be made of for one user: the customers, salesmen, tax types and the rate.
@@ -69,22 +71,13 @@ const CUSTOMER_SELECT = `SELECT c.id, c.name, c.code, c.customer_type_id, c.is_a
   b.name AS branch_name, a.name AS area_name
   FROM customers c JOIN branches b ON b.id = c.branch_id LEFT JOIN areas a ON a.id = c.area_id`;
 
+/** The active addresses of the given customers, main address first, read by customer. */
 function withAddresses(db: Db, rows: CustomerRow[]): OrderCustomer[] {
-  const addresses = new Map<number, OrderCustomer["addresses"]>();
-  if (rows.length > 0) {
-    const list = statement(
-      db,
-      `SELECT id, customer_id, address, is_default, is_active FROM customer_addresses
-       WHERE is_active = 1 ORDER BY customer_id, is_default DESC, id`,
-    ).all() as (OrderCustomer["addresses"][number] & { customer_id: number })[];
-    const wanted = new Set(rows.map((row) => row.id));
-    for (const { customer_id, ...address } of list) {
-      if (!wanted.has(customer_id)) continue;
-      const own = addresses.get(customer_id) ?? [];
-      own.push(address);
-      addresses.set(customer_id, own);
-    }
-  }
+  const read = statement(
+    db,
+    `SELECT id, address, is_default, is_active FROM customer_addresses
+     WHERE customer_id = ? AND is_active = 1 ORDER BY is_default DESC, id`,
+  );
   return rows.map((row) => ({
     id: row.id,
     name: row.name,
@@ -93,22 +86,79 @@ function withAddresses(db: Db, rows: CustomerRow[]): OrderCustomer[] {
     branch: { id: row.branch_id, name: row.branch_name },
     is_active: row.is_active,
     area: row.area_name === null ? null : { name: row.area_name },
-    addresses: addresses.get(row.id) ?? [],
+    addresses: read.all(row.id) as OrderCustomer["addresses"],
   }));
 }
 
+/** A customer to choose on a new order: what the choice shows and what prices it. */
+export interface CustomerChoice {
+  id: number;
+  name: string;
+  code: string;
+  branch: { id: number };
+  customer_type_id: number | null;
+}
+
 /** The active customers of the user's branches, by name. */
-export function customerChoices(db: Db, user: SignedInUser): OrderCustomer[] {
+export function customerChoices(db: Db, user: SignedInUser): CustomerChoice[] {
   const rows = statement(
     db,
-    `${CUSTOMER_SELECT} WHERE c.is_active = 1 AND ${inUserBranches("c.branch_id")}
+    `SELECT c.id, c.name, c.code, c.branch_id, c.customer_type_id FROM customers c
+     WHERE c.is_active = 1 AND ${inUserBranches("c.branch_id")}
      ORDER BY c.name, c.id`,
-  ).all(scopeParams(user)) as CustomerRow[];
-  return withAddresses(db, rows);
+  ).all(scopeParams(user)) as (Omit<CustomerChoice, "branch"> & { branch_id: number })[];
+  return rows.map(({ branch_id, ...row }) => ({
+    id: row.id,
+    name: row.name,
+    code: row.code,
+    branch: { id: branch_id },
+    customer_type_id: row.customer_type_id,
+  }));
 }
 
 /** One customer with its branch, area and addresses, or undefined. */
 export function orderCustomer(db: Db, id: number): OrderCustomer | undefined {
   const rows = statement(db, `${CUSTOMER_SELECT} WHERE c.id = ?`).all(id) as CustomerRow[];
   return withAddresses(db, rows)[0];
+}
+
+export interface KeptChoices {
+  choices: CustomerChoice[];
+  /** Changes exactly when the choices do. */
+  tag: string;
+}
+
+/** Users whose choices are kept per company: the salesmen at work at one time. */
+const KEPT_USERS = 64;
+const kept = new WeakMap<Db, Map<number, KeptChoices & { stamp: string }>>();
+
+/**
+ * The customer choices of the user, kept until a customer or the user's branches change: a
+ * large company's salesman asks for the same tens of thousands of choices on every order.
+ */
+export function keptCustomerChoices(db: Db, user: SignedInUser): KeptChoices {
+  const branches = statement(
+    db,
+    "SELECT group_concat(branch_id) FROM (SELECT branch_id FROM user_branches WHERE user_id = ? ORDER BY branch_id)",
+  )
+    .pluck()
+    .get(user.id) as string | null;
+  const stamp = `${searchVersion(db)}:${branches ?? ""}`;
+  let users = kept.get(db);
+  if (users === undefined) kept.set(db, (users = new Map()));
+  const found = users.get(user.id);
+  if (found !== undefined && found.stamp === stamp) return found;
+  const choices = customerChoices(db, user);
+  const entry = {
+    stamp,
+    choices,
+    tag: contentTag(JSON.stringify(choices)),
+  };
+  users.delete(user.id);
+  users.set(user.id, entry);
+  for (const oldest of users.keys()) {
+    if (users.size <= KEPT_USERS) break;
+    users.delete(oldest);
+  }
+  return entry;
 }

@@ -36,7 +36,10 @@ export function orderPage(
   page: number,
   search: string,
 ): RecordPage<unknown> {
-  const where = `${IN_SCOPE} AND (@search = '' OR o.form_number LIKE @pattern ESCAPE '\\'
+  // The salesman's own orders are found by his index, a supervisor's by the branches'; one
+  // condition with both sides would read every order of the company.
+  const own = user.sees_all_salesmen ? "" : "o.employee_id = @employee AND ";
+  const where = `${own}${IN_SCOPE} AND (@search = '' OR o.form_number LIKE @pattern ESCAPE '\\'
     OR c.name LIKE @pattern ESCAPE '\\' OR c.code LIKE @pattern ESCAPE '\\')`;
   const params = { ...scopeParams(user), search, pattern: containsPattern(search) };
   const from = `FROM sales_orders o JOIN customers c ON c.id = o.customer_id

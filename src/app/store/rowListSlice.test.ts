@@ -56,3 +56,25 @@ describe("updating a visit of today's plans", () => {
     expect(alone.value[1]).toEqual({ id: 8, visit_histories: [], x: 2 });
   });
 });
+
+describe("keeping a list from an odd reply", () => {
+  it("keeps only records, and reads a keyed object as the list", () => {
+    const kept = visitSlice.reducer(undefined, {
+      type: "visit/replace",
+      payload: [null, { id: 1, details: [] }, "x"],
+    });
+    expect(kept.value).toEqual([{ id: 1, details: [] }]);
+  });
+
+  it("updates rows kept as a keyed object or beside stray values, and never throws", () => {
+    const plans = [
+      { id: 1, details: { 0: { id: 5 }, 1: null } },
+      { id: 2, details: [null, { id: 6 }] },
+    ];
+    const after = visitSlice.reducer({ value: plans }, updateVisit({ id: 6, update: { x: 1 } }));
+    expect(after.value).toEqual([
+      { id: 1, details: [{ id: 5 }] },
+      { id: 2, details: [{ id: 6, x: 1 }] },
+    ]);
+  });
+});

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { asRecords } from "../../core/replyReaders";
 
 /** One of today's visit plans or delivery manifests, or one of their rows; found by `id`. */
 export interface ListRow {
@@ -37,20 +38,17 @@ export function createRowListSlice<Name extends string>(name: Name, rowsField: s
     name,
     initialState,
     reducers: {
-      replace(state, action: PayloadAction<ListRow[]>) {
-        state.value = action.payload;
+      // The list is kept as every reply is read: records only, a keyed object as a list.
+      replace(state, action: PayloadAction<readonly unknown[]>) {
+        state.value = asRecords(action.payload) as ListRow[];
       },
       updateRow(state, action: PayloadAction<RowUpdate>) {
         state.value = state.value.map((group) => {
           const rows = group[rowsField];
-          if (!Array.isArray(rows)) return withUpdate(group, action.payload);
+          if (rows === null || typeof rows !== "object") return withUpdate(group, action.payload);
           return {
             ...group,
-            [rowsField]: rows.map((row: unknown) =>
-              row !== null && typeof row === "object"
-                ? withUpdate(row as ListRow, action.payload)
-                : row,
-            ),
+            [rowsField]: asRecords(rows).map((row) => withUpdate(row as ListRow, action.payload)),
           };
         });
       },

@@ -4,7 +4,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../ui/ionic/IonI
 import { memo } from "react";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import type { Fields } from "../../ui/format/replyReaders";
+import type { Fields } from "../../core/replyReaders";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
@@ -50,7 +50,7 @@ export default function CustomerPage() {
         onSearchChange={screen.changeSearch}
         searchValue={search}
         searchPlaceholder={`${t("search")} ${t("module.customer")}...`}
-        totalCount={list.page?.total}
+        totalCount={list.page?.total ?? undefined}
       />
       <IonContent>
         <PullToRefresh onRefresh={screen.refresh} />

@@ -1,4 +1,4 @@
-import { asFields, asText, type Fields } from "../../ui/format/replyReaders";
+import { asFields, asText, type Fields } from "../../core/replyReaders";
 import {
   createSearchListLoader,
   type SearchListDeps,

@@ -19,7 +19,7 @@ export default function DeliveryPage() {
 
   return (
     <IonPage className="delivery-page">
-      <PageHeader title={t("delivery")} subtitle={formatDay()} backHref="/home" />
+      <PageHeader title={t("delivery")} subtitle={formatDay(new Date())} backHref="/home" />
       <IonContent className="delivery-content">
         <PullToRefresh onRefresh={screen.refresh} />
         {!screen.loaded ? (

@@ -10,7 +10,7 @@ import {
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../core/text";
 import { historyState } from "../../ui/format/history";
-import { asFields, asText, type Fields } from "../../ui/format/replyReaders";
+import { asFields, asText, type Fields } from "../../core/replyReaders";
 import Badge from "../../ui/widgets/Badge";
 import Card from "../../ui/widgets/Card";
 import {

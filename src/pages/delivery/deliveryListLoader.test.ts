@@ -3,7 +3,7 @@ import { askingNotices } from "./askingNotices.fixture";
 import { ApiError } from "../../core/apiError";
 import type { ApiReply, ApiRequest } from "../../core/apiRequest";
 import type { ResponseEnvelope } from "../../core/envelope";
-import type { Fields } from "../../ui/format/replyReaders";
+import type { Fields } from "../../core/replyReaders";
 import { createDeliveryListLoader } from "./deliveryListLoader";
 
 interface Pending {

@@ -1,7 +1,7 @@
 import type { ApiRequest } from "../../core/apiRequest";
 import { createLatestGuard, requestLatest } from "../../core/latestRequest";
 import type { PreferenceStore } from "../../platform/preferences";
-import { asRecords, asText, type Fields } from "../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../core/replyReaders";
 import { messageOr } from "../../ui/messages";
 import { rememberAndOffer } from "../../ui/notices/rememberAndOffer";
 import type { Notices } from "../../ui/notices/NoticeService";
@@ -71,7 +71,7 @@ export function createDeliveryListLoader(deps: DeliveryListDeps): DeliveryListLo
       {
         reply({ body }) {
           if (body.status === true) {
-            const manifests = Array.isArray(body.data) ? asRecords(body.data) : [];
+            const manifests = asRecords(body.data);
             deps.setManifests(manifests);
             found = findPendingStop(manifests);
           } else {

@@ -1,8 +1,8 @@
 // Rules about one stop of a delivery manifest, as the list and the detail read it.
 import { nonBlankText } from "../../core/text";
 import { CHECK_IN } from "../../ui/format/history";
-import { readNumber } from "../../ui/format/readNumber";
-import { asFields, asList, asRecords, asText, type Fields } from "../../ui/format/replyReaders";
+import { readNumber } from "../../core/readNumber";
+import { asFields, asList, asRecords, asText, type Fields } from "../../core/replyReaders";
 
 /** The stop's check-in and check-out entries, latest first. */
 export function stopHistories(stop: unknown): unknown[] {

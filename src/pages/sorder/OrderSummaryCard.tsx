@@ -10,6 +10,7 @@ import {
 import { useTranslation } from "react-i18next";
 import Badge from "../../ui/widgets/Badge";
 import Card from "../../ui/widgets/Card";
+import { asFields, asText } from "../../core/replyReaders";
 import { formatDay } from "../../ui/format/dates";
 import { formatRupiah } from "../../ui/format/numbers";
 import { orderStatusColor, orderStatusLabel } from "../../ui/format/orderStatus";
@@ -24,13 +25,16 @@ export default function OrderSummaryCard({
   onOpen: () => void;
 }) {
   const { t } = useTranslation();
-  const employee = order.employee?.name;
+  // Read as any reply is: a field of an odd shape shows nothing rather than breaking the card.
+  const fields = asFields(order);
+  const customer = asFields(fields.customer);
+  const employee = asText(asFields(fields.employee).name);
   return (
     <Card clickable onClick={onOpen} className="order-card">
       <div className="order-card__row">
         <IonIcon icon={documentTextOutline} aria-hidden="true" className="order-card__icon" />
         <strong className="order-card__number" data-testid="order-number">
-          {order.form_number}
+          {asText(fields.form_number)}
         </strong>
         <Badge color={orderStatusColor(order.status)} className="order-card__status">
           {orderStatusLabel(order.status, t)}
@@ -38,8 +42,8 @@ export default function OrderSummaryCard({
       </div>
       <div className="order-card__row">
         <IonIcon icon={storefrontOutline} aria-hidden="true" className="order-card__icon" />
-        <strong className="order-card__customer">{order.customer?.name}</strong>
-        {order.customer?.code && <Badge color="dark">{order.customer.code}</Badge>}
+        <strong className="order-card__customer">{asText(customer.name)}</strong>
+        {asText(customer.code) !== "" && <Badge color="dark">{asText(customer.code)}</Badge>}
       </div>
       {employee && (
         <div className="order-card__row order-card__muted">
@@ -51,7 +55,7 @@ export default function OrderSummaryCard({
         <div className="order-card__side">
           <span className="order-card__muted">
             <IonIcon icon={businessOutline} aria-hidden="true" className="order-card__icon" />
-            {order.branch?.name || "-"}
+            {asText(asFields(fields.branch).name) || "-"}
           </span>
           <strong className="order-card__amount">{formatRupiah(order.total_amount)}</strong>
         </div>

@@ -27,7 +27,7 @@ export default function SalesOrderPage() {
         onSearchChange={screen.search}
         searchValue={search}
         searchPlaceholder={`${t("search")} ${t("module.sorder")}...`}
-        totalCount={list.page?.total ?? 0}
+        totalCount={list.page?.total ?? undefined}
         rightSlot={
           screen.canCreate ? (
             <IonButton onClick={screen.openForm} data-testid="order-create">
@@ -49,9 +49,9 @@ export default function SalesOrderPage() {
           />
         ) : (
           <div data-testid="order-list">
-            {list.items.map((order) => (
+            {list.items.map((order, index) => (
               <OrderSummaryCard
-                key={order.id}
+                key={`${index}:${String(order.id)}`}
                 order={order}
                 onOpen={() => screen.openOrder(order.id)}
               />

@@ -25,7 +25,7 @@ import VisitFormPage from "./form/VisitFormPage";
 import { useVisitPage } from "./useVisitPage";
 import { planProgress } from "./visitProgress";
 import { customerOf, latestHistoryType } from "./visitRows";
-import { asList, asFields, asText } from "../../ui/format/replyReaders";
+import { asFields, asRecords, asText } from "../../core/replyReaders";
 import "./VisitPage.css";
 
 function VisitRowCard({
@@ -131,9 +131,9 @@ function PlanSection({
           <div className="visit-plan__fill" style={{ width: `${progress.percent}%` }} />
         </div>
       </Card>
-      {asList(plan.details).map((row, index) => (
+      {asRecords(plan.details).map((row, index) => (
         <VisitRowCard
-          key={String(asFields(row).id ?? index)}
+          key={`${index}:${asText(row.id)}`}
           row={row}
           position={index + 1}
           onOpen={() => onOpenRow(row)}
@@ -152,7 +152,7 @@ export default function VisitPage() {
     <IonPage className="visit-page">
       <PageHeader
         title={t("module.visit")}
-        subtitle={formatDay()}
+        subtitle={formatDay(new Date())}
         backHref="/home"
         rightSlot={
           screen.canCreate ? (
@@ -175,7 +175,7 @@ export default function VisitPage() {
         ) : (
           screen.plans.map((plan, index) => (
             <PlanSection
-              key={String(plan.id ?? index)}
+              key={`${index}:${asText(plan.id)}`}
               plan={plan}
               onEdit={() => screen.openForm({ type: "edit", idVisit: plan.id })}
               onOpenRow={screen.openRow}

@@ -1,7 +1,7 @@
 import type { Profile } from "../../app/store/profile";
-import { readNumber } from "../../ui/format/readNumber";
+import { readNumber } from "../../core/readNumber";
 import { customerOf, isCheckedIn } from "./visitRows";
-import { asFields, asText } from "../../ui/format/replyReaders";
+import { asFields, asRecords, asText } from "../../core/replyReaders";
 
 /**
  * The rows to offer as the active visit, walking the plans in list order and skipping plans of
@@ -15,8 +15,8 @@ export function activeVisitOffers(plans: readonly unknown[], user: Profile | nul
     const record = asFields(plan);
     const hasOwner = record.employee_id !== undefined && record.employee_id !== null;
     if (Number.isFinite(own) && hasOwner && readNumber(record.employee_id) !== own) continue;
-    if (Array.isArray(record.details)) {
-      const row = record.details.find(isCheckedIn);
+    if (record.details !== null && typeof record.details === "object") {
+      const row = asRecords(record.details).find(isCheckedIn);
       if (row === undefined) continue;
       if (offerable(row)) offers.push(row);
       break;

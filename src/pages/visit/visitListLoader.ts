@@ -1,5 +1,6 @@
 import type { ApiRequest } from "../../core/apiRequest";
 import type { ResponseEnvelope } from "../../core/envelope";
+import { asRecords } from "../../core/replyReaders";
 import { requestLatest, type LatestGuard } from "../../core/latestRequest";
 import type { PreferenceStore } from "../../platform/preferences";
 import { messageOr } from "../../ui/messages";
@@ -45,7 +46,7 @@ export async function loadVisitList(deps: VisitListLoaderDeps): Promise<void> {
     deps.notices.showAlert("error", messageOr(body, deps.translate("error")));
     return;
   }
-  const plans = Array.isArray(body.data) ? (body.data as unknown[]) : [];
+  const plans = asRecords(body.data);
   deps.setPlans(plans);
   for (const row of activeVisitOffers(plans, deps.user())) {
     await rememberAndOffer(deps, VISIT_ON, row, activeVisitQuestion(row), deps.openRow);

@@ -1,4 +1,4 @@
-import { asList } from "../../ui/format/replyReaders";
+import { asList, asRecords } from "../../core/replyReaders";
 
 export interface PlanProgress {
   visited: number;
@@ -9,10 +9,8 @@ export interface PlanProgress {
 
 /** Rows with any history entry count as visited. */
 export function planProgress(details: unknown): PlanProgress {
-  const rows = asList(details);
-  const visited = rows.filter(
-    (row) => asList((row as { visit_histories?: unknown } | null)?.visit_histories).length > 0,
-  ).length;
+  const rows = asRecords(details);
+  const visited = rows.filter((row) => asList(row.visit_histories).length > 0).length;
   return {
     visited,
     rows: rows.length,

@@ -1,7 +1,7 @@
 // What the visit screens read of a visit row, whatever form its fields arrive in.
 import { CHECK_IN } from "../../ui/format/history";
-import { readNumber } from "../../ui/format/readNumber";
-import { asFields, asList, type Fields } from "../../ui/format/replyReaders";
+import { readNumber } from "../../core/readNumber";
+import { asFields, asList, type Fields } from "../../core/replyReaders";
 
 /** The `type` of the latest history entry (entry 0); undefined without entries. */
 export function latestHistoryType(row: unknown): unknown {

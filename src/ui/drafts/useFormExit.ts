@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, type RefObject } from "react";
 import { holdBrowserBack } from "../../platform/browserBack";
 import { shell } from "../../platform/shell";
-import { translate } from "../i18n/i18n";
 import { useNotices } from "../notices/NoticeService";
+import { confirmDiscard } from "./confirmDiscard";
 
 /**
  * The three ways out of a full-screen form: its header's back, the phone's back button (which
@@ -26,20 +26,9 @@ export function useFormExit(
 
   const mayLeave = useCallback(async (): Promise<boolean> => {
     if (leaving.current || !changedRef.current) return true;
-    asking.current ??= notices
-      .presentAlert({
-        header: translate("discard-header"),
-        message: translate("discard-message"),
-        buttons: [
-          { text: translate("discard-stay"), role: "cancel" },
-          { text: translate("discard-confirm"), role: "confirm" },
-        ],
-      })
-      .then(({ role }) => role === "confirm")
-      .catch(() => false)
-      .finally(() => {
-        asking.current = null;
-      });
+    asking.current ??= confirmDiscard(notices).finally(() => {
+      asking.current = null;
+    });
     const discard = await asking.current;
     if (discard) leaving.current = true;
     return discard;

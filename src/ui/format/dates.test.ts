@@ -87,11 +87,18 @@ describe("formatDay", () => {
     expect(formatDay(text, withTime)).toBe(expected);
   });
 
-  it.each([undefined, null, ""])("shows today for %j", (text) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 1, 29, 23, 59));
-    expect(formatDay(text)).toBe("Kamis, 29-02-2024");
-    expect(formatDay(text, true)).toBe("Kamis, 29-02-2024 23:59");
+  it.each([undefined, null, "", "  ", 20240115, {}, new Date(NaN)])(
+    "shows a dash, never today, for %j",
+    (value) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2024, 1, 29, 23, 59));
+      expect(formatDay(value)).toBe("-");
+      expect(formatDay(value, true)).toBe("-");
+    },
+  );
+
+  it("shows a moment given as a date", () => {
+    expect(formatDay(new Date(2024, 1, 29, 23, 59), true)).toBe("Kamis, 29-02-2024 23:59");
   });
 
   it("names the weekday as the Indonesian locale does", () => {

@@ -69,10 +69,13 @@ export function parseServerDate(text: unknown): Date | undefined {
   return date;
 }
 
-/** "Senin, 15-01-2024", with time "Senin, 15-01-2024 08:05"; empty text means now. */
-export function formatDay(text?: unknown, withTime = false): string {
-  const date = text == null || text === "" ? new Date() : parseServerDate(text);
-  if (!date) return "-";
+/**
+ * "Senin, 15-01-2024", with time "Senin, 15-01-2024 08:05", of a server date text or a moment.
+ * A missing or unreadable date reads "-" on every screen, never today's date.
+ */
+export function formatDay(value: unknown, withTime = false): string {
+  const date = value instanceof Date ? value : parseServerDate(value);
+  if (!date || Number.isNaN(date.getTime())) return "-";
   const day = `${WEEKDAYS[date.getDay()]}, ${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${year4(date.getFullYear())}`;
   return withTime ? `${day} ${clockTime(date)}` : day;
 }

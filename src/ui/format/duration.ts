@@ -1,4 +1,4 @@
-import { readNumber } from "./readNumber";
+import { readNumber } from "../../core/readNumber";
 
 /** "1 Jam 2 Menit 5 Detik"; hours and minutes only when not 0, seconds always. */
 export function formatDuration(seconds: unknown): string {

@@ -1,4 +1,4 @@
-import { orderKeys } from "./orderedEntries";
+import { orderKeys } from "../../core/orderedEntries";
 
 /**
  * Groups records by the text of one field (absent: ""), keeping list order inside a group. The

@@ -1,7 +1,7 @@
 import { logInOutline, logOutOutline, timeOutline } from "ionicons/icons";
 import type { ColorRole } from "./colorRole";
 import { clockTime, parseServerDate } from "./dates";
-import { readNumber } from "./readNumber";
+import { readNumber } from "../../core/readNumber";
 
 /** Check-in and check-out entries of a visit or delivery stop. */
 export const CHECK_IN = 0;

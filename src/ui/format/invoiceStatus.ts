@@ -1,5 +1,5 @@
 import type { ColorRole } from "./colorRole";
-import { readFigure } from "./readNumber";
+import { readFigure } from "../../core/readNumber";
 
 export type InvoiceStatus = "paid" | "overdue" | "partial-paid" | "unpaid";
 

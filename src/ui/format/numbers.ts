@@ -1,4 +1,4 @@
-import { readNumber } from "./readNumber";
+import { readNumber } from "../../core/readNumber";
 
 const MAX_DECIMALS = 100;
 

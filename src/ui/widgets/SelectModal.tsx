@@ -4,15 +4,16 @@ import { IonCheckbox } from "../ionic/IonCheckbox";
 import { IonInfiniteScroll, IonInfiniteScrollContent } from "../ionic/IonInfiniteScroll";
 import { IonList } from "../ionic/IonList";
 import { searchOutline } from "ionicons/icons";
-import { useMemo, useRef, useState } from "react";
+import { useDeferredValue, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import EmptyState from "./EmptyState";
 import PageHeader from "./PageHeader";
+import VirtualContentList from "./VirtualContentList";
 import {
   CHOICE_PAGE_SIZE,
+  choiceMatcher,
   contentKey,
   isChosen,
-  matchChoices,
   normalizeSearch,
   toggleChoice,
   type ChoiceItem,
@@ -44,6 +45,11 @@ interface MultipleSelectProps extends SelectModalCommonProps {
 
 export type SelectModalProps = SingleSelectProps | MultipleSelectProps;
 
+/** A row of one line of text, before it is measured. */
+const ROW_HEIGHT = 53;
+
+const choiceKey = (item: ChoiceItem, index: number) => `${index}:${String(item.value)}`;
+
 /** Whether `key` differs from the last render's, so the caller can reset state during render. */
 function useKeyChanged(key: string): boolean {
   const [seenKey, setSeenKey] = useState(key);
@@ -73,10 +79,13 @@ export default function SelectModal(props: SelectModalProps) {
   const itemsKey = useMemo(() => contentKey(items.map((item) => [item.value, item.text])), [items]);
   const itemsChanged = useKeyChanged(itemsKey);
   if (itemsChanged) setFilter("");
-  const matching = useMemo(() => matchChoices(items, filter), [items, filter]);
+  const match = useMemo(() => choiceMatcher(items), [items]);
+  // Typing stays quick over a long list: the list follows the field when React has time.
+  const shownFilter = useDeferredValue(filter);
+  const matching = useMemo(() => match(shownFilter), [match, shownFilter]);
 
   // Paging starts again with a new search text or a new item list.
-  const pagingKey = `${itemsKey}\u0000${normalizeSearch(filter)}`;
+  const pagingKey = `${itemsKey}\u0000${normalizeSearch(shownFilter)}`;
   const [shownCount, setShownCount] = useState(CHOICE_PAGE_SIZE);
   const pagingChanged = useKeyChanged(pagingKey);
   if (pagingChanged) setShownCount(CHOICE_PAGE_SIZE);
@@ -133,18 +142,24 @@ export default function SelectModal(props: SelectModalProps) {
           />
         ) : (
           <IonList className="select-modal__list" lines="full" data-testid="choice-list">
-            {shown.map((item, index) => (
-              <IonItem className="select-modal__item" key={`${index}:${String(item.value)}`}>
-                <IonCheckbox
-                  justify="start"
-                  labelPlacement="end"
-                  checked={isChosen(selection, item.value)}
-                  onIonChange={(event) => toggle(item.value, event.detail.checked)}
-                >
-                  {item.text}
-                </IonCheckbox>
-              </IonItem>
-            ))}
+            {/* Only the rows in and near view are drawn, however far the list was paged. */}
+            <VirtualContentList
+              items={shown}
+              itemKey={choiceKey}
+              estimateSize={ROW_HEIGHT}
+              renderItem={(item) => (
+                <IonItem className="select-modal__item">
+                  <IonCheckbox
+                    justify="start"
+                    labelPlacement="end"
+                    checked={isChosen(selection, item.value)}
+                    onIonChange={(event) => toggle(item.value, event.detail.checked)}
+                  >
+                    {item.text}
+                  </IonCheckbox>
+                </IonItem>
+              )}
+            />
           </IonList>
         )}
         <IonInfiniteScroll

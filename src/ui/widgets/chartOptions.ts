@@ -6,7 +6,7 @@ import type {
   TooltipItem,
   TooltipOptions,
 } from "chart.js";
-import { readFigure } from "../format/readNumber";
+import { readFigure } from "../../core/readNumber";
 import { bestTextOn } from "../theme/contrast";
 
 /** Series take these colours in turn. */

@@ -22,15 +22,22 @@ export function normalizeSearch(text: string): string {
   return text.trim().toLowerCase();
 }
 
+/**
+ * A filter over one item list: the texts are put in small letters once, so each keystroke over
+ * tens of thousands of choices only compares.
+ */
+export function choiceMatcher(items: readonly ChoiceItem[]): (search: string) => ChoiceItem[] {
+  const texts = items.map((item) => String(item.text ?? "").toLowerCase());
+  return (search) => {
+    const needle = normalizeSearch(search);
+    if (needle === "") return [...items];
+    return items.filter((_, index) => texts[index].includes(needle));
+  };
+}
+
 /** Items whose text holds the search text anywhere, whatever the letter case; all for no text. */
 export function matchChoices(items: readonly ChoiceItem[], search: string): ChoiceItem[] {
-  const needle = normalizeSearch(search);
-  if (needle === "") return [...items];
-  return items.filter((item) =>
-    String(item.text ?? "")
-      .toLowerCase()
-      .includes(needle),
-  );
+  return choiceMatcher(items)(search);
 }
 
 /** Adds a checked value (once) or removes an unchecked one, comparing as texts. */

@@ -4,6 +4,8 @@ import { customerSearchSchema } from "./003-customer-search";
 import { historyAuthors } from "./005-history-authors";
 import { lookupIndexesSchema } from "./008-lookup-indexes";
 import { searchTextAndIndexesSchema } from "./009-search-text-and-indexes";
+import { checkInLookupsSchema } from "./010-check-in-lookups";
+import { profileVersionSchema } from "./012-profile-version";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -19,4 +21,6 @@ export const migrations: readonly Migration[] = [
   { version: 5, name: "history entry authors", sql: historyAuthors },
   { version: 8, name: "lookup indexes", sql: lookupIndexesSchema },
   { version: 9, name: "search text and indexes", sql: searchTextAndIndexesSchema },
+  { version: 10, name: "check-in lookups", sql: checkInLookupsSchema },
+  { version: 12, name: "profile version", sql: profileVersionSchema },
 ];

@@ -2,7 +2,7 @@ import { IonContent } from "@ionic/react";
 import { IonModal } from "../../../ui/ionic/IonModal";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { asRecords, asText } from "../../../ui/format/replyReaders";
+import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";

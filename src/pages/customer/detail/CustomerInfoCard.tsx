@@ -1,17 +1,11 @@
+import { coordinateParts, isMainAddress } from "../../../ui/format/addressFacts";
 import { IonIcon } from "@ionic/react";
 import { locationOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import InfoRow from "../../../ui/widgets/InfoRow";
-import {
-  areaLabel,
-  coordinateParts,
-  INFORMATION_ROWS,
-  infoValue,
-  isMainAddress,
-  nameOf,
-} from "./customerFacts";
+import { areaLabel, INFORMATION_ROWS, infoValue, nameOf } from "./customerFacts";
 import SegmentedCard from "./SegmentedCard";
 
 /** Card 1: the customer's master data and addresses. */

@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
+import { formatDay } from "../../../ui/format/dates";
 import { useTranslation } from "react-i18next";
 import { applicationStatusColor } from "../../../ui/format/applicationStatus";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
-import { dayOrDash, limitAmount, limitPerson } from "./customerFacts";
+import { limitAmount, limitPerson } from "./customerFacts";
 
 /** Who applied or decided, the amount, and the note. */
 function LimitBlock({
@@ -47,7 +48,7 @@ export default function CustomerLimitsCard({ customer }: { customer: Fields }) {
             <section className="customer-detail__box" key={`${index}:${asText(limit.id)}`}>
               <div className="customer-detail__split">
                 <div className="customer-detail__split-main">
-                  <span className="customer-detail__date">{dayOrDash(limit.created_at)}</span>
+                  <span className="customer-detail__date">{formatDay(limit.created_at)}</span>
                   <strong className="customer-detail__caps">
                     {t(asText(limit.applied_type)).toUpperCase()}
                   </strong>

@@ -1,11 +1,12 @@
+import { formatDay } from "../../../ui/format/dates";
 import { IonIcon } from "@ionic/react";
 import { documentTextOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
-import { creditRows, dayOrDash, dueDateText, nameOf, termLabel } from "./customerFacts";
+import { creditRows, dueDateText, nameOf, termLabel } from "./customerFacts";
 import FigureRows from "./FigureRows";
 import SegmentedCard from "./SegmentedCard";
 
@@ -48,7 +49,7 @@ export default function CustomerReceivableCard({ detail }: { detail: Fields }) {
                   </div>
                   <div className="customer-detail__split-side">
                     <Badge color="dark">{termLabel(invoice)}</Badge>
-                    <span className="customer-detail__date">{dayOrDash(invoice.date)}</span>
+                    <span className="customer-detail__date">{formatDay(invoice.date)}</span>
                   </div>
                 </div>
                 <FigureRows

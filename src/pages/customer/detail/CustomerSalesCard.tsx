@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { asFields, type Fields } from "../../../ui/format/replyReaders";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { asFields, type Fields } from "../../../core/replyReaders";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import FigureRows from "./FigureRows";
 import SegmentedCard from "./SegmentedCard";

@@ -1,15 +1,12 @@
 import { describe, expect, it } from "vitest";
-import type { Fields } from "../../../ui/format/replyReaders";
+import type { Fields } from "../../../core/replyReaders";
 import {
   branchNameOf,
-  coordinateParts,
   creditRows,
-  dayOrDash,
   dueDateText,
   headerSubtitle,
   infoValue,
   isActiveCustomer,
-  isMainAddress,
   limitAmount,
   limitPerson,
   termLabel,
@@ -160,22 +157,11 @@ describe("customer facts", () => {
     expect(limitPerson(limit, "creator")).toBe("Budi");
     expect(limitPerson(limit, "approver")).toBe("Sari");
     expect(limitPerson({}, "approver")).toBe("-");
-    expect(coordinateParts({})).toEqual(["Lat: -", "Lng: -", "Radius: 0m"]);
-    expect(coordinateParts({ lat: -6.2, lng: "106.8", radius: "75" })).toEqual([
-      "Lat: -6.2",
-      "Lng: 106.8",
-      "Radius: 75m",
-    ]);
-    expect(
-      [true, 1, "1", false, 0, null].map((value) => isMainAddress({ is_default: value })),
-    ).toEqual([true, true, true, false, false, false]);
     expect(termLabel({ term: { name: "Net 30", days: "30" } })).toBe("Net 30 (30)");
     expect(termLabel({ term: { name: "Tunai" } })).toBe("Tunai (0)");
     expect(dueDateText({ due_date: "2024-01-15" })).toBe("Senin, 15-01-2024");
     expect(dueDateText({ due_date: "", due_date_display: "Akhir bulan" })).toBe("Akhir bulan");
     expect(dueDateText({})).toBe("-");
-    expect(dayOrDash(null)).toBe("-");
-    expect(dayOrDash("2024-01-15 08:05:00")).toBe("Senin, 15-01-2024");
   });
 });
 

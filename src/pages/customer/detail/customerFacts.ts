@@ -3,23 +3,12 @@
 
 import { formatDay } from "../../../ui/format/dates";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { readFigure } from "../../../ui/format/readNumber";
-import {
-  asFields,
-  asRecords,
-  asText,
-  isFields,
-  type Fields,
-} from "../../../ui/format/replyReaders";
+import { readFigure } from "../../../core/readNumber";
+import { asFields, asRecords, asText, isFields, type Fields } from "../../../core/replyReaders";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import type { InfoRowTone } from "../../../ui/widgets/InfoRow";
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
-
-/** A date in the day format; a missing one reads "-" (never today). */
-export function dayOrDash(value: unknown): string {
-  return asText(value).trim() === "" ? "-" : formatDay(value);
-}
 
 /** Active when the value reads as a non-zero number ("1", 1); "0", 0, null and absent are not. */
 export function isActiveCustomer(value: unknown): boolean {
@@ -174,21 +163,6 @@ export function limitAmount(limit: Fields, side: "applied" | "approved"): string
 export function limitPerson(limit: Fields, side: "creator" | "approver"): string {
   const stored = side === "creator" ? limit.created_by_name : limit.approved_by_name;
   return nameOf(limit[side]) || asText(stored) || "-";
-}
-
-/** "Lat: ..", "Lng: .." and "Radius: ..m" of an address; coordinates shown as they come. */
-export function coordinateParts(address: Fields): [string, string, string] {
-  const shown = (value: unknown) => asText(value) || "-";
-  return [
-    `Lat: ${shown(address.lat)}`,
-    `Lng: ${shown(address.lng)}`,
-    `Radius: ${readFigure(address.radius)}m`,
-  ];
-}
-
-/** Whether an address is the customer's main one (true or non-zero). */
-export function isMainAddress(address: Fields): boolean {
-  return address.is_default === true || readFigure(address.is_default) !== 0;
 }
 
 /** "Term (days)" of a receivable invoice. */

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { asFields, isFields, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, isFields, type Fields } from "../../../core/replyReaders";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import { useClosingLoader } from "../useClosingLoader";
 import { addressById, customerOf, customerPath } from "./customerFacts";

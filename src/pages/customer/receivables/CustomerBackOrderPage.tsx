@@ -1,18 +1,18 @@
+import { formatDay } from "../../../ui/format/dates";
 import { useTranslation } from "react-i18next";
-import { asText } from "../../../ui/format/replyReaders";
+import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
-import { dayOrDash } from "../detail/customerFacts";
 import FigureRows from "../detail/FigureRows";
 import ReceivableFrame from "./ReceivableFrame";
-import { customerSubtitle, groupRows, quantityText, replyRows } from "./receivableRules";
+import { customerSubtitle, groupRows, quantityText } from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
 
 /** The customer's open back orders, one card per sales order. */
 export default function CustomerBackOrderPage(props: ReceivableScreenProps) {
   const { t } = useTranslation();
   const screen = useReceivableScreen(props, "sorder/back-order");
-  const rows = replyRows(screen.data);
+  const rows = asRecords(screen.data);
   const orders = groupRows(rows, "form_number");
   return (
     <ReceivableFrame
@@ -26,7 +26,7 @@ export default function CustomerBackOrderPage(props: ReceivableScreenProps) {
         <Card
           key={formNumber}
           title={formNumber}
-          headerRight={<Badge color="medium">{dayOrDash(lines[0].date)}</Badge>}
+          headerRight={<Badge color="medium">{formatDay(lines[0].date)}</Badge>}
         >
           {lines.map((line, index) => (
             <div className="receivables__block" key={`${index}:${asText(line.id)}`}>

@@ -1,18 +1,23 @@
+import { formatDay } from "../../../ui/format/dates";
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asText } from "../../../ui/format/replyReaders";
+import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
-import { dayOrDash } from "../detail/customerFacts";
 import ReceivableFrame from "./ReceivableFrame";
-import { customerSubtitle, groupRows, isInvoicePaid, replyRows } from "./receivableRules";
+import {
+  customerSubtitle,
+  groupRows,
+  isInvoicePaid,
+  paymentInvoiceHeading,
+} from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
 
 /** The customer's payments, one card per invoice with its paid state. */
 export default function CustomerPaymentPage(props: ReceivableScreenProps) {
   const { t } = useTranslation();
   const screen = useReceivableScreen(props, "payin/customer");
-  const rows = replyRows(screen.data);
+  const rows = asRecords(screen.data);
   const invoices = groupRows(rows, "sinvoce_id");
   return (
     <ReceivableFrame
@@ -29,11 +34,11 @@ export default function CustomerPaymentPage(props: ReceivableScreenProps) {
           <Card key={invoiceId} className="receivables__invoice">
             <div className="receivables__head">
               <div className="receivables__head-main">
-                <span className="receivables__date">{dayOrDash(first.sinvoce_date)}</span>
-                <h2 className="receivables__heading">{invoiceId}</h2>
+                <span className="receivables__date">{formatDay(first.sinvoce_date)}</span>
+                <h2 className="receivables__heading">{paymentInvoiceHeading(first, invoiceId)}</h2>
               </div>
               <div className="receivables__head-side">
-                <Badge color="warning">JT: {dayOrDash(first.sinvoice_due_date)}</Badge>
+                <Badge color="warning">JT: {formatDay(first.sinvoice_due_date)}</Badge>
                 <div className="receivables__badges">
                   <Badge color={paid ? "success" : "danger"}>
                     {paid ? t("paid") : t("unpaid")}
@@ -50,7 +55,7 @@ export default function CustomerPaymentPage(props: ReceivableScreenProps) {
                     {formatRupiah(line.payin_payment_amount)}
                   </strong>
                 </div>
-                <Badge color="primary">{dayOrDash(line.payin_date)}</Badge>
+                <Badge color="primary">{formatDay(line.payin_date)}</Badge>
               </div>
             ))}
           </Card>

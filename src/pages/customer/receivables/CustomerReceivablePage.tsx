@@ -1,15 +1,15 @@
+import { formatDay } from "../../../ui/format/dates";
 import { IonIcon } from "@ionic/react";
 import { personOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatRupiah } from "../../../ui/format/numbers";
-import { asText } from "../../../ui/format/replyReaders";
+import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
-import { dayOrDash } from "../detail/customerFacts";
 import FigureRows from "../detail/FigureRows";
 import ReceivableFrame from "./ReceivableFrame";
-import { customerSubtitle, daysPastDue, receivableTotals, replyRows } from "./receivableRules";
+import { customerSubtitle, daysPastDue, receivableTotals } from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
 
 /** The customer's open invoices with their age, and the totals over all of them. */
@@ -17,7 +17,7 @@ export default function CustomerReceivablePage(props: ReceivableScreenProps) {
   const { t } = useTranslation();
   const [now] = useState(() => new Date());
   const screen = useReceivableScreen(props, "sinvoice/account-receivable");
-  const rows = replyRows(screen.data);
+  const rows = asRecords(screen.data);
   const totals = receivableTotals(rows);
   return (
     <ReceivableFrame
@@ -46,7 +46,7 @@ export default function CustomerReceivablePage(props: ReceivableScreenProps) {
           <Card key={`${index}:${asText(row.id)}`} className="receivables__invoice">
             <div className="receivables__head">
               <div className="receivables__head-main">
-                <span className="receivables__date">{dayOrDash(row.date)}</span>
+                <span className="receivables__date">{formatDay(row.date)}</span>
                 <h2 className="receivables__heading">{asText(row.form_number)}</h2>
                 <span className="receivables__person">
                   <IonIcon icon={personOutline} aria-hidden="true" />

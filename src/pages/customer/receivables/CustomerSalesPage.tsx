@@ -1,10 +1,16 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { asFields } from "../../../ui/format/replyReaders";
+import { asFields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import ReceivableFrame from "./ReceivableFrame";
-import { customerSubtitle, periodRange, salesPeriods, salesRange } from "./receivableRules";
+import {
+  customerSubtitle,
+  periodRange,
+  quantityText,
+  salesPeriods,
+  salesRange,
+} from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
 
 /** Quantities the customer bought per month, category and product over the last year. */
@@ -33,7 +39,7 @@ export default function CustomerSalesPage(props: ReceivableScreenProps) {
             <strong>Total Qty</strong>
           </div>
           <strong className="receivables__grand-total" data-testid="grand-total">
-            {total}
+            {quantityText(total)}
           </strong>
         </div>
       }
@@ -42,7 +48,7 @@ export default function CustomerSalesPage(props: ReceivableScreenProps) {
         <Card
           key={period.label}
           title={period.label}
-          headerRight={<Badge color="primary">Qty: {period.total}</Badge>}
+          headerRight={<Badge color="primary">Qty: {quantityText(period.total)}</Badge>}
         >
           {period.categories.map((category, index) => (
             <div className="receivables__block" key={`${index}:${category.name}`}>
@@ -50,14 +56,14 @@ export default function CustomerSalesPage(props: ReceivableScreenProps) {
               {category.products.map((product, productIndex) => (
                 <div className="receivables__product" key={`${productIndex}:${product.name}`}>
                   <span>{product.name}</span>
-                  <span className="receivables__quantity">{product.quantity}</span>
+                  <span className="receivables__quantity">{quantityText(product.quantity)}</span>
                 </div>
               ))}
             </div>
           ))}
           <div className="receivables__product receivables__product--total">
             <strong>Total Qty</strong>
-            <strong className="receivables__quantity">{period.total}</strong>
+            <strong className="receivables__quantity">{quantityText(period.total)}</strong>
           </div>
         </Card>
       ))}

@@ -5,9 +5,9 @@ import {
   groupRows,
   isInvoicePaid,
   periodRange,
+  paymentInvoiceHeading,
   quantityText,
   receivableTotals,
-  replyRows,
   salesPeriods,
   salesRange,
 } from "./receivableRules";
@@ -137,13 +137,45 @@ describe("grouping and sums", () => {
   });
 
   it("reads list replies, subtitles and quantities", () => {
-    expect(replyRows({ 0: { id: 1 } })).toEqual([]);
-    expect(replyRows([{ id: 1 }, 5, null])).toEqual([{ id: 1 }]);
     expect(customerSubtitle({ customer_name: "Toko A", customer_id: 7 })).toBe("Toko A (7)");
     expect(customerSubtitle({ customer_name: "Toko A" })).toBe("Toko A (-)");
     expect(customerSubtitle({ customer_id: 7 })).toBeUndefined();
     expect(customerSubtitle(undefined)).toBeUndefined();
     expect(quantityText("12500")).toBe("12500");
     expect(quantityText(undefined)).toBe("0");
+  });
+
+  it.each<[unknown, string]>([
+    [0.1 + 0.2, "0.3"],
+    [1.1 + 2.2, "3.3"],
+    ["0.30000000000000004", "0.3"],
+    [0.125, "0.125"],
+    [-2.5, "-2.5"],
+    [1e21, "1000000000000000000000"],
+  ])("shows the quantity %j as %s, without binary noise", (value, text) => {
+    expect(quantityText(value)).toBe(text);
+  });
+
+  it.each<[Record<string, unknown> | undefined, string]>([
+    [{ sinvoce_id: 4044, sinvoice_form_number: "INV/2605/0012" }, "INV/2605/0012"],
+    [{ sinvoce_id: 4044, sinvoice_form_number: "  " }, "4044"],
+    [{ sinvoce_id: 4044 }, "4044"],
+    [{ sinvoce_id: 4044, sinvoice_form_number: { x: 1 } }, "4044"],
+    [undefined, "4044"],
+  ])("heads the payments of %j with %s", (first, heading) => {
+    expect(paymentInvoiceHeading(first, "4044")).toBe(heading);
+  });
+
+  it("adds up a period's products as shown", () => {
+    const { periods, total } = salesPeriods({
+      "2026-05": {
+        0: {
+          detail: {},
+          list: { 1: [{ sum_sales_quantity: 0.1 }, { sum_sales_quantity: "0.2" }] },
+        },
+      },
+    });
+    expect(quantityText(periods[0].total)).toBe("0.3");
+    expect(quantityText(total)).toBe("0.3");
   });
 });

@@ -1,17 +1,13 @@
 // The rules of the four receivables screens: plain functions of the server's rows and the clock.
 
+import { plainDecimal } from "../../../ui/format/numbers";
 import { lastDayOfMonth, parseServerDate, twoDigits } from "../../../ui/format/dates";
 import { groupBy } from "../../../ui/format/groupBy";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure } from "../../../ui/format/readNumber";
-import { asFields, asText, isFields, sumOf, type Fields } from "../../../ui/format/replyReaders";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { readFigure } from "../../../core/readNumber";
+import { asFields, asRecords, asText, sumOf, type Fields } from "../../../core/replyReaders";
 
 const DAY_MS = 86_400_000;
-
-/** The rows of a list reply; anything but a list counts as none. */
-export function replyRows(data: unknown): Fields[] {
-  return Array.isArray(data) ? data.filter(isFields) : [];
-}
 
 /** "Name (id)" of the customer the rows belong to, or undefined when no name is known. */
 export function customerSubtitle(customer: Fields | undefined): string | undefined {
@@ -23,6 +19,11 @@ export function customerSubtitle(customer: Fields | undefined): string | undefin
 /** Rows gathered by a field's text, whole-number keys ascending, then in order of first row. */
 export function groupRows(rows: readonly Fields[], field: string): [string, Fields[]][] {
   return [...groupBy<Fields>(rows, field)];
+}
+
+/** An invoice's payments are headed by its number where the reply has it, else by its id. */
+export function paymentInvoiceHeading(first: Fields | undefined, invoiceId: string): string {
+  return asText(first?.sinvoice_form_number).trim() || invoiceId;
 }
 
 /**
@@ -82,7 +83,7 @@ export function salesPeriods(sales: unknown): { periods: SalesPeriod[]; total: n
       return {
         name: asText(asFields(fields.detail).category_name) || "-",
         products: orderedEntries(fields.list).map(([, lines]) => {
-          const rows = replyRows(lines);
+          const rows = asRecords(lines);
           return {
             name: asText(rows[0]?.product_name) || "-",
             quantity: sumOf(rows, "sum_sales_quantity"),
@@ -114,7 +115,10 @@ export function receivableTotals(rows: readonly Fields[]) {
   };
 }
 
-/** A quantity as a plain number, without grouping. */
+/**
+ * A quantity as a plain number, without grouping. Sums of decimal quantities carry binary noise
+ * (0.1 + 0.2 is 0.30000000000000004); twelve significant digits are more than any quantity has.
+ */
 export function quantityText(value: unknown): string {
-  return String(readFigure(value));
+  return plainDecimal(Number(readFigure(value).toPrecision(12)));
 }

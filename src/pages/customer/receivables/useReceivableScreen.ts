@@ -1,4 +1,4 @@
-import { asText } from "../../../ui/format/replyReaders";
+import { asText } from "../../../core/replyReaders";
 import { useClosingLoader } from "../useClosingLoader";
 
 export interface ReceivableScreenProps {

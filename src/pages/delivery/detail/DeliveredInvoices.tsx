@@ -2,8 +2,8 @@ import { IonIcon } from "@ionic/react";
 import { calendarOutline, cubeOutline, locationOutline, personOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
-import { recordDay } from "../recordDay";
-import { asFields, asRecords, asText, type Fields } from "../../../ui/format/replyReaders";
+import { formatDay } from "../../../ui/format/dates";
+import { asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import { kilogramText } from "../weightText";
@@ -33,7 +33,7 @@ export default function DeliveredInvoices({ record }: { record: Fields }) {
             </p>
             <p className="delivery-line">
               <IonIcon icon={calendarOutline} aria-hidden="true" />
-              <span>{recordDay(invoice.date)}</span>
+              <span>{formatDay(invoice.date)}</span>
             </p>
             <p className="delivery-line">
               <IonIcon icon={locationOutline} aria-hidden="true" />

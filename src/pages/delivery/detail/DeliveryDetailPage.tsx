@@ -6,7 +6,7 @@ import { locationOutline, timeOutline } from "ionicons/icons";
 import { lazy, Suspense, useRef, type ComponentProps } from "react";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
-import { asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";

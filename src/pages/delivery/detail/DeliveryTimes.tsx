@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
 import { formatDuration } from "../../../ui/format/duration";
 import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
-import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asText, type Fields } from "../../../core/replyReaders";
 import { stopHistories } from "../deliveryStop";
 
 // The earliest check-in and the latest check-out.

@@ -1,14 +1,8 @@
 // Where a stop is checked in: the addresses of the invoices delivered there first, then the
 // customer's own, and the one of the open check-in when there is one.
 import { CHECK_IN } from "../../../ui/format/history";
-import { readNumber } from "../../../ui/format/readNumber";
-import {
-  asFields,
-  asRecords,
-  asText,
-  isFields,
-  type Fields,
-} from "../../../ui/format/replyReaders";
+import { readNumber } from "../../../core/readNumber";
+import { asFields, asRecords, asText, isFields, type Fields } from "../../../core/replyReaders";
 import type { ChoiceItem } from "../../../ui/widgets/selectChoices";
 import { stopCustomer, stopHistories } from "../deliveryStop";
 

@@ -3,7 +3,7 @@ import { askingNotices } from "../askingNotices.fixture";
 import { ApiError } from "../../../core/apiError";
 import type { ApiRequest } from "../../../core/apiRequest";
 import type { ResponseEnvelope } from "../../../core/envelope";
-import type { Fields } from "../../../ui/format/replyReaders";
+import type { Fields } from "../../../core/replyReaders";
 import { createDeliveryDetailLoader } from "./deliveryDetailLoader";
 
 const toko = { id: 11, name: "Toko", address: "Jl. Melati 3" };

@@ -1,7 +1,7 @@
 import type { ApiRequest } from "../../../core/apiRequest";
 import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import type { PreferenceStore } from "../../../platform/preferences";
-import { asText, isFields, type Fields } from "../../../ui/format/replyReaders";
+import { asText, isFields, type Fields } from "../../../core/replyReaders";
 import { messageOr } from "../../../ui/messages";
 import type { Notices } from "../../../ui/notices/NoticeService";
 import { createScreenState } from "../../../ui/screenState";

@@ -1,6 +1,6 @@
 // What a delivered invoice's card shows.
 import { nonBlankText } from "../../../core/text";
-import { asFields, asText, isFields } from "../../../ui/format/replyReaders";
+import { asFields, asText, isFields } from "../../../core/replyReaders";
 
 /** The delivery note's number, else the invoice number, else "-". */
 export function invoiceNumberText(line: unknown): string {

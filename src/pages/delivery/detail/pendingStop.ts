@@ -1,7 +1,7 @@
 // The stop the list found checked in and not yet out ("deliveryOn"): before the map opens for
 // another customer, the driver is asked to finish that one first.
 import { nonBlankText } from "../../../core/text";
-import { asText, isFields, type Fields } from "../../../ui/format/replyReaders";
+import { asText, isFields, type Fields } from "../../../core/replyReaders";
 import { stopCustomer, unfinishedHeader } from "../deliveryStop";
 
 /** The preference that remembers the pending stop, as JSON text. */

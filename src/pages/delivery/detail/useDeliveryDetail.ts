@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import type { ListRow } from "../../../app/store/rowListSlice";
 import { apiRequest } from "../../../core/apiRequest";
 import { preferences } from "../../../platform/preferences";
-import { asFields, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, type Fields } from "../../../core/replyReaders";
 import { translate } from "../../../ui/i18n/i18n";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { createDeliveryDetailLoader, type DeliveryDetailLoader } from "./deliveryDetailLoader";

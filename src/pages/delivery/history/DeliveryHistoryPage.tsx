@@ -6,14 +6,14 @@ import { nonBlankText } from "../../../core/text";
 import { canLoadMore } from "../../../core/paging";
 import { formatDuration } from "../../../ui/format/duration";
 import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
-import { asFields, asText, isFields, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asText, isFields, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { stopHistories } from "../deliveryStop";
-import { recordDay } from "../recordDay";
+import { formatDay } from "../../../ui/format/dates";
 import { useDeliveryHistory } from "./useDeliveryHistory";
 import "./DeliveryHistoryPage.css";
 
@@ -46,7 +46,7 @@ function HistoryRow({ row, position, count }: { row: Fields; position: number; c
       <Card className="delivery-history__row">
         <div className="delivery-history__head">
           <div className="delivery-history__when">
-            <h2 className="delivery-history__day">{recordDay(manifest.date)}</h2>
+            <h2 className="delivery-history__day">{formatDay(manifest.date)}</h2>
             <Badge color="primary" icon={timeOutline}>
               {formatDuration(row.duration)}
             </Badge>

@@ -1,4 +1,4 @@
-import { asText, type Fields } from "../../../ui/format/replyReaders";
+import { asText, type Fields } from "../../../core/replyReaders";
 import {
   createClosingPagedLoader,
   type ClosingPagedDeps,

@@ -1,6 +1,6 @@
 // What the "dashboard" reply holds and which chart each block becomes.
 
-import { asText, isFields } from "../../../ui/format/replyReaders";
+import { asText, isFields } from "../../../core/replyReaders";
 
 /** One named line or bar series: a figure per category, in category order. */
 export interface NamedSeries {

@@ -1,5 +1,5 @@
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure } from "../../../ui/format/readNumber";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { readFigure } from "../../../core/readNumber";
 import {
   additionalSubtotalRow,
   bandItemRow,
@@ -12,14 +12,7 @@ import {
   supportItemRow,
 } from "./budgetIndexRows";
 import { key, totalIncentiveRow, type IncentiveFigures, type IncentiveRow } from "./incentiveRow";
-import {
-  asFields,
-  asList,
-  asRecords,
-  asText,
-  entryOf,
-  sumOf,
-} from "../../../ui/format/replyReaders";
+import { asFields, asList, asRecords, asText, entryOf, sumOf } from "../../../core/replyReaders";
 
 /**
  * This month's budget-index incentive, estimated on the phone from the month's inputs.

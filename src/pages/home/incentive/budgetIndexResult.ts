@@ -1,4 +1,4 @@
-import { readFigure } from "../../../ui/format/readNumber";
+import { readFigure } from "../../../core/readNumber";
 import {
   additionalSubtotalRow,
   bandItemRow,
@@ -28,7 +28,7 @@ import {
   asText,
   sumOf,
   type Fields,
-} from "../../../ui/format/replyReaders";
+} from "../../../core/replyReaders";
 
 const inSection = (details: Fields[], section: string) =>
   details.filter((detail) => detail.section === section);

@@ -1,7 +1,7 @@
 import { collectionRateRows } from "./collectionRateRows";
 import type { IncentiveFigures } from "./incentiveRow";
-import { asFields, asRecords, sumOf } from "../../../ui/format/replyReaders";
-import { readFigure } from "../../../ui/format/readNumber";
+import { asFields, asRecords, sumOf } from "../../../core/replyReaders";
+import { readFigure } from "../../../core/readNumber";
 
 /** This month's collection-rate incentive: the target rows' amounts scaled by the collection rate. */
 export function collectionRateEstimate(data: unknown): IncentiveFigures {

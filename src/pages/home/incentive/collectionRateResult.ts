@@ -1,7 +1,7 @@
 import { collectionRateRows } from "./collectionRateRows";
 import type { IncentiveFigures } from "./incentiveRow";
-import { asFields, asRecords } from "../../../ui/format/replyReaders";
-import { readFigure } from "../../../ui/format/readNumber";
+import { asFields, asRecords } from "../../../core/replyReaders";
+import { readFigure } from "../../../core/readNumber";
 
 /** A stored collection-rate incentive; its total is the server's, not recomputed. */
 export function collectionRateResult(data: unknown): IncentiveFigures {

@@ -11,8 +11,8 @@ import {
   type IncentiveHeader,
   type IncentiveRow,
 } from "./incentiveRow";
-import { asText, sumOf, type Fields } from "../../../ui/format/replyReaders";
-import { readFigure } from "../../../ui/format/readNumber";
+import { asText, sumOf, type Fields } from "../../../core/replyReaders";
+import { readFigure } from "../../../core/readNumber";
 
 /** The collection-rate tables: estimate and result differ only in field names and one header. */
 

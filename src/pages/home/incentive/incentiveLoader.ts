@@ -5,7 +5,7 @@ import { nonBlankText } from "../../../core/text";
 import { messageOr } from "../../../ui/messages";
 import { createScreenState } from "../../../ui/screenState";
 import { monthKeyOf, stepMonthKey } from "./incentiveMonth";
-import { asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asText } from "../../../core/replyReaders";
 
 export interface IncentiveScreenState {
   monthKey: string;

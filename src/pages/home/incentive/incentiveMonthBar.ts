@@ -1,6 +1,6 @@
 import { formatDay, twoDigits, yearMonth } from "../../../ui/format/dates";
 import { monthTitle } from "./incentiveMonth";
-import { asFields, asRecords, asText, isFields } from "../../../ui/format/replyReaders";
+import { asFields, asRecords, asText, isFields } from "../../../core/replyReaders";
 
 export interface IncentiveMonthBar {
   caption: string;

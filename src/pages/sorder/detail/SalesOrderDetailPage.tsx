@@ -13,7 +13,8 @@ import { TAX_NONE } from "../../../sales/tax";
 import { formatDay } from "../../../ui/format/dates";
 import { formatRupiah } from "../../../ui/format/numbers";
 import { orderStatusColor, orderStatusLabel } from "../../../ui/format/orderStatus";
-import { readFigure } from "../../../ui/format/readNumber";
+import { readFigure } from "../../../core/readNumber";
+import { asFields, asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
@@ -39,19 +40,19 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
     action();
   };
   const { order, loaded } = screen;
-  const customer = order?.customer;
-  const lines = order?.details ?? [];
-  const invoices = order?.sinvoiceDetails ?? [];
+  const customer = asFields(order?.customer);
+  const lines = asRecords(order?.details);
+  const invoices = asRecords(order?.sinvoiceDetails);
 
   return (
     <>
       <PageHeader
         title={
           loaded && order
-            ? `${customer?.name || "-"} (${customer?.code || "-"})`
+            ? `${asText(customer.name) || "-"} (${asText(customer.code) || "-"})`
             : t("module.sorder")
         }
-        subtitle={loaded ? (customer?.area?.name ?? undefined) : undefined}
+        subtitle={loaded ? asText(asFields(customer.area).name) || undefined : undefined}
         onBack={props.onDismiss}
         rightSlot={
           loaded && order ? (
@@ -70,7 +71,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
         ) : (
           <section className="order-detail__body" tabIndex={0} aria-label={text(order.form_number)}>
             <Card title={text(order.form_number)}>
-              <InfoRow label={t("salesman")} value={order.employee?.name} />
+              <InfoRow label={t("salesman")} value={asText(asFields(order.employee).name)} />
               <InfoRow label={t("date")} value={formatDay(order.date)} />
               <InfoRow label={t("expected-date")} value={formatDay(order.expected_date)} />
             </Card>
@@ -137,7 +138,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
             </Card>
             <Card title={t("note")}>
               <p className="order-detail__note" data-testid="detail-note">
-                {order.note || "-"}
+                {asText(order.note) || "-"}
               </p>
             </Card>
             <Card
@@ -148,11 +149,11 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
                 <EmptyState title={`${t("invoice")} ${t("not-found")}`} />
               ) : (
                 invoices.map((line, index) => {
-                  const invoice = (line.sinvoice ?? {}) as { form_number?: string; date?: string };
+                  const invoice = asFields(line.sinvoice);
                   return (
                     <div className="order-detail__line" key={text(line.id) || index}>
                       <div className="order-detail__row order-detail__row--split">
-                        <strong>{invoice.form_number || "-"}</strong>
+                        <strong>{asText(invoice.form_number) || "-"}</strong>
                         <span className="order-detail__muted">{formatDay(invoice.date)}</span>
                       </div>
                       <div>{text(line.description)}</div>

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
 import { useAppSelector } from "../../../app/store/hooks";
 import { apiRequest } from "../../../core/apiRequest";
+import { isFields } from "../../../core/replyReaders";
 import { opener } from "../../../platform/opener";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
@@ -22,7 +23,8 @@ export interface OrderRecord {
   employee?: { name?: string | null } | null;
   date?: string | null;
   expected_date?: string | null;
-  details?: Record<string, unknown>[] | null;
+  /** Read through `asRecords`: a reply may hold odd rows or a keyed object here. */
+  details?: unknown;
   subtotal_amount?: number | string | null;
   tax_base_amount?: number | string | null;
   tax_amount?: number | string | null;
@@ -30,7 +32,7 @@ export interface OrderRecord {
   tax_type?: string | null;
   tax_rate?: number | string | null;
   note?: string | null;
-  sinvoiceDetails?: Record<string, unknown>[] | null;
+  sinvoiceDetails?: unknown;
 }
 
 export interface OrderDetailProps {
@@ -64,7 +66,7 @@ export function useSalesOrderDetail({ id, onDismiss }: OrderDetailProps) {
       );
       if (!live.current) return;
       if (body.status === true) {
-        setOrder(body.data ?? null);
+        setOrder(isFields(body.data) ? (body.data as OrderRecord) : null);
         setLoaded(true);
       } else {
         dismiss.current();

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import type { CartLine } from "../../../sales/cartLine";
 import { formatRupiah } from "../../../ui/format/numbers";
 import Badge from "../../../ui/widgets/Badge";
-import { lessQuantity, typedQuantity } from "./quantityInput";
+import { fieldTextAfter, lessQuantity, typedQuantity } from "./quantityInput";
 import "./CartLineCard.css";
 
 export interface CartLineCardProps {
@@ -119,6 +119,13 @@ export default function CartLineCard({
             onIonInput={(event) => {
               const typed = typedQuantity(event.detail.value);
               if (typed !== null) onQuantity(typed);
+              // A refused value gets no redraw of its own: the line did not change.
+              const shown = fieldTextAfter(event.detail.value, quantity, true);
+              if (shown !== null) event.target.value = shown;
+            }}
+            onIonBlur={(event) => {
+              const shown = fieldTextAfter(event.target.value, quantity, false);
+              if (shown !== null) event.target.value = shown;
             }}
           />
           <IonButton

@@ -194,10 +194,7 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
         >
           <SelectModal
             title={t("module.customer")}
-            items={form.customers.map((c) => ({
-              value: Number(c.id),
-              text: `${c.name ?? ""} (${c.code ?? ""})`,
-            }))}
+            items={screen.customerItems}
             selectedItems={form.customer ? [Number(form.customer.id)] : []}
             onSelectionCancel={screen.closePicker}
             onSelectionChange={screen.chooseCustomer}
@@ -236,10 +233,7 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
           <SelectModal
             multiple
             title={t("item")}
-            items={form.products.map((p) => ({
-              value: Number(p.id),
-              text: `${p.name ?? ""} (${p.sku ?? ""})`,
-            }))}
+            items={screen.productItems}
             onSelectionCancel={screen.closePicker}
             onSelectionChange={screen.addProducts}
           />

@@ -1,7 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { boxedProduct } from "../../../sales/cartLine.fixture";
-import { readEditLine, readFormOptions } from "./orderFormOptions";
+import {
+  needsCustomerDetail,
+  readEditLine,
+  readFormOptions,
+  withCustomerDetail,
+} from "./orderFormOptions";
 
 const storedLine = {
   id: 501,
@@ -195,5 +200,59 @@ describe("options of any shape", () => {
         },
       ),
     );
+  });
+});
+
+describe("the chosen customer's detail", () => {
+  const choice = {
+    id: 42,
+    name: "Toko Maju",
+    code: "C-42",
+    branch: { id: 3 },
+    customer_type_id: 2,
+  };
+
+  it("is read for a choice without addresses, not for one that has them", () => {
+    expect(needsCustomerDetail(choice)).toBe(true);
+    expect(needsCustomerDetail({ ...choice, addresses: [] })).toBe(false);
+  });
+
+  it("gives the area and the addresses; what prices the customer stays the choice's", () => {
+    const detail = {
+      customer: {
+        id: 42,
+        name: "Nama lain",
+        customer_type_id: 9,
+        area: { name: "Jakarta Barat", branch: { name: "Pusat" } },
+        addresses: [
+          { id: 1, address: "Jl. Lama", is_default: 0, is_active: 0 },
+          { id: 2, address: "Jl. Merdeka 1", is_default: 1 },
+          "not an address",
+        ],
+      },
+    };
+    expect(withCustomerDetail(choice, detail)).toEqual({
+      ...choice,
+      area: { name: "Jakarta Barat", branch: { name: "Pusat" } },
+      addresses: [
+        { id: 1, address: "Jl. Lama", is_default: 0, is_active: 0 },
+        { id: 2, address: "Jl. Merdeka 1", is_default: 1, is_active: 1 },
+      ],
+    });
+  });
+
+  it.each([
+    ["no customer record", { customer: null }],
+    ["no reply data", null],
+  ])("leaves the choice as it was with %s", (_, detail) => {
+    expect(withCustomerDetail(choice, detail)).toBe(choice);
+  });
+
+  it("keeps what the choice had where the detail has nothing", () => {
+    const had = { ...choice, area: { name: "Bekasi" } };
+    expect(withCustomerDetail(had, { customer: { area: null } })).toEqual({
+      ...had,
+      addresses: undefined,
+    });
   });
 });

@@ -37,6 +37,36 @@ export interface EmployeeOption {
   position?: string | null;
 }
 
+/** Whether the choice lacks what the checkout shows of it, which the customer's detail gives. */
+export function needsCustomerDetail(customer: OrderFormCustomer): boolean {
+  return !Array.isArray(customer.addresses);
+}
+
+/**
+ * The chosen customer with the area and addresses of its detail (the `data` of "customer/{id}"),
+ * for the checkout; what identifies and prices it stays the choice's. The detail lists the
+ * customer's addresses in use, so one without an `is_active` flag counts as active.
+ */
+export function withCustomerDetail(
+  customer: OrderFormCustomer,
+  detail: unknown,
+): OrderFormCustomer {
+  const record = field(detail, "customer");
+  if (!isRecord(record)) return customer;
+  const area = record.area;
+  const addresses = Array.isArray(record.addresses)
+    ? listOf<Record<string, unknown>>(record.addresses).map((address) => ({
+        ...address,
+        is_active: isAbsent(address.is_active) ? 1 : address.is_active,
+      }))
+    : customer.addresses;
+  return {
+    ...customer,
+    area: isRecord(area) ? (area as OrderFormCustomer["area"]) : (customer.area ?? null),
+    addresses: addresses as OrderFormCustomer["addresses"],
+  };
+}
+
 export const DEFAULT_SETTINGS: OrderSettings = { default_tax_type: TAX_INCLUDE, tax_rate: 11 };
 
 /** What the form takes over from an options reply. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lessQuantity, typedQuantity } from "./quantityInput";
+import { fieldTextAfter, lessQuantity, typedQuantity } from "./quantityInput";
 
 describe("typed quantities", () => {
   it.each([
@@ -13,6 +13,20 @@ describe("typed quantities", () => {
     ["abc", null],
   ])("%j gives %j", (text, expected) => {
     expect(typedQuantity(text)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean, string | null]>([
+    ["0", true, "2"],
+    ["-3", true, "2"],
+    ["0.5", true, "2"],
+    ["", true, null],
+    [null, true, null],
+    ["", false, "2"],
+    [null, false, "2"],
+    ["4", true, null],
+    ["4", false, null],
+  ])("the field after %j (typing: %s) shows %j", (text, typing, shown) => {
+    expect(fieldTextAfter(text, 2, typing)).toBe(shown);
   });
 
   it("the minus button never goes below 1", () => {

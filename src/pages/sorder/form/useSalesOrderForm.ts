@@ -25,7 +25,9 @@ import { localToday } from "../../../ui/widgets/DateModal";
 import { salesOrderRights } from "../orderRights";
 import {
   DEFAULT_SETTINGS,
+  needsCustomerDetail,
   readFormOptions,
+  withCustomerDetail,
   type EmployeeOption,
   type OrderFormCustomer,
   type OrderFormType,
@@ -218,11 +220,50 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The choices carry only what is chosen and priced by; the checkout also shows the chosen
+  // customer's area and main address, read from its detail once it is chosen. Only the reply for
+  // the customer still chosen is applied; without one the checkout shows the customer without.
+  const detailFor = useRef<unknown>(null);
+  async function readCustomerDetail(customer: OrderFormCustomer) {
+    detailFor.current = customer.id;
+    try {
+      const { body } = await apiRequest(
+        `customer/${encodeURIComponent(String(customer.id))}`,
+        "GET",
+        undefined,
+        "application/json",
+      );
+      if (!live.current || detailFor.current !== customer.id || body.status !== true) return;
+      setForm((current) =>
+        current.customer !== null && sameId(current.customer.id, customer.id)
+          ? { ...current, customer: withCustomerDetail(current.customer, body.data) }
+          : current,
+      );
+    } catch {
+      // The order does not need it: the checkout shows the name and code alone.
+    }
+  }
+
   const totals = useMemo(
     () => runningTotals(lines, form.taxType, form.settings.tax_rate),
     [lines, form.taxType, form.settings.tax_rate],
   );
   const duplicates = useMemo(() => duplicateProductIds(lines), [lines]);
+  // Made once per options reply: a large company's salesman has tens of thousands of customers,
+  // and the form draws again on every change of a line.
+  const customerItems = useMemo(
+    () =>
+      form.customers.map((c) => ({
+        value: Number(c.id),
+        text: `${c.name ?? ""} (${c.code ?? ""})`,
+      })),
+    [form.customers],
+  );
+  const productItems = useMemo(
+    () =>
+      form.products.map((p) => ({ value: Number(p.id), text: `${p.name ?? ""} (${p.sku ?? ""})` })),
+    [form.products],
+  );
   const rights = salesOrderRights(user);
 
   const orderForm = {
@@ -246,6 +287,8 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     lines,
     totals,
     duplicates,
+    customerItems,
+    productItems,
     canDiscount: granted(rights, "update"),
     canOrder: canPlaceOrder(orderForm),
     picker,
@@ -260,6 +303,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       const customer = form.customers.find((c) => sameId(c.id, value)) ?? null;
       setForm((current) => ({ ...current, customer }));
       dispatch(changeCart(repriceCartForCustomer(lines, form.products, customer)));
+      if (customer !== null && needsCustomerDetail(customer)) void readCustomerDetail(customer);
     },
     chooseEmployee(value: unknown) {
       setPicker(null);

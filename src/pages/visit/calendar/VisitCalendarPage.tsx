@@ -2,7 +2,7 @@ import { IonContent } from "@ionic/react";
 import { IonModal } from "../../../ui/ionic/IonModal";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
+import { orderedEntries } from "../../../core/orderedEntries";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
@@ -11,7 +11,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import VisitDetailPage from "../detail/VisitDetailPage";
 import { customerOf } from "../visitRows";
-import { asList, asFields, asText } from "../../../ui/format/replyReaders";
+import { asList, asFields, asText } from "../../../core/replyReaders";
 import { useVisitCalendar } from "./useVisitCalendar";
 import "./VisitCalendarPage.css";
 
@@ -53,7 +53,7 @@ export default function VisitCalendarPage({
       />
       <IonContent className="visit-calendar">
         <MonthNavigator
-          caption={formatDay()}
+          caption={formatDay(new Date())}
           period={screen.period.slice(0, 7)}
           subtitle={screen.userName}
           onPrev={() => screen.step(-1)}

@@ -1,6 +1,6 @@
 // Which actions the floating list offers, by the screen's type and the record's state.
 import type { ColorRole } from "../../../ui/format/colorRole";
-import { readNumber } from "../../../ui/format/readNumber";
+import { readNumber } from "../../../core/readNumber";
 import { CHECK_IN } from "../../../ui/format/history";
 import { nonBlankText } from "../../../core/text";
 import type { CheckInType, DeliveryRecord, HistoryEntry, VisitRecord } from "./checkInTypes";

@@ -1,7 +1,8 @@
 // What the map and the status panel show, derived from the address and the held reading.
 import { greatCircleMetres, type Point } from "../../../presence/greatCircle";
-import { radiusOr, withinRadius } from "../../../presence/presenceRules";
-import { readNumber } from "../../../ui/format/readNumber";
+import { withinRadius } from "../../../presence/presenceRules";
+import { addressRadius } from "../../../ui/format/addressFacts";
+import { readNumber } from "../../../core/readNumber";
 import { nonBlankText } from "../../../core/text";
 import type { Reading } from "../../../platform/position";
 import type { CheckInAddress, CustomerHolder } from "./checkInTypes";
@@ -21,12 +22,6 @@ export function isCoordinate(value: unknown): boolean {
 /** "35 m" below 1000 m, "1.50 km" from 1000 m on. */
 export function distanceText(metres: number): string {
   return metres >= 1000 ? `${(metres / 1000).toFixed(2)} km` : `${metres} m`;
-}
-
-/** The address's radius in metres, 50 when it has none. */
-export function addressRadius(address: CheckInAddress): number {
-  const radius = readNumber(address.radius);
-  return radiusOr(Number.isFinite(radius) ? radius : null);
 }
 
 export interface CheckInView {

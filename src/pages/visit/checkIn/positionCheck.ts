@@ -3,8 +3,9 @@
 // the only refusal.
 import { accuracyAccepted, distanceToAddress, withinRadius } from "../../../presence/presenceRules";
 import type { Reading } from "../../../platform/position";
-import { readNumber } from "../../../ui/format/readNumber";
-import { addressRadius, isCoordinate } from "./checkInView";
+import { readNumber } from "../../../core/readNumber";
+import { addressRadius } from "../../../ui/format/addressFacts";
+import { isCoordinate } from "./checkInView";
 import type { CheckInAddress } from "./checkInTypes";
 
 export const NO_READING_MESSAGE = "Lokasi GPS belum tersedia. Coba beberapa saat lagi.";

@@ -1,5 +1,5 @@
 import { MAX_RADIUS_METRES, MIN_RADIUS_METRES } from "../../../presence/presenceRules";
-import { readNumber } from "../../../ui/format/readNumber";
+import { readNumber } from "../../../core/readNumber";
 import { isCoordinate } from "./checkInView";
 import type { CheckInAddress } from "./checkInTypes";
 

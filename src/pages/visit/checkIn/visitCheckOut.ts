@@ -1,7 +1,7 @@
 import { checkOutTooEarly, elapsedSeconds } from "../../../presence/visitDuration";
 import { parseServerDate } from "../../../ui/format/dates";
 import { formatDuration } from "../../../ui/format/duration";
-import { readNumber } from "../../../ui/format/readNumber";
+import { readNumber } from "../../../core/readNumber";
 import type { VisitRecord } from "./checkInTypes";
 
 /**

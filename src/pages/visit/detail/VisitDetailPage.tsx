@@ -16,7 +16,7 @@ import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
 import { formatDuration } from "../../../ui/format/duration";
 import { CHECK_IN, CHECK_OUT, historyState, historyTime } from "../../../ui/format/history";
-import { readFigure } from "../../../ui/format/readNumber";
+import { coordinateParts, isMainAddress } from "../../../ui/format/addressFacts";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
@@ -30,7 +30,7 @@ import type { CustomerHolder, VisitRecord } from "../checkIn/checkInTypes";
 import { SHEET_PROPS } from "../sheetProps";
 import VisitHistoryPage from "../history/VisitHistoryPage";
 import { customerOf, latestHistoryType } from "../visitRows";
-import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
 import { useVisitDetail, type DetailScreen, type DetailSegment } from "./useVisitDetail";
 import VisitInvoiceCard from "./VisitInvoiceCard";
 import "./VisitDetailPage.css";
@@ -105,13 +105,13 @@ function AddressSegment({ addresses }: { addresses: unknown[] }) {
           <div className="visit-detail__address" key={asText(address.id) || index}>
             <div className="visit-detail__address-head">
               <strong>{asText(address.name) || "-"}</strong>
-              {Boolean(readFigure(address.is_default)) && <Badge color="primary">Utama</Badge>}
+              {isMainAddress(address) && <Badge color="primary">Utama</Badge>}
             </div>
             <p>{asText(address.address) || "-"}</p>
             <p className="visit-detail__coords">
-              <span>Lat: {asText(address.lat) || "-"}</span>
-              <span>Lng: {asText(address.lng) || "-"}</span>
-              <span>Radius: {readFigure(address.radius)}m</span>
+              {coordinateParts(address).map((part) => (
+                <span key={part}>{part}</span>
+              ))}
             </p>
           </div>
         );
@@ -134,9 +134,9 @@ export default function VisitDetailPage({
   const known = Object.keys(customer).length > 0;
   const state = historyState(latestHistoryType(screen.visit));
   const visit = screen.visit;
-  const bills = asList(visit?.visit_sinvoices);
-  const addresses = asList(customer.addresses);
-  const loadedAddresses = asList(customerOf(visit).addresses);
+  const bills = asRecords(visit?.visit_sinvoices);
+  const addresses = asRecords(customer.addresses);
+  const loadedAddresses = asRecords(customerOf(visit).addresses);
   const idCustomer = screen.idCustomer;
 
   return (

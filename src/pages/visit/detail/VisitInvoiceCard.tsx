@@ -1,10 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
-import { readFigure } from "../../../ui/format/readNumber";
+import { readFigure } from "../../../core/readNumber";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
-import { amountText } from "../amountText";
-import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { formatRupiah } from "../../../ui/format/numbers";
+import { asFields, asText, type Fields } from "../../../core/replyReaders";
 import { billStatusBadge } from "./visitDetailRules";
 
 /** One invoice to collect on the visit; a tap writes the salesman's billing note. */
@@ -31,12 +31,12 @@ export default function VisitInvoiceCard({ bill, onOpen }: { bill: Fields; onOpe
         <div>
           <span className="visit-invoice__label">{t("bill")}</span>
           <span className="visit-invoice__amount visit-invoice__amount--danger">
-            {amountText(bill.bill_amount)}
+            {formatRupiah(bill.bill_amount)}
           </span>
         </div>
         <div>
           <span className="visit-invoice__label">{t("giro")}</span>
-          <span className="visit-invoice__amount">{amountText(bill.giro_amount)}</span>
+          <span className="visit-invoice__amount">{formatRupiah(bill.giro_amount)}</span>
         </div>
       </div>
       <p className="visit-invoice__note">

@@ -13,7 +13,7 @@ import { useNotices } from "../../../ui/notices/NoticeService";
 import { readActiveVisit } from "../activeVisitPreference";
 import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
 import { customerOf } from "../visitRows";
-import { asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asFields, asText, type Fields } from "../../../core/replyReaders";
 import {
   addressById,
   latestEntryAddress,

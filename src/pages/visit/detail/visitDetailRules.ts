@@ -1,8 +1,8 @@
 import type { ColorRole } from "../../../ui/format/colorRole";
 import { invoiceStatus, invoiceStatusColor } from "../../../ui/format/invoiceStatus";
-import { readNumber } from "../../../ui/format/readNumber";
+import { readNumber } from "../../../core/readNumber";
 import { customerOf } from "../visitRows";
-import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { asList, asFields, asText, type Fields } from "../../../core/replyReaders";
 
 /** Two ids name the same record: as numbers when both read as numbers, else as texts. */
 export function sameId(a: unknown, b: unknown): boolean {

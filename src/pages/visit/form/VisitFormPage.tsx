@@ -21,7 +21,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { SHEET_PROPS } from "../sheetProps";
-import { asText } from "../../../ui/format/replyReaders";
+import { asText } from "../../../core/replyReaders";
 import { useVisitForm } from "./useVisitForm";
 import {
   canSave,

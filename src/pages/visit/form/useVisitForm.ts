@@ -9,7 +9,8 @@ import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
-import { asList, asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asRecords, asText } from "../../../core/replyReaders";
+import { confirmDiscard } from "../../../ui/drafts/confirmDiscard";
 import { keptChanged } from "../../../ui/drafts/draftRules";
 import { useFormExit } from "../../../ui/drafts/useFormExit";
 import { useKeptDraft } from "../../../ui/drafts/useKeptDraft";
@@ -112,7 +113,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
         const next: Options = {
           branches: branchChoices(data.branchOptions),
           employees: employeeChoices(data.employeeOptions),
-          customers: asList(data.customerOptions),
+          customers: asRecords(data.customerOptions),
         };
         setOptions(next);
         const formNumber = asText(data.autoNumber);
@@ -143,6 +144,8 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
               (Object.keys(planEmployee).length > 0 ? (planEmployee as EmployeeChoice) : null) ??
               (own !== null && sameAs(own) ? own : null),
             lines,
+            // The rows are the server's again, so none of them is still to be removed.
+            removes: [],
             note: asText(plan.description),
             date: asText(plan.date) || current.date,
             formNumber,
@@ -236,7 +239,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
           "application/json",
         );
         if (body.status === true) {
-          setInvoices(asList(body.data));
+          setInvoices(asRecords(body.data));
           setChoice("invoice");
         } else {
           notices.showAlert("error", messageOr(body, translate("error")));
@@ -278,6 +281,13 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     });
   }
 
+  /** The header's reload rebuilds an edited plan from the server: with unsaved changes it asks first. */
+  async function reload(): Promise<void> {
+    const edited = loadedPlan !== null && keptChanged(loadedPlan, draftRef.current, PLAN_DRAFT);
+    if (!create && edited && !(await confirmDiscard(notices))) return;
+    await loadOptions();
+  }
+
   const invoiceLine = draft.lines.find((line) => asText(line.id) === asText(invoiceCustomer));
 
   return {
@@ -289,7 +299,7 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
     options,
     loaded,
     employeeLocked: isFieldSalesman(user) || (!create && hasHistories),
-    reload: loadOptions,
+    reload,
     choice,
     openChoice: setChoice,
     closeChoice: () => setChoice(null),

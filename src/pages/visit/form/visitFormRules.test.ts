@@ -177,7 +177,7 @@ describe("customer lines", () => {
     expect(customerChoiceText(options[0], "Sisa Hutang")).toBe(
       "Toko Maju | 3 Sisa Hutang: 1.500.000",
     );
-    expect(customerChoiceText(options[1], "Sisa Hutang")).toBe("Toko Baru | 0 Sisa Hutang: 0");
+    expect(customerChoiceText(options[1], "Sisa Hutang")).toBe("Toko Baru | 0 Sisa Hutang: -");
     expect(invoiceChoiceText({ form_number: "INV/1", owing_amount: "250000" }, "Sisa Hutang")).toBe(
       "INV/1 | Sisa Hutang: 250.000",
     );

@@ -1,9 +1,9 @@
 import type { Employee } from "../../../app/store/profile";
 import { parseServerDate } from "../../../ui/format/dates";
-import { orderedEntries } from "../../../ui/format/orderedEntries";
-import { readFigure, readNumber } from "../../../ui/format/readNumber";
-import { amountText } from "../amountText";
-import { asList, asFields, asText, type Fields } from "../../../ui/format/replyReaders";
+import { orderedEntries } from "../../../core/orderedEntries";
+import { readFigure, readNumber } from "../../../core/readNumber";
+import { formatRupiah } from "../../../ui/format/numbers";
+import { asList, asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
 import type { DraftShape } from "../../../ui/drafts/draftRules";
 
 export interface BranchChoice {
@@ -38,7 +38,7 @@ export function branchChoices(branchOptions: unknown): BranchChoice[] {
 }
 
 export function employeeChoices(employeeOptions: unknown): EmployeeChoice[] {
-  return asList(employeeOptions).map((item) => asFields(item) as EmployeeChoice);
+  return asRecords(employeeOptions) as EmployeeChoice[];
 }
 
 function hasId(record: { id?: unknown } | null | undefined): boolean {
@@ -93,13 +93,13 @@ export function employeeText(employee: EmployeeChoice | null | undefined): strin
 export function customerChoiceText(customer: unknown, owingLabel: string): string {
   const record = asFields(customer);
   const count = record.sinvoices_count ?? 0;
-  return `${asText(record.name)} | ${asText(count)} ${owingLabel}: ${amountText(record.sinvoices_sum_owing_amount)}`;
+  return `${asText(record.name)} | ${asText(count)} ${owingLabel}: ${formatRupiah(record.sinvoices_sum_owing_amount)}`;
 }
 
 /** "INV/202605/00012 | Sisa Hutang: 250.000" */
 export function invoiceChoiceText(invoice: unknown, owingLabel: string): string {
   const record = asFields(invoice);
-  return `${asText(record.form_number)} | ${owingLabel}: ${amountText(record.owing_amount)}`;
+  return `${asText(record.form_number)} | ${owingLabel}: ${formatRupiah(record.owing_amount)}`;
 }
 
 /** Whole days from the due date to the plan date; negative before it, 0 when either is unreadable. */
@@ -170,8 +170,7 @@ export function addCustomers(
 
 /** The lines of a loaded plan, from its rows. */
 export function linesOfPlan(details: unknown): CustomerLine[] {
-  return asList(details).map((item) => {
-    const detail = asFields(item);
+  return asRecords(details).map((detail) => {
     const customer = asFields(detail.customer);
     const id = detail.customer_id ?? customer.id;
     return {
@@ -179,7 +178,7 @@ export function linesOfPlan(details: unknown): CustomerLine[] {
       id: id as number | string,
       visit_note: asText(detail.visit_note),
       visit_histories: asList(detail.visit_histories),
-      visit_sinvoices: asList(detail.visit_sinvoices).map(asFields),
+      visit_sinvoices: asRecords(detail.visit_sinvoices),
       total_invoices: readFigure(detail.total_invoices),
     };
   });

@@ -12,7 +12,7 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
 import { customerOf } from "../visitRows";
-import { asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asText } from "../../../core/replyReaders";
 import { historyRowTimes } from "./forcedCheckOut";
 import { useVisitHistory } from "./useVisitHistory";
 import "./VisitHistoryPage.css";
@@ -98,7 +98,7 @@ export default function VisitHistoryPage({
         subtitle={subtitle}
         onBack={close}
         rightSlot={
-          screen.loaded && total !== undefined ? <Badge color="light">{total}</Badge> : undefined
+          screen.loaded && total != null ? <Badge color="light">{total}</Badge> : undefined
         }
       />
       <IonContent className="visit-history" ref={content}>

@@ -4,7 +4,7 @@ import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
 import { messageOr } from "../../../ui/messages";
 import type { Notices } from "../../../ui/notices/NoticeService";
 import { NOTE_MIN_LENGTH } from "../noteRule";
-import { asList, asFields, asText } from "../../../ui/format/replyReaders";
+import { asList, asFields, asText } from "../../../core/replyReaders";
 
 export const FORCED_NOTE_MARKER = " [FORCE-CHECKOUT-NOTE] = ";
 

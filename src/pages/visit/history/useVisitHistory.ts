@@ -5,7 +5,7 @@ import { createClosingPagedLoader } from "../../../ui/closingPagedLoader";
 import { translate } from "../../../ui/i18n/i18n";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { SHORT_NOTE_MESSAGE } from "../noteRule";
-import { asFields, asText } from "../../../ui/format/replyReaders";
+import { asFields, asText } from "../../../core/replyReaders";
 import { forceCheckOut, reasonAccepted } from "./forcedCheckOut";
 
 /** One customer's visits, page by page, and the forced check-out of a visit left open. */

@@ -30,11 +30,12 @@ export function asList(value: unknown): unknown[] {
   return orderedEntries(value).map(([, item]) => item);
 }
 
-/** Like asList, keeping only object items, so a stray value cannot break a row. */
+/**
+ * The one reader of a reply's rows: a list, or a keyed object's values in map order, keeping only
+ * records, so a stray value (null, a text, a nested list) cannot break a row.
+ */
 export function asRecords(value: unknown): Fields[] {
-  return asList(value)
-    .filter((item) => item !== null && typeof item === "object")
-    .map(asFields);
+  return asList(value).filter(isFields);
 }
 
 /** Some servers send line data as JSON text rather than an object. */

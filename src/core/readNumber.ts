@@ -15,3 +15,9 @@ export function readFigure(value: unknown): number {
   const n = readNumber(value);
   return Number.isFinite(n) ? n : 0;
 }
+
+/** Like `readNumber`, but an absent or unreadable figure is null: for figures shown only when sent. */
+export function numberOrNull(value: unknown): number | null {
+  const n = readNumber(value);
+  return Number.isFinite(n) ? n : null;
+}
