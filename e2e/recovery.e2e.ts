@@ -132,3 +132,24 @@ test("Log Out goes through while the server never answers the logout request", a
   await page.goto("/home");
   await expect(page).toHaveURL(/\/login$/);
 });
+
+for (const dark of [false, true]) {
+  test(`when the signed-in shell's own code fails to load, the start-up recovery shows the app's name, passes the accessibility check in the ${dark ? "dark" : "light"} theme and loads it again`, async ({
+    page,
+  }) => {
+    const { data } = await signInThroughStorage(page, { dark });
+    const connection = await dropLoads(page, /\/assets\/SignedInShell-[^/]*\.js$/);
+    await page.goto("/home");
+    await expect(recovery(page)).toBeVisible();
+    await expect(recovery(page).getByRole("banner")).toHaveText("KALMO");
+    await expect(recovery(page).getByRole("alert")).toContainText(
+      "Layar ini tidak dapat ditampilkan",
+    );
+    await expectAccessible(page);
+
+    connection.reconnect();
+    await recovery(page).getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByTestId("home-name")).toHaveText(String(data.name));
+    await expect(recovery(page)).toHaveCount(0);
+  });
+}
