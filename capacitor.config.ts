@@ -1,12 +1,12 @@
 import type { CapacitorConfig } from "@capacitor/cli";
 
-// The Android shell around the built app. The installed-app name and version come from the
-// app's own identity (index.html, src/config.ts); scripts/androidVersion.mjs keeps the Gradle
-// version in step with APP_VERSION.
+// The Android shell around the built app. The installed-app name comes from the app's own
+// identity (index.html); the version is package.json's, which android/app/build.gradle reads.
+// `npm run build:android` builds the app into its own folder, apart from the demo's.
 const config: CapacitorConfig = {
   appId: "id.kalmo.mobile",
   appName: "KALMO MOBILE",
-  webDir: "dist",
+  webDir: "build/android",
   server: {
     // The page is served as https://localhost inside the web view, so secure-context features
     // (WebCrypto, the keystore) work and requests to the company servers are same-scheme.

@@ -13,7 +13,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   outputDir: `${ARTIFACTS}/results`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // E2E_WORKERS for a machine shared with other runs.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
@@ -62,8 +63,6 @@ export default defineConfig({
         MALLOC_MMAP_THRESHOLD_: "131072",
         // Tests of one user run side by side, each with its own session: none may end another's.
         TOKENS_PER_USER: "1000",
-        // Handed out at sign-in; the offline map needs a key like the real one does.
-        MAPS_API_KEY: "e2e-maps-key",
         // The widget harness opens the check-in map against this server.
         CORS_ORIGINS: `http://localhost:${HARNESS_PORT}`,
       },

@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { contentSecurityPolicy, metaPolicyText } from "./server/src/http/contentSecurityPolicy.js";
-import { deferredIonicDefinitions } from "./scripts/vite/deferredIonicDefinitions";
-import { iconPerModule } from "./scripts/vite/iconPerModule";
-import { precompress } from "./scripts/vite/precompress";
+import { contentSecurityPolicy, metaPolicyText } from "./server/src/http/contentSecurityPolicy.ts";
+import { deferredIonicDefinitions } from "./scripts/vite/deferredIonicDefinitions.ts";
+import { iconPerModule } from "./scripts/vite/iconPerModule.ts";
+import { precompress } from "./scripts/vite/precompress.ts";
 
 /**
  * The built page carries the server's content security policy as a meta tag, for the base

@@ -226,15 +226,26 @@ test.describe("directions", () => {
   });
 });
 
-test("says so when no maps key is to be had", async ({ page }) => {
+test("the maps service says so when no maps key is to be had", async ({ page }) => {
   await page.route("**/api/user?*", (route) =>
     route.fulfill({ json: { status: true, message: "", data: {}, maps_api_key: "" } }),
   );
+  // The maps service's code is never asked for without a key.
+  const serviceCode: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("GoogleMapView")) serviceCode.push(request.url());
+  });
   const row = customerRow(0);
   await standAt(page, SHOP);
   await openCheckIn(
     page,
-    { login: "sales", type: "customer", row, address: shopAddress(row, 50) },
+    {
+      login: "sales",
+      type: "customer",
+      row,
+      address: shopAddress(row, 50),
+      provider: "google",
+    },
     false,
   );
   await expect(modal(page).getByTestId("empty-state")).toContainText(
@@ -246,6 +257,18 @@ test("says so when no maps key is to be had", async ({ page }) => {
   await expect(modal(page).getByRole("button", { name: "Aksi Lokasi" })).toHaveCount(0);
   await modal(page).getByRole("button", { name: "Kembali" }).click();
   await expect(page.getByTestId("closed")).toHaveText("Ditutup 1");
+  expect(serviceCode).toEqual([]);
+});
+
+test("the offline map draws without any maps key", async ({ page }) => {
+  await page.route("**/api/user?*", (route) =>
+    route.fulfill({ json: { status: true, message: "", data: {}, maps_api_key: "" } }),
+  );
+  const row = customerRow(0);
+  await standAt(page, SHOP);
+  await openCheckIn(page, { login: "sales", type: "customer", row, address: shopAddress(row, 50) });
+  await expect(modal(page).getByRole("button", { name: "Aksi Lokasi" })).toBeVisible();
+  await expect(modal(page).getByText("API Key Google Maps Belum Tersedia")).toHaveCount(0);
 });
 
 test("says so when the map cannot be loaded", async ({ page }) => {

@@ -20,6 +20,8 @@ export interface Opening {
   /** The address as the opener passes it. */
   address: Record<string, unknown>;
   dark?: boolean;
+  /** The map drawn, when not the build's offline one. */
+  provider?: "google" | "offline";
 }
 
 /** The row's address recorded at the shop with a radius, as the opener would pass it. */
@@ -39,6 +41,7 @@ export async function openCheckIn(page: Page, opening: Opening, map = true) {
       visit: opening.type === "visit" ? opening.record : null,
       delivery: opening.type === "delivery" ? opening.record : null,
       address: opening.address,
+      provider: opening.provider,
     },
   };
   const query = new URLSearchParams({ w: "checkin", setup: JSON.stringify(setup) });

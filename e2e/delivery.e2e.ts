@@ -496,7 +496,11 @@ test.describe("delivery history", () => {
     );
     await openStop(page, 2);
     await chooseAction(page, "History Pengiriman");
-    const history = detail(page);
+    // The history opens inside the stop's modal, so the stop's modal holds both titles while the
+    // history is there: each is looked for in its own modal, once that is the top one.
+    const openModals = page.locator("ion-modal.show-modal");
+    await expect(openModals).toHaveCount(2);
+    const history = openModals.nth(1);
     await expect(history.getByTestId("page-title")).toHaveText("Riwayat Pengiriman");
     await expect(history.getByTestId("page-subtitle")).toHaveText("Toko C-3 (C-3)");
     await expect(history.locator(".delivery-history__total")).toHaveText("12");
@@ -517,7 +521,9 @@ test.describe("delivery history", () => {
     await expect(history.locator("ion-infinite-scroll")).toHaveJSProperty("disabled", true);
 
     await history.getByRole("button", { name: "Kembali" }).click();
-    await expect(detail(page).getByTestId("page-title")).toHaveText("Toko C-3");
+    await expect(openModals).toHaveCount(1);
+    // The stop's own title comes before the modals it holds.
+    await expect(detail(page).getByTestId("page-title").first()).toHaveText("Toko C-3");
   });
 
   test("shows the empty state and a count of 0 for a customer without deliveries", async ({

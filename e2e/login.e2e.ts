@@ -290,3 +290,27 @@ test("from the tap on Login the first screen's code travels alongside the sign-i
   releaseOverlay();
   await expect(page.locator('[data-testid^="chart-"] canvas[data-drawn]').first()).toBeAttached();
 });
+
+test("the dashboard's data is asked for once, as soon as the sign-in is stored, without waiting for the shell's code", async ({
+  page,
+}) => {
+  const dashboards: string[] = [];
+  page.on("request", (request) => {
+    if (/\/api\/dashboard\?/.test(request.url())) {
+      dashboards.push(request.headers().authorization ?? "");
+    }
+  });
+  // The shell's code is held until the dashboard has been asked for: had the request waited for
+  // home to mount, it would never leave.
+  await page.route(/\/assets\/SignedInShell-[\w-]+\.js$/, async (route) => {
+    await expect.poll(() => dashboards.length).toBe(1);
+    await route.continue();
+  });
+  await fillLogin(page, { login: "sales@demo.test", password: DEMO_PASSWORD, company: "demo" });
+  await page.getByRole("button", { name: "Login" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-testid^="chart-"] canvas[data-drawn]').first()).toBeAttached();
+  // Home's first load took that reply rather than sending another.
+  expect(dashboards).toHaveLength(1);
+  expect(dashboards[0]).toMatch(/^Bearer \S+/);
+});

@@ -306,6 +306,40 @@ test.describe("profile edit", () => {
     expect(sent).toEqual([]);
   });
 
+  test("a warning still shows after its code was cut once", async ({ page }) => {
+    // The first request for the toast's code file is dropped, as by a link that went down.
+    let requests = 0;
+    await page.route(/\/assets\/ion-toast-[^/?]*\.js(\?[^/]*)?$/, (route) =>
+      requests++ === 0 ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openProfile(page, { email: "sales@dev.test", company: "dev" });
+    await openEditModal(page);
+    await nameInput(page).fill("   ");
+    const toast = page.locator("ion-toast.notice-toast");
+    for (let time = 0; time < 2; time += 1) {
+      await modal(page).getByRole("button", { name: "Perbarui" }).click();
+      await expect(toast).toContainText("Mohon Masukan Data Input");
+      await toast.evaluate((element) => (element as HTMLIonToastElement).dismiss());
+      await expect(toast).toHaveCount(0);
+    }
+    expect(requests).toBeGreaterThan(1);
+  });
+
+  test("a warning reaches the user even when the toast's code never arrives", async ({ page }) => {
+    await page.route(/\/assets\/ion-toast-[^/?]*\.js(\?[^/]*)?$/, (route) =>
+      route.abort("internetdisconnected"),
+    );
+    await openProfile(page, { email: "sales@dev.test", company: "dev" });
+    await openEditModal(page);
+    await nameInput(page).fill("   ");
+    await modal(page).getByRole("button", { name: "Perbarui" }).click();
+    const notice = page.getByTestId("plain-notice");
+    await expect(notice).toHaveText("Mohon Masukan Data Input");
+    await expect(notice).toHaveAttribute("role", "status");
+    await notice.click();
+    await expect(notice).toHaveCount(0);
+  });
+
   test("a refused and a failed save keep the name and the photo", async ({ page }) => {
     await openProfile(page, { email: "sales@dev.test", company: "dev" });
     let release: () => void = () => {};

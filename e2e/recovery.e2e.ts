@@ -1,9 +1,14 @@
+import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
+import { ARTIFACTS } from "./env";
 import { expectAccessible } from "./axe";
 import { signInThroughStorage } from "./session";
 import { openMenu } from "./sideMenu";
 
 const recovery = (page: Page) => page.getByTestId("screen-recovery");
+
+/** A built code file of the screen, also when asked for under a query of its own. */
+const codeFile = (screen: string) => new RegExp(`/assets/${screen}-[^/?]*\\.js(\\?[^/]*)?$`);
 
 /**
  * Drops every request for a built code file while the connection is "down", as a lost
@@ -18,7 +23,7 @@ async function dropLoads(page: Page, chunk: RegExp): Promise<{ reconnect(): void
 test.describe("a screen whose code file fails to load", () => {
   test("shows the recovery beside the menu, and Coba Lagi loads it", async ({ page }) => {
     const { data } = await signInThroughStorage(page);
-    const connection = await dropLoads(page, /\/assets\/HomePage-[^/]*\.js$/);
+    const connection = await dropLoads(page, codeFile("HomePage"));
     await page.goto("/home");
 
     await expect(recovery(page)).toBeVisible();
@@ -39,10 +44,38 @@ test.describe("a screen whose code file fails to load", () => {
     await expect(recovery(page)).toBeVisible();
 
     connection.reconnect();
+    // The file is asked for anew, in the same page: no reload that would lose what it holds.
+    await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+    const fetched = page.waitForResponse((r) => r.url().includes("/HomePage-") && r.ok());
     await recovery(page).getByRole("button", { name: "Coba Lagi" }).click();
+    await fetched;
     await expect(page.getByTestId("home-name")).toHaveText(String(data.name));
     await expect(recovery(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
   });
+});
+
+test("Coba Lagi loads a screen whose code file arrived cut short", async ({ page }) => {
+  // The connection dropped mid-file without the browser noticing: the file that arrived does not
+  // parse, and the browser keeps the broken module for the rest of the page's life.
+  const { data } = await signInThroughStorage(page);
+  let cut = true;
+  await page.route(codeFile("HomePage"), async (route) => {
+    if (!cut) return route.continue();
+    const file = new URL(route.request().url()).pathname;
+    const whole = readFileSync(`${ARTIFACTS}/app${file}`, "utf8");
+    await route.fulfill({
+      status: 200,
+      contentType: "text/javascript",
+      body: whole.slice(0, whole.length / 2),
+    });
+  });
+  await page.goto("/home");
+  await expect(recovery(page)).toBeVisible();
+  cut = false;
+  await recovery(page).getByRole("button", { name: "Coba Lagi" }).click();
+  await expect(page.getByTestId("home-name")).toHaveText(String(data.name));
+  await expect(recovery(page)).toHaveCount(0);
 });
 
 for (const dark of [false, true]) {
@@ -50,7 +83,7 @@ for (const dark of [false, true]) {
     page,
   }) => {
     const { data } = await signInThroughStorage(page, { dark });
-    const connection = await dropLoads(page, /\/assets\/ProfilePage-[^/]*\.js$/);
+    const connection = await dropLoads(page, codeFile("ProfilePage"));
     await page.goto("/profile");
     await expect(recovery(page)).toBeVisible();
     await expect(page.locator("html")).toHaveClass(
@@ -76,7 +109,7 @@ for (const dark of [false, true]) {
 
 test("Log Out on the recovery signs out", async ({ page }) => {
   await signInThroughStorage(page);
-  await dropLoads(page, /\/assets\/HomePage-[^/]*\.js$/);
+  await dropLoads(page, codeFile("HomePage"));
   await page.goto("/home");
   await recovery(page).getByRole("button", { name: "Log Out" }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -99,3 +132,24 @@ test("Log Out goes through while the server never answers the logout request", a
   await page.goto("/home");
   await expect(page).toHaveURL(/\/login$/);
 });
+
+for (const dark of [false, true]) {
+  test(`when the signed-in shell's own code fails to load, the start-up recovery shows the app's name, passes the accessibility check in the ${dark ? "dark" : "light"} theme and loads it again`, async ({
+    page,
+  }) => {
+    const { data } = await signInThroughStorage(page, { dark });
+    const connection = await dropLoads(page, /\/assets\/SignedInShell-[^/]*\.js$/);
+    await page.goto("/home");
+    await expect(recovery(page)).toBeVisible();
+    await expect(recovery(page).getByRole("banner")).toHaveText("KALMO");
+    await expect(recovery(page).getByRole("alert")).toContainText(
+      "Layar ini tidak dapat ditampilkan",
+    );
+    await expectAccessible(page);
+
+    connection.reconnect();
+    await recovery(page).getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByTestId("home-name")).toHaveText(String(data.name));
+    await expect(recovery(page)).toHaveCount(0);
+  });
+}

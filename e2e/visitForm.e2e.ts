@@ -13,8 +13,10 @@ import {
 // Plans are created on the dev company's salesman, whom no other visit test uses.
 const DEV_SALES = { company: "dev", email: "sales@dev.test" };
 
-async function openForm(page: Page, button: "Buat" | "Edit", index = 0) {
-  await page.getByRole("button", { name: button, exact: true }).nth(index).click();
+/** Opens the form with the header's Buat, or with the Edit of the plan at `plan` in the list. */
+async function openForm(page: Page, button: "Buat" | "Edit", plan = 0) {
+  const scope = button === "Buat" ? page : page.getByTestId("visit-plan").nth(plan);
+  await scope.getByRole("button", { name: button, exact: true }).click();
   const form = topModal(page);
   await expect(form.getByTestId("visit-form-number")).toBeVisible();
   return form;

@@ -4,7 +4,7 @@ import { run } from "./run.mjs";
 const steps = [
   ["type check", "npm", ["run", "--silent", "typecheck"]],
   ["lint", "npm", ["run", "--silent", "lint"]],
-  ["android shell", "npx", ["tsx", "scripts/buildAndroid.ts", "--check"]],
+  ["android shell", "npx", ["tsx", "scripts/buildAndroid.ts", "--demo", "--check"]],
   ["unit tests", "npx", ["vitest", "run"]],
   ["browser tests", "node", ["scripts/e2e.mjs"]],
 ];

@@ -1,8 +1,14 @@
 // Build settings. Everything that varies per installation comes from Vite variables;
 // the defaults are the demo's.
 
-/** The one version text of the app: sent with every request, to the update check, and shown. */
-export const APP_VERSION = "1.2.5";
+import { version } from "../package.json";
+
+/**
+ * The app's version, package.json's (the one place it is set, `npm version x.y.z`): sent with
+ * every request, to the update check, and shown; the Android project and the demo server read
+ * the same field.
+ */
+export const APP_VERSION: string = version;
 
 const env = import.meta.env ?? {};
 

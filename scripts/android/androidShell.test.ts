@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { APP_VERSION } from "../../src/config";
-import { appVersion, versionCode, withVersion } from "./appVersion";
+import { appVersion } from "./appVersion";
 import { DENSITIES, FOREGROUND_DP, ICON_DP } from "./icons";
 import {
   APP_MANIFEST,
@@ -37,17 +37,17 @@ describe("Android shell", () => {
     expect(config).toMatch(/cleartext: false/);
   });
 
-  it("carries the app's version, with a code that grows with every release", () => {
+  it("carries the app's version, package.json's, with no copy of its own", () => {
     expect(appVersion()).toBe(APP_VERSION);
     const gradle = read("android/app/build.gradle");
-    expect(gradle).toContain(`versionName "${APP_VERSION}"`);
-    expect(gradle).toContain(`versionCode ${versionCode(APP_VERSION)}`);
-    expect(versionCode("1.2.5")).toBe(10205);
-    const order = ["1.2.5", "1.2.6", "1.3.0", "1.10.0", "2.0.0"].map(versionCode);
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(() => versionCode("1.100.0")).toThrow();
-    expect(() => versionCode("1.2")).toThrow();
-    expect(() => withVersion("no version here", "1.2.5")).toThrow();
+    expect(gradle).toMatch(/JsonSlurper\(\)\.parse\(rootProject\.file\("\.\.\/package\.json"\)\)\.version/);
+    expect(gradle).toContain("versionCode appVersionCode");
+    expect(gradle).toContain("versionName appVersionName");
+    expect(gradle).not.toMatch(/versionCode \d|versionName "/);
+    for (const bad of ["1.100.0", "1.2.100", "1.2", "v1.2.5", ""]) {
+      expect(() => appVersion(JSON.stringify({ version: bad }))).toThrow(/below 100/);
+    }
+    expect(appVersion(JSON.stringify({ version: "10.99.99" }))).toBe("10.99.99");
   });
 
   it("has the launcher icons and splash pictures in every density", async () => {

@@ -2,13 +2,15 @@
 import { existsSync, readFileSync } from "node:fs";
 
 const ASSETS = "android/app/src/main/assets";
+/** Where `npm run build:android` builds the app, and the shell's web folder (capacitor.config.ts). */
+export const ANDROID_WEB_DIR = "build/android";
 
 export function checkSyncedShell(): string[] {
   const problems: string[] = [];
   const index = `${ASSETS}/public/index.html`;
   if (!existsSync(index))
     problems.push("no web assets: android/app/src/main/assets/public/index.html");
-  else if (readFileSync(index, "utf8") !== readFileSync("dist/index.html", "utf8")) {
+  else if (readFileSync(index, "utf8") !== readFileSync(`${ANDROID_WEB_DIR}/index.html`, "utf8")) {
     problems.push("the web assets are not the app just built");
   }
   const pluginsFile = `${ASSETS}/capacitor.plugins.json`;

@@ -82,7 +82,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: SMALL_BODY_BYTES,
     // A body that trickles in holds a connection no longer than this.
     requestTimeout,
-    connectionTimeout: requestTimeout * 2,
+    // The idle socket is closed only after Node's next look for late requests has had its
+    // chance to answer them with 408: on the same tick, Node 22 closes it first, silently.
+    connectionTimeout: requestTimeout * 2 + timeouts.connectionsCheckingInterval,
     http: timeouts,
     ...(options.https === undefined ? {} : { https: { ...options.https, ...timeouts } }),
     // An address the router cannot decode goes through the hooks and the error handler too.

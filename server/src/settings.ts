@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { TokenPolicy } from "./auth/tokens";
@@ -66,6 +67,15 @@ export const DEFAULT_DEMO_PASSWORD = "demo1234";
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const repoRoot = path.resolve(serverRoot, "..");
 
+/** The app's version, from package.json, where it is set for the app and the Android project. */
+function packageVersion(): string {
+  const manifest = JSON.parse(readFileSync(path.join(repoRoot, "package.json"), "utf8")) as {
+    version?: unknown;
+  };
+  if (typeof manifest.version !== "string") throw new Error("package.json has no version");
+  return manifest.version;
+}
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 function text(env: Env, name: string, fallback: string): string {
@@ -109,15 +119,15 @@ export function loadSettings(env: Env = process.env): Settings {
     bindHost: text(env, "BIND_HOST", "localhost"),
     baseDomain: text(env, "BASE_DOMAIN", `localhost:${port}`).toLowerCase(),
     dataDir: directory(env, "DATA_DIR", path.join(serverRoot, "data")),
-    staticDir: directory(env, "STATIC_DIR", path.join(repoRoot, "dist")),
+    staticDir: directory(env, "STATIC_DIR", path.join(repoRoot, "build/demo")),
     // Kept apart from the code so a shared demo can run with its own password.
     demoPassword:
       env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== ""
         ? env.DEMO_PASSWORD
         : DEFAULT_DEMO_PASSWORD,
     mapsApiKey: (env.MAPS_API_KEY ?? "").trim(),
-    // The app ships as 1.2.5, so by default the update check reports it up to date.
-    latestAppVersion: text(env, "LATEST_APP_VERSION", "1.2.5"),
+    // The app's own version (package.json's), so by default the update check reports it up to date.
+    latestAppVersion: text(env, "LATEST_APP_VERSION", packageVersion()),
     apkUrl: (env.APK_URL ?? "").trim(),
     seed: whole(env, "SEED", 20240501, 0, 2 ** 32 - 1),
     loginMaxFailures: whole(env, "LOGIN_MAX_FAILURES", 5, 1, 1000),

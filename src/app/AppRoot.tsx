@@ -5,7 +5,7 @@ import { AuthProvider } from "./auth/AuthProvider";
 import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { RecoveryBoundary } from "./RecoveryBoundary";
-import { ScreenRecovery } from "./ScreenRecovery";
+import { PlainTitleBar, RecoveryView } from "./RecoveryView";
 import { runStartupDeviceSetup } from "./devicePermissions";
 import { keepModalsOnTop } from "../ui/modalInert";
 import { holdFocusInOverlays } from "../ui/focusCycle";
@@ -20,7 +20,9 @@ function SignedIn() {
   const { logOut } = useAuth();
   return (
     <RecoveryBoundary
-      fallback={(retry) => <ScreenRecovery onRetry={retry} onSignOut={() => void logOut()} />}
+      fallback={(retry) => (
+        <RecoveryView header={<PlainTitleBar />} onRetry={retry} onSignOut={() => void logOut()} />
+      )}
     >
       <Suspense fallback={<LoadingScreen />}>
         <SignedInShell />

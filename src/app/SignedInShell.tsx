@@ -1,8 +1,9 @@
-import { Suspense, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { Provider } from "react-redux";
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
+import { prefetchAtIdle } from "../platform/codeLoad";
 import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { MenuButton } from "./menu/MenuButton";
@@ -17,6 +18,9 @@ import { initI18n } from "../ui/i18n/i18n";
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
 
+// React Router 7's behaviour now, which also keeps its console free of the switch-over warnings.
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /**
  * The signed-in app: its store, Ionic's router, the side menu and the screens. The store is made
  * at each sign-in from the kept profile, so nothing of the user signed out before shows.
@@ -25,7 +29,7 @@ export function SignedInShell() {
   const [store] = useState(() => createAppStore());
   return (
     <Provider store={store}>
-      <IonReactRouter>
+      <IonReactRouter future={ROUTER_FUTURE}>
         <ShellRoutes />
       </IonReactRouter>
     </Provider>
@@ -34,6 +38,9 @@ export function SignedInShell() {
 
 function ShellRoutes() {
   useBackButtonRule();
+  // Every screen's and overlay's code comes to the device while nothing else goes on, so a weak
+  // link later cannot keep a screen or a message away.
+  useEffect(() => void prefetchAtIdle(), []);
   const { logOut } = useAuth();
   const { pathname } = useLocation();
   const signOut = () => void logOut();

@@ -116,7 +116,7 @@ async function loadShellPlugins(): Promise<ShellPlugins> {
   const [app, camera, filesystem, geolocation, statusBar] = await Promise.all([
     import("@capacitor/app"),
     import("@capacitor/camera"),
-    import("@capacitor/filesystem"),
+    import("./filesystemPlugin"),
     import("@capacitor/geolocation"),
     import("@capacitor/status-bar"),
   ]);

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from "react";
+import { lazy, type ComponentType, type ReactElement } from "react";
+import { retryingLoad } from "../platform/codeLoad";
 
 // Counts the user's requests to try again; a load that failed before the latest one is redone.
 let retries = 0;
@@ -10,23 +11,25 @@ export function retryFailedLoads(): void {
 
 /**
  * React's `lazy`, except that a code file that failed to load (a dropped connection) is fetched
- * again once the user asks to try again. `lazy` keeps the rejected promise and would fail with
- * the same error for the rest of the run.
+ * again, from a fresh request, once the user asks to try again: `lazy` keeps the rejected promise,
+ * and the browser the failed import. The file is also among those fetched at idle after sign-in.
  */
 export function reloadableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): (props: P) => ReactElement {
+  const module = retryingLoad(load);
   let failedAt: number | undefined;
-  const attempt = () =>
-    load().catch((error: unknown) => {
+  // A try the user asked for reloads the page as the last resort.
+  const attempt = (asked: boolean) =>
+    (asked ? module.orReload() : module()).catch((error: unknown) => {
       failedAt = retries;
       throw error;
     });
-  let Loaded = lazy(attempt);
+  let Loaded = lazy(() => attempt(false));
   return function Reloadable(props: P) {
     if (failedAt !== undefined && failedAt !== retries) {
       failedAt = undefined;
-      Loaded = lazy(attempt);
+      Loaded = lazy(() => attempt(true));
     }
     return <Loaded {...props} />;
   };

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { headStarts } from "../../core/headStart";
 import { loadStoredUser } from "../store/userPersistence";
 import { AuthContext, type AuthApi } from "./AuthContext";
 import { endSession, restoreSession, restoreSignedOutAtOnce, type AuthInfo } from "./session";
@@ -30,6 +31,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logOut = useCallback(async () => {
+    headStarts.drop();
     setAuthInfo(await endSession(services));
     return true;
   }, [services]);

@@ -1,6 +1,7 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { IonHeader, IonToolbar } from "../../ui/ionic/IonHeader";
 import { IonLabel } from "../../ui/ionic/IonLabel";
+import { IonSpinner } from "../../ui/ionic/IonSpinner";
 import { IonSegment, IonSegmentButton } from "../../ui/ionic/IonSegment";
 import { Suspense, useState } from "react";
 import { useTranslation } from "react-i18next";

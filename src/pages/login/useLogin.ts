@@ -13,7 +13,7 @@ import { useNotices } from "../../ui/notices/NoticeService";
 import { translate } from "../../ui/i18n/texts";
 import { useOneAtATime } from "../../ui/useOneAtATime";
 import { useAuth } from "../../app/auth/AuthContext";
-import { preloadSignedIn } from "../../app/signedInPreload";
+import { preloadSignedIn, requestFirstScreenData } from "../../app/signedInPreload";
 import { storeUser } from "../../app/store/userPersistence";
 import { COMPANY_CODE_KEY, missingLoginFields, signIn } from "./signIn";
 import { checkForUpdate } from "./updateCheck";
@@ -58,7 +58,10 @@ export function useLogin() {
             notices,
             // Kept where the signed-in shell's store reads it when it is made.
             setProfile: (profile) => storeUser({ value: profile }),
-            logIn,
+            logIn: () => {
+              requestFirstScreenData();
+              return logIn();
+            },
           },
         );
       }),

@@ -2,6 +2,7 @@
 // production and an offline drawing (no tiles, no network) for the demo and the tests. Each
 // provider is its own chunk, loaded only with the screen that shows a map.
 import type { ComponentType } from "react";
+import { prefetchLater, retryingLoad, type RetryingLoad } from "../codeLoad";
 
 export interface LatLng {
   lat: number;
@@ -65,9 +66,26 @@ export type MapView = ComponentType<MapViewProps>;
 
 export type MapProvider = "google" | "offline";
 
-/** The provider's map component; rejects when its code cannot be loaded. */
+/** Only the maps service asks for a key; the offline drawing needs none. */
+export function needsMapsKey(provider: MapProvider): boolean {
+  return provider === "google";
+}
+
+// A build uses only one of them: that one is fetched ahead (fetchMapViewAhead), the other never.
+const PROVIDERS: Record<MapProvider, RetryingLoad<{ default: MapView }>> = {
+  offline: retryingLoad(() => import("./OfflineMapView"), { prefetch: false }),
+  google: retryingLoad(() => import("./GoogleMapView"), { prefetch: false }),
+};
+
+/** Fetches the provider's code at idle after sign-in, with the screens. */
+export function fetchMapViewAhead(provider: MapProvider): void {
+  prefetchLater(PROVIDERS[provider]);
+}
+
+/**
+ * The provider's map component; rejects when its code cannot be loaded (a later call tries again
+ * from a fresh request).
+ */
 export async function loadMapView(provider: MapProvider): Promise<MapView> {
-  const module =
-    provider === "offline" ? await import("./OfflineMapView") : await import("./GoogleMapView");
-  return module.default;
+  return (await PROVIDERS[provider]()).default;
 }

@@ -6,6 +6,7 @@ import {
   type OverlayEventDetail,
 } from "@ionic/core/components";
 import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
+import { retryingLoad } from "../../platform/codeLoad";
 import type { ColorRole } from "../format/colorRole";
 import { translate } from "../i18n/i18n";
 import { waitPatienceMs } from "./waitPatience";
@@ -16,6 +17,7 @@ import {
   type AlertKind,
   type ToastPosition,
 } from "./noticeOptions";
+import { showPlainNotice } from "./plainNotice";
 import "./notices.css";
 
 // The controllers are used directly rather than through Ionic's hooks: a hook holds one overlay at
@@ -24,20 +26,17 @@ import "./notices.css";
 defineAlert();
 
 /**
- * Toasts and the loading overlay are defined on first use, from chunks of their own, so the
- * login does not carry them to its first paint. A definition that failed to arrive is asked
- * for again next time.
+ * Toasts and the loading overlay are defined from chunks of their own, so the login does not
+ * carry them to its first paint; they are fetched at idle after sign-in. A definition that failed
+ * to arrive is asked for again from a fresh request.
  */
 function definedOnce(load: () => Promise<{ defineCustomElement: () => void }>) {
-  let defined: Promise<void> | undefined;
+  const module = retryingLoad(load);
+  // One more try at once, from a fresh request, before the message goes out without its overlay.
   return () =>
-    (defined ??= load().then(
-      (module) => module.defineCustomElement(),
-      (error: unknown) => {
-        defined = undefined;
-        throw error;
-      },
-    ));
+    module()
+      .catch(() => module())
+      .then((loaded) => loaded.defineCustomElement());
 }
 const toastDefined = definedOnce(() => import("@ionic/core/components/ion-toast.js"));
 const loadingDefined = definedOnce(() => import("@ionic/core/components/ion-loading.js"));
@@ -105,11 +104,17 @@ async function openToast(
 
 export const NoticeService: Notices = {
   showAlert(kind, message, onOk) {
-    void openAlert(kind, String(message ?? ""), onOk);
+    const text = String(message ?? "");
+    void openAlert(kind, text, onOk).catch(() => {
+      showPlainNotice(text);
+      onOk?.();
+    });
   },
 
   showToast(message, color, position, duration) {
-    void openToast(String(message ?? ""), color, position, duration);
+    const text = String(message ?? "");
+    // Without its overlay the message is still shown, plainly.
+    void openToast(text, color, position, duration).catch(() => showPlainNotice(text, duration));
   },
 
   async presentAlert(options) {

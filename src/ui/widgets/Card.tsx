@@ -1,5 +1,4 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
-import { IonCard } from "../ionic/IonCard";
 import type { KeyboardEvent, ReactNode } from "react";
 import WholeWords from "./WholeWords";
 import "./Card.css";
@@ -49,7 +48,9 @@ export default function Card({
     : {};
 
   return (
-    <IonCard className={classes.join(" ")} onClick={onClick} {...keyProps}>
+    // A plain box drawn by Card.css: Ionic's card component would add its code to every screen
+    // that has a card, the login among them, for a look this stylesheet gives already.
+    <div className={classes.join(" ")} onClick={onClick} {...keyProps}>
       {hasHeader && (
         <div className="app-card__header">
           {icon && <IonIcon className="app-card__icon" icon={icon} aria-hidden="true" />}
@@ -65,6 +66,6 @@ export default function Card({
         {children}
       </div>
       {clickable && <IonRippleEffect />}
-    </IonCard>
+    </div>
   );
 }

@@ -9,7 +9,8 @@ import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, type ReactNode } from "react";
+import { reloadableLazy } from "../../../ui/reloadableLazy";
 import type { FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
 import CustomerActions from "./CustomerActions";
 import { headerSubtitle, isActiveCustomer } from "./customerFacts";
@@ -25,13 +26,17 @@ import {
 import "./CustomerDetailPage.css";
 
 // The screens opened from here load when first opened; the map's code only with the map.
-const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
-const VisitHistoryPage = lazy(() => import("../../visit/history/VisitHistoryPage"));
-const DeliveryHistoryPage = lazy(() => import("../../delivery/history/DeliveryHistoryPage"));
-const CustomerBackOrderPage = lazy(() => import("../receivables/CustomerBackOrderPage"));
-const CustomerReceivablePage = lazy(() => import("../receivables/CustomerReceivablePage"));
-const CustomerPaymentPage = lazy(() => import("../receivables/CustomerPaymentPage"));
-const CustomerSalesPage = lazy(() => import("../receivables/CustomerSalesPage"));
+const CheckInMapPage = reloadableLazy(() => import("../../visit/checkIn/CheckInMapPage"));
+const VisitHistoryPage = reloadableLazy(() => import("../../visit/history/VisitHistoryPage"));
+const DeliveryHistoryPage = reloadableLazy(
+  () => import("../../delivery/history/DeliveryHistoryPage"),
+);
+const CustomerBackOrderPage = reloadableLazy(() => import("../receivables/CustomerBackOrderPage"));
+const CustomerReceivablePage = reloadableLazy(
+  () => import("../receivables/CustomerReceivablePage"),
+);
+const CustomerPaymentPage = reloadableLazy(() => import("../receivables/CustomerPaymentPage"));
+const CustomerSalesPage = reloadableLazy(() => import("../receivables/CustomerSalesPage"));
 
 /** Each action's screen, given the customer's id and the action that closes it. */
 const SCREENS: Record<DetailScreen, (id: number | string, close: () => void) => ReactNode> = {

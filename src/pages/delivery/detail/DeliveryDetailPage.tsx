@@ -3,7 +3,8 @@ import { IonModal } from "../../../ui/ionic/IonModal";
 import { IonLabel } from "../../../ui/ionic/IonLabel";
 import { IonSegment, IonSegmentButton } from "../../../ui/ionic/IonSegment";
 import { locationOutline, timeOutline } from "ionicons/icons";
-import { lazy, Suspense, useRef, type ComponentProps } from "react";
+import { Suspense, useRef, type ComponentProps } from "react";
+import { reloadableLazy } from "../../../ui/reloadableLazy";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
 import { asFields, asText } from "../../../core/replyReaders";
@@ -25,7 +26,7 @@ import { useDeliveryDetail, type DeliveryDetailTab } from "./useDeliveryDetail";
 import "./DeliveryDetailPage.css";
 
 // The map and its libraries load only when the driver opens it.
-const CheckInMapPage = lazy(() => import("../../visit/checkIn/CheckInMapPage"));
+const CheckInMapPage = reloadableLazy(() => import("../../visit/checkIn/CheckInMapPage"));
 type MapProps = ComponentProps<typeof CheckInMapPage>;
 
 const SHEET_BREAKPOINTS = [0, 0.85, 1];

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { apiRequest } from "../../../core/apiRequest";
+import { headStarts } from "../../../core/headStart";
 import { translate } from "../../../ui/i18n/i18n";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { createDashboardLoader, type DashboardScreenState } from "./dashboardLoader";
@@ -14,7 +15,12 @@ export interface DashboardScreen {
 export function useDashboard(): DashboardScreen {
   const notices = useNotices();
   const [loader] = useState(() =>
-    createDashboardLoader({ request: apiRequest, notices, translate: (key) => translate(key) }),
+    createDashboardLoader({
+      // The first load takes the reply asked for at the sign-in, when there is one.
+      request: headStarts.withHeadStarts(apiRequest),
+      notices,
+      translate: (key) => translate(key),
+    }),
   );
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
 

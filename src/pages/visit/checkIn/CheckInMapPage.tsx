@@ -12,7 +12,7 @@ import {
 } from "ionicons/icons";
 import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import type { MapWindow } from "../../../platform/map/mapView";
+import type { MapProvider, MapWindow } from "../../../platform/map/mapView";
 import { useModalName } from "../../../ui/widgets/useModalName";
 import Badge from "../../../ui/widgets/Badge";
 import FloatingActions, { type FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
@@ -44,6 +44,8 @@ export interface CheckInMapPageProps {
   visit: VisitRecord | null | undefined;
   delivery: DeliveryRecord | null | undefined;
   address: CheckInAddress | null | undefined;
+  /** The map drawn; the build's own unless given. */
+  provider?: MapProvider;
   onDismiss: () => void;
 }
 

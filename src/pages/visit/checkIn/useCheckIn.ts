@@ -8,7 +8,14 @@ import { MAP_PROVIDER, MAPS_FALLBACK_KEY, MAPS_WEB_HOST } from "../../../config"
 import { apiRequest } from "../../../core/apiRequest";
 import { AUTH_TOKEN, LEGACY_TOKEN_KEY, MAPS_API_KEY, SecureStore } from "../../../core/secureStore";
 import { device } from "../../../platform/device";
-import { loadMapView, type MapControl, type MapView } from "../../../platform/map/mapView";
+import {
+  fetchMapViewAhead,
+  loadMapView,
+  needsMapsKey,
+  type MapControl,
+  type MapProvider,
+  type MapView,
+} from "../../../platform/map/mapView";
 import { navigation } from "../../../platform/navigation";
 import { position, type Reading } from "../../../platform/position";
 import { preferences } from "../../../platform/preferences";
@@ -68,16 +75,21 @@ export interface CheckInScreen {
   run(action: ActionName): Promise<void>;
 }
 
+fetchMapViewAhead(MAP_PROVIDER);
+
 export interface CheckInInputs {
   customer: CheckInContext["customer"] | undefined;
   type: CheckInType | string;
   visit: CheckInContext["visit"] | undefined;
   delivery: CheckInContext["delivery"] | undefined;
   address: CheckInContext["address"] | null | undefined;
+  /** The map drawn; the build's own unless given. */
+  provider?: MapProvider;
   onDismiss(): void;
 }
 
 export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
+  const provider = inputs.provider ?? MAP_PROVIDER;
   const { t } = useTranslation();
   const notices = useNotices();
   const dispatch = useAppDispatch();
@@ -156,17 +168,21 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
     if (opened.current) return;
     opened.current = true;
     let open = true;
-    void loadMapsKey({
-      storedKey: () => SecureStore.get(MAPS_API_KEY),
-      storeKey: (key) => SecureStore.set(MAPS_API_KEY, key),
-      hasToken: async () => Boolean(await SecureStore.get(AUTH_TOKEN, LEGACY_TOKEN_KEY)),
-      fetchUser: async () => (await apiRequest("user")).body,
-      fallbackKey: MAPS_FALLBACK_KEY,
-    }).then((key) => {
+    const keyed = needsMapsKey(provider);
+    const key = keyed
+      ? loadMapsKey({
+          storedKey: () => SecureStore.get(MAPS_API_KEY),
+          storeKey: (value) => SecureStore.set(MAPS_API_KEY, value),
+          hasToken: async () => Boolean(await SecureStore.get(AUTH_TOKEN, LEGACY_TOKEN_KEY)),
+          fetchUser: async () => (await apiRequest("user")).body,
+          fallbackKey: MAPS_FALLBACK_KEY,
+        })
+      : Promise.resolve("");
+    void key.then((key) => {
       if (!open) return;
-      setKeyState(key === "" ? { status: "missing" } : { status: "ready", key });
-      if (key === "") return;
-      loadMapView(MAP_PROVIDER).then(
+      if (keyed && key === "") return setKeyState({ status: "missing" });
+      setKeyState({ status: "ready", key });
+      loadMapView(provider).then(
         (View) => open && setMapState({ status: "ready", View }),
         (error: unknown) =>
           open && setMapState({ status: "failed", message: messageOr(error, "") }),
@@ -176,7 +192,7 @@ export function useCheckIn(inputs: CheckInInputs): CheckInScreen {
     return () => {
       open = false;
     };
-  }, [readPosition]);
+  }, [readPosition, provider]);
 
   const onMapReady = useCallback((next: MapControl) => setControl(() => next), []);
   const onMapError = useCallback(

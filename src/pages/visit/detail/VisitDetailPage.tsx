@@ -11,7 +11,8 @@ import {
   timeOutline,
   walletOutline,
 } from "ionicons/icons";
-import { lazy, Suspense, type ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
+import { reloadableLazy } from "../../../ui/reloadableLazy";
 import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
 import { formatDuration } from "../../../ui/format/duration";
@@ -43,14 +44,14 @@ interface CustomerScreenProps {
 
 // The customer's screens load when first opened.
 const CUSTOMER_SCREENS: Partial<Record<DetailScreen, ComponentType<CustomerScreenProps>>> = {
-  backOrder: lazy(() => import("../../customer/receivables/CustomerBackOrderPage")),
-  receivable: lazy(() => import("../../customer/receivables/CustomerReceivablePage")),
-  payment: lazy(() => import("../../customer/receivables/CustomerPaymentPage")),
-  sales: lazy(() => import("../../customer/receivables/CustomerSalesPage")),
+  backOrder: reloadableLazy(() => import("../../customer/receivables/CustomerBackOrderPage")),
+  receivable: reloadableLazy(() => import("../../customer/receivables/CustomerReceivablePage")),
+  payment: reloadableLazy(() => import("../../customer/receivables/CustomerPaymentPage")),
+  sales: reloadableLazy(() => import("../../customer/receivables/CustomerSalesPage")),
 };
-const CustomerDetailPage = lazy(() => import("../../customer/detail/CustomerDetailPage"));
+const CustomerDetailPage = reloadableLazy(() => import("../../customer/detail/CustomerDetailPage"));
 // The map code loads only with the check-in screen.
-const CheckInMapPage = lazy(() => import("../checkIn/CheckInMapPage"));
+const CheckInMapPage = reloadableLazy(() => import("../checkIn/CheckInMapPage"));
 
 /** The screens of the action list after "Lokasi": label (a catalogue key, or "@" and a fixed text). */
 const SCREEN_ACTIONS: [string, string, ColorRole, DetailScreen][] = [
