@@ -8,6 +8,16 @@ import { setInertFor } from "./inertReasons";
 const MARK = "data-under-modal";
 const KEPT = new Set(["ION-ALERT", "ION-TOAST", "ION-LOADING", "ION-ACTION-SHEET", "ION-POPOVER"]);
 
+/** The overlays that keep the focus, and the events of their going. */
+const TRAPPING = "ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-popover";
+const DISMISSED = [
+  "ionModalDidDismiss",
+  "ionAlertDidDismiss",
+  "ionLoadingDidDismiss",
+  "ionActionSheetDidDismiss",
+  "ionPopoverDidDismiss",
+];
+
 /** Everything beside the path from `root` down to `top`: what lies beneath the top modal. */
 function beneath(root: HTMLElement, top: HTMLElement | undefined): Set<Element> {
   const hidden = new Set<Element>();
@@ -64,7 +74,24 @@ export function keepModalsOnTop(root: HTMLElement): () => void {
     root.addEventListener(name, listener);
     return () => root.removeEventListener(name, listener);
   };
+  // Ionic hides the routed screens from screen readers while an overlay traps the focus, and
+  // shows them again when the last such overlay goes; two overlays going at once (the loading
+  // overlay and the form it covered) each see the other still there, and the screens stay
+  // hidden. Once an overlay has gone, the screens are shown when no overlay is left.
+  const overlayGone = () =>
+    queueMicrotask(() => {
+      const outlet = root.querySelector("ion-router-outlet");
+      if (outlet === null || outlet.hasAttribute(MARK)) return;
+      if (root.querySelector(`${TRAPPING}:not(.overlay-hidden)`) === null) {
+        outlet.removeAttribute("aria-hidden");
+      }
+    });
+  const dismissals = DISMISSED.map((name) => {
+    root.addEventListener(name, overlayGone);
+    return () => root.removeEventListener(name, overlayGone);
+  });
   const stops = [
+    ...dismissals,
     on("ionModalWillPresent", (modal) => {
       open = [...open.filter((other) => other !== modal), modal];
     }),
