@@ -370,6 +370,8 @@ test.describe("profile edit", () => {
     await expect(loading).toHaveCount(0);
     await expectAccessible(page, "ion-alert");
     await alertOf(page, "error").getByRole("button", { name: "OK" }).click();
+    // The refusal's alert has gone before the next save, so only the next one's is read.
+    await expect(alertOf(page, "error")).toHaveCount(0);
     await expect(nameInput(page)).toHaveValue("Nama Baru Uji");
     await expect(modal(page).getByTestId("profile-picture")).toHaveAttribute("src", picked!);
     expect(await waitingPhotos(page)).toHaveLength(1);
