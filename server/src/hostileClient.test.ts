@@ -3,9 +3,9 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureCertificate } from "./certificate";
+import { pngHeader } from "./testing/pngHeader";
 import { statement } from "./db/database";
 import {
   hostileRequest,
@@ -135,26 +135,8 @@ describe("row 3: password guesses", () => {
 
 describe("row 4: a decompression bomb", () => {
   it("refuses a 7000 × 7000 RGBA PNG from its header, before decoding it", async () => {
-    const chunk = (type: string, data: Buffer) => {
-      const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      const crc = Buffer.alloc(4);
-      crc.writeUInt32BE(zlib.crc32(body));
-      return Buffer.concat([length, body, crc]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(7000, 0);
-    header.writeUInt32BE(7000, 4);
-    header.set([8, 6, 0, 0, 0], 8);
     // The first rows only: the header alone tells the size, and nothing more is read.
-    const rows = zlib.deflateSync(Buffer.alloc(100 * (7000 * 4 + 1)));
-    const png = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk("IHDR", header),
-      chunk("IDAT", rows),
-      chunk("IEND", Buffer.alloc(0)),
-    ]);
+    const png = pngHeader(7000, 7000, 6, Buffer.alloc(100 * (7000 * 4 + 1)));
     const boundary = "----hostile";
     const body = Buffer.concat([
       Buffer.from(

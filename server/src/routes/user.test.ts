@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
-import zlib from "node:zlib";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AVATAR_MAX_BYTES } from "../account/avatarStore";
+import { pngHeader } from "../testing/pngHeader";
 import { bearer, startTestServer, TEST_PASSWORD, type TestServer } from "../testing/testServer";
 
 let server: TestServer;
@@ -52,28 +52,6 @@ function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, st
     payload: Buffer.concat(chunks),
     headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
   };
-}
-
-/** A PNG of the given size as far as its header goes: enough to tell its dimensions. */
-function pngHeader(width: number, height: number, colourType: 2 | 6 = 2): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, colourType, 0, 0, 0], 8); // 8-bit RGB or RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", zlib.deflateSync(Buffer.alloc(0))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
 }
 
 function updateProfile(token: string, parts: Part[]) {
