@@ -840,6 +840,8 @@ test("refusals and failures: the list empties on a refusal, the form and the det
   await expect(alert).toContainText("Periode sudah ditutup");
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
   await alert.getByRole("button", { name: "OK" }).click();
+  // That alert has gone before the next failure's is read.
+  await expect(alert).toHaveCount(0);
 
   await page.unroute(/\/api\/sorder\?page=1&search=zz/);
   await page.locator(".page-header__search input").fill("");

@@ -15,12 +15,13 @@ const DEV_SALES = { company: "dev", email: "sales@dev.test" };
 
 /** Opens the form with the header's Buat, or with the Edit of the plan at `plan` in the list. */
 async function openForm(page: Page, button: "Buat" | "Edit", plan = 0) {
-  const opener =
-    button === "Buat"
-      ? page.getByRole("button", { name: button, exact: true })
-      : page.getByTestId("visit-plan").nth(plan).locator("ion-button.visit-plan__edit");
-  await expect(opener).toHaveText(new RegExp(button, "i"));
-  await opener.click();
+  if (button === "Buat") {
+    await page.getByRole("button", { name: button, exact: true }).click();
+  } else {
+    const edit = page.getByTestId("visit-plan").nth(plan).locator("ion-button.visit-plan__edit");
+    await expect(edit).toHaveText(/Edit/i);
+    await edit.click();
+  }
   const form = topModal(page);
   await expect(form.getByTestId("visit-form-number")).toBeVisible();
   return form;
