@@ -15,8 +15,10 @@ const DEV_SALES = { company: "dev", email: "sales@dev.test" };
 
 /** Opens the form with the header's Buat, or with the Edit of the plan at `plan` in the list. */
 async function openForm(page: Page, button: "Buat" | "Edit", plan = 0) {
+  // Found by their text and place: after a save, the header's buttons at times lose the name
+  // the accessibility tree gives them, while their text and place stay.
   if (button === "Buat") {
-    await page.getByRole("button", { name: button, exact: true }).click();
+    await page.locator(".page-header__end ion-button", { hasText: /Buat/i }).click();
   } else {
     const edit = page.getByTestId("visit-plan").nth(plan).locator("ion-button.visit-plan__edit");
     await expect(edit).toHaveText(/Edit/i);
