@@ -346,7 +346,6 @@ const OVERLAYS: FieldOverlay[] = [
       }),
     overlay: topModal,
     close: "Escape",
-    fixme: "the customer choice's long list does not yet come round to its first control",
   },
   {
     name: "the order form's date picker",
