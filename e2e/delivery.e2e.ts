@@ -318,10 +318,10 @@ test.describe("delivery detail", () => {
     await expect(screen.locator(".page-header .app-badge")).toHaveText("Check Out");
     await expect(screen.getByTestId("check-in-time")).toHaveText("08:00:00");
     await expect(screen.getByTestId("check-out-time")).toHaveText("09:00:00");
-    await expect(screen.locator(".delivery-duration")).toHaveText(
+    await expect(screen.locator(".check-times__duration")).toHaveText(
       /WAKTU PENGIRIMAN\s*1 Jam 2 Menit 5 Detik/,
     );
-    await expect(screen.locator(".delivery-note")).toHaveText([
+    await expect(screen.locator(".check-times__note")).toHaveText([
       /Keterangan\s*Rute utara/,
       /Catatan\s*Barang diterima lengkap/,
     ]);
@@ -711,7 +711,7 @@ test.describe("a driver's stop on the map", () => {
     await prompt.locator("textarea").fill("Diterima lengkap oleh pemilik");
     await prompt.getByRole("button", { name: "Ya" }).click();
     await acknowledge(page, "Catatan berhasil disimpan");
-    await expect(detail(page).locator(".delivery-note").last()).toHaveText(
+    await expect(detail(page).locator(".check-times__note").last()).toHaveText(
       /Catatan\s*Diterima lengkap oleh pemilik/,
     );
     await chooseAction(page, "Lokasi");

@@ -1,6 +1,6 @@
 import { logInOutline, logOutOutline, timeOutline } from "ionicons/icons";
 import { afterAll, describe, expect, it } from "vitest";
-import { historyState, historyTime } from "./history";
+import { checkTimes, historyState, historyTime } from "./history";
 
 const previousZone = process.env.TZ;
 process.env.TZ = "Asia/Jakarta";
@@ -67,5 +67,29 @@ describe("historyTime", () => {
     ["entries that are not records", [null, "x", entry(0, "2024-01-15 08:00:00")], 0, "08:00:00"],
   ])("%s", (_name, entries, type, expected) => {
     expect(historyTime(entries, type)).toBe(expected);
+  });
+});
+
+describe("checkTimes", () => {
+  it("shows the earliest check-in, the latest check-out and the time spent", () => {
+    const entries = [
+      { type: 1, created_at: "2024-01-15 09:00:00" },
+      { type: 0, created_at: "2024-01-15 08:30:00" },
+      { type: 1, created_at: "2024-01-15 08:45:00" },
+      { type: 0, created_at: "2024-01-15 08:00:00" },
+    ];
+    expect(checkTimes(entries, "3725")).toEqual({
+      checkIn: "08:00:00",
+      checkOut: "09:00:00",
+      duration: "1 Jam 2 Menit 5 Detik",
+    });
+  });
+
+  it("shows dashes and no time without entries", () => {
+    expect(checkTimes(undefined, null)).toEqual({
+      checkIn: "-",
+      checkOut: "-",
+      duration: "0 Detik",
+    });
   });
 });

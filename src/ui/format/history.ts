@@ -2,6 +2,7 @@ import { logInOutline, logOutOutline, timeOutline } from "ionicons/icons";
 import type { ColorRole } from "./colorRole";
 import { clockTime, parseServerDate } from "./dates";
 import { readNumber } from "../../core/readNumber";
+import { formatDuration } from "./duration";
 
 /** Check-in and check-out entries of a visit or delivery stop. */
 export const CHECK_IN = 0;
@@ -51,4 +52,20 @@ export function historyTime(entries: unknown, type: number): string {
   if (timed.length === 0) return "-";
   const chosen = type === CHECK_IN ? timed[0] : timed[timed.length - 1];
   return chosen.date ? clockTime(chosen.date, true) : "-";
+}
+
+/** What a visit's or a stop's times panel shows. */
+export interface CheckTimes {
+  checkIn: string;
+  checkOut: string;
+  duration: string;
+}
+
+/** The earliest check-in, the latest check-out and the time spent (in seconds) as shown. */
+export function checkTimes(entries: unknown, seconds: unknown): CheckTimes {
+  return {
+    checkIn: historyTime(entries, CHECK_IN),
+    checkOut: historyTime(entries, CHECK_OUT),
+    duration: formatDuration(seconds),
+  };
 }

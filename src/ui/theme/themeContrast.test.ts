@@ -127,6 +127,13 @@ function pairs({ vars }: Theme): Pair[] {
       background: tint(vars, "primary", 0.12, card),
       min: TEXT_MIN,
     },
+    // The check-in and check-out times: body text on their role's pale tint.
+    ...["danger", "success"].map((role) => ({
+      what: `text on the ${role} time box`,
+      text: solid(vars, "--ion-text-color"),
+      background: tint(vars, role, pale, card),
+      min: TEXT_MIN,
+    })),
     {
       what: "band text on the total band",
       text: solid(vars, "--app-band-text"),

@@ -6,7 +6,7 @@ import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import { areaLabel, INFORMATION_ROWS, infoValue, nameOf } from "./customerFacts";
-import SegmentedCard from "./SegmentedCard";
+import SegmentedCard from "../../../ui/widgets/SegmentedCard";
 
 /** Card 1: the customer's master data and addresses. */
 export default function CustomerInfoCard({

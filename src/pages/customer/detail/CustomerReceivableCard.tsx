@@ -8,7 +8,7 @@ import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import { creditRows, dueDateText, nameOf, termLabel } from "./customerFacts";
 import FigureRows from "./FigureRows";
-import SegmentedCard from "./SegmentedCard";
+import SegmentedCard from "../../../ui/widgets/SegmentedCard";
 
 /** Card 3: the credit position and the invoices that make up the receivable. */
 export default function CustomerReceivableCard({ detail }: { detail: Fields }) {

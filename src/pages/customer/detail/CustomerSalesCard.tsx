@@ -4,7 +4,7 @@ import { orderedEntries } from "../../../core/orderedEntries";
 import { asFields, type Fields } from "../../../core/replyReaders";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import FigureRows from "./FigureRows";
-import SegmentedCard from "./SegmentedCard";
+import SegmentedCard from "../../../ui/widgets/SegmentedCard";
 
 /** Card 2: the sales and payment summary, and its figures per period. */
 export default function CustomerSalesCard({ detail }: { detail: Fields }) {

@@ -1,7 +1,5 @@
 import { IonContent } from "@ionic/react";
 import { IonModal } from "../../../ui/ionic/IonModal";
-import { IonLabel } from "../../../ui/ionic/IonLabel";
-import { IonSegment, IonSegmentButton } from "../../../ui/ionic/IonSegment";
 import { locationOutline, timeOutline } from "ionicons/icons";
 import { Suspense, useRef, type ComponentProps } from "react";
 import { reloadableLazy } from "../../../ui/reloadableLazy";
@@ -15,6 +13,7 @@ import FloatingActions, { type FloatingActionsHandle } from "../../../ui/widgets
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
+import SegmentedCard from "../../../ui/widgets/SegmentedCard";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import DeliveryHistoryPage from "../history/DeliveryHistoryPage";
@@ -22,7 +21,7 @@ import { StopStateBadge } from "../ManifestGroup";
 import { stopCustomer } from "../deliveryStop";
 import DeliveredInvoices from "./DeliveredInvoices";
 import DeliveryTimes from "./DeliveryTimes";
-import { useDeliveryDetail, type DeliveryDetailTab } from "./useDeliveryDetail";
+import { useDeliveryDetail } from "./useDeliveryDetail";
 import "./DeliveryDetailPage.css";
 
 // The map and its libraries load only when the driver opens it.
@@ -79,30 +78,23 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
         ) : record === null ? (
           <EmptyState title={t("not-found")} />
         ) : (
-          <Card className="delivery-detail__tabs">
-            <IonSegment
-              value={screen.tab}
-              onIonChange={(event) => {
-                const value = event.detail.value;
-                if (value === "delivery" || value === "sinvoice")
-                  screen.setTab(value as DeliveryDetailTab);
-              }}
-            >
-              <IonSegmentButton value="delivery">
-                <IonLabel>{t("delivery")}</IonLabel>
-              </IonSegmentButton>
-              <IonSegmentButton value="sinvoice">
-                <IonLabel>{t("sinvoice")}</IonLabel>
-              </IonSegmentButton>
-            </IonSegment>
-            <div className="delivery-detail__panel">
-              {screen.tab === "delivery" ? (
+          <SegmentedCard
+            className="delivery-detail__tabs"
+            options={[
+              { value: "delivery", label: t("delivery") },
+              { value: "sinvoice", label: t("sinvoice") },
+            ]}
+            value={screen.tab}
+            onChange={screen.setTab}
+          >
+            {(tab) =>
+              tab === "delivery" ? (
                 <DeliveryTimes record={record} />
               ) : (
                 <DeliveredInvoices record={record} />
-              )}
-            </div>
-          </Card>
+              )
+            }
+          </SegmentedCard>
         )}
         {screen.loaded && record !== null && (
           <FloatingActions

@@ -1,7 +1,5 @@
 import { IonContent } from "@ionic/react";
 import { IonModal } from "../../../ui/ionic/IonModal";
-import { IonLabel } from "../../../ui/ionic/IonLabel";
-import { IonSegment, IonSegmentButton } from "../../../ui/ionic/IonSegment";
 import {
   cartOutline,
   cashOutline,
@@ -15,15 +13,16 @@ import { Suspense, type ComponentType } from "react";
 import { reloadableLazy } from "../../../ui/reloadableLazy";
 import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
-import { formatDuration } from "../../../ui/format/duration";
-import { CHECK_IN, CHECK_OUT, historyState, historyTime } from "../../../ui/format/history";
+import { checkTimes, historyState } from "../../../ui/format/history";
 import { coordinateParts, isMainAddress } from "../../../ui/format/addressFacts";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
+import CheckTimesPanel from "../../../ui/widgets/CheckTimesPanel";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
+import SegmentedCard from "../../../ui/widgets/SegmentedCard";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import FloatingActions from "../../../ui/widgets/FloatingActions";
@@ -32,7 +31,7 @@ import { SHEET_PROPS } from "../sheetProps";
 import VisitHistoryPage from "../history/VisitHistoryPage";
 import { customerOf, latestHistoryType } from "../visitRows";
 import { asFields, asRecords, asText, type Fields } from "../../../core/replyReaders";
-import { useVisitDetail, type DetailScreen, type DetailSegment } from "./useVisitDetail";
+import { useVisitDetail, type DetailScreen } from "./useVisitDetail";
 import VisitInvoiceCard from "./VisitInvoiceCard";
 import "./VisitDetailPage.css";
 
@@ -62,38 +61,31 @@ const SCREEN_ACTIONS: [string, string, ColorRole, DetailScreen][] = [
   ["order", cartOutline, "warning", "sales"],
 ];
 
+const TIME_TEST_IDS = {
+  checkIn: "visit-check-in",
+  checkOut: "visit-check-out",
+  duration: "visit-duration",
+};
+
 function VisitSegment({ visit }: { visit: Fields }) {
   const { t } = useTranslation();
-  const remark = asText(asFields(visit.visit).description) || asText(visit.visit_note) || "-";
   return (
-    <div className="visit-detail__segment">
-      <div className="visit-detail__times">
-        <div className="visit-detail__time visit-detail__time--danger">
-          <span>Check In</span>
-          <strong data-testid="visit-check-in">
-            {historyTime(visit.visit_histories, CHECK_IN)}
-          </strong>
-        </div>
-        <div className="visit-detail__time visit-detail__time--success">
-          <span>Check Out</span>
-          <strong data-testid="visit-check-out">
-            {historyTime(visit.visit_histories, CHECK_OUT)}
-          </strong>
-        </div>
-      </div>
-      <div className="visit-detail__duration">
-        <span>WAKTU {t("visit").toUpperCase()}</span>
-        <strong data-testid="visit-duration">{formatDuration(visit.duration)}</strong>
-      </div>
-      <div className="visit-detail__box">
-        <h3>{t("attributes.remark")}</h3>
-        <p>{remark}</p>
-      </div>
-      <div className="visit-detail__box">
-        <h3>{t("attributes.salesman_remark")}</h3>
-        <p data-testid="visit-salesman-remark">{asText(visit.salesman_remark) || "-"}</p>
-      </div>
-    </div>
+    <CheckTimesPanel
+      times={checkTimes(visit.visit_histories, visit.duration)}
+      durationLabel={`WAKTU ${t("visit").toUpperCase()}`}
+      testIds={TIME_TEST_IDS}
+      notes={[
+        {
+          title: t("attributes.remark"),
+          text: asText(asFields(visit.visit).description) || asText(visit.visit_note),
+        },
+        {
+          title: t("attributes.salesman_remark"),
+          text: asText(visit.salesman_remark),
+          testId: "visit-salesman-remark",
+        },
+      ]}
+    />
   );
 }
 
@@ -177,25 +169,21 @@ export default function VisitDetailPage({
         ) : visit === null ? (
           <EmptyState title={t("not-found")} />
         ) : (
-          <Card className="visit-detail__card">
-            <IonSegment
-              value={screen.segment}
-              onIonChange={(event) => screen.setSegment(event.detail.value as DetailSegment)}
-            >
-              <IonSegmentButton value="visit">
-                <IonLabel>{t("visit")}</IonLabel>
-              </IonSegmentButton>
-              <IonSegmentButton value="address">
-                <IonLabel>{t("address")}</IonLabel>
-              </IonSegmentButton>
-              <IonSegmentButton value="sinvoice">
-                <IonLabel>{t("sinvoice")}</IonLabel>
-              </IonSegmentButton>
-            </IonSegment>
-            {screen.segment === "visit" && <VisitSegment visit={visit} />}
-            {screen.segment === "address" && <AddressSegment addresses={addresses} />}
-            {screen.segment === "sinvoice" &&
-              (bills.length === 0 ? (
+          <SegmentedCard
+            options={[
+              { value: "visit", label: t("visit") },
+              { value: "address", label: t("address") },
+              { value: "sinvoice", label: t("sinvoice") },
+            ]}
+            value={screen.segment}
+            onChange={screen.setSegment}
+          >
+            {(segment) =>
+              segment === "visit" ? (
+                <VisitSegment visit={visit} />
+              ) : segment === "address" ? (
+                <AddressSegment addresses={addresses} />
+              ) : bills.length === 0 ? (
                 <EmptyState title={t("not-found")} />
               ) : (
                 <div className="visit-detail__invoices">
@@ -207,8 +195,9 @@ export default function VisitDetailPage({
                     />
                   ))}
                 </div>
-              ))}
-          </Card>
+              )
+            }
+          </SegmentedCard>
         )}
         {screen.loaded && visit !== null && (
           <FloatingActions
