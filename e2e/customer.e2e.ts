@@ -171,7 +171,7 @@ test.describe("customer detail", () => {
     await expect(rowValue(page, "NPWP")).toHaveText(String(customer.tax_number) || "-");
     await segmentButton(page, "Alamat").click();
     const addresses = customer.addresses as Fields[];
-    const boxes = detail(page).getByTestId("customer-addresses").locator(".customer-detail__box");
+    const boxes = detail(page).getByTestId("customer-addresses").locator(".address-block");
     await expect(boxes).toHaveCount(addresses.length);
     await expect(boxes.first()).toContainText(String(addresses[0].address));
     await expect(boxes.first()).toContainText("Utama");

@@ -228,7 +228,7 @@ async function openOddVisit(page: Page, odd: OddVisit) {
 async function visitAddress(page: Page, address: Fields) {
   const shown = await openOddVisit(page, { address });
   await shown.locator("ion-segment-button", { hasText: "Alamat" }).click();
-  return shown.locator(".visit-detail__address");
+  return shown.locator(".address-block");
 }
 
 async function visitBill(page: Page, bill: Fields) {
@@ -251,7 +251,7 @@ test.describe("a visit with fields left out", () => {
   test("an address with is_default true is marked the main one", async ({ page }) => {
     const address = await visitAddress(page, { is_default: true, radius: 25 });
     await expect(address.locator(".app-badge")).toHaveText("Utama");
-    await expect(address.locator(".visit-detail__coords span")).toHaveText([
+    await expect(address.locator(".address-block__coords span")).toHaveText([
       "Lat: -6.2",
       "Lng: -",
       "Radius: 25m",
@@ -261,7 +261,7 @@ test.describe("a visit with fields left out", () => {
   test("an address without a radius shows the 50 m the check uses", async ({ page }) => {
     const address = await visitAddress(page, { is_default: 0 });
     await expect(address.locator(".app-badge")).toHaveCount(0);
-    await expect(address.locator(".visit-detail__coords span").last()).toHaveText("Radius: 50m");
+    await expect(address.locator(".address-block__coords span").last()).toHaveText("Radius: 50m");
   });
 
   test("an invoice without dates shows '-' in its date pills", async ({ page }) => {
@@ -463,7 +463,7 @@ test.describe("a customer's screens with fields left out", () => {
     await shown.locator("ion-segment-button", { hasText: "Alamat" }).click();
     const radii = shown
       .getByTestId("customer-addresses")
-      .locator(".customer-detail__coordinates span", { hasText: "Radius" });
+      .locator(".address-block__coords span", { hasText: "Radius" });
     await expect(radii.first()).toHaveText("Radius: 50m");
   });
 

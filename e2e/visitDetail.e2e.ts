@@ -47,10 +47,8 @@ test.describe("visit detail", () => {
     await expectSettledAccessible(page);
 
     await segment(detail, "Alamat").click();
-    await expect(detail.locator(".visit-detail__address")).toHaveCount(
-      row.customer.addresses.length,
-    );
-    await expect(detail.locator(".visit-detail__address").first()).toContainText(
+    await expect(detail.locator(".address-block")).toHaveCount(row.customer.addresses.length);
+    await expect(detail.locator(".address-block").first()).toContainText(
       row.customer.addresses[0].address,
     );
 

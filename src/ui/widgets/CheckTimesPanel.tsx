@@ -3,6 +3,7 @@ import { nonBlankText } from "../../core/text";
 import { CHECK_IN, CHECK_OUT, historyState, type CheckTimes } from "../format/history";
 import { langIfOther } from "../i18n/texts";
 import "./CheckTimesPanel.css";
+import "./DetailBox.css";
 
 export interface PanelNote {
   title: string;
@@ -58,7 +59,7 @@ export default function CheckTimesPanel({
         </span>
       </div>
       {notes.map((note) => (
-        <div className="check-times__note" key={note.title}>
+        <div className="detail-box check-times__note" key={note.title}>
           <h3 className="check-times__note-title" lang={langIfOther(note.lang, i18n.language)}>
             {note.title}
           </h3>

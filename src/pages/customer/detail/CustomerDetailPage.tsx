@@ -23,6 +23,7 @@ import {
   type CustomerDetailProps,
   type DetailScreen,
 } from "./useCustomerDetail";
+import "../../../ui/widgets/DetailBox.css";
 import "./CustomerDetailPage.css";
 
 // The screens opened from here load when first opened; the map's code only with the map.

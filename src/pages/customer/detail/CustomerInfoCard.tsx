@@ -1,8 +1,6 @@
-import { coordinateParts, isMainAddress } from "../../../ui/format/addressFacts";
-import { IonIcon } from "@ionic/react";
-import { locationOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { asRecords, asText, type Fields } from "../../../core/replyReaders";
+import { asRecords, type Fields } from "../../../core/replyReaders";
+import AddressList from "../../../ui/widgets/AddressList";
 import Badge from "../../../ui/widgets/Badge";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import { areaLabel, INFORMATION_ROWS, infoValue, nameOf } from "./customerFacts";
@@ -34,27 +32,7 @@ export default function CustomerInfoCard({
             ))}
           </div>
         ) : (
-          <div data-testid="customer-addresses">
-            {asRecords(customer.addresses).map((address, index) => (
-              <div className="customer-detail__box" key={`${index}:${asText(address.id)}`}>
-                <div className="customer-detail__box-head">
-                  <IonIcon icon={locationOutline} aria-hidden="true" />
-                  <strong>{asText(address.name)}</strong>
-                  {isMainAddress(address) && (
-                    <Badge color="primary" lang="id">
-                      Utama
-                    </Badge>
-                  )}
-                </div>
-                <p className="customer-detail__text">{asText(address.address)}</p>
-                <p className="customer-detail__coordinates">
-                  {coordinateParts(address).map((part) => (
-                    <span key={part}>{part}</span>
-                  ))}
-                </p>
-              </div>
-            ))}
-          </div>
+          <AddressList addresses={asRecords(customer.addresses)} testId="customer-addresses" />
         )
       }
     </SegmentedCard>

@@ -25,7 +25,7 @@ function LimitBlock({
         <span>{caption}</span>
         {amount}
       </div>
-      <p className="customer-detail__text">{asText(note) || "-"}</p>
+      <p className="detail-box__text">{asText(note) || "-"}</p>
     </div>
   );
 }
@@ -45,7 +45,10 @@ export default function CustomerLimitsCard({ customer }: { customer: Fields }) {
       ) : (
         <div data-testid="limit-applications">
           {limits.map((limit, index) => (
-            <section className="customer-detail__box" key={`${index}:${asText(limit.id)}`}>
+            <section
+              className="detail-box customer-detail__box"
+              key={`${index}:${asText(limit.id)}`}
+            >
               <div className="customer-detail__split">
                 <div className="customer-detail__split-main">
                   <span className="customer-detail__date">{formatDay(limit.created_at)}</span>

@@ -35,17 +35,17 @@ export default function CustomerReceivableCard({ detail }: { detail: Fields }) {
           <div data-testid="receivable-invoices">
             {invoices.map((invoice, index) => (
               <section
-                className="customer-detail__box"
+                className="detail-box customer-detail__box"
                 key={`${index}:${asText(invoice.id)}`}
                 aria-label={asText(invoice.form_number)}
               >
                 <div className="customer-detail__split">
                   <div className="customer-detail__split-main">
-                    <div className="customer-detail__box-head">
+                    <div className="detail-box__head">
                       <IonIcon icon={documentTextOutline} aria-hidden="true" />
                       <strong>{asText(invoice.form_number)}</strong>
                     </div>
-                    <p className="customer-detail__text">{nameOf(invoice.employee) || "-"}</p>
+                    <p className="detail-box__text">{nameOf(invoice.employee) || "-"}</p>
                   </div>
                   <div className="customer-detail__split-side">
                     <Badge color="dark">{termLabel(invoice)}</Badge>

@@ -42,7 +42,7 @@ export default function CustomerSalesCard({ detail }: { detail: Fields }) {
             {periods.map(([label, value]) => {
               const figures = asFields(value);
               return (
-                <section className="customer-detail__box" key={label} aria-label={label}>
+                <section className="detail-box customer-detail__box" key={label} aria-label={label}>
                   <h3 className="customer-detail__box-title">{label}</h3>
                   <FigureRows
                     figures={[

@@ -14,7 +14,7 @@ import { reloadableLazy } from "../../../ui/reloadableLazy";
 import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
 import { checkTimes, historyState } from "../../../ui/format/history";
-import { coordinateParts, isMainAddress } from "../../../ui/format/addressFacts";
+import AddressList from "../../../ui/widgets/AddressList";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import CheckTimesPanel from "../../../ui/widgets/CheckTimesPanel";
@@ -89,30 +89,6 @@ function VisitSegment({ visit }: { visit: Fields }) {
   );
 }
 
-function AddressSegment({ addresses }: { addresses: unknown[] }) {
-  return (
-    <div className="visit-detail__segment">
-      {addresses.map((item, index) => {
-        const address = asFields(item);
-        return (
-          <div className="visit-detail__address" key={asText(address.id) || index}>
-            <div className="visit-detail__address-head">
-              <strong>{asText(address.name) || "-"}</strong>
-              {isMainAddress(address) && <Badge color="primary">Utama</Badge>}
-            </div>
-            <p>{asText(address.address) || "-"}</p>
-            <p className="visit-detail__coords">
-              {coordinateParts(address).map((part) => (
-                <span key={part}>{part}</span>
-              ))}
-            </p>
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 /** One visit of the day: times, notes, addresses and invoices, and the way to the check-in map. */
 export default function VisitDetailPage({
   detailVisit,
@@ -182,7 +158,7 @@ export default function VisitDetailPage({
               segment === "visit" ? (
                 <VisitSegment visit={visit} />
               ) : segment === "address" ? (
-                <AddressSegment addresses={addresses} />
+                <AddressList addresses={addresses} />
               ) : bills.length === 0 ? (
                 <EmptyState title={t("not-found")} />
               ) : (
