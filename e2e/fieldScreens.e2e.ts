@@ -335,7 +335,6 @@ const OVERLAYS: FieldOverlay[] = [
     },
     overlay: topModal,
     close: "Escape",
-    fixme: "a line's remove button is still left under the floating + when Tab reaches it",
   },
   {
     name: "the order form's customer sheet",
