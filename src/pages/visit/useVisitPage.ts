@@ -37,10 +37,11 @@ export function useVisitPage() {
     [dispatch],
   );
 
-  const load = useCallback(async () => {
+  /** `keepShown`: the plans stay on screen while they load again, and with them the focus. */
+  const load = useCallback(async (keepShown = false) => {
     setSelected(null);
     setDetailOpen(false);
-    setLoaded(false);
+    if (!keepShown) setLoaded(false);
     await loadVisitList({
       request: apiRequest,
       guard,
@@ -82,11 +83,14 @@ export function useVisitPage() {
       setFormOpen(true);
     },
     closeForm: () => setFormOpen(false),
-    /** Whatever the form did, the list is loaded again once it has closed. */
+    /**
+     * Whatever the form did, the list is loaded again once it has closed, without blanking it:
+     * the Edit that opened the form keeps the focus the form gives back.
+     */
     formClosed: () => {
       setFormOpen(false);
       setForm(null);
-      void load();
+      void load(true);
     },
     calendarOpen,
     openCalendar: () => setCalendarOpen(true),
@@ -94,6 +98,6 @@ export function useVisitPage() {
       dispatch(setCustomer(null));
       setCalendarOpen(false);
     },
-    refresh: load,
+    refresh: () => load(),
   };
 }
