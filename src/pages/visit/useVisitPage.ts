@@ -38,22 +38,25 @@ export function useVisitPage() {
   );
 
   /** `keepShown`: the plans stay on screen while they load again, and with them the focus. */
-  const load = useCallback(async (keepShown = false) => {
-    setSelected(null);
-    setDetailOpen(false);
-    if (!keepShown) setLoaded(false);
-    await loadVisitList({
-      request: apiRequest,
-      guard,
-      preferences,
-      notices,
-      translate: (key) => translate(key),
-      setPlans: (list) => dispatch(setVisit(list as ListRow[])),
-      user: () => user,
-      openRow,
-    });
-    setLoaded(true);
-  }, [dispatch, guard, notices, openRow, user]);
+  const load = useCallback(
+    async (keepShown = false) => {
+      setSelected(null);
+      setDetailOpen(false);
+      if (!keepShown) setLoaded(false);
+      await loadVisitList({
+        request: apiRequest,
+        guard,
+        preferences,
+        notices,
+        translate: (key) => translate(key),
+        setPlans: (list) => dispatch(setVisit(list as ListRow[])),
+        user: () => user,
+        openRow,
+      });
+      setLoaded(true);
+    },
+    [dispatch, guard, notices, openRow, user],
+  );
 
   // Loaded on first showing only: later changes of the profile do not reload the list.
   const started = useRef(false);
