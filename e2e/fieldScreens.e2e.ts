@@ -21,6 +21,7 @@ import {
   tabThrough,
 } from "./focus";
 import { signInThroughStorage } from "./session";
+import { fetchFromServer } from "./weakLink";
 
 test.use({ permissions: ["geolocation"] });
 
@@ -87,6 +88,14 @@ async function customerAction(page: Page, dark: boolean, label: string) {
   // Its screen is drawn in once its code has come.
   await expect(screen.getByTestId("page-title")).toBeVisible();
   return screen;
+}
+
+async function checkInMap(page: Page, dark: boolean) {
+  await customerAction(page, dark, "Lokasi");
+  await chooseFirst(page, 2);
+  const map = topModal(page);
+  await expect(map.locator(".offline-map__marker--own")).toBeVisible();
+  return map;
 }
 
 async function visitList(page: Page, dark: boolean) {
@@ -187,13 +196,41 @@ const SCREENS: FieldScreen[] = [
     name: `customer ${label}`,
     open: (page: Page, dark: boolean) => customerAction(page, dark, label),
   })),
+  { name: "check-in map", open: checkInMap },
   {
-    name: "check-in map",
+    name: "check-in map's marker window",
     open: async (page, dark) => {
-      await customerAction(page, dark, "Lokasi");
+      const map = await checkInMap(page, dark);
+      // Opened from the keyboard, as a marker is a control like any other.
+      await focusOn(map.locator(".offline-map__marker--store"));
+      await page.keyboard.press("Enter");
+      await expect(map.locator(".offline-map__window")).toBeVisible();
+      return map;
+    },
+  },
+  {
+    name: "check-in map, checked in",
+    open: async (page, dark) => {
+      // The visit as the server tells it once checked in with its note written: the map offers
+      // Check Out. Routed, so no visit is left open for the other tests.
+      await page.route(/\/api\/visit\/\d+\?/, async (route) => {
+        const reply = await (await fetchFromServer(route)).json();
+        reply.data = {
+          ...reply.data,
+          visit_histories: [{ type: 0 }],
+          salesman_remark: "Toko buka",
+        };
+        await route.fulfill({ json: reply });
+      });
+      const detail = await visitDetail(page, dark);
+      await detail.locator("ion-fab > ion-fab-button").click();
+      await detail.locator(".floating-actions__action", { hasText: "Lokasi" }).click();
+      await modalOpen(page, 2);
       await chooseFirst(page, 2);
       const map = topModal(page);
       await expect(map.locator(".offline-map__marker--own")).toBeVisible();
+      await map.getByRole("button", { name: "Aksi Lokasi" }).click();
+      await expect(map.getByRole("button", { name: "Check Out", exact: true })).toBeVisible();
       return map;
     },
   },

@@ -85,8 +85,11 @@ function readFocusMark(): FocusMark | null {
       : [];
     return [...parts, el];
   };
-  const push = (el: Element) => {
+  // A control that is itself a part inside its host (a button's native part, ringed on its
+  // own) is no layer of what lies round its ring.
+  const push = (el: Element, skip?: Element) => {
     for (const layer of layersOf(el)) {
+      if (layer === skip) continue;
       const after = getComputedStyle(layer, "::after");
       if (after.content !== "none" && Number(after.opacity) > 0) {
         behind.push(`${after.backgroundColor}|${after.opacity}`);
@@ -99,11 +102,11 @@ function readFocusMark(): FocusMark | null {
   for (let el = parentOf(control); el; el = parentOf(el)) push(el);
   const textBehind = behind;
   behind = [];
-  for (let el = parentOf(control); el; el = parentOf(el)) push(el);
+  for (let el = parentOf(control); el; el = parentOf(el)) push(el, control);
   const around = behind;
   behind = [];
   if (inset) push(control);
-  for (let el = parentOf(control); el; el = parentOf(el)) push(el);
+  for (let el = parentOf(control); el; el = parentOf(el)) push(el, inset ? undefined : control);
   const native = control.shadowRoot?.querySelector('[part~="native"]') ?? control;
   const textColor = field ? "" : getComputedStyle(native).color;
   const hasText = (control.textContent ?? "").trim() !== "";
