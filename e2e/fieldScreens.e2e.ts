@@ -408,6 +408,8 @@ interface FieldOverlay {
   opener: (page: Page) => Promise<Locator>;
   /** The overlay once open. */
   overlay: (page: Page) => Locator;
+  /** How it opens: from the keyboard, or by a tap on the focused opener. */
+  open?: "Enter";
   /** How it closes from the keyboard. */
   close: "Escape" | "Enter";
   /** Why it is not yet expected to pass. */
@@ -425,9 +427,8 @@ const OVERLAYS: FieldOverlay[] = [
       return page.locator(".customer-card").first();
     },
     overlay: (page) => page.locator("ion-alert.notice-alert-error"),
+    open: "Enter",
     close: "Enter",
-    fixme:
-      "Ionic's alert frame (.alert-wrapper) is itself a tab stop, unringed, reached from the host but not on the walk from OK; it is not yet settled whether it leaves the round or is ringed",
   },
   {
     name: "the visit form opened from Edit",
@@ -447,7 +448,6 @@ const OVERLAYS: FieldOverlay[] = [
       }),
     overlay: topModal,
     close: "Escape",
-    fixme: "the customer choice's long list does not yet come round to its first control",
   },
   {
     name: "the order form's date picker",
@@ -467,9 +467,12 @@ for (const overlay of OVERLAYS) {
     const before = await page.locator("ion-modal.show-modal").count();
     // Focused as from the keyboard, then opened: some openers take Enter, all take a tap.
     await focusOn(opener);
-    await opener.click();
+    if (overlay.open === "Enter") await page.keyboard.press("Enter");
+    else await opener.click();
     const shown = overlay.overlay(page);
     await expect(shown).toBeVisible();
+    // It takes the focus as it opens.
+    await expectFocusWithin(shown);
     if (overlay.close === "Escape") {
       await expect(page.locator("ion-modal.show-modal")).toHaveCount(before + 1);
     }

@@ -311,11 +311,40 @@ export function expectTouchSize(stops: MeasuredFocus[]): void {
   expect(small).toEqual([]);
 }
 
+/** Where the focus is in the virtual lists of an overlay (those that tell their rows' count). */
+interface ListPlace {
+  /** How many rows each list in the overlay holds, in the page's order. */
+  rows: number[];
+  /** The list holding the focused row and the row's index in it; -1 outside every list. */
+  list: number;
+  row: number;
+}
+
+function listPlace(overlay: Locator): Promise<ListPlace> {
+  return overlay.evaluate((frame) => {
+    const lists = Array.from(frame.querySelectorAll<HTMLElement>("[data-rows]"));
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const row = active?.closest<HTMLElement>("[data-index]");
+    const list = row ? lists.findIndex((el) => el.contains(row)) : -1;
+    return {
+      rows: lists.map((el) => Number(el.dataset.rows)),
+      list,
+      row: list === -1 ? -1 : Number(row!.dataset.index),
+    };
+  });
+}
+
 /**
  * The focus goes round inside an overlay: from its frame Tab reaches its first control,
  * Shift+Tab from there its last and Tab the first again, never leaving it. After a walk that
  * came round by itself (fewer stops than `limit`), the focus is still inside and both ends were
  * among its stops.
+ *
+ * A paged list (infinite scroll) shows its next rows when the focus comes to its end, so Tab from
+ * its last row goes on into them rather than round: where the last control is a list's row, it
+ * is the last row the list held before Shift+Tab, and Tab from it comes to the first control or,
+ * once the list has grown, to the first row it has just shown.
  */
 export async function expectFocusCycles(
   page: Page,
@@ -331,12 +360,27 @@ export async function expectFocusCycles(
   await page.keyboard.press("Tab");
   expect(await hasFocusWithin(overlay), "Tab from the frame left the overlay").toBe(true);
   const first = (await measureFocus(page))!;
+  const { rows } = await listPlace(overlay);
   await page.keyboard.press("Shift+Tab");
   expect(await hasFocusWithin(overlay), "Shift+Tab before the first control left it").toBe(true);
   const last = (await measureFocus(page))!;
+  const end = await listPlace(overlay);
+  if (end.list !== -1) {
+    expect(end.row, "Shift+Tab from the first control came to the list's end").toBe(
+      rows[end.list] - 1,
+    );
+  }
   await page.keyboard.press("Tab");
   const again = await measureFocus(page);
-  expect(again && sameControl(again, first), "Tab past the last control came back").toBe(true);
+  const after = await listPlace(overlay);
+  const grown = end.list !== -1 && after.rows[end.list] > rows[end.list] && after.list === end.list;
+  if (grown) {
+    expect(after.row, "Tab from the list's end went on into the rows it has just shown").toBe(
+      rows[end.list],
+    );
+  } else {
+    expect(again && sameControl(again, first), "Tab past the last control came back").toBe(true);
+  }
   if (complete) {
     const walked = stops.map((stop) => stop.control);
     expect(walked).toContain(first.control);

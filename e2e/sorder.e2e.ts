@@ -10,7 +10,7 @@ import { formatRupiah } from "../src/ui/format/numbers";
 import { formatDay } from "../src/ui/format/dates";
 import { checkoutBody } from "../src/pages/sorder/checkout/checkoutBody";
 import { prepareOrder } from "../src/pages/sorder/form/preparedOrder";
-import { expectAccessible } from "./axe";
+import { expectAccessible, waitForAnimationsToFinish } from "./axe";
 import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
@@ -765,6 +765,30 @@ test("the form's choices open and close from the keyboard, giving focus back", a
   await expect(add).toHaveCSS("outline-style", "solid");
   await page.keyboard.press("Enter");
   await expect(modal(page).getByTestId("page-title")).toHaveText("Barang");
+});
+
+test("the date sheet's Kirim is on screen even when its content is drawn after the sheet came in", async ({
+  page,
+}) => {
+  // On a slow phone the sheet's content arrives after the sheet has started to come in, and
+  // Ionic's fitting of it to the visible part is never made: here it is never made at all.
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const fitting = Array.isArray(keyframes) && keyframes.some((frame) => "maxHeight" in frame);
+      return animate.call(this, fitting ? [] : keyframes, options);
+    };
+  });
+  await openOrders(page);
+  const form = await openNewOrder(page);
+  await form.getByTestId("order-date").click();
+  const sheet = modal(page);
+  await expect(sheet.locator("ion-datetime.datetime-ready")).toBeVisible();
+  await waitForAnimationsToFinish(page);
+  const submit = sheet.getByRole("button", { name: "Kirim" });
+  await expect(submit).toBeInViewport({ ratio: 1 });
+  await submit.click();
+  await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
 });
 
 /** Signs in as the salesman with other rights than the account's own. */

@@ -182,6 +182,14 @@ function canTakeFocus(element: Element): element is HTMLElement {
 }
 
 /**
+ * Where an alert or a sheet of actions takes the focus from the page behind it: its first button
+ * or field, so Enter answers a notice at once and the ring shows where the keyboard is.
+ */
+function takeFocus(overlay: HTMLElement): void {
+  (focusableIn(overlay)[0] ?? overlay).focus();
+}
+
+/**
  * Makes every overlay under `root` hold the focus: Tab and Shift+Tab go round inside the one on
  * top, an alert takes the focus from the page behind it, and when an overlay has gone the focus
  * goes back to the control that had it when the overlay opened, should it have been lost. Where
@@ -190,6 +198,17 @@ function canTakeFocus(element: Element): element is HTMLElement {
  */
 export function holdFocusInOverlays(root: HTMLElement): () => void {
   const openers = new Map<Element, Element>();
+  // Ionic takes the focus off the opener just before it says an overlay is coming: the control
+  // it took it from, kept until the task's microtasks have run.
+  let blurred: Element | null = null;
+  const onFocusOut = (event: FocusEvent) => {
+    const from = event.composedPath()[0];
+    if (!(from instanceof Element) || event.relatedTarget !== null) return;
+    blurred = from;
+    queueMicrotask(() => {
+      if (blurred === from) blurred = null;
+    });
+  };
   // Tab is taken in hand while an overlay is on top: the browser's own order leaves it for
   // controls it skips (a modal's floating button, its footer) or for the page behind.
   const onKeyDown = (event: KeyboardEvent) => {
@@ -203,7 +222,7 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     if (top.tagName !== "ION-MODAL") {
       if (isWithin(top, active)) return;
       event.preventDefault();
-      (focusableIn(top)[0] ?? top).focus();
+      takeFocus(top);
       return;
     }
     const { controls, before } = tabOrder(top, active);
@@ -228,17 +247,33 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
     revealFocused(target);
   };
   const onWillPresent = (event: Event) => {
-    const opener = deepActiveElement();
-    if (event.target instanceof Element && opener && opener !== document.body) {
-      openers.set(event.target, opener);
-    }
+    const coming = event.target;
+    if (!(coming instanceof Element)) return;
+    const active = deepActiveElement();
+    // With nothing focused, one that opens while the overlay beneath is still coming in (the
+    // alert of a detail whose load was refused) opens from where that one did.
+    const beneath = topOverlay(root, coming);
+    const opener =
+      active && active !== document.body
+        ? active
+        : (blurred ?? (beneath ? openers.get(beneath) : undefined));
+    if (opener) openers.set(coming, opener);
   };
   const onDidPresent = (event: Event) => {
     const overlay = event.target;
-    // A modal focuses its own frame; an alert or a sheet of actions left the focus behind it
-    // takes it on its frame too, from where Tab goes to its buttons.
-    if (!(overlay instanceof HTMLElement) || overlay.tagName === "ION-MODAL") return;
-    if (!isWithin(overlay, deepActiveElement())) overlay.focus();
+    if (!(overlay instanceof HTMLElement)) return;
+    // A modal focuses its own frame, also when it finishes coming in beneath an alert that
+    // opened meanwhile: once it has, the alert on top takes the focus back.
+    if (overlay.tagName === "ION-MODAL") {
+      queueMicrotask(() => {
+        const top = topOverlay(root);
+        if (top && top.tagName !== "ION-MODAL" && !isWithin(top, deepActiveElement())) {
+          takeFocus(top);
+        }
+      });
+      return;
+    }
+    if (!isWithin(overlay, deepActiveElement())) takeFocus(overlay);
   };
   const onDidDismiss = (event: Event) => {
     const closed = event.target;
@@ -255,7 +290,9 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
       const top = topOverlay(root, closed);
       if (!focusIsLost()) {
         // A modal closing under an alert gives the focus back behind it: the alert takes it.
-        if (top && top.tagName !== "ION-MODAL" && !isWithin(top, deepActiveElement())) top.focus();
+        if (top && top.tagName !== "ION-MODAL" && !isWithin(top, deepActiveElement())) {
+          takeFocus(top);
+        }
       } else {
         const usable = (element: Element) =>
           canTakeFocus(element) && (!top || isWithin(top, element));
@@ -282,10 +319,11 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
   };
   const listeners: [string, (event: Event) => void][] = [
     ["keydown", onKeyDown as (event: Event) => void],
+    ["focusout", onFocusOut as (event: Event) => void],
     ...["ionModalWillPresent", "ionAlertWillPresent", "ionActionSheetWillPresent"].map(
       (name) => [name, onWillPresent] as [string, (event: Event) => void],
     ),
-    ...["ionAlertDidPresent", "ionActionSheetDidPresent"].map(
+    ...["ionModalDidPresent", "ionAlertDidPresent", "ionActionSheetDidPresent"].map(
       (name) => [name, onDidPresent] as [string, (event: Event) => void],
     ),
     ...["ionModalDidDismiss", "ionAlertDidDismiss", "ionActionSheetDidDismiss"].map(

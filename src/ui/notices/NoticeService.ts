@@ -78,8 +78,19 @@ function offerToStopWaiting(loading: HTMLIonLoadingElement): void {
   button.focus();
 }
 
+/**
+ * Every alert of the app. Ionic makes the alert's frame a tab stop of its own, with no ring, that
+ * Tab passes on the way round: it stays focusable (a tap on the message lands there) but Tab and
+ * Shift+Tab go round the buttons and fields only.
+ */
+async function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  const alert = await alertController.create(options);
+  alert.querySelector(".alert-wrapper")?.setAttribute("tabindex", "-1");
+  return alert;
+}
+
 async function openAlert(kind: AlertKind, message: string, onOk?: () => void): Promise<void> {
-  const alert = await alertController.create(kindAlertOptions(kind, message));
+  const alert = await createAlert(kindAlertOptions(kind, message));
   // Any way of closing (the button, the backdrop, the back button) counts as acknowledging.
   void alert.onDidDismiss().then(() => onOk?.());
   await alert.present();
@@ -118,7 +129,7 @@ export const NoticeService: Notices = {
   },
 
   async presentAlert(options) {
-    const alert = await alertController.create(options);
+    const alert = await createAlert(options);
     await alert.present();
     return alert.onDidDismiss();
   },

@@ -142,11 +142,13 @@ export default function SelectModal(props: SelectModalProps) {
           />
         ) : (
           <IonList className="select-modal__list" lines="full" data-testid="choice-list">
-            {/* Only the rows in and near view are drawn, however far the list was paged. */}
+            {/* Only the rows in and near view are drawn, however far the list was paged, and the
+                last, where Shift+Tab round the modal comes from its first control. */}
             <VirtualContentList
               items={shown}
               itemKey={choiceKey}
               estimateSize={ROW_HEIGHT}
+              keepLastRow
               renderItem={(item) => (
                 <IonItem className="select-modal__item">
                   <IonCheckbox

@@ -8,7 +8,7 @@ import {
 import { useCallback, useReducer, useRef, useState, type FocusEvent, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { useContentScrollElement } from "./useContentScrollElement";
-import { withKeptRow } from "./virtualRows";
+import { withKeptRows } from "./virtualRows";
 import "./VirtualContentList.css";
 
 export interface VirtualContentListProps<T> {
@@ -20,6 +20,11 @@ export interface VirtualContentListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Space above the first row, in px. */
   paddingTop?: number;
+  /**
+   * Keeps the last row drawn wherever the list is scrolled: in an overlay, where Tab goes round,
+   * Shift+Tab from the first control then comes to the list's end, as if every row were drawn.
+   */
+  keepLastRow?: boolean;
   className?: string;
   testId?: string;
 }
@@ -54,6 +59,7 @@ export default function VirtualContentList<T>({
   estimateSize,
   renderItem,
   paddingTop = 0,
+  keepLastRow = false,
   className,
   testId,
 }: VirtualContentListProps<T>) {
@@ -66,9 +72,10 @@ export default function VirtualContentList<T>({
     itemKey(items[focused.index], focused.index) === focused.key
       ? focused.index
       : null;
+  const lastIndex = keepLastRow && items.length > 0 ? items.length - 1 : null;
   const rangeExtractor = useCallback(
-    (range: Range) => withKeptRow(defaultRangeExtractor(range), keptIndex),
-    [keptIndex],
+    (range: Range) => withKeptRows(defaultRangeExtractor(range), [keptIndex, lastIndex]),
+    [keptIndex, lastIndex],
   );
 
   // A size measured after React has drawn (a row's resize, or Ionic finishing a row) moves the
