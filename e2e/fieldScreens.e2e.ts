@@ -176,8 +176,6 @@ async function visitForm(page: Page, dark: boolean) {
 
 interface FieldScreen {
   name: string;
-  /** Why the keyboard walk is not yet expected to pass here. */
-  keyboardFixme?: string;
   /** Opens the screen; answers the overlay it is drawn in, or null for a routed screen. */
   open: (page: Page, dark: boolean) => Promise<Locator | null>;
 }
@@ -287,7 +285,6 @@ for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const dark of THEMES) {
       test(`by keyboard and to axe (${dark ? "dark" : "light"})`, async ({ page }) => {
-        test.fixme(screen.keyboardFixme !== undefined, screen.keyboardFixme);
         const overlay = await screen.open(page, dark);
         const scope =
           overlay ?? page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
@@ -412,8 +409,6 @@ interface FieldOverlay {
   open?: "Enter";
   /** How it closes from the keyboard. */
   close: "Escape" | "Enter";
-  /** Why it is not yet expected to pass. */
-  fixme?: string;
 }
 
 const OVERLAYS: FieldOverlay[] = [
@@ -461,7 +456,6 @@ const OVERLAYS: FieldOverlay[] = [
 
 for (const overlay of OVERLAYS) {
   test(`${overlay.name} holds the focus and gives it back`, async ({ page }) => {
-    test.fixme(overlay.fixme !== undefined, overlay.fixme);
     const opener = await overlay.opener(page);
     const before = await page.locator("ion-modal.show-modal").count();
     // Focused as from the keyboard, then opened: some openers take Enter, all take a tap.
