@@ -99,22 +99,36 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
             return rect ? { top: Math.round(rect.top), right: rect.right, left: rect.left } : null;
           };
           const start = match.index!;
-          // A word wider than the whole line must break somewhere: that is no fault of the layout.
-          const word = document.createRange();
-          word.setStart(node, start);
-          word.setEnd(node, start + match[0].length);
-          const wordWidth = Array.from(word.getClientRects()).reduce((sum, r) => sum + r.width, 0);
-          if (wordWidth > parent.clientWidth + 1) continue;
-          for (let i = start + 1; i < start + match[0].length; i++) {
+          const widthOf = (from: number, to: number) => {
+            const range = document.createRange();
+            range.setStart(node, from);
+            range.setEnd(node, to);
+            return Array.from(range.getClientRects()).reduce((sum, r) => sum + r.width, 0);
+          };
+          const end = start + match[0].length;
+          // A word wider than the whole line must break somewhere: a number or code at its own
+          // separators, into whole pieces; only a piece wider than the line may break inside.
+          const wide = widthOf(start, end) > parent.clientWidth + 1;
+          const isSeparator = (index: number) => /[-/.,]/.test(node.textContent![index]);
+          for (let i = start + 1; i < end; i++) {
             const before = top(i - 1);
             const at = top(i);
             if (!before || !at || before.top === at.top) continue;
             // At twice the size a long date, number or code may wrap at its own separators
-            // when it cannot fit a line; at the normal size nothing splits.
-            const separator = /[-/.,]/.test(match[0][i - start - 1]);
-            if (!enlarged || !separator) found.push(`"${match[0]}" broken in ${where}`);
+            // when it cannot fit a line; at the normal size only one wider than the line does.
+            if (isSeparator(i - 1)) {
+              if (!enlarged && !wide) found.push(`"${match[0]}" broken in ${where}`);
+              continue;
+            }
+            let from = i - 1;
+            while (from > start && !isSeparator(from - 1)) from--;
+            let to = i;
+            while (to < end && !isSeparator(to)) to++;
+            if (!wide || widthOf(from, Math.min(to + 1, end)) <= parent.clientWidth + 1) {
+              found.push(`"${match[0]}" broken in ${where}`);
+            }
           }
-          const chars = [top(start), top(start + match[0].length - 1)];
+          const chars = [top(start), top(end - 1)];
           if (
             !scroller &&
             chars.some((c) => c && (c.right > window.innerWidth + 1 || c.left < -1))

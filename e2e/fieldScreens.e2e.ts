@@ -16,10 +16,12 @@ import {
   expectFocusCycles,
   expectFocusWithin,
   expectTouchSize,
+  expectVisibleFocus,
   focusOn,
   tabThrough,
 } from "./focus";
 import { signInThroughStorage } from "./session";
+import { fetchFromServer } from "./weakLink";
 
 test.use({ permissions: ["geolocation"] });
 
@@ -88,6 +90,14 @@ async function customerAction(page: Page, dark: boolean, label: string) {
   return screen;
 }
 
+async function checkInMap(page: Page, dark: boolean) {
+  await customerAction(page, dark, "Lokasi");
+  await chooseFirst(page, 2);
+  const map = topModal(page);
+  await expect(map.locator(".offline-map__marker--own")).toBeVisible();
+  return map;
+}
+
 async function visitList(page: Page, dark: boolean) {
   await signedIn(page, "/visit", dark);
   await expect(page.locator(".visit-row").first()).toBeVisible();
@@ -134,7 +144,8 @@ async function chooseFirst(page: Page, count: number) {
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(count);
 }
 
-async function checkout(page: Page, dark: boolean) {
+/** The order form with one product in its cart, so its PESAN can be pressed. */
+async function orderFormWithLine(page: Page, dark: boolean) {
   const form = await orderForm(page, dark);
   await form.getByTestId("order-customer").click();
   await modalOpen(page, 2);
@@ -144,16 +155,27 @@ async function checkout(page: Page, dark: boolean) {
   await products.locator("ion-checkbox").first().click();
   await products.getByRole("button", { name: "Kirim" }).click();
   await expect(form.getByTestId("cart-line")).toHaveCount(1);
+  return form;
+}
+
+async function checkout(page: Page, dark: boolean) {
+  const form = await orderFormWithLine(page, dark);
   await form.getByTestId("order-button").click();
   const screen = await modalOpen(page, 2);
   await expect(screen.getByTestId("page-title")).toHaveText("Periksa");
   return screen;
 }
 
+async function visitForm(page: Page, dark: boolean) {
+  await visitList(page, dark);
+  await page.getByRole("button", { name: "Buat", exact: true }).click();
+  const form = await modalOpen(page, 1);
+  await expect(form.getByTestId("visit-form-number")).toBeVisible();
+  return form;
+}
+
 interface FieldScreen {
   name: string;
-  /** Why the keyboard walk is not yet expected to pass here. */
-  keyboardFixme?: string;
   /** Opens the screen; answers the overlay it is drawn in, or null for a routed screen. */
   open: (page: Page, dark: boolean) => Promise<Locator | null>;
 }
@@ -172,28 +194,47 @@ const SCREENS: FieldScreen[] = [
     name: `customer ${label}`,
     open: (page: Page, dark: boolean) => customerAction(page, dark, label),
   })),
+  { name: "check-in map", open: checkInMap },
   {
-    name: "check-in map",
+    name: "check-in map's marker window",
     open: async (page, dark) => {
-      await customerAction(page, dark, "Lokasi");
+      const map = await checkInMap(page, dark);
+      // Opened from the keyboard, as a marker is a control like any other.
+      await focusOn(map.locator(".offline-map__marker--store"));
+      await page.keyboard.press("Enter");
+      await expect(map.locator(".offline-map__window")).toBeVisible();
+      return map;
+    },
+  },
+  {
+    name: "check-in map, checked in",
+    open: async (page, dark) => {
+      // The visit as the server tells it once checked in with its note written: the map offers
+      // Check Out. Routed, so no visit is left open for the other tests.
+      await page.route(/\/api\/visit\/\d+\?/, async (route) => {
+        const reply = await (await fetchFromServer(route)).json();
+        reply.data = {
+          ...reply.data,
+          visit_histories: [{ type: 0 }],
+          salesman_remark: "Toko buka",
+        };
+        await route.fulfill({ json: reply });
+      });
+      const detail = await visitDetail(page, dark);
+      await detail.locator("ion-fab > ion-fab-button").click();
+      await detail.locator(".floating-actions__action", { hasText: "Lokasi" }).click();
+      await modalOpen(page, 2);
       await chooseFirst(page, 2);
       const map = topModal(page);
       await expect(map.locator(".offline-map__marker--own")).toBeVisible();
+      await map.getByRole("button", { name: "Aksi Lokasi" }).click();
+      await expect(map.getByRole("button", { name: "Check Out", exact: true })).toBeVisible();
       return map;
     },
   },
   { name: "visit list", open: async (page, dark) => (await visitList(page, dark), null) },
   { name: "visit detail", open: visitDetail },
-  {
-    name: "visit form",
-    open: async (page, dark) => {
-      await visitList(page, dark);
-      await page.getByRole("button", { name: "Buat", exact: true }).click();
-      const form = await modalOpen(page, 1);
-      await expect(form.getByTestId("visit-form-number")).toBeVisible();
-      return form;
-    },
-  },
+  { name: "visit form", open: visitForm },
   {
     name: "visit calendar",
     open: async (page, dark) => {
@@ -244,7 +285,6 @@ for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const dark of THEMES) {
       test(`by keyboard and to axe (${dark ? "dark" : "light"})`, async ({ page }) => {
-        test.fixme(screen.keyboardFixme !== undefined, screen.keyboardFixme);
         const overlay = await screen.open(page, dark);
         const scope =
           overlay ?? page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
@@ -283,6 +323,65 @@ for (const screen of SCREENS) {
   });
 }
 
+/** The plan form with one customer on it, so its SIMPAN can be pressed. */
+async function visitFormWithCustomer(page: Page, dark: boolean) {
+  const form = await visitForm(page, dark);
+  await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+  const customers = await modalOpen(page, 2);
+  await customers.locator("ion-checkbox").first().click();
+  await customers.getByRole("button", { name: "Kirim" }).click();
+  await expect(form.getByTestId("visit-form-line")).toHaveCount(1);
+  return form;
+}
+
+interface FieldFooter {
+  name: string;
+  /** Opens the screen with its footer's action enabled; answers the screen. */
+  open: (page: Page, dark: boolean) => Promise<Locator>;
+  action: (screen: Locator) => Locator;
+}
+
+// The forms' shared footer: a total over its amount and one solid button.
+const FOOTERS: FieldFooter[] = [
+  {
+    name: "the order form",
+    open: orderFormWithLine,
+    action: (screen) => screen.getByTestId("order-button"),
+  },
+  { name: "checkout", open: checkout, action: (screen) => screen.getByTestId("checkout-confirm") },
+  {
+    name: "the visit form",
+    open: visitFormWithCustomer,
+    action: (screen) => screen.getByRole("button", { name: "Simpan" }),
+  },
+];
+
+for (const footer of FOOTERS) {
+  test.describe(`the footer of ${footer.name}`, () => {
+    for (const dark of THEMES) {
+      test(`rings its button at 3:1 against the button and the bar (${dark ? "dark" : "light"})`, async ({
+        page,
+      }) => {
+        const screen = await footer.open(page, dark);
+        const action = footer.action(screen);
+        await expect(action).toBeEnabled();
+        await focusOn(action);
+        const focus = await expectVisibleFocus(page);
+        // A ring inside the button must stand out from the bar at its edge as well.
+        expect(focus.aroundRatio).toBeGreaterThanOrEqual(3);
+        expectTouchSize([focus]);
+      });
+    }
+
+    test("at 200 % text keeps the amount whole and the button on the screen", async ({ page }) => {
+      await enlargeText(page);
+      const screen = await footer.open(page, false);
+      expect(await brokenTexts(screen.locator("ion-footer"))).toEqual([]);
+      await expect(footer.action(screen)).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
+
 // Screens whose openers need no Indonesian text, so they open the same way in English.
 const IN_ENGLISH = ["customer list", "customer detail", "visit list", "order form's date picker"];
 
@@ -310,8 +409,6 @@ interface FieldOverlay {
   open?: "Enter";
   /** How it closes from the keyboard. */
   close: "Escape" | "Enter";
-  /** Why it is not yet expected to pass. */
-  fixme?: string;
 }
 
 const OVERLAYS: FieldOverlay[] = [
@@ -336,7 +433,6 @@ const OVERLAYS: FieldOverlay[] = [
     },
     overlay: topModal,
     close: "Escape",
-    fixme: "a line's remove button is still left under the floating + when Tab reaches it",
   },
   {
     name: "the order form's customer sheet",
@@ -360,7 +456,6 @@ const OVERLAYS: FieldOverlay[] = [
 
 for (const overlay of OVERLAYS) {
   test(`${overlay.name} holds the focus and gives it back`, async ({ page }) => {
-    test.fixme(overlay.fixme !== undefined, overlay.fixme);
     const opener = await overlay.opener(page);
     const before = await page.locator("ion-modal.show-modal").count();
     // Focused as from the keyboard, then opened: some openers take Enter, all take a tap.

@@ -11,6 +11,8 @@ export interface FocusMark {
   /** The ring's (or field highlight's) colour and the solid colours behind it, innermost first. */
   ring: string;
   behind: string[];
+  /** The solid colours round the control, innermost first: what an inset ring meets at its edge. */
+  around: string[];
   width: number;
   /** The control's box. */
   box: { x: number; y: number; width: number; height: number };
@@ -30,6 +32,8 @@ export interface FocusMark {
 
 export interface MeasuredFocus extends FocusMark {
   ratio: number;
+  /** The ring against what lies round the control (the same as `ratio` for a ring outside it). */
+  aroundRatio: number;
   /** The focused control's text (or icon) on its focused background; Infinity for fields. */
   textRatio: number;
 }
@@ -81,8 +85,11 @@ function readFocusMark(): FocusMark | null {
       : [];
     return [...parts, el];
   };
-  const push = (el: Element) => {
+  // A control that is itself a part inside its host (a button's native part, ringed on its
+  // own) is no layer of what lies round its ring.
+  const push = (el: Element, skip?: Element) => {
     for (const layer of layersOf(el)) {
+      if (layer === skip) continue;
       const after = getComputedStyle(layer, "::after");
       if (after.content !== "none" && Number(after.opacity) > 0) {
         behind.push(`${after.backgroundColor}|${after.opacity}`);
@@ -95,8 +102,11 @@ function readFocusMark(): FocusMark | null {
   for (let el = parentOf(control); el; el = parentOf(el)) push(el);
   const textBehind = behind;
   behind = [];
+  for (let el = parentOf(control); el; el = parentOf(el)) push(el, control);
+  const around = behind;
+  behind = [];
   if (inset) push(control);
-  for (let el = parentOf(control); el; el = parentOf(el)) push(el);
+  for (let el = parentOf(control); el; el = parentOf(el)) push(el, inset ? undefined : control);
   const native = control.shadowRoot?.querySelector('[part~="native"]') ?? control;
   const textColor = field ? "" : getComputedStyle(native).color;
   const hasText = (control.textContent ?? "").trim() !== "";
@@ -167,6 +177,7 @@ function readFocusMark(): FocusMark | null {
     control: `${control.tagName.toLowerCase()} "${name}"`,
     ring,
     behind,
+    around,
     width,
     box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
     within: ancestors.join(" "),
@@ -197,14 +208,18 @@ export async function measureFocus(page: Page): Promise<MeasuredFocus | null> {
   const mark = await page.evaluate(readFocusMark);
   if (!mark) return null;
   const ring = parseColor(mark.ring);
-  const background = composed(mark.behind);
-  const ratio = ring && ring.a > 0 ? contrastRatio(over(ring, background), background) : 0;
+  const against = (layers: string[]) => {
+    const under = composed(layers);
+    return ring && ring.a > 0 ? contrastRatio(over(ring, under), under) : 0;
+  };
+  const ratio = against(mark.behind);
+  const aroundRatio = against(mark.around);
   const text = parseColor(mark.textColor);
   const textBackground = composed(mark.textBehind);
   const textRatio = text
     ? contrastRatio(over(text, textBackground), textBackground)
     : Number.POSITIVE_INFINITY;
-  return { ...mark, ratio, textRatio };
+  return { ...mark, ratio, aroundRatio, textRatio };
 }
 
 /**

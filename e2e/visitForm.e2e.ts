@@ -15,14 +15,14 @@ const DEV_SALES = { company: "dev", email: "sales@dev.test" };
 
 /** Opens the form with the header's Buat, or with the Edit of the plan at `plan` in the list. */
 async function openForm(page: Page, button: "Buat" | "Edit", plan = 0) {
-  // Found by their text and place: after a save, the header's buttons at times lose the name
-  // the accessibility tree gives them, while their text and place stay.
   if (button === "Buat") {
-    await page.locator(".page-header__end ion-button", { hasText: /Buat/i }).click();
+    await page.getByRole("button", { name: "Buat", exact: true }).click();
   } else {
-    const edit = page.getByTestId("visit-plan").nth(plan).locator("ion-button.visit-plan__edit");
-    await expect(edit).toHaveText(/Edit/i);
-    await edit.click();
+    await page
+      .getByTestId("visit-plan")
+      .nth(plan)
+      .getByRole("button", { name: "Edit", exact: true })
+      .click();
   }
   const form = topModal(page);
   await expect(form.getByTestId("visit-form-number")).toBeVisible();
@@ -175,6 +175,80 @@ test.describe("visit plan form", () => {
       .getByRole("button", { name: "OK" })
       .click();
     await expect(plan.locator(".visit-row")).toHaveCount(1);
+  });
+
+  test("a save whose alert comes up as the form and the loading overlay go hides the list only while the alert shows", async ({
+    page,
+  }) => {
+    await openVisitList(page, DEV_SALES);
+    const form = await openForm(page, "Buat");
+    await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+    await topModal(page).locator("ion-checkbox").first().click();
+    await topModal(page).getByRole("button", { name: "Kirim" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+
+    // The reply waits until the loading overlay is fully in, so the alert comes up as it and
+    // the form go; the form's slide out is held until the alert has been answered, so the alert
+    // starts to go while another overlay is still shown.
+    const loadingIn = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          window.addEventListener("ionLoadingDidPresent", () => resolve(), { once: true }),
+        ),
+    );
+    await page.route("**/api/visit?*", async (route) => {
+      if (route.request().method() !== "POST") return route.continue();
+      await loadingIn;
+      return route.continue();
+    });
+    // The form's own host, which keeps its place as it goes.
+    const host = page.locator(`ion-modal#${await form.getAttribute("id")}`);
+    await host.evaluate((modal) => {
+      modal.addEventListener(
+        "ionModalWillDismiss",
+        () => {
+          const held: Animation[] = [];
+          (window as unknown as { heldLeave: Animation[] }).heldLeave = held;
+          const hold = () => {
+            // Its slide out once it runs: what Ionic animates in its shadow root.
+            const running = (modal.shadowRoot?.getAnimations() ?? []).filter(
+              (animation) => animation.playState === "running",
+            );
+            if (running.length === 0) return void requestAnimationFrame(hold);
+            for (const animation of running) animation.pause();
+            held.push(...running);
+          };
+          hold();
+        },
+        { once: true },
+      );
+    });
+    await form.getByRole("button", { name: "Simpan" }).click();
+    const success = page.locator("ion-alert.notice-alert-success");
+    await expect(success).toBeVisible();
+    await page.waitForFunction(
+      () => ((window as unknown as { heldLeave?: Animation[] }).heldLeave ?? []).length > 0,
+    );
+    const outlet = page.locator("ion-router-outlet");
+    // While the alert shows, the list behind it is hidden from screen readers.
+    await expect(outlet).toHaveAttribute("aria-hidden", "true");
+    await expect(host).not.toHaveClass(/overlay-hidden/);
+    await success.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+    await page.evaluate(() => {
+      for (const animation of (window as unknown as { heldLeave: Animation[] }).heldLeave) {
+        animation.play();
+      }
+    });
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+    await expect(host).toHaveClass(/overlay-hidden/);
+
+    // Every overlay gone, the list is read again, its buttons by their names.
+    await expect(outlet).not.toHaveAttribute("aria-hidden", /.*/);
+    await expect(page.getByRole("button", { name: "Buat", exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId("visit-plan").first().getByRole("button", { name: "Edit", exact: true }),
+    ).toBeVisible();
   });
 
   test("a double tap on Simpan saves one plan; a plan whose reply is lost is saved once", async ({

@@ -16,14 +16,19 @@ export function inDatabase<T>(company: string, read: (db: Database.Database) => 
   }
 }
 
-/** The request goes through and the server saves it, but the reply never reaches the phone. */
-export async function loseReply(route: Route): Promise<void> {
+/** Sends the routed request on to the demo server and answers its reply. */
+export function fetchFromServer(route: Route) {
   // The test process does not resolve *.localhost: the request goes to the loopback address
   // with the company host kept as its Host.
   const url = new URL(route.request().url());
   const host = url.host;
   url.hostname = "127.0.0.1";
-  await route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
+  return route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
+}
+
+/** The request goes through and the server saves it, but the reply never reaches the phone. */
+export async function loseReply(route: Route): Promise<void> {
+  await fetchFromServer(route);
   await route.abort("connectionreset");
 }
 

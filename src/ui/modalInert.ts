@@ -9,7 +9,8 @@ const MARK = "data-under-modal";
 const KEPT = new Set(["ION-ALERT", "ION-TOAST", "ION-LOADING", "ION-ACTION-SHEET", "ION-POPOVER"]);
 
 /** The overlays that keep the focus, and the events of their going. */
-const TRAPPING = "ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-popover";
+const DIALOGS = "ion-alert, ion-loading, ion-action-sheet, ion-popover";
+const TRAPPING = `ion-modal, ${DIALOGS}`;
 const DISMISSED = [
   "ionModalDidDismiss",
   "ionAlertDidDismiss",
@@ -35,13 +36,23 @@ function beneath(root: HTMLElement, top: HTMLElement | undefined): Set<Element> 
   return hidden;
 }
 
+/** Whether one of Ionic's dialogs (not a modal screen) is shown or still on its way out. */
+function dialogShown(root: HTMLElement): boolean {
+  return root.querySelector(`:is(${DIALOGS}):not(.overlay-hidden)`) !== null;
+}
+
 /** Marks what lies beneath `top` as inert and hidden, and gives back what no longer does. */
 export function hideBeneathTopModal(root: HTMLElement, top: HTMLElement | undefined): void {
   const hidden = beneath(root, top);
+  // A dialog shown over the screens (an alert brought up as the last modal closes) keeps them
+  // hidden from screen readers, as Ionic had them; they are shown once it has gone.
+  const keepHidden = dialogShown(root);
   for (const element of Array.from(root.querySelectorAll(`[${MARK}]`))) {
     if (hidden.has(element)) continue;
     element.removeAttribute(MARK);
-    element.removeAttribute("aria-hidden");
+    if (!(keepHidden && element.matches("ion-router-outlet"))) {
+      element.removeAttribute("aria-hidden");
+    }
     setInertFor(element, "modal", false);
   }
   // Set again each time: a modal that finishes opening under a newer one clears its own marks.
@@ -75,14 +86,16 @@ export function keepModalsOnTop(root: HTMLElement): () => void {
     return () => root.removeEventListener(name, listener);
   };
   // Ionic hides the routed screens from screen readers while an overlay traps the focus, and
-  // shows them again when the last such overlay goes; two overlays going at once (the loading
-  // overlay and the form it covered) each see the other still there, and the screens stay
-  // hidden. Once an overlay has gone, the screens are shown when no overlay is left.
+  // shows them again only if the overlay that starts to go is the last one shown; two overlays
+  // going at once (the success alert and the form or loading overlay still sliding out) each see
+  // the other still there, and the screens stay hidden. Once an overlay has gone, the screens
+  // are shown when no overlay is left. (Each kind is tested for being hidden: a modal screen
+  // stays in the page, hidden, between its openings.)
   const overlayGone = () =>
     queueMicrotask(() => {
       const outlet = root.querySelector("ion-router-outlet");
       if (outlet === null || outlet.hasAttribute(MARK)) return;
-      if (root.querySelector(`${TRAPPING}:not(.overlay-hidden)`) === null) {
+      if (root.querySelector(`:is(${TRAPPING}):not(.overlay-hidden)`) === null) {
         outlet.removeAttribute("aria-hidden");
       }
     });

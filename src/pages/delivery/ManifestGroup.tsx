@@ -21,6 +21,7 @@ import {
   stopCustomer,
 } from "./deliveryStop";
 import { kilogramText } from "./weightText";
+import WholeWords from "../../ui/widgets/WholeWords";
 import "./deliveryLine.css";
 
 /** The badge of a stop's state, from its latest history entry. */
@@ -97,7 +98,9 @@ export default function ManifestGroup({
         <div className="delivery-summary__head">
           <div className="delivery-summary__number">
             <span className="delivery-summary__caption">Manifest Pengiriman</span>
-            <span className="delivery-summary__form">{asText(manifest.form_number) || "-"}</span>
+            <span className="delivery-summary__form">
+              <WholeWords>{asText(manifest.form_number) || "-"}</WholeWords>
+            </span>
           </div>
           <div className="delivery-summary__badges">
             {vehicle !== "" && (

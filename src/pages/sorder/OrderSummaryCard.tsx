@@ -15,6 +15,7 @@ import { formatDay } from "../../ui/format/dates";
 import { formatRupiah } from "../../ui/format/numbers";
 import { orderStatusColor, orderStatusLabel } from "../../ui/format/orderStatus";
 import type { OrderSummary } from "./orderListLoader";
+import WholeWords from "../../ui/widgets/WholeWords";
 import "./OrderSummaryCard.css";
 
 export default function OrderSummaryCard({
@@ -34,7 +35,7 @@ export default function OrderSummaryCard({
       <div className="order-card__row">
         <IonIcon icon={documentTextOutline} aria-hidden="true" className="order-card__icon" />
         <strong className="order-card__number" data-testid="order-number">
-          {asText(fields.form_number)}
+          <WholeWords>{asText(fields.form_number)}</WholeWords>
         </strong>
         <Badge color={orderStatusColor(order.status)} className="order-card__status">
           {orderStatusLabel(order.status, t)}

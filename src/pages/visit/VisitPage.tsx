@@ -26,6 +26,7 @@ import { useVisitPage } from "./useVisitPage";
 import { planProgress } from "./visitProgress";
 import { customerOf, latestHistoryType } from "./visitRows";
 import { asFields, asRecords, asText } from "../../core/replyReaders";
+import WholeWords from "../../ui/widgets/WholeWords";
 import "./VisitPage.css";
 
 function VisitRowCard({
@@ -104,7 +105,9 @@ function PlanSection({
             <span className="visit-plan__label">
               Rencana Kunjungan{employee !== "" ? ` • ${employee}` : ""}
             </span>
-            <span className="visit-plan__number">{asText(plan.form_number) || "-"}</span>
+            <span className="visit-plan__number">
+              <WholeWords>{asText(plan.form_number) || "-"}</WholeWords>
+            </span>
           </div>
           <IonButton fill="outline" size="small" className="visit-plan__edit" onClick={onEdit}>
             <IonIcon slot="start" icon={createOutline} aria-hidden="true" />

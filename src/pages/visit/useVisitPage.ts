@@ -37,22 +37,26 @@ export function useVisitPage() {
     [dispatch],
   );
 
-  const load = useCallback(async () => {
-    setSelected(null);
-    setDetailOpen(false);
-    setLoaded(false);
-    await loadVisitList({
-      request: apiRequest,
-      guard,
-      preferences,
-      notices,
-      translate: (key) => translate(key),
-      setPlans: (list) => dispatch(setVisit(list as ListRow[])),
-      user: () => user,
-      openRow,
-    });
-    setLoaded(true);
-  }, [dispatch, guard, notices, openRow, user]);
+  /** `keepShown`: the plans stay on screen while they load again, and with them the focus. */
+  const load = useCallback(
+    async (keepShown = false) => {
+      setSelected(null);
+      setDetailOpen(false);
+      if (!keepShown) setLoaded(false);
+      await loadVisitList({
+        request: apiRequest,
+        guard,
+        preferences,
+        notices,
+        translate: (key) => translate(key),
+        setPlans: (list) => dispatch(setVisit(list as ListRow[])),
+        user: () => user,
+        openRow,
+      });
+      setLoaded(true);
+    },
+    [dispatch, guard, notices, openRow, user],
+  );
 
   // Loaded on first showing only: later changes of the profile do not reload the list.
   const started = useRef(false);
@@ -82,11 +86,14 @@ export function useVisitPage() {
       setFormOpen(true);
     },
     closeForm: () => setFormOpen(false),
-    /** Whatever the form did, the list is loaded again once it has closed. */
+    /**
+     * Whatever the form did, the list is loaded again once it has closed, without blanking it:
+     * the Edit that opened the form keeps the focus the form gives back.
+     */
     formClosed: () => {
       setFormOpen(false);
       setForm(null);
-      void load();
+      void load(true);
     },
     calendarOpen,
     openCalendar: () => setCalendarOpen(true),
@@ -94,6 +101,6 @@ export function useVisitPage() {
       dispatch(setCustomer(null));
       setCalendarOpen(false);
     },
-    refresh: load,
+    refresh: () => load(),
   };
 }

@@ -5,9 +5,11 @@ import WholeWords from "./WholeWords";
 
 describe("WholeWords", () => {
   it.each([
-    ["Toko Maju (CUS-00218)", 'Toko Maju <span class="app-code">(CUS-00218)</span>'],
-    ["Sabtu, 26-12-2026", 'Sabtu, <span class="app-code">26-12-2026</span>'],
-    ["DLV/202612/00081", '<span class="app-code">DLV/202612/00081</span>'],
+    ["Toko Maju (CUS-00218)", 'Toko Maju <span class="app-code">(CUS-<wbr/>00218)</span>'],
+    ["Sabtu, 26-12-2026", 'Sabtu, <span class="app-code">26-<wbr/>12-<wbr/>2026</span>'],
+    ["DLV/202612/00081", '<span class="app-code">DLV/<wbr/>202612/<wbr/>00081</span>'],
+    ["INV/202601/ 50", '<span class="app-code">INV/<wbr/>202601/</span> 50'],
+    ["a - b", "a - b"],
     ["Toko Maju", "Toko Maju"],
     ["", ""],
   ])("keeps the joined words of %j together and the text as it was", (text, markup) => {

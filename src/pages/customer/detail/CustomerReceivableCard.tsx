@@ -6,6 +6,7 @@ import { formatRupiah } from "../../../ui/format/numbers";
 import { asRecords, asText, type Fields } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import { creditRows, dueDateText, nameOf, termLabel } from "./customerFacts";
 import FigureRows from "./FigureRows";
 import SegmentedCard from "../../../ui/widgets/SegmentedCard";
@@ -43,7 +44,9 @@ export default function CustomerReceivableCard({ detail }: { detail: Fields }) {
                   <div className="customer-detail__split-main">
                     <div className="detail-box__head">
                       <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                      <strong>{asText(invoice.form_number)}</strong>
+                      <strong>
+                        <WholeWords>{asText(invoice.form_number)}</WholeWords>
+                      </strong>
                     </div>
                     <p className="detail-box__text">{nameOf(invoice.employee) || "-"}</p>
                   </div>

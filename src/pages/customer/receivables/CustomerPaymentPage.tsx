@@ -12,6 +12,7 @@ import {
   paymentInvoiceHeading,
 } from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
+import WholeWords from "../../../ui/widgets/WholeWords";
 
 /** The customer's payments, one card per invoice with its paid state. */
 export default function CustomerPaymentPage(props: ReceivableScreenProps) {
@@ -35,7 +36,9 @@ export default function CustomerPaymentPage(props: ReceivableScreenProps) {
             <div className="receivables__head">
               <div className="receivables__head-main">
                 <span className="receivables__date">{formatDay(first.sinvoce_date)}</span>
-                <h2 className="receivables__heading">{paymentInvoiceHeading(first, invoiceId)}</h2>
+                <h2 className="receivables__heading">
+                  <WholeWords>{paymentInvoiceHeading(first, invoiceId)}</WholeWords>
+                </h2>
               </div>
               <div className="receivables__head-side">
                 <Badge color="warning">JT: {formatDay(first.sinvoice_due_date)}</Badge>

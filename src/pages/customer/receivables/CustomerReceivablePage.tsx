@@ -11,6 +11,7 @@ import FigureRows from "../detail/FigureRows";
 import ReceivableFrame from "./ReceivableFrame";
 import { customerSubtitle, daysPastDue, receivableTotals } from "./receivableRules";
 import { useReceivableScreen, type ReceivableScreenProps } from "./useReceivableScreen";
+import WholeWords from "../../../ui/widgets/WholeWords";
 
 /** The customer's open invoices with their age, and the totals over all of them. */
 export default function CustomerReceivablePage(props: ReceivableScreenProps) {
@@ -47,7 +48,9 @@ export default function CustomerReceivablePage(props: ReceivableScreenProps) {
             <div className="receivables__head">
               <div className="receivables__head-main">
                 <span className="receivables__date">{formatDay(row.date)}</span>
-                <h2 className="receivables__heading">{asText(row.form_number)}</h2>
+                <h2 className="receivables__heading">
+                  <WholeWords>{asText(row.form_number)}</WholeWords>
+                </h2>
                 <span className="receivables__person">
                   <IonIcon icon={personOutline} aria-hidden="true" />
                   {asText(row.employee_name) || "-"}

@@ -1,6 +1,4 @@
-import { IonButton, IonContent, IonIcon } from "@ionic/react";
-import { IonFooter } from "../../../ui/ionic/IonFooter";
-import { IonToolbar } from "../../../ui/ionic/IonHeader";
+import { IonContent, IonIcon } from "@ionic/react";
 import { IonTextarea } from "../../../ui/ionic/IonTextarea";
 import { checkmark, locationOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
@@ -9,6 +7,7 @@ import { formatRupiah } from "../../../ui/format/numbers";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import FooterBar from "../../../ui/widgets/FooterBar";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import type { OrderFormCustomer } from "../form/orderFormOptions";
@@ -110,25 +109,18 @@ export default function SalesOrderCheckoutPage(
           />
         </Card>
       </IonContent>
-      <IonFooter>
-        <IonToolbar>
-          <div className="checkout__bar">
-            <div className="checkout__total">
-              <span className="checkout__muted">{`${t("total")} ${t("sorder")} (${sorder.total_quantity ?? 0})`}</span>
-              <strong data-testid="checkout-total">{formatRupiah(bill.totalAmount)}</strong>
-            </div>
-            <IonButton
-              className="checkout__confirm"
-              disabled={lines.length === 0}
-              onClick={() => void screen.confirm()}
-              data-testid="checkout-confirm"
-            >
-              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-              {t("confirm")}
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <FooterBar
+        label={`${t("total")} ${t("sorder")} (${sorder.total_quantity ?? 0})`}
+        amount={formatRupiah(bill.totalAmount)}
+        amountTestId="checkout-total"
+        action={{
+          label: t("confirm"),
+          icon: checkmark,
+          disabled: lines.length === 0,
+          onClick: () => void screen.confirm(),
+          testId: "checkout-confirm",
+        }}
+      />
     </>
   );
 }

@@ -22,6 +22,7 @@ import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import SalesOrderFormPage from "../form/SalesOrderFormPage";
 import { useSalesOrderDetail, type OrderDetailProps } from "./useSalesOrderDetail";
 import "./SalesOrderDetailPage.css";
@@ -153,7 +154,9 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
                   return (
                     <div className="order-detail__line" key={text(line.id) || index}>
                       <div className="order-detail__row order-detail__row--split">
-                        <strong>{asText(invoice.form_number) || "-"}</strong>
+                        <strong>
+                          <WholeWords>{asText(invoice.form_number) || "-"}</WholeWords>
+                        </strong>
                         <span className="order-detail__muted">{formatDay(invoice.date)}</span>
                       </div>
                       <div>{text(line.description)}</div>

@@ -1,8 +1,6 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { IonModal } from "../../../ui/ionic/IonModal";
 import { IonFab, IonFabButton } from "../../../ui/ionic/IonFab";
-import { IonFooter } from "../../../ui/ionic/IonFooter";
-import { IonToolbar } from "../../../ui/ionic/IonHeader";
 import { add, cartOutline, refreshOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
@@ -12,6 +10,7 @@ import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import DateModal from "../../../ui/widgets/DateModal";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import FooterBar from "../../../ui/widgets/FooterBar";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
@@ -264,28 +263,18 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
           )}
         </IonModal>
       </IonContent>
-      <IonFooter className="order-footer">
-        <IonToolbar>
-          <div className="order-footer__bar">
-            <div className="order-footer__total">
-              <span className="order-footer__label" data-testid="order-total-label">
-                {`${t("total")} (${totals.totalQuantity} ${t("qty")})`}
-              </span>
-              <strong className="order-footer__amount" data-testid="order-total">
-                {formatRupiah(totals.totalAmount)}
-              </strong>
-            </div>
-            <IonButton
-              className="order-footer__button"
-              disabled={!screen.canOrder}
-              onClick={screen.openCheckout}
-              data-testid="order-button"
-            >
-              {`${t("buy")} (${lines.length})`}
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <FooterBar
+        label={`${t("total")} (${totals.totalQuantity} ${t("qty")})`}
+        labelTestId="order-total-label"
+        amount={formatRupiah(totals.totalAmount)}
+        amountTestId="order-total"
+        action={{
+          label: `${t("buy")} (${lines.length})`,
+          disabled: !screen.canOrder,
+          onClick: screen.openCheckout,
+          testId: "order-button",
+        }}
+      />
     </>
   );
 }

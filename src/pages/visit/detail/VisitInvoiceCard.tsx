@@ -6,6 +6,7 @@ import Card from "../../../ui/widgets/Card";
 import { formatRupiah } from "../../../ui/format/numbers";
 import { asFields, asText, type Fields } from "../../../core/replyReaders";
 import { billStatusBadge } from "./visitDetailRules";
+import WholeWords from "../../../ui/widgets/WholeWords";
 
 /** One invoice to collect on the visit; a tap writes the salesman's billing note. */
 export default function VisitInvoiceCard({ bill, onOpen }: { bill: Fields; onOpen: () => void }) {
@@ -17,7 +18,9 @@ export default function VisitInvoiceCard({ bill, onOpen }: { bill: Fields; onOpe
   return (
     <Card clickable onClick={onOpen} className="visit-invoice">
       <div className="visit-invoice__head">
-        <span className="visit-invoice__number">{asText(invoice.form_number) || "-"}</span>
+        <span className="visit-invoice__number">
+          <WholeWords>{asText(invoice.form_number) || "-"}</WholeWords>
+        </span>
         <Badge color={status.color}>{status.fixed ? status.label : t(status.label)}</Badge>
       </div>
       <div className="visit-invoice__pills">

@@ -1,8 +1,6 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { IonModal } from "../../../ui/ionic/IonModal";
 import { IonFab, IonFabButton } from "../../../ui/ionic/IonFab";
-import { IonFooter } from "../../../ui/ionic/IonFooter";
-import { IonToolbar } from "../../../ui/ionic/IonHeader";
 import { IonTextarea } from "../../../ui/ionic/IonTextarea";
 import {
   add,
@@ -18,6 +16,7 @@ import { formatDay } from "../../../ui/format/dates";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import FooterBar from "../../../ui/widgets/FooterBar";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
@@ -271,25 +270,16 @@ export default function VisitFormPage({ type, idVisit, onDismiss }: VisitFormPag
           />
         </ChoiceSheet>
       </IonContent>
-      <IonFooter className="visit-form__footer">
-        <IonToolbar>
-          <div className="visit-form__bar">
-            <div className="visit-form__total">
-              <span>Total {t("module.visit")}</span>
-              <strong data-testid="visit-form-total">
-                {draft.lines.length} {customerTitle}
-              </strong>
-            </div>
-            <IonButton
-              className="visit-form__save"
-              disabled={!canSave(draft)}
-              onClick={() => void form.save()}
-            >
-              {t("save")}
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <FooterBar
+        label={`Total ${t("module.visit")}`}
+        amount={`${draft.lines.length} ${customerTitle}`}
+        amountTestId="visit-form-total"
+        action={{
+          label: t("save"),
+          disabled: !canSave(draft),
+          onClick: () => void form.save(),
+        }}
+      />
     </>
   );
 }

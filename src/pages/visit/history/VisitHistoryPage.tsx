@@ -15,6 +15,7 @@ import { customerOf } from "../visitRows";
 import { asFields, asText } from "../../../core/replyReaders";
 import { historyRowTimes } from "./forcedCheckOut";
 import { useVisitHistory } from "./useVisitHistory";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import "./VisitHistoryPage.css";
 
 export interface VisitHistoryPageProps {
@@ -36,7 +37,9 @@ function HistoryCard({ row, onForce }: { row: unknown; onForce: () => void }) {
     >
       <div className="visit-history__head">
         <div className="visit-history__plan">
-          <strong>{asText(plan.form_number) || "-"}</strong>
+          <strong>
+            <WholeWords>{asText(plan.form_number) || "-"}</WholeWords>
+          </strong>
           <span>{formatDay(plan.date)}</span>
         </div>
         <div className="visit-history__badges">
