@@ -291,7 +291,7 @@ test.describe("a visit with fields left out", () => {
 
   test("the history shows '-' for a plan without a date", async ({ page }) => {
     const history = await visitHistory(page, { visit: { form_number: "VST-OLD", date: null } });
-    await expect(history.locator(".visit-history__plan span")).toHaveText("-");
+    await expect(history.locator(".visit-history__plan > span")).toHaveText("-");
   });
 
   test("the plan form's choices show a zero debt as '-'", async ({ page }) => {
