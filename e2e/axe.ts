@@ -14,10 +14,13 @@ const ACCEPTED_RULES = ["meta-viewport"];
  */
 export async function waitForAnimationsToFinish(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    // Ionic's overlays animate inside their shadow roots.
+    // Ionic's overlays animate inside their shadow roots, and a button's ripple inside the
+    // button's: every root, however deep.
     const roots: (Document | ShadowRoot)[] = [document];
-    for (const element of Array.from(document.querySelectorAll("*"))) {
-      if (element.shadowRoot) roots.push(element.shadowRoot);
+    for (let at = 0; at < roots.length; at++) {
+      for (const element of Array.from(roots[at].querySelectorAll("*"))) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
     }
     return roots
       .flatMap((root) => root.getAnimations())
