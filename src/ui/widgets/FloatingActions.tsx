@@ -37,11 +37,14 @@ export interface FloatingAction {
 export default function FloatingActions({
   actions,
   label,
+  testId,
   ref,
 }: {
   actions: readonly FloatingAction[];
   /** What the round button is called for screen readers; "Aksi" when absent. */
   label?: string;
+  /** The round button's test id. */
+  testId?: string;
   ref?: Ref<FloatingActionsHandle>;
 }) {
   const { t, i18n } = useTranslation();
@@ -82,6 +85,7 @@ export default function FloatingActions({
         aria-label={label ?? t("a11y.actions")}
         aria-expanded={open}
         aria-controls={listId}
+        data-testid={testId}
         onClick={() => setOpen((value) => !value)}
       >
         <IonIcon icon={open ? closeOutline : ellipsisVertical} aria-hidden="true" />

@@ -1,13 +1,6 @@
-import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { IonModal } from "../../../ui/ionic/IonModal";
-import { IonFab, IonFabButton, IonFabList } from "../../../ui/ionic/IonFab";
-import {
-  checkmarkDoneOutline,
-  createOutline,
-  ellipsisVertical,
-  shareSocialOutline,
-} from "ionicons/icons";
-import { useRef } from "react";
+import { checkmarkDoneOutline, createOutline, shareSocialOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { TAX_NONE } from "../../../sales/tax";
 import { formatDay } from "../../../ui/format/dates";
@@ -18,6 +11,7 @@ import { asFields, asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import FloatingActions from "../../../ui/widgets/FloatingActions";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
@@ -34,12 +28,6 @@ const text = (value: unknown): string =>
 export default function SalesOrderDetailPage(props: OrderDetailProps) {
   const { t } = useTranslation();
   const screen = useSalesOrderDetail(props);
-  const fabRef = useRef<HTMLIonFabElement>(null);
-  // The unfolded actions are plain buttons, so the list is folded up by hand once one is chosen.
-  const act = (action: () => void) => () => {
-    void fabRef.current?.close();
-    action();
-  };
   const { order, loaded } = screen;
   const customer = asFields(order?.customer);
   const lines = asRecords(order?.details);
@@ -171,51 +159,31 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
                 })
               )}
             </Card>
-            <div className="order-detail__fab-space" />
           </section>
         )}
         {screen.showActions && (
-          <IonFab
-            ref={fabRef}
-            slot="fixed"
-            vertical="bottom"
-            horizontal="end"
-            className="order-detail__fab"
-          >
-            <IonFabButton aria-label={t("a11y.actions")} data-testid="order-actions">
-              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-            </IonFabButton>
-            <IonFabList side="top">
-              {screen.canEdit && (
-                <IonButton
-                  shape="round"
-                  className="order-detail__action"
-                  onClick={act(screen.openForm)}
-                >
-                  <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
-                  {t("edit")}
-                </IonButton>
-              )}
-              {screen.canApprove && (
-                <IonButton
-                  shape="round"
-                  className="order-detail__action"
-                  onClick={act(screen.approve)}
-                >
-                  <IonIcon slot="start" icon={checkmarkDoneOutline} aria-hidden="true" />
-                  {`Proses ${t("approve")}`}
-                </IonButton>
-              )}
-              <IonButton
-                shape="round"
-                className="order-detail__action"
-                onClick={act(screen.confirmCustomer)}
-              >
-                <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
-                {`${t("confirm")} ${t("module.customer")}`}
-              </IonButton>
-            </IonFabList>
-          </IonFab>
+          <FloatingActions
+            testId="order-actions"
+            actions={[
+              ...(screen.canEdit
+                ? [{ label: t("edit"), icon: createOutline, onClick: screen.openForm }]
+                : []),
+              ...(screen.canApprove
+                ? [
+                    {
+                      label: `Proses ${t("approve")}`,
+                      icon: checkmarkDoneOutline,
+                      onClick: screen.approve,
+                    },
+                  ]
+                : []),
+              {
+                label: `${t("confirm")} ${t("module.customer")}`,
+                icon: shareSocialOutline,
+                onClick: screen.confirmCustomer,
+              },
+            ]}
+          />
         )}
         <IonModal
           isOpen={screen.formOpen}
