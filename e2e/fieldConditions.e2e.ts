@@ -90,10 +90,16 @@ test.describe("check-in and check-out with the reply lost", () => {
   }
 });
 
-/** Opens today's first visit with invoices and its invoice tab; answers the first bill card. */
+/**
+ * Opens today's last visit with invoices and its invoice tab; answers the first bill card. The
+ * last, as the visit detail's own tests write notes on the first one's bill.
+ */
 async function openBills(page: Page) {
   const { body } = await openVisitList(page);
-  const row = body.data.flatMap((plan: Json) => plan.details).find((r: Json) => r.total_invoices);
+  const row = body.data
+    .flatMap((plan: Json) => plan.details)
+    .filter((r: Json) => r.total_invoices)
+    .at(-1);
   await rowCard(page, row.customer.code).click();
   const detail = topModal(page);
   await detail.locator("ion-segment-button", { hasText: "Faktur Jual" }).click();
@@ -117,6 +123,9 @@ const billRemark = (billIds: number[], note: string) =>
   );
 
 test.describe("bill note on a weak link", () => {
+  // One after another: each writes a note on the same bill and then reads it back.
+  test.describe.configure({ mode: "default" });
+
   test("four quick taps on Ya during a slow save send one note", async ({ page }) => {
     const { card, billIds } = await openBills(page);
     await card.click();
