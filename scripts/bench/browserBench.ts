@@ -133,7 +133,8 @@ interface LoadSample {
   images: string[];
 }
 
-async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page on the demo's certificate, with the DevTools session that shapes it. */
+async function phonePage(browser: Browser) {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
@@ -141,6 +142,11 @@ async function throttledPage(browser: Browser): Promise<{ context: BrowserContex
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page, cdp } = await phonePage(browser);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { context, page };
 }
@@ -518,13 +524,7 @@ const SLOW_LINK = { latency: 1500, throughput: 50 * 1024 };
  * it, each time timed from the tap on create to the options applied (the order number shown).
  */
 async function orderForm(browser: Browser, base: string): Promise<OrderFormFigures> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(120_000);
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await phonePage(browser);
   await cdp.send("Network.enable");
   await signIn(page, base);
   await page.getByRole("button", { name: "Login", exact: true }).click();
