@@ -6,17 +6,20 @@ import { createSaveKey } from "../../core/saveKey";
 import { changePassword, type PasswordChangeDeps, type PasswordFields } from "./passwordChange";
 import { fakeNotices, fakeRequest } from "./profileFakes";
 
-function setup(reply: () => Promise<unknown>) {
-  const { request, sent } = fakeRequest(reply);
-  const events: string[] = [];
-  const deps: PasswordChangeDeps = {
+function depsFor(request: ApiRequest, events: string[]): PasswordChangeDeps {
+  return {
     request,
     saveKey: createSaveKey(),
     notices: fakeNotices(events),
     onChanged: () => void events.push("closed"),
     translate: (key) => `[${key}]`,
   };
-  return { deps, sent, events };
+}
+
+function setup(reply: () => Promise<unknown>) {
+  const { request, sent } = fakeRequest(reply);
+  const events: string[] = [];
+  return { deps: depsFor(request, events), sent, events };
 }
 
 const filled: PasswordFields = {
@@ -121,13 +124,7 @@ describe("a password change whose answer never came", () => {
         },
       };
     }) as ApiRequest;
-    const deps: PasswordChangeDeps = {
-      request,
-      saveKey: createSaveKey(),
-      notices: fakeNotices(events),
-      onChanged: () => void events.push("closed"),
-      translate: (key) => `[${key}]`,
-    };
+    const deps = depsFor(request, events);
     // A first change teaches that the server keeps keys; the second loses its answer once.
     expect(await changePassword(filled, deps)).toBe("changed");
     expect(
