@@ -52,8 +52,6 @@ export default defineConfig({
         DATA_DIR: `${ARTIFACTS}/data`,
         STATIC_DIR: `${ARTIFACTS}/app`,
         BIND_HOST: "127.0.0.1",
-        // The server's day and month are the browser's (see timezoneId above), also around midnight.
-        TZ: "Asia/Jakarta",
         // Many tests sign in from one address at once.
         LOGIN_MAX_FAILURES: "1000",
         LOGIN_MAX_FAILURES_PER_ACCOUNT: "100000",

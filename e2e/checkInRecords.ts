@@ -2,16 +2,12 @@
 // and the shop positions the tests stand at, set through the server's own endpoints.
 import Database from "better-sqlite3";
 import { expect } from "@playwright/test";
+import { companyToday } from "./companyTime";
 import { ARTIFACTS } from "./env";
 import { serverApi } from "./serverApi";
 import { loginByApi } from "./session";
 
 const DB_FILE = `${ARTIFACTS}/data/demo.sqlite`;
-
-/** The server's today, in the time zone the tests run the server in. */
-function today(): string {
-  return new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Jakarta" }).format(new Date());
-}
 
 export interface TodayRow {
   id: number;
@@ -46,7 +42,7 @@ export function todaysRows(kind: "visit" | "delivery"): TodayRow[] {
            WHERE q.date = @day AND NOT EXISTS (SELECT 1 FROM users u WHERE u.employee_id = q.employee_id))
          ORDER BY r.id DESC`,
       )
-      .all({ day: today() }) as {
+      .all({ day: companyToday() }) as {
       id: number;
       customer_id: number;
       customer_name: string;

@@ -11,6 +11,7 @@ import { formatDay } from "../src/ui/format/dates";
 import { checkoutBody } from "../src/pages/sorder/checkout/checkoutBody";
 import { prepareOrder } from "../src/pages/sorder/form/preparedOrder";
 import { expectAccessible, waitForAnimationsToFinish } from "./axe";
+import { companyToday } from "./companyTime";
 import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
@@ -235,12 +236,6 @@ test.describe("sales orders", () => {
   });
 });
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 /** Services are offered by no screen; the test reads one from the demo server's database. */
 function firstService() {
   const db = new Database(`${ARTIFACTS}/data/demo.sqlite`, { readonly: true, fileMustExist: true });
@@ -300,8 +295,8 @@ async function orderThroughApi(
     branchId: null,
     userBranchId: null,
     formNumber: o.autoNumber,
-    orderDate: today(),
-    expectedDate: today(),
+    orderDate: companyToday(),
+    expectedDate: companyToday(),
     taxType: "tax-include",
     taxRate: 11,
     note: "",
@@ -989,8 +984,8 @@ test.describe("a new order kept on the device", () => {
     await expect(page.getByTestId("order-list")).toBeVisible();
     const later = await openNewOrder(page);
     await expectAsLeft(later);
-    await expect(later.getByTestId("order-date")).toHaveText(formatDay(today()));
-    await expect(later.getByTestId("order-expected-date")).toHaveText(formatDay(today()));
+    await expect(later.getByTestId("order-date")).toHaveText(formatDay(companyToday()));
+    await expect(later.getByTestId("order-expected-date")).toHaveText(formatDay(companyToday()));
 
     // Signing out takes it away.
     await later.getByRole("button", { name: "Kembali" }).click();

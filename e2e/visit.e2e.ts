@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { addDays, companyMonth, companyToday, monthBounds, weekday } from "./companyTime";
 import { pullToRefresh } from "./gestures";
 import { progressOf, type Json } from "./visitData";
 import {
@@ -149,39 +150,41 @@ test.describe("visit calendar", () => {
     const { reply } = await openVisitList(page);
     await fabAction(page.locator("ion-content.visit-page__content"), "Kalender Kunjungan");
     const calendar = topModal(page);
+    const month = companyMonth();
+    await expect(calendar.getByTestId("month-period")).toHaveText(month);
     await expect(calendar.getByTestId("skeleton-list")).toHaveCount(0);
-    const now = new Date();
-    const lastDay = (year: number, month: number) => {
-      const date = new Date(Date.UTC(year, month + 1, 0));
-      return date.toISOString().slice(0, 10);
-    };
-    expect(asked).toEqual([lastDay(now.getFullYear(), now.getMonth())]);
-    await expect(calendar.getByTestId("month-period")).toHaveText(asked[0].slice(0, 7));
+    expect(asked).toEqual([monthBounds(month).last]);
     await expect(calendar.locator(".month-nav__subtitle")).toHaveText(String(reply.data.name));
 
-    // The month so far has visited rows from the days gone by (today's are not yet visited).
-    const days = calendar.locator(".calendar-day");
-    await expect(days.first()).toBeVisible();
+    // The month of the last working day has visited rows (today's are not yet visited); on the
+    // first days of a month that is the month before.
+    const yesterday = addDays(companyToday(), -1);
+    const workday = weekday(yesterday) === 0 ? addDays(yesterday, -1) : yesterday;
+    const back = workday.startsWith(month) ? 0 : 1;
+    if (back) await calendar.getByRole("button", { name: "Bulan Sebelumnya" }).click();
+    await expect(calendar.getByTestId("month-period")).toHaveText(companyMonth(-back));
+    await expect(calendar.locator(".calendar-day").first()).toBeVisible();
     await expect(calendar.locator(".calendar-row .app-badge--success").first()).toHaveText(
       "Dikunjungi",
     );
+    if (back) await calendar.getByRole("button", { name: "Bulan Berikutnya" }).click();
+    await expect(calendar.getByTestId("month-period")).toHaveText(month);
 
     // Forward until January of the next year, then back once into December.
-    const steps = 12 - now.getMonth();
+    const year = Number(month.slice(0, 4));
+    const steps = 13 - Number(month.slice(5, 7));
     for (let step = 1; step <= steps; step++) {
       await calendar.getByRole("button", { name: "Bulan Berikutnya" }).click();
-      await expect(calendar.getByTestId("month-period")).toHaveText(
-        lastDay(now.getFullYear(), now.getMonth() + step).slice(0, 7),
-      );
+      await expect(calendar.getByTestId("month-period")).toHaveText(companyMonth(step));
     }
-    await expect(calendar.getByTestId("month-period")).toHaveText(`${now.getFullYear() + 1}-01`);
+    await expect(calendar.getByTestId("month-period")).toHaveText(`${year + 1}-01`);
     await expect(calendar.getByTestId("empty-state")).toContainText(
       "Tidak ada jadwal kunjungan pada bulan ini.",
     );
     await calendar.getByRole("button", { name: "Bulan Sebelumnya" }).click();
-    await expect(calendar.getByTestId("month-period")).toHaveText(`${now.getFullYear()}-12`);
-    expect(asked.at(-2)).toBe(`${now.getFullYear() + 1}-01-31`);
-    expect(asked.at(-1)).toBe(`${now.getFullYear()}-12-31`);
+    await expect(calendar.getByTestId("month-period")).toHaveText(`${year}-12`);
+    expect(asked.at(-2)).toBe(`${year + 1}-01-31`);
+    expect(asked.at(-1)).toBe(`${year}-12-31`);
     await expectSettledAccessible(page);
   });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { companyMonth, companyToday, monthBounds } from "./companyTime";
 import { apiAs, type Json } from "./visitData";
 import { inDatabase } from "./weakLink";
 import {
@@ -20,13 +21,10 @@ const SUPERVISOR = { email: "spv@demo.test" };
 async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
   const spv = await apiAs("demo", SUPERVISOR.email);
   const sales = await apiAs("demo", "sales@demo.test");
-  const today = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  const day = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+  const day = companyToday();
   const open: Json[] = [];
   for (const back of [0, 1]) {
-    const month = new Date(today.getFullYear(), today.getMonth() - back + 1, 0);
-    const last = `${month.getFullYear()}-${two(month.getMonth() + 1)}-${two(month.getDate())}`;
+    const last = monthBounds(companyMonth(-back)).last;
     const days = (await spv.get(`visit/calendar-visit/${last}`)).data as Record<string, Json[]>;
     for (const [date, rows] of Object.entries(days)) {
       if (date >= day) continue;

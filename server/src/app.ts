@@ -9,7 +9,7 @@ import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
 import { RefusalLimiter } from "./auth/refusalLimiter";
 import { deleteDeadTokens } from "./auth/tokens";
-import { systemClock, type Clock } from "./clock";
+import { systemClock, setCompanyTimeZone, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
@@ -61,6 +61,7 @@ export const NATIVE_APP_ORIGINS = [
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
+  setCompanyTimeZone(settings.companyTimeZone);
   const clock = options.clock ?? systemClock;
   const store = await openCompanies(settings, clock);
 

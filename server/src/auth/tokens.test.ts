@@ -3,7 +3,7 @@ import { bearer, startTestServer, type TestServer } from "../testing/testServer"
 
 const DAY = 86_400_000;
 let server: TestServer;
-let now = new Date(2026, 0, 5, 8, 0, 0);
+let now = new Date("2026-01-05T08:00:00+07:00");
 
 beforeAll(async () => {
   server = await startTestServer(

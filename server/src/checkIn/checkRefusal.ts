@@ -1,8 +1,10 @@
 // The server's own test of a check-in or check-out, the same rules the phone applies before it
 // sends one, so a changed app or a hand-made request cannot record a visit from elsewhere.
+import { parseMoment } from "../clock";
 import { distanceToAddress, radiusOr, withinRadius } from "../../../src/presence/presenceRules";
 import { checkOutTooEarly, elapsedSeconds } from "../../../src/presence/visitDuration";
 import { noteLength, VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
+import type { FieldErrors } from "../http/errors";
 import type { CustomerAddress } from "./customerAddress";
 import type { HistoryEntry, PresenceRecord } from "./presenceRecords";
 
@@ -11,16 +13,37 @@ export const CHECK_OUT = 1;
 
 export interface CheckAttempt {
   type: number;
-  lat: number;
-  lng: number;
+  lat: number | null;
+  lng: number | null;
+  address_id: number | null;
 }
 
-/** Reads a stored "YYYY-MM-DD HH:MM:SS" moment as server-local time. */
-export function parseMoment(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (match === null) return null;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  return new Date(y, mo - 1, d, h, mi, s);
+const POSITION_FIELDS = [
+  ["lat", "Latitude"],
+  ["lng", "Longitude"],
+  ["address_id", "Alamat"],
+] as const;
+
+/**
+ * The fields an attempt leaves null although it needs them, or null when none. A check-out may
+ * leave out what its open check-in was recorded without (a visit checked in without a position
+ * is closed with the entry's own values); anything else needs its position and address.
+ */
+export function missingPositionErrors(
+  attempt: CheckAttempt,
+  latest: HistoryEntry | undefined,
+): FieldErrors | null {
+  const openEntry =
+    attempt.type === CHECK_OUT && latest !== undefined && latest.type === CHECK_IN
+      ? latest
+      : undefined;
+  const errors: FieldErrors = {};
+  for (const [field, label] of POSITION_FIELDS) {
+    if (attempt[field] === null && (openEntry === undefined || openEntry[field] !== null)) {
+      errors[field] = [`${label} wajib diisi.`];
+    }
+  }
+  return Object.keys(errors).length === 0 ? null : errors;
 }
 
 const noun = (record: PresenceRecord): string =>
@@ -73,7 +96,7 @@ export function openElsewhereRefusal(
 export function checkRefusal(
   record: PresenceRecord,
   latest: HistoryEntry | undefined,
-  address: CustomerAddress,
+  address: CustomerAddress | null,
   attempt: CheckAttempt,
   now: Date,
 ): string | null {
@@ -94,7 +117,10 @@ export function checkRefusal(
       return `Check Out Harus Lebih Dari ${record.minimumSeconds} Detik.`;
     }
   }
-  const distance = distanceToAddress(attempt, address);
+  // Nothing to measure on a check-out of an entry recorded without a position or address.
+  if (attempt.lat === null || attempt.lng === null || address === null) return null;
+  const reading = { lat: attempt.lat, lng: attempt.lng };
+  const distance = distanceToAddress(reading, address);
   if (!withinRadius(distance, radiusOr(address.radius))) {
     return `Lokasi Anda Di Luar Radius, Jarak Anda ${distance} Meter Dari Customer`;
   }

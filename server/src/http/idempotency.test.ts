@@ -9,7 +9,7 @@ import {
   KEY_REUSED_MESSAGE,
 } from "./idempotency";
 
-let now = new Date(2026, 4, 12, 9, 0, 0);
+let now = new Date("2026-05-12T09:00:00+07:00");
 let server: TestServer;
 let db: Db;
 let tokens: Record<string, string> = {};

@@ -8,7 +8,7 @@ const MAX_FAILURES_PER_ACCOUNT = 5;
 const WINDOW_SECONDS = 600;
 
 let server: TestServer;
-let now = new Date(2026, 11, 22, 9, 0, 0);
+let now = new Date("2026-12-22T09:00:00+07:00");
 
 beforeAll(async () => {
   server = await startTestServer(

@@ -5,7 +5,8 @@ import { statement, type Db } from "../db/database";
 import { postJson, signInAll, startTestServer, type TestServer } from "../testing/testServer";
 
 // A fixed morning; each test moves the clock on when it needs time to pass.
-let now = new Date(2026, 4, 12, 9, 0, 0);
+// A moment in the company's zone, whatever the process's own.
+let now = new Date("2026-05-12T09:00:00+07:00");
 const advance = (seconds: number) => {
   now = new Date(now.getTime() + seconds * 1000);
 };

@@ -7,6 +7,7 @@ import {
   checkInRefusal,
   checkRefusal,
   CHECK_IN,
+  missingPositionErrors,
   openElsewhereRefusal,
 } from "../checkIn/checkRefusal";
 import {
@@ -21,8 +22,8 @@ import {
 } from "../checkIn/presenceRecords";
 import { VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
 import { ok } from "../http/envelope";
-import { Refusal } from "../http/errors";
-import { numberField, recordIdParams, requiredText, wholeField } from "../http/schemas";
+import { Refusal, ValidationError } from "../http/errors";
+import { numberField, orNull, recordIdParams, requiredText, wholeField } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyDay } from "../settings";
 import type { RouteDeps } from "./deps";
@@ -35,10 +36,12 @@ const noteBodies = {
   delivery: Type.Object({ note: requiredText("Catatan", 2000) }),
 };
 
+// The position and address may be null only on a check-out of an entry recorded without them
+// (see `missingPositionErrors`): the phone closes such a visit with the entry's own values.
 const presenceBody = Type.Object({
-  lat: numberField("Latitude", { minimum: -90, maximum: 90 }),
-  lng: numberField("Longitude", { minimum: -180, maximum: 180 }),
-  address_id: wholeField("Alamat"),
+  lat: orNull(numberField("Latitude", { minimum: -90, maximum: 90 })),
+  lng: orNull(numberField("Longitude", { minimum: -180, maximum: 180 })),
+  address_id: orNull(wholeField("Alamat")),
   type: wholeField("Tipe", { minimum: 0, maximum: 1 }),
 });
 
@@ -72,11 +75,15 @@ export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyn
 
         const db = company.db;
         const record = requirePresenceRecord(db, user, kind, id);
-        const address = requireCustomerAddress(db, record.customerId, addressId);
         const now = clock();
         // Read and written in one transaction, so two taps cannot both find the visit open.
         const entry = db.transaction(() => {
-          const attempt = { type, lat, lng };
+          const latest = latestEntry(db, record);
+          const attempt = { type, lat, lng, address_id: addressId };
+          const missing = missingPositionErrors(attempt, latest);
+          if (missing !== null) throw new ValidationError(missing);
+          const address =
+            addressId === null ? null : requireCustomerAddress(db, record.customerId, addressId);
           const checkingIn = type === CHECK_IN;
           const dayRefusal = checkingIn
             ? checkInRefusal(
@@ -91,7 +98,7 @@ export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyn
             : null;
           const refusal =
             dayRefusal ??
-            checkRefusal(record, latestEntry(db, record), address, attempt, now) ??
+            checkRefusal(record, latest, address, attempt, now) ??
             (checkingIn
               ? openElsewhereRefusal(record, otherOpenRecord(db, user.id, record))
               : null);
@@ -101,7 +108,7 @@ export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyn
             record,
             {
               type: type,
-              address_id: address.id,
+              address_id: address?.id ?? null,
               lat: lat,
               lng: lng,
               created_at: momentText(now),

@@ -3,7 +3,7 @@ import { statement, type Db } from "../db/database";
 import { apiGet, salesBranchOf } from "../testing/apiGet";
 import { startTestServer, type TestServer } from "../testing/testServer";
 
-const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
+const NOW = new Date("2026-05-20T10:00:00+07:00"); // 20 May 2026
 
 let server: TestServer;
 let db: Db;

@@ -4,7 +4,7 @@ import { CUSTOMER_PAGE_SIZE } from "../customers/customerList";
 import { apiGet, salesBranchOf, type TestEnvelope } from "../testing/apiGet";
 import { startTestServer, type TestServer } from "../testing/testServer";
 
-const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
+const NOW = new Date("2026-05-20T10:00:00+07:00"); // 20 May 2026
 const TODAY = "2026-05-20";
 
 let server: TestServer;

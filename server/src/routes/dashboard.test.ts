@@ -3,7 +3,7 @@ import type { Db } from "../db/database";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 import { dashboardSummary, type GroupRow, type SalesRowSource } from "./dashboardSummary";
 
-const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
+const NOW = new Date("2026-05-20T10:00:00+07:00"); // 20 May 2026
 
 let server: TestServer;
 
@@ -132,7 +132,12 @@ describe("GET dashboard", () => {
   });
 
   it("answers what the invoice lines give, for every user and month", () => {
-    const moments = [NOW, new Date(2026, 3, 1), new Date(2026, 1, 28), new Date(2025, 11, 31)];
+    const moments = [
+      NOW,
+      new Date("2026-04-01T00:00:00+07:00"),
+      new Date("2026-02-28T00:00:00+07:00"),
+      new Date("2025-12-31T00:00:00+07:00"),
+    ];
     let compared = 0;
     for (const code of ["demo", "dev"]) {
       const db: Db = server.app.companyStore.companies.get(code)!.db;

@@ -4,7 +4,7 @@ import { Inserter } from "../seed/inserter";
 import { SALES_SUMMARIES } from "../db/migrations/002-token-lifetimes-and-sales-summaries";
 import { dashboardSummary, percentShares } from "./dashboardSummary";
 
-const NOW = new Date(2026, 4, 20, 10, 0); // 20 May 2026
+const NOW = new Date("2026-05-20T10:00:00+07:00"); // 20 May 2026
 const ALL = { salesmen: true };
 
 let db: Db;

@@ -3,7 +3,7 @@ import { statement } from "../db/database";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 import { HISTORY_PAGE_SIZE } from "./delivery";
 
-const NOW = new Date(2026, 4, 20, 10, 0); // Wednesday 20 May 2026
+const NOW = new Date("2026-05-20T10:00:00+07:00"); // Wednesday 20 May 2026
 const TODAY = "2026-05-20";
 
 let server: TestServer;

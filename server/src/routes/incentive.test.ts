@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 
 // 20 May 2026: May is the month being estimated, April and earlier have stored results.
-const NOW = new Date(2026, 4, 20, 10, 0);
+const NOW = new Date("2026-05-20T10:00:00+07:00");
 
 let server: TestServer;
 let demoSales: string;

@@ -12,7 +12,7 @@ import { bearer, signInAll, startTestServer, type TestServer } from "../testing/
 // an index in a company of 100,000 customers: no save or list reads a table that grows with the
 // company from end to end.
 
-const NOW = new Date(2026, 4, 20, 9, 0, 0);
+const NOW = new Date("2026-05-20T09:00:00+07:00");
 const GROWN_TO = 100_000;
 /** Tables of fixed, small size, which a plain scan reads in no time. */
 const SMALL = new Set([

@@ -10,7 +10,7 @@ import {
 } from "../testing/orderBody";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 
-let now = new Date(2026, 4, 20, 10, 0);
+let now = new Date("2026-05-20T10:00:00+07:00");
 let server: TestServer;
 let sales: string;
 let spv: string;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { statement, type Db } from "../db/database";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 
-const NOW = new Date(2026, 4, 20, 10, 0); // Wednesday 20 May 2026
+const NOW = new Date("2026-05-20T10:00:00+07:00"); // Wednesday 20 May 2026, in the company's zone
 const TODAY = "2026-05-20";
 
 let server: TestServer;

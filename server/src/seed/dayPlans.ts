@@ -1,5 +1,5 @@
 import { TAX_INCLUDE } from "../../../src/sales/tax";
-import { addDays, daysBetween, momentText, parseDay } from "../clock";
+import { addDays, daysBetween, timeOfDay } from "../clock";
 import { companySetting, statement, type Db } from "../db/database";
 import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { DEFAULT_TAX_RATE, saleLines } from "./history";
@@ -53,9 +53,7 @@ interface Stop {
 
 /** A moment of the day, `minutes` after midnight. */
 function at(day: string, minutes: number): string {
-  const moment = parseDay(day);
-  moment.setSeconds(Math.round(minutes * 60));
-  return momentText(moment);
+  return timeOfDay(day, minutes * 60);
 }
 
 /** A reading a few metres from the recorded location. */

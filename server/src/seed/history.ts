@@ -1,6 +1,6 @@
 import { roundHalfUp } from "../../../src/sales/rounding";
 import { TAX_INCLUDE } from "../../../src/sales/tax";
-import { addDays, daysBetween, parseDay } from "../clock";
+import { addDays, daysBetween, weekday } from "../clock";
 import { formNumberSequence } from "../db/formNumbers";
 import type { SeedContext } from "./context";
 import { banks } from "./names";
@@ -31,7 +31,7 @@ const earliest = (a: string, b: string): string => (a < b ? a : b);
 
 /** Sundays are no working days: a sale falling on one moves to the Saturday before. */
 export function workingDay(day: string): string {
-  return parseDay(day).getDay() === 0 ? addDays(day, -1) : day;
+  return weekday(day) === 0 ? addDays(day, -1) : day;
 }
 
 /** Sales in the order they are written: by day, then by customer. */

@@ -1,6 +1,6 @@
 import { TAX_INCLUDE } from "../../../src/sales/tax";
 import { hashPassword } from "../auth/password";
-import { addDays, parseDay } from "../clock";
+import { addDays, weekday } from "../clock";
 import type { CompanyDefinition } from "../companies";
 import { setCompanySetting, type Db } from "../db/database";
 import { demoAccounts, seedAccounts } from "./accounts";
@@ -81,7 +81,7 @@ export async function seedCompany(
   const pastDays: string[] = [];
   while (pastDays.length < PAST_PLAN_DAYS) {
     day = addDays(day, -1);
-    if (parseDay(day).getDay() !== 0) pastDays.unshift(day);
+    if (weekday(day) !== 0) pastDays.unshift(day);
   }
   for (const past of pastDays) planDay(db, past, options.seed, true);
   ensureToday(db, options.today);

@@ -3,13 +3,15 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildServer, type ServerOptions } from "../app";
-import { dayText, systemClock, type Clock } from "../clock";
+import { dayInZone, systemClock, type Clock } from "../clock";
 import { companies } from "../companies";
 import { databaseFile } from "../companyStore";
 import type { Settings } from "../settings";
 
 export const TEST_PORT = 8443;
 export const TEST_BASE_DOMAIN = `localhost:${TEST_PORT}`;
+/** The company's zone in tests: apart from the process's own (the unit tests run in UTC). */
+export const TEST_TIME_ZONE = "Asia/Jakarta";
 export const TEST_PASSWORD = "demo1234";
 
 export interface TestServer {
@@ -32,7 +34,13 @@ function seededTemplate(settings: Partial<Settings>, clock: Clock): Promise<stri
   const seeding: Partial<Settings> = {};
   if (settings.seed !== undefined) seeding.seed = settings.seed;
   if (settings.demoPassword !== undefined) seeding.demoPassword = settings.demoPassword;
-  const key = JSON.stringify([settings.seed, settings.demoPassword, dayText(clock())]);
+  seeding.companyTimeZone = settings.companyTimeZone ?? TEST_TIME_ZONE;
+  const key = JSON.stringify([
+    settings.seed,
+    settings.demoPassword,
+    seeding.companyTimeZone,
+    dayInZone(clock(), seeding.companyTimeZone),
+  ]);
   let template = seededTemplates.get(key);
   if (template === undefined) {
     template = (async () => {
@@ -64,8 +72,7 @@ function testSettings(dataDir: string, settings: Partial<Settings>): Partial<Set
     apiRateLimit: 0,
     refusedRequestLimit: 0,
     extraCorsOrigins: [],
-    // The tests' clocks are in the machine's local time, so their "today" is the company's.
-    companyTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    companyTimeZone: TEST_TIME_ZONE,
     ...settings,
   };
 }
