@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import {
   ARTIFACTS,
+  BROWSER_ARGS,
   chromiumPath,
   companyUrl,
   E2E_BASE_DOMAIN,
@@ -19,6 +20,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: [["list"]],
+  // Checked once the tests are done, while the tests' server still runs.
+  globalTeardown: "./e2e/clockAgreement.ts",
   use: {
     baseURL: companyUrl("demo"),
     viewport: { width: 390, height: 844 },
@@ -32,14 +35,7 @@ export default defineConfig({
     trace: "off",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: BROWSER_ARGS,
     },
   },
   webServer: [

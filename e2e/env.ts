@@ -22,3 +22,13 @@ export function chromiumPath(): string {
   }
   return path;
 }
+
+/** Chromium's flags for a machine without internet: nothing in the background calls out. */
+export const BROWSER_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
