@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import {
   animationsSettled,
   answer,
@@ -672,7 +672,7 @@ test.describe("a driver's stop on the map", () => {
     await mapAction(page, "Check In");
     await acknowledge(page, "Check In Berhasil");
     await expect(detail(page).locator(".page-header .app-badge")).toHaveText("Check In");
-    await expect(detail(page).getByTestId("check-in-time")).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+    await expectShownAsNow(page, detail(page).getByTestId("check-in-time"));
     await closeDetail(page);
     await expect(stopCard(page, 0).locator(".app-badge--danger")).toHaveText("Check In");
     expect(listLoads).toBe(1);
@@ -718,7 +718,7 @@ test.describe("a driver's stop on the map", () => {
     await mapAction(page, "Check Out");
     await acknowledge(page, "Check Out Berhasil");
     await expect(detail(page).locator(".page-header .app-badge")).toHaveText("Check Out");
-    await expect(detail(page).getByTestId("check-out-time")).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+    await expectShownAsNow(page, detail(page).getByTestId("check-out-time"));
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.deliveryOn"))).toBe("");
     await closeDetail(page);
     await expect(stopCard(page, 0).locator(".app-badge--success")).toHaveText("Check Out");
@@ -726,3 +726,17 @@ test.describe("a driver's stop on the map", () => {
     expect(listLoads).toBe(2);
   });
 });
+
+/**
+ * A time the server recorded just now reads as the phone's own wall clock (the server keeps the
+ * company's zone, whatever its process's), within two minutes, across midnight too.
+ */
+async function expectShownAsNow(page: Page, time: Locator): Promise<void> {
+  await expect(time).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  const seconds = (text: string) =>
+    text.split(":").reduce((total, part) => total * 60 + Number(part), 0);
+  const shown = seconds(await time.innerText());
+  const now = seconds(await page.evaluate(() => new Date().toTimeString().slice(0, 8)));
+  const apart = (((now - shown) % 86_400) + 86_400) % 86_400;
+  expect(apart, `shown ${await time.innerText()}`).toBeLessThanOrEqual(120);
+}

@@ -1,5 +1,6 @@
 // The demo server's heavier endpoints over the seeded demo company, through Fastify's inject.
 import { benchAsync, benchGroup } from "./benchKit";
+import { dayText, monthBounds, monthOf } from "../server/src/clock";
 import { bearer, startTestServer } from "../server/src/testing/testServer";
 
 export async function benchServer(): Promise<void> {
@@ -11,7 +12,7 @@ export async function benchServer(): Promise<void> {
   try {
     const token = await server.login("demo", "sales@demo.test");
     const headers = bearer(token);
-    const month = new Date().toISOString().slice(0, 7);
+    const month = monthOf(dayText(new Date()));
     await benchAsync("GET dashboard (sales@demo.test)", () =>
       server.request("demo", { method: "GET", url: "/api/dashboard?version=1.2.5", headers }),
     );
@@ -27,8 +28,7 @@ export async function benchServer(): Promise<void> {
     );
     // A supervisor's day and month cover every salesman of every branch: the largest visit replies.
     const supervisor = bearer(await server.login("demo", "spv@demo.test"));
-    const lastDay = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0);
-    const day = `${month}-${String(lastDay.getDate()).padStart(2, "0")}`;
+    const day = monthBounds(month).last;
     await benchAsync("GET visit (spv@demo.test)", () =>
       server.request("demo", {
         method: "GET",

@@ -6,6 +6,7 @@ import http from "node:http";
 import path from "node:path";
 import zlib from "node:zlib";
 import { loadOf, type Load, type LoadResult } from "../dashboardLoadBench";
+import { dayText } from "../../server/src/clock";
 import { growCustomers } from "../../server/src/testing/growCustomers";
 import { orderBody, type OrderOptions } from "../../server/src/testing/orderBody";
 import { bearer, startTestServer } from "../../server/src/testing/testServer";
@@ -177,8 +178,7 @@ export async function measureLargeCompany(): Promise<CompanyFigures[]> {
       headers: bearer(await server.login("demo", "spv@demo.test")),
     };
     const file = path.join(server.dataDir, "demo.sqlite");
-    const now = new Date();
-    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
+    const day = dayText(new Date());
     const texts = commonTexts(file);
     const figures: CompanyFigures[] = [];
     for (const target of [0, GROWN_TO]) {
