@@ -14,11 +14,14 @@ import {
 
 const SUPERVISOR = { email: "spv@demo.test" };
 
+type Checked = "with a position" | "without a position";
+
 /**
- * A visit of a day gone by that was checked in and never out, of another salesman than the demo
- * salesman, and today's plan that brings its customer on the supervisor's list.
+ * A visit of a day gone by that was checked in (at a recorded position, or without one) and
+ * never out, of another salesman than the demo salesman, and today's plan that brings its
+ * customer on the supervisor's list. Tests of one kind take different `nth` ones.
  */
-async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
+async function openVisitOfTheDay(checked: Checked, nth: number): Promise<{ open: Json }> {
   const spv = await apiAs("demo", SUPERVISOR.email);
   const sales = await apiAs("demo", "sales@demo.test");
   const day = companyToday();
@@ -29,8 +32,10 @@ async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
     for (const [date, rows] of Object.entries(days)) {
       if (date >= day) continue;
       for (const row of rows) {
+        const entry = row.visit_histories[0];
         if (
-          row.visit_histories[0]?.type === 0 &&
+          entry?.type === 0 &&
+          (entry.lat !== null) === (checked === "with a position") &&
           row.visit.employee_id !== sales.profile.employee.id
         )
           open.push(row);
@@ -39,7 +44,7 @@ async function openVisitOfTheDay(nth: number): Promise<{ open: Json }> {
   }
   // Counted from the end when negative: other tests close visits from the start of the list.
   const chosen = nth < 0 ? open.at(nth) : open[nth];
-  expect(chosen, "a visit left open in the seed").toBeDefined();
+  expect(chosen, `a visit left open ${checked} in the seed`).toBeDefined();
   const saved = await spv.post("visit", {
     branch_id: chosen.visit.branch_id,
     employee_id: chosen.visit.employee_id,
@@ -72,7 +77,7 @@ test.describe("visit history", () => {
   test("shows the customer's visits and refuses a short reason for a forced check-out", async ({
     page,
   }) => {
-    const { open } = await openVisitOfTheDay(0);
+    const { open } = await openVisitOfTheDay("with a position", 0);
     const history = await openHistory(page, open.customer);
     await expect(history.getByTestId("page-subtitle")).toHaveText(
       `${open.customer.name} (${open.customer.code})`,
@@ -118,7 +123,7 @@ test.describe("visit history", () => {
   test("a forced check-out writes the reason and closes the visit where it was checked in", async ({
     page,
   }) => {
-    const { open } = await openVisitOfTheDay(3);
+    const { open } = await openVisitOfTheDay("with a position", 3);
     const history = await openHistory(page, open.customer);
     const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
     await expect(card).toContainText("Paksa Checkout");
@@ -159,10 +164,45 @@ test.describe("visit history", () => {
     await expect(card).toContainText("Toko tutup sejak pagi");
   });
 
+  test("a supervisor closes a visit whose check-in was recorded without a position", async ({
+    page,
+  }) => {
+    const { open } = await openVisitOfTheDay("without a position", 0);
+    const entry = open.visit_histories[0];
+    const history = await openHistory(page, open.customer);
+    const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
+    await expect(card).toContainText("Paksa Checkout");
+    const checkOut = page.waitForRequest(
+      (r) => r.method() === "POST" && new URL(r.url()).pathname === `/api/visit/${open.id}`,
+    );
+    await card.click();
+    const alert = alertBox(page);
+    await alert.locator("textarea").fill("Lupa check out, sinyal hilang");
+    await alert.getByRole("button", { name: "Ya" }).click();
+    expect((await checkOut).postDataJSON()).toEqual({
+      lat: null,
+      lng: null,
+      address_id: entry.address_id,
+      type: 1,
+    });
+    const success = page.locator("ion-alert.notice-alert-success");
+    await expect(success.locator(".alert-message")).toHaveText("Check Out Berhasil");
+    await success.getByRole("button", { name: "OK" }).click();
+    await expect(card).not.toContainText("Paksa Checkout");
+    const closed = inDatabase("demo", (db) =>
+      db
+        .prepare(
+          "SELECT lat, lng FROM visit_histories WHERE visit_plan_customer_id = ? AND type = 1",
+        )
+        .all(open.id),
+    );
+    expect(closed).toEqual([{ lat: null, lng: null }]);
+  });
+
   test("three quick taps on Ya during a slow forced check-out send one note and one check-out", async ({
     page,
   }) => {
-    const { open } = await openVisitOfTheDay(-1);
+    const { open } = await openVisitOfTheDay("with a position", -1);
     const history = await openHistory(page, open.customer);
     const card = history.locator(".visit-history__card", { hasText: open.visit.form_number });
     const posts: string[] = [];
@@ -199,7 +239,7 @@ test.describe("visit history", () => {
   test("a refused forced check-out puts the salesman's note back, and tells when it cannot", async ({
     page,
   }) => {
-    const { open } = await openVisitOfTheDay(1);
+    const { open } = await openVisitOfTheDay("with a position", 1);
     const spv = await apiAs("demo", SUPERVISOR.email);
     const own = "Pemilik minta datang sore";
     expect((await spv.post(`visit/update-note/${open.id}`, { note: own })).status).toBe(true);
@@ -251,7 +291,7 @@ test.describe("visit history", () => {
   });
 
   test("pages on scroll and stops at the last page", async ({ page }) => {
-    const { open } = await openVisitOfTheDay(1);
+    const { open } = await openVisitOfTheDay("with a position", 1);
     const asked: string[] = [];
     await page.route(`**/api/visit/history-visit/${open.customer.id}?*`, async (route) => {
       const url = new URL(route.request().url());
@@ -294,7 +334,7 @@ test.describe("visit history", () => {
   });
 
   test("a history that cannot be loaded closes with the failure", async ({ page }) => {
-    const { open } = await openVisitOfTheDay(2);
+    const { open } = await openVisitOfTheDay("with a position", 2);
     await page.route(`**/api/visit/history-visit/*`, (route) =>
       route.fulfill({ json: { status: false, message: "Riwayat tidak tersedia", data: null } }),
     );
