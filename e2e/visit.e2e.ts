@@ -149,6 +149,7 @@ test.describe("visit calendar", () => {
     const { reply } = await openVisitList(page);
     await fabAction(page.locator("ion-content.visit-page__content"), "Kalender Kunjungan");
     const calendar = topModal(page);
+    await expect(calendar.getByTestId("page-title")).toHaveText("Kalender Kunjungan");
     await expect(calendar.getByTestId("skeleton-list")).toHaveCount(0);
     const now = new Date();
     const lastDay = (year: number, month: number) => {
