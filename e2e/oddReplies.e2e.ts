@@ -260,8 +260,8 @@ test.describe("a visit with fields left out", () => {
 
   test("an address without a radius shows the 50 m the check uses", async ({ page }) => {
     const address = await visitAddress(page, { is_default: 0 });
-    await expect(address.locator(".app-badge")).toHaveCount(0);
     await expect(address.locator(".address-block__coords span").last()).toHaveText("Radius: 50m");
+    await expect(address.locator(".app-badge")).toHaveCount(0);
   });
 
   test("an invoice without dates shows '-' in its date pills", async ({ page }) => {

@@ -1038,6 +1038,7 @@ test.describe("a new order kept on the device", () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId("home-name")).toBeVisible();
     await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
     await expect(page.getByTestId("order-form-number")).toHaveCount(0);
 
@@ -1067,8 +1068,8 @@ test("an edited order asks before its changes are thrown away, from every back",
   // Unchanged, it closes at once.
   let form = await openEdit();
   await form.getByRole("button", { name: "Kembali" }).click();
-  await expect(ask).toHaveCount(0);
   await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+  await expect(ask).toHaveCount(0);
 
   form = await openEdit();
   await form.getByTestId("cart-line").first().getByRole("button", { name: "Tambah" }).click();

@@ -150,6 +150,7 @@ test.describe("visit calendar", () => {
     const { reply } = await openVisitList(page);
     await fabAction(page.locator("ion-content.visit-page__content"), "Kalender Kunjungan");
     const calendar = topModal(page);
+    await expect(calendar.getByTestId("page-title")).toHaveText("Kalender Kunjungan");
     const month = companyMonth();
     await expect(calendar.getByTestId("month-period")).toHaveText(month);
     await expect(calendar.getByTestId("skeleton-list")).toHaveCount(0);

@@ -63,6 +63,7 @@ export async function openVisitList(
   const list = page.waitForResponse((r) => /\/api\/visit\?/.test(r.url()));
   await page.goto(`${companyUrl(options.company ?? "demo")}/visit`);
   const body = await (await list).json();
+  await expect(page.locator("ion-content.visit-page__content")).toBeVisible();
   await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
   const offered = body.status ? offeredRow(body.data, (reply.data as Json).employee?.id) : null;
   if (offered && !options.keepOffer) {

@@ -338,6 +338,7 @@ test("MonthNavigator keeps its height whatever a month's subtitle and while load
   const bar = page.locator(".month-nav");
   const subtitle = page.locator(".month-nav__subtitle");
   const heightOf = async () => (await bar.boundingBox())!.height;
+  await expect(subtitle).toHaveText("Insentif bulanan");
   const heights: number[] = [await heightOf()];
   await page.getByTestId("subtitle-none").click();
   await expect(subtitle).toHaveCount(0);
