@@ -61,8 +61,15 @@ test.describe("visit plan form", () => {
     const options = (await api.get("visit/create?branch_id=-")).data;
     const names = new Map<string, number>();
     for (const c of options.customerOptions) names.set(c.name, (names.get(c.name) ?? 0) + 1);
+    // Customers of a name of their own and on none of today's plans, so the new plan is the
+    // only one that shows them.
+    const planned = new Set(
+      ((await api.get("visit")).data as Json[]).flatMap((p) =>
+        (p.details as Json[]).map((row) => row.customer_id as number),
+      ),
+    );
     const [first, second] = options.customerOptions
-      .filter((c: Json) => c.sinvoices_count > 0 && names.get(c.name) === 1)
+      .filter((c: Json) => c.sinvoices_count > 0 && names.get(c.name) === 1 && !planned.has(c.id))
       .slice(-2);
     const invoices = (await api.get(`visit/customer-invoice/${first.id}`)).data;
 
