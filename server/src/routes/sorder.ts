@@ -201,18 +201,24 @@ export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): Fastify
       {
         prefixTrailingSlash: "no-slash",
         schema: { params: Type.Object({ id: Type.String() }), querystring: linkQuery },
+        // A link whose query fails its schema (a value given twice, one too long) is a bad link:
+        // the customer gets the page, not the API's 422.
+        attachValidation: true,
       },
       async (request, reply) => {
         const company = companyOf(request);
         const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : 0;
-        const check = checkLink(
-          linkKey,
-          company.code,
-          id,
-          request.query.expires,
-          request.query.signature,
-          Math.floor(clock().getTime() / 1000),
-        );
+        const check =
+          request.validationError === undefined
+            ? checkLink(
+                linkKey,
+                company.code,
+                id,
+                request.query.expires,
+                request.query.signature,
+                Math.floor(clock().getTime() / 1000),
+              )
+            : "invalid";
         const order =
           check === "valid"
             ? (statement(
