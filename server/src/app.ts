@@ -66,11 +66,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   // Node's server takes the limits only when it is made; it looks for requests past them at
-  // the checking interval.
-  const timeouts = {
+  // the checking interval. A request without a Host header is let through to be refused below in
+  // the envelope, not with Node's bare 400.
+  const nodeServer = {
     requestTimeout,
     headersTimeout: Math.min(requestTimeout, 60_000),
     connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    requireHostHeader: false,
   };
   const baseDomains = [settings.baseDomain, ...settings.extraBaseDomains];
   const app = Fastify({
@@ -84,9 +86,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout,
     // The idle socket is closed only after Node's next look for late requests has had its
     // chance to answer them with 408: on the same tick, Node 22 closes it first, silently.
-    connectionTimeout: requestTimeout * 2 + timeouts.connectionsCheckingInterval,
-    http: timeouts,
-    ...(options.https === undefined ? {} : { https: { ...options.https, ...timeouts } }),
+    connectionTimeout: requestTimeout * 2 + nodeServer.connectionsCheckingInterval,
+    http: nodeServer,
+    ...(options.https === undefined ? {} : { https: { ...options.https, ...nodeServer } }),
     // An address the router cannot decode goes through the hooks and the error handler too.
     rewriteUrl: (raw) => (isReadableUrl(raw.url ?? "/") ? (raw.url ?? "/") : BAD_URL_PATH),
     // What the address check above does not catch (an overlong path parameter) is sent the same
@@ -154,8 +156,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Every request belongs to the company named by its host. CORS answers first, so the app
   // on another company's origin can read the "unknown company" reply; preflights carry no data.
-  app.addHook("onRequest", async (request) => {
+  app.addHook("onRequest", async (request, reply) => {
     if (request.method === "OPTIONS") return;
+    if (request.headers.host === undefined) {
+      reply.header("Connection", "close");
+      throw refusals.refuse(request.ip, new HttpError(400, messages.unreadable));
+    }
     const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
     const company = code === null ? undefined : store.companies.get(code);
     if (company === undefined)

@@ -137,6 +137,7 @@ describe("requests refused before the app reads them", () => {
 
   it.each([
     ["a garbled request line", () => "NOT A REQUEST\r\n\r\n", 400, false],
+    ["a request without a Host header", () => "GET /api/user HTTP/1.1\r\n\r\n", 400, false],
     [
       "a path past the header size",
       () => `GET /${"a".repeat(20_000)} HTTP/1.1\r\n${host()}\r\n`,

@@ -1,5 +1,6 @@
 import type { Socket } from "node:net";
 import { refuse } from "./envelope";
+import { messages } from "./errors";
 
 // Requests Node refuses before the app sees them (a garbled request line, headers past their
 // size, a request that took too long to arrive) and those arriving while the server stops get
@@ -20,7 +21,7 @@ const clientErrorReplies: Record<string, { status: number; reason: string; messa
 const badRequest = {
   status: 400,
   reason: "Bad Request",
-  message: "Permintaan tidak dapat dibaca.",
+  message: messages.unreadable,
 };
 
 export const SHUTTING_DOWN = "Server sedang dihentikan. Coba lagi sebentar lagi.";
