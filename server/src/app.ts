@@ -3,10 +3,15 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import { constants as zlib } from "node:zlib";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from "fastify";
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
+import { PasswordChecks } from "./auth/passwordChecks";
 import { RefusalLimiter } from "./auth/refusalLimiter";
 import { deleteDeadTokens } from "./auth/tokens";
 import { systemClock, type Clock } from "./clock";
@@ -171,14 +176,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (isApiRequest(request)) company.ensureDay(companyDay(settings, clock));
   });
 
-  if (settings.apiRateLimit > 0) {
+  // Signed-in work is counted per user, so nobody without a token (a flood of sign-ins behind a
+  // carrier's address that a branch's phones share) uses up what the signed-in users have. The
+  // rest (sign-ins, update checks) is counted per company and address. The count runs after the
+  // sign-in from the token: a route's own hooks come after the server's.
+  const requestLimit = (request: FastifyRequest) =>
+    request.auth === null ? settings.apiRateLimit : settings.userRateLimit;
+  if (settings.apiRateLimit > 0 || settings.userRateLimit > 0) {
     await app.register(rateLimit, {
       global: true,
-      max: settings.apiRateLimit,
+      max: requestLimit,
       timeWindow: 60_000,
       // One company's flood does not lock the same address out of another company.
-      keyGenerator: (request) => `${request.company?.code ?? ""} ${request.ip}`,
-      allowList: (request) => !isApiRequest(request),
+      keyGenerator: (request) =>
+        request.auth === null
+          ? `${request.company?.code ?? ""} ${request.ip}`
+          : `${request.company?.code ?? ""} user ${request.auth.user.id}`,
+      allowList: (request) => !isApiRequest(request) || requestLimit(request) === 0,
       errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
     });
   }
@@ -198,10 +212,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       perAddress: settings.loginMaxFailures,
       perAccount: settings.loginMaxFailuresPerAccount,
       windowMs: settings.loginWindowSeconds * 1000,
+      failuresPerSecond: settings.loginFailuresPerSecond,
     },
     () => clock().getTime(),
   );
-  await registerRoutes(app, { settings, clock, loginLimiter });
+  const passwords = new PasswordChecks(
+    { parallel: settings.passwordChecks, queue: settings.passwordCheckQueue },
+    loginLimiter,
+  );
+  await registerRoutes(app, { settings, clock, passwords });
   await registerWebApp(app, settings.staticDir);
   return app;
 }

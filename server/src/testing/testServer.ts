@@ -62,6 +62,8 @@ function testSettings(dataDir: string, settings: Partial<Settings>): Partial<Set
     demoPassword: TEST_PASSWORD,
     mapsApiKey: "test-maps-key",
     apiRateLimit: 0,
+    userRateLimit: 0,
+    loginFailuresPerSecond: 0,
     refusedRequestLimit: 0,
     extraCorsOrigins: [],
     // The tests' clocks are in the machine's local time, so their "today" is the company's.
