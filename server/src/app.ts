@@ -19,7 +19,7 @@ import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
 import { SMALL_BODY_BYTES } from "./http/bounds";
-import { clientErrorHandler, SHUTTING_DOWN } from "./http/clientErrors";
+import { clientErrorHandler, expectationFailedHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
 import { registerSchemaValidation } from "./http/schemaValidation";
 import { registerIdempotency } from "./http/idempotency";
@@ -80,8 +80,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requireHostHeader: false,
   };
   const baseDomains = [settings.baseDomain, ...settings.extraBaseDomains];
+  // For the answers Node would give itself, before any hook runs.
+  const nodeAnswerHeaders = securityHeaderList(baseDomains);
   const app = Fastify({
-    clientErrorHandler: clientErrorHandler(securityHeaderList(baseDomains)),
+    clientErrorHandler: clientErrorHandler(nodeAnswerHeaders),
     // Requests arriving while the server stops are answered by the hook below, in the envelope.
     return503OnClosing: false,
     logger: redactingLogger(options.logger),
@@ -104,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       app.routing(request.raw, reply.raw);
     },
   }) as unknown as FastifyInstance;
+  app.server.on("checkExpectation", expectationFailedHandler(nodeAnswerHeaders));
   app.decorate("settings", settings);
   app.decorate("companyStore", store);
   app.decorate("registeredRoutes", [] as RegisteredRoute[]);

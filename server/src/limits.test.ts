@@ -173,6 +173,12 @@ describe("requests refused before the app reads them", () => {
     ["a garbled request line", () => "NOT A REQUEST\r\n\r\n", 400, false],
     ["a request without a Host header", () => "GET /api/user HTTP/1.1\r\n\r\n", 400, false],
     [
+      "an expectation the server does not know",
+      () => `GET /api/user HTTP/1.1\r\n${host()}Expect: nonsense\r\n\r\n`,
+      417,
+      false,
+    ],
+    [
       "a path past the header size",
       () => `GET /${"a".repeat(20_000)} HTTP/1.1\r\n${host()}\r\n`,
       431,

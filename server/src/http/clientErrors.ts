@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import type { Socket } from "node:net";
 import { refuse } from "./envelope";
 import { messages } from "./errors";
@@ -25,6 +26,7 @@ const badRequest = {
 };
 
 export const SHUTTING_DOWN = "Server sedang dihentikan. Coba lagi sebentar lagi.";
+export const EXPECTATION_FAILED = "Permintaan dengan header Expect ini tidak dilayani.";
 
 /** The raw HTTP reply to a request the server could not read. */
 export function clientErrorReply(code: string, headers: readonly [string, string][]): string {
@@ -39,6 +41,26 @@ export function clientErrorReply(code: string, headers: readonly [string, string
     ...headers.map(([name, value]) => `${name}: ${value}`),
   ];
   return `${lines.join("\r\n")}\r\n\r\n${body}`;
+}
+
+/**
+ * Answers a request whose `Expect` header Node does not know (Node would send a bare 417) with
+ * the envelope, then closes the connection.
+ */
+export function expectationFailedHandler(
+  headers: readonly [string, string][],
+): (request: unknown, response: ServerResponse) => void {
+  return (_request, response) => {
+    const body = JSON.stringify(refuse(EXPECTATION_FAILED));
+    response.writeHead(417, {
+      ...Object.fromEntries(headers),
+      "Content-Type": "application/json; charset=utf-8",
+      "Content-Length": Buffer.byteLength(body),
+      "Cache-Control": "no-store",
+      Connection: "close",
+    });
+    response.end(body);
+  };
 }
 
 /** Answers a connection's unreadable request with the envelope, then closes it. */
