@@ -352,7 +352,7 @@ describe("what the server decides itself", () => {
       details: [{ ...good.details[0], id: line.id }],
     });
     expect(edited.code).toBe(422);
-    expect(edited.body.errors.expected_date[0]).toMatch(/Tgl\. perkiraan/);
+    expect(edited.body.errors?.expected_date?.[0]).toMatch(/Tgl\. perkiraan/);
   });
 
   it("takes quantities, prices and discounts as JSON numbers within bounds only", async () => {
