@@ -17,7 +17,7 @@ import { deleteDeadTokens } from "./auth/tokens";
 import { systemClock, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
-import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
+import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute, rerouteToBadUrl } from "./http/badUrl";
 import { SMALL_BODY_BYTES } from "./http/bounds";
 import { clientErrorHandler, expectationFailedHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
@@ -30,6 +30,7 @@ import "./http/requestContext";
 import { registerSecurityHeaders, securityHeaderList } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
+import { badConfirmLinks } from "./sorder/confirmPage";
 import { companyDay, companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
 import { companyCodeOfHost } from "./tenancy";
 
@@ -102,7 +103,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // way, through the hooks and the error handler.
     frameworkErrors: (error, request, reply) => {
       request.log.info({ code: error.code }, redactSecrets(error.message));
-      request.raw.url = BAD_URL_PATH;
+      rerouteToBadUrl(request.raw, request.originalUrl);
       app.routing(request.raw, reply.raw);
     },
   }) as unknown as FastifyInstance;
@@ -131,7 +132,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header("Connection", "close");
     throw new HttpError(503, SHUTTING_DOWN);
   });
-  registerBadUrlRoute(app);
+  registerBadUrlRoute(app, [badConfirmLinks]);
 
   const origins = new Set([
     ...companies.map((company) => companyOrigin(settings, company.code)),

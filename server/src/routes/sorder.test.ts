@@ -635,6 +635,9 @@ describe("customer confirmation link", () => {
       `${link.pathname}${link.search}&expires=${link.searchParams.get("expires")}`,
       `${link.pathname}${link.search}&signature=${signature}`,
       `${link.pathname}${link.search}${"0".repeat(300)}`,
+      // Addresses the router cannot read: a broken escape, an overlong order number.
+      `/sorder-confirm/%ZZ${link.search}`,
+      `/sorder-confirm/${"9".repeat(200)}${link.search}`,
     ];
     for (const path of cases) {
       const refused = await open(path);

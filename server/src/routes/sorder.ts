@@ -14,7 +14,7 @@ import { recordIdParams, requiredText, searchPageQuery } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyDay, companyOrigin } from "../settings";
 import { checkLink, orderLinkKey, signLink } from "../sorder/confirmLink";
-import { confirmationPage, linkRefusedPage } from "../sorder/confirmPage";
+import { confirmationPage, linkRefusedPage, sendLinkPage } from "../sorder/confirmPage";
 import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
 import { checkOrder, orderBody } from "../sorder/orderCheck";
 import {
@@ -237,13 +237,10 @@ export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): Fastify
                   }
                 | undefined)
             : undefined;
-        reply
-          .header("Cache-Control", "no-store")
-          .header("Referrer-Policy", "no-referrer")
-          .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-          .type("text/html; charset=utf-8");
-        if (order === undefined) return reply.code(403).send(linkRefusedPage(check === "expired"));
-        return reply.send(
+        if (order === undefined)
+          return sendLinkPage(reply.code(403), linkRefusedPage(check === "expired"));
+        return sendLinkPage(
+          reply,
           confirmationPage({
             ...order,
             employee: order.employee ?? "-",
