@@ -51,7 +51,9 @@ export default defineConfig({
         // Many tests sign in from one address at once.
         LOGIN_MAX_FAILURES: "1000",
         LOGIN_MAX_FAILURES_PER_ACCOUNT: "100000",
+        LOGIN_FAILURES_PER_SECOND: "0",
         API_RATE_LIMIT: "0",
+        USER_RATE_LIMIT: "0",
         // Sessions ended on purpose answer 401 many times over from the one test address.
         REFUSED_REQUEST_LIMIT: "0",
         MALLOC_MMAP_THRESHOLD_: "131072",

@@ -211,6 +211,7 @@ export function startDemoServer(
       DATA_DIR: dataDir,
       STATIC_DIR: staticDir,
       API_RATE_LIMIT: "0",
+      USER_RATE_LIMIT: "0",
       MALLOC_MMAP_THRESHOLD_: "131072",
       ...env,
     },

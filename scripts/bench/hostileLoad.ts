@@ -1,6 +1,7 @@
 // What an attacker's load does to the demo server, measured from outside: the real server in a
 // process of its own over HTTPS, GET user sampled from a worker thread while parallel clients
-// send bodies built to cost the parser, and the server's memory around a burst of big pictures.
+// send bodies built to cost the parser, the server's memory around a burst of big pictures, and
+// a real sign-in while four addresses send sign-ins of made-up names.
 // Run alone with `npx tsx scripts/bench/hostileLoad.ts`; `npm run bench` prints it too.
 import type { ChildProcess } from "node:child_process";
 import fs from "node:fs";
@@ -19,6 +20,10 @@ import {
 import { startDemoServer } from "./browserBench";
 
 const SAMPLES = 150;
+const SIGN_IN_SAMPLES = 25;
+// About what an attacker's script sent from 4 addresses when it was probed: 92 a second.
+const FLOOD_ADDRESSES = 4;
+const FLOOD_PER_ADDRESS_PER_SECOND = 23;
 
 export interface HostileFigures {
   idleUserMs: number;
@@ -28,6 +33,11 @@ export interface HostileFigures {
   rssPeakMb: number;
   rssAfter3sMb: number;
   rssAfter10sMb: number;
+  idleSignInMs: number;
+  floodSignInMs: number;
+  /** Sign-ins of the flood that were checked (answered 200) and refused (429). */
+  floodChecked: number;
+  floodRefused: number;
 }
 
 function freePort(): Promise<number> {
@@ -58,17 +68,18 @@ async function startServer(port: number, dataDir: string): Promise<ChildProcess>
 const SAMPLER = `
 const https = require("node:https");
 const { parentPort, workerData } = require("node:worker_threads");
-const { port, ca, host, token, count } = workerData;
+const { port, ca, host, count, request } = workerData;
 const agent = new https.Agent({ keepAlive: true, maxSockets: 1, ca, servername: "localhost" });
 const once = () => new Promise((resolve, reject) => {
   const started = process.hrtime.bigint();
-  https.get({ host: "127.0.0.1", port, path: "/api/user?version=1.2.5", agent, servername: "localhost",
-      headers: { host, authorization: "Bearer " + token } }, (response) => {
-    response.resume();
-    response.on("end", () => response.statusCode === 200
-      ? resolve(Number(process.hrtime.bigint() - started) / 1e6)
-      : reject(new Error("GET user: " + response.statusCode)));
-  }).on("error", reject);
+  https.request({ host: "127.0.0.1", port, path: request.path, method: request.method, agent,
+      servername: "localhost", headers: { host, "content-type": "application/json", ...request.headers } },
+    (response) => {
+      response.resume();
+      response.on("end", () => response.statusCode === 200
+        ? resolve(Number(process.hrtime.bigint() - started) / 1e6)
+        : reject(new Error(request.method + " " + request.path + ": " + response.statusCode)));
+    }).on("error", reject).end(request.body);
 });
 (async () => {
   const times = [];
@@ -78,15 +89,66 @@ const once = () => new Promise((resolve, reject) => {
 })();
 `;
 
-function sampleUser(target: HostileTarget, host: string, token: string): Promise<number[]> {
+interface SampledRequest {
+  method: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function sample(
+  target: HostileTarget,
+  host: string,
+  request: SampledRequest,
+  count: number,
+): Promise<number[]> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(SAMPLER, {
       eval: true,
-      workerData: { port: target.port, ca: target.ca, host, token, count: SAMPLES },
+      workerData: { port: target.port, ca: target.ca, host, count, request },
     });
     worker.once("message", resolve);
     worker.once("error", reject);
   });
+}
+
+function sampleUser(target: HostileTarget, host: string, token: string): Promise<number[]> {
+  const headers = { authorization: `Bearer ${token}` };
+  return sample(target, host, { method: "GET", path: "/api/user?version=1.2.5", headers }, SAMPLES);
+}
+
+/** A real user's sign-in, on a connection kept open so that only the sign-in is timed. */
+function sampleSignIn(target: HostileTarget, host: string): Promise<number[]> {
+  const body = JSON.stringify({ email: "driver@demo.test", password: "demo1234" });
+  return sample(target, host, { method: "POST", path: "/api/login", body }, SIGN_IN_SAMPLES);
+}
+
+/**
+ * Sends `perSecond` requests a second from each client, whatever the replies, until `stop` is
+ * called; answers the statuses of the replies.
+ */
+function pacedFlood(
+  send: (client: number, n: number) => Promise<{ status: number }>,
+  clients: number,
+  perSecond: number,
+): () => Promise<number[]> {
+  const replies: Promise<number>[] = [];
+  let n = 0;
+  const timers = Array.from({ length: clients }, (_, client) =>
+    setInterval(() => {
+      n += 1;
+      replies.push(
+        send(client, n).then(
+          (reply) => reply.status,
+          () => 0,
+        ),
+      );
+    }, 1000 / perSecond),
+  );
+  return async () => {
+    for (const timer of timers) clearInterval(timer);
+    return Promise.all(replies);
+  };
 }
 
 /** Keeps `clients` requests in flight until `stop` is called. */
@@ -185,6 +247,24 @@ export async function measureHostileLoad(): Promise<HostileFigures> {
     const rssAfter3sMb = rssMb(child.pid!);
     await new Promise((resolve) => setTimeout(resolve, 7000));
     const rssAfter10sMb = rssMb(child.pid!);
+
+    await sampleSignIn(target, host); // warm-up
+    const idleSignInMs = median(await sampleSignIn(target, host));
+    const stopFlood = pacedFlood(
+      (client, n) =>
+        send({
+          method: "POST",
+          path: "/api/login",
+          body: JSON.stringify({ email: `made-up-${n}@demo.test`, password: "wrong" }),
+          from: `127.0.7.${client + 1}`,
+        }),
+      FLOOD_ADDRESSES,
+      FLOOD_PER_ADDRESS_PER_SECOND,
+    );
+    // The flood runs a second before the first sample.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const floodSignInMs = median(await sampleSignIn(target, host));
+    const floodStatuses = await stopFlood();
     return {
       idleUserMs,
       nestedUserMs,
@@ -193,6 +273,10 @@ export async function measureHostileLoad(): Promise<HostileFigures> {
       rssPeakMb,
       rssAfter3sMb,
       rssAfter10sMb,
+      idleSignInMs,
+      floodSignInMs,
+      floodChecked: floodStatuses.filter((status) => status === 200).length,
+      floodRefused: floodStatuses.filter((status) => status === 429).length,
     };
   } finally {
     child.kill("SIGTERM");
@@ -219,6 +303,10 @@ export function printHostileFigures(figures: HostileFigures): void {
     `  RSS 3 s after the burst                            ${mb(figures.rssAfter3sMb)} (${(figures.rssAfter3sMb - figures.rssStartMb).toFixed(0)} MB above the start)`,
   );
   console.log(`  RSS 10 s after the burst                           ${mb(figures.rssAfter10sMb)}`);
+  console.log(`  sign-in median, idle                               ${ms(figures.idleSignInMs)}`);
+  console.log(
+    `  sign-in median, ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS_PER_SECOND}/s made-up names  ${ms(figures.floodSignInMs)} (${(figures.floodSignInMs / figures.idleSignInMs).toFixed(2)}× idle; of the flood ${figures.floodChecked} checked, ${figures.floodRefused} refused 429)`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

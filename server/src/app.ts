@@ -3,18 +3,23 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import { constants as zlib } from "node:zlib";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from "fastify";
 import { AVATAR_MAX_BYTES } from "./account/avatarStore";
 import { isApiRequest, registerAuthGuard } from "./auth/guard";
 import { LoginLimiter } from "./auth/loginLimiter";
+import { PasswordChecks } from "./auth/passwordChecks";
 import { RefusalLimiter } from "./auth/refusalLimiter";
 import { deleteDeadTokens } from "./auth/tokens";
 import { systemClock, setCompanyTimeZone, type Clock } from "./clock";
 import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
-import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute } from "./http/badUrl";
+import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute, rerouteToBadUrl } from "./http/badUrl";
 import { SMALL_BODY_BYTES } from "./http/bounds";
-import { clientErrorHandler, SHUTTING_DOWN } from "./http/clientErrors";
+import { clientErrorHandler, expectationFailedHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
 import { registerSchemaValidation } from "./http/schemaValidation";
 import { registerIdempotency } from "./http/idempotency";
@@ -25,6 +30,7 @@ import "./http/requestContext";
 import { registerSecurityHeaders, securityHeaderList } from "./http/securityHeaders";
 import { registerWebApp } from "./http/webApp";
 import { registerRoutes } from "./routes/index";
+import { badConfirmLinks } from "./sorder/confirmPage";
 import { companyDay, companyOrigin, loadSettings, tokenPolicy, type Settings } from "./settings";
 import { companyCodeOfHost } from "./tenancy";
 
@@ -67,15 +73,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   // Node's server takes the limits only when it is made; it looks for requests past them at
-  // the checking interval.
-  const timeouts = {
+  // the checking interval. A request without a Host header is let through to be refused below in
+  // the envelope, not with Node's bare 400.
+  const nodeServer = {
     requestTimeout,
     headersTimeout: Math.min(requestTimeout, 60_000),
     connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    requireHostHeader: false,
   };
   const baseDomains = [settings.baseDomain, ...settings.extraBaseDomains];
+  // For the answers Node would give itself, before any hook runs.
+  const nodeAnswerHeaders = securityHeaderList(baseDomains);
   const app = Fastify({
-    clientErrorHandler: clientErrorHandler(securityHeaderList(baseDomains)),
+    clientErrorHandler: clientErrorHandler(nodeAnswerHeaders),
     // Requests arriving while the server stops are answered by the hook below, in the envelope.
     return503OnClosing: false,
     logger: redactingLogger(options.logger),
@@ -85,19 +95,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout,
     // The idle socket is closed only after Node's next look for late requests has had its
     // chance to answer them with 408: on the same tick, Node 22 closes it first, silently.
-    connectionTimeout: requestTimeout * 2 + timeouts.connectionsCheckingInterval,
-    http: timeouts,
-    ...(options.https === undefined ? {} : { https: { ...options.https, ...timeouts } }),
+    connectionTimeout: requestTimeout * 2 + nodeServer.connectionsCheckingInterval,
+    http: nodeServer,
+    ...(options.https === undefined ? {} : { https: { ...options.https, ...nodeServer } }),
     // An address the router cannot decode goes through the hooks and the error handler too.
     rewriteUrl: (raw) => (isReadableUrl(raw.url ?? "/") ? (raw.url ?? "/") : BAD_URL_PATH),
     // What the address check above does not catch (an overlong path parameter) is sent the same
     // way, through the hooks and the error handler.
     frameworkErrors: (error, request, reply) => {
       request.log.info({ code: error.code }, redactSecrets(error.message));
-      request.raw.url = BAD_URL_PATH;
+      rerouteToBadUrl(request.raw, request.originalUrl);
       app.routing(request.raw, reply.raw);
     },
   }) as unknown as FastifyInstance;
+  app.server.on("checkExpectation", expectationFailedHandler(nodeAnswerHeaders));
   app.decorate("settings", settings);
   app.decorate("companyStore", store);
   app.decorate("registeredRoutes", [] as RegisteredRoute[]);
@@ -122,7 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header("Connection", "close");
     throw new HttpError(503, SHUTTING_DOWN);
   });
-  registerBadUrlRoute(app);
+  registerBadUrlRoute(app, [badConfirmLinks]);
 
   const origins = new Set([
     ...companies.map((company) => companyOrigin(settings, company.code)),
@@ -155,8 +166,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Every request belongs to the company named by its host. CORS answers first, so the app
   // on another company's origin can read the "unknown company" reply; preflights carry no data.
-  app.addHook("onRequest", async (request) => {
+  app.addHook("onRequest", async (request, reply) => {
     if (request.method === "OPTIONS") return;
+    if (request.headers.host === undefined) {
+      reply.header("Connection", "close");
+      throw refusals.refuse(request.ip, new HttpError(400, messages.unreadable));
+    }
     const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
     const company = code === null ? undefined : store.companies.get(code);
     if (company === undefined)
@@ -166,14 +181,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (isApiRequest(request)) company.ensureDay(companyDay(settings, clock));
   });
 
-  if (settings.apiRateLimit > 0) {
+  // Signed-in work is counted per user, so nobody without a token (a flood of sign-ins behind a
+  // carrier's address that a branch's phones share) uses up what the signed-in users have. The
+  // rest (sign-ins, update checks) is counted per company and address. The count runs after the
+  // sign-in from the token: a route's own hooks come after the server's.
+  const requestLimit = (request: FastifyRequest) =>
+    request.auth === null ? settings.apiRateLimit : settings.userRateLimit;
+  if (settings.apiRateLimit > 0 || settings.userRateLimit > 0) {
     await app.register(rateLimit, {
       global: true,
-      max: settings.apiRateLimit,
+      max: requestLimit,
       timeWindow: 60_000,
       // One company's flood does not lock the same address out of another company.
-      keyGenerator: (request) => `${request.company?.code ?? ""} ${request.ip}`,
-      allowList: (request) => !isApiRequest(request),
+      keyGenerator: (request) =>
+        request.auth === null
+          ? `${request.company?.code ?? ""} ${request.ip}`
+          : `${request.company?.code ?? ""} user ${request.auth.user.id}`,
+      allowList: (request) => !isApiRequest(request) || requestLimit(request) === 0,
       errorResponseBuilder: () => new HttpError(429, messages.tooManyRequests),
     });
   }
@@ -193,10 +217,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       perAddress: settings.loginMaxFailures,
       perAccount: settings.loginMaxFailuresPerAccount,
       windowMs: settings.loginWindowSeconds * 1000,
+      failuresPerSecond: settings.loginFailuresPerSecond,
     },
     () => clock().getTime(),
   );
-  await registerRoutes(app, { settings, clock, loginLimiter });
+  const passwords = new PasswordChecks(
+    { parallel: settings.passwordChecks, queue: settings.passwordCheckQueue },
+    loginLimiter,
+  );
+  await registerRoutes(app, { settings, clock, passwords });
   await registerWebApp(app, settings.staticDir);
   return app;
 }

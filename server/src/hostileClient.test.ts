@@ -1,10 +1,12 @@
 // The probes of an attacker from outside, repeated against the real HTTPS server on a free
 // port: several loopback source addresses, parallel clients, bodies built to hurt.
 import fs from "node:fs";
+import https from "node:https";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureCertificate } from "./certificate";
+import { loadSettings } from "./settings";
 import { pngHeader } from "./testing/pngHeader";
 import { statement } from "./db/database";
 import {
@@ -24,6 +26,8 @@ import {
 const PER_ADDRESS = 5;
 const PER_ACCOUNT = 20;
 const REFUSALS = 40;
+// The request limits as shipped.
+const { apiRateLimit, userRateLimit, loginFailuresPerSecond } = loadSettings({});
 
 let certDir: string;
 let server: TestServer;
@@ -38,6 +42,9 @@ beforeAll(async () => {
       loginMaxFailures: PER_ADDRESS,
       loginMaxFailuresPerAccount: PER_ACCOUNT,
       refusedRequestLimit: REFUSALS,
+      apiRateLimit,
+      userRateLimit,
+      loginFailuresPerSecond,
     },
     { https: { key: certificate.key, cert: certificate.cert } },
   );
@@ -184,4 +191,35 @@ describe("row 5: requests with no valid token", () => {
     });
     expect(valid.status).toBe(200);
   });
+});
+
+describe("row 6: a flood of sign-ins with made-up names", () => {
+  it("leaves the signed-in users behind the same address at work", async () => {
+    const from = "127.0.6.1";
+    const flood = apiRateLimit + 50;
+    // An attacker's script keeps its connections open.
+    const agent = new https.Agent({ keepAlive: true, maxSockets: 50 });
+    const statuses = new Set<number>();
+    try {
+      for (let sent = 0; sent < flood; sent += 50) {
+        const wave = await Promise.all(
+          Array.from({ length: Math.min(50, flood - sent) }, (_, i) =>
+            send({
+              method: "POST",
+              path: "/api/login",
+              body: JSON.stringify({ email: `made-up-${sent + i}@demo.test`, password: "x" }),
+              from,
+              agent,
+            }),
+          ),
+        );
+        for (const { status } of wave) statuses.add(status);
+      }
+    } finally {
+      agent.destroy();
+    }
+    expect([...statuses].sort()).toEqual([200, 429]);
+    const user = await send({ method: "GET", path: "/api/user", headers: signedIn(), from });
+    expect(user.status).toBe(200);
+  }, 120_000);
 });

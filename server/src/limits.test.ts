@@ -7,9 +7,14 @@ import { startTestServer, type TestServer } from "./testing/testServer";
 
 let server: TestServer;
 const RATE_LIMIT = 5;
+const USER_LIMIT = 8;
 
 beforeAll(async () => {
-  server = await startTestServer({ apiRateLimit: RATE_LIMIT, requestTimeoutSeconds: 1 });
+  server = await startTestServer({
+    apiRateLimit: RATE_LIMIT,
+    userRateLimit: USER_LIMIT,
+    requestTimeoutSeconds: 1,
+  });
 });
 afterAll(() => server.close());
 
@@ -25,6 +30,35 @@ describe("request limit", () => {
     expect(flooded.json()).toMatchObject({ status: false });
     expect((await apk("dev", "10.5.0.1")).statusCode).toBe(200);
     expect((await apk("demo", "10.5.0.2")).statusCode).toBe(200);
+  });
+
+  it("counts signed-in work per user, apart from the address's sign-ins and from other users", async () => {
+    const address = "10.5.1.1";
+    const signIn = (email: string) =>
+      server.request("demo", {
+        method: "POST",
+        url: "/api/login",
+        payload: { email, password: "wrong" },
+        remoteAddress: address,
+      });
+    const sales = await server.login("demo", "sales@demo.test");
+    const driver = await server.login("demo", "driver@demo.test");
+    const user = (token: string) =>
+      server.request("demo", {
+        method: "GET",
+        url: "/api/user",
+        headers: { authorization: `Bearer ${token}` },
+        remoteAddress: address,
+      });
+    // The address's sign-ins run out first; its signed-in users go on.
+    for (let i = 0; i < RATE_LIMIT; i += 1)
+      expect((await signIn(`x${i}@demo.test`)).statusCode).toBe(200);
+    expect((await signIn("x@demo.test")).statusCode).toBe(429);
+    for (let i = 0; i < USER_LIMIT; i += 1) expect((await user(sales)).statusCode).toBe(200);
+    const over = await user(sales);
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toMatchObject({ status: false, data: null });
+    expect((await user(driver)).statusCode).toBe(200);
   });
 });
 
@@ -137,6 +171,13 @@ describe("requests refused before the app reads them", () => {
 
   it.each([
     ["a garbled request line", () => "NOT A REQUEST\r\n\r\n", 400, false],
+    ["a request without a Host header", () => "GET /api/user HTTP/1.1\r\n\r\n", 400, false],
+    [
+      "an expectation the server does not know",
+      () => `GET /api/user HTTP/1.1\r\n${host()}Expect: nonsense\r\n\r\n`,
+      417,
+      false,
+    ],
     [
       "a path past the header size",
       () => `GET /${"a".repeat(20_000)} HTTP/1.1\r\n${host()}\r\n`,

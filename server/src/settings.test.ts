@@ -24,3 +24,18 @@ describe("the company's day and the new limits", () => {
     expect(companyDay({ companyTimeZone: zone }, () => new Date(moment))).toBe(day);
   });
 });
+
+describe("the sign-in and request limits", () => {
+  it("take their shipped figures by default, 0 switching a count off", () => {
+    expect(loadSettings({})).toMatchObject({
+      apiRateLimit: 3000,
+      userRateLimit: 1200,
+      loginFailuresPerSecond: 5,
+      passwordChecks: 2,
+      passwordCheckQueue: 16,
+    });
+    const off = loadSettings({ USER_RATE_LIMIT: "0", LOGIN_FAILURES_PER_SECOND: "0" });
+    expect([off.userRateLimit, off.loginFailuresPerSecond]).toEqual([0, 0]);
+    expect(() => loadSettings({ PASSWORD_CHECKS: "0" })).toThrow(/PASSWORD_CHECKS/);
+  });
+});

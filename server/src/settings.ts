@@ -32,6 +32,12 @@ export interface Settings {
   loginWindowSeconds: number;
   /** Failed sign-ins allowed per account within the window, from all addresses together. */
   loginMaxFailuresPerAccount: number;
+  /** Failed sign-ins allowed per address within a second, whatever the names; 0 switches it off. */
+  loginFailuresPerSecond: number;
+  /** Password checks (sign-ins, password changes) that run at once. */
+  passwordChecks: number;
+  /** Password checks that wait for a turn; one more is answered 429 at once. */
+  passwordCheckQueue: number;
   /** Days a token stays valid without being used. */
   tokenIdleDays: number;
   /** Days a token stays valid at most, however often it is used. */
@@ -40,8 +46,13 @@ export interface Settings {
   tokensPerUser: number;
   /** Seconds a request may take to arrive whole (headers and body). */
   requestTimeoutSeconds: number;
-  /** Requests per minute per address on /api/; 0 switches the cap off. */
+  /**
+   * Requests per minute per company and address on /api/ without a valid token (sign-ins,
+   * update checks); 0 switches the cap off.
+   */
   apiRateLimit: number;
+  /** Requests per minute per signed-in user on /api/; 0 switches the cap off. */
+  userRateLimit: number;
   /** Further base domains whose company hosts the page may talk to (a backup connection). */
   extraBaseDomains: string[];
   /** Further origins admitted by CORS, besides the company hosts and the native shells. */
@@ -133,11 +144,15 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailures: whole(env, "LOGIN_MAX_FAILURES", 5, 1, 1000),
     loginWindowSeconds: whole(env, "LOGIN_WINDOW_SECONDS", 900, 1, 86400),
     loginMaxFailuresPerAccount: whole(env, "LOGIN_MAX_FAILURES_PER_ACCOUNT", 20, 1, 100_000),
+    loginFailuresPerSecond: whole(env, "LOGIN_FAILURES_PER_SECOND", 5, 0, 100_000),
+    passwordChecks: whole(env, "PASSWORD_CHECKS", 2, 1, 64),
+    passwordCheckQueue: whole(env, "PASSWORD_CHECK_QUEUE", 16, 0, 10_000),
     tokenIdleDays: whole(env, "TOKEN_IDLE_DAYS", 30, 1, 3650),
     tokenMaxDays: whole(env, "TOKEN_MAX_DAYS", 180, 1, 3650),
     tokensPerUser: whole(env, "TOKENS_PER_USER", 10, 1, 1000),
     requestTimeoutSeconds: whole(env, "REQUEST_TIMEOUT_SECONDS", 60, 1, 3600),
     apiRateLimit: whole(env, "API_RATE_LIMIT", 3000, 0, 1_000_000),
+    userRateLimit: whole(env, "USER_RATE_LIMIT", 1200, 0, 1_000_000),
     extraBaseDomains: list(env, "EXTRA_BASE_DOMAINS").map((domain) => domain.toLowerCase()),
     extraCorsOrigins: list(env, "CORS_ORIGINS"),
     orderLinkKey: (env.ORDER_LINK_KEY ?? "").trim(),

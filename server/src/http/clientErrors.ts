@@ -1,5 +1,7 @@
+import type { ServerResponse } from "node:http";
 import type { Socket } from "node:net";
 import { refuse } from "./envelope";
+import { messages } from "./errors";
 
 // Requests Node refuses before the app sees them (a garbled request line, headers past their
 // size, a request that took too long to arrive) and those arriving while the server stops get
@@ -20,10 +22,11 @@ const clientErrorReplies: Record<string, { status: number; reason: string; messa
 const badRequest = {
   status: 400,
   reason: "Bad Request",
-  message: "Permintaan tidak dapat dibaca.",
+  message: messages.unreadable,
 };
 
 export const SHUTTING_DOWN = "Server sedang dihentikan. Coba lagi sebentar lagi.";
+export const EXPECTATION_FAILED = "Permintaan dengan header Expect ini tidak dilayani.";
 
 /** The raw HTTP reply to a request the server could not read. */
 export function clientErrorReply(code: string, headers: readonly [string, string][]): string {
@@ -38,6 +41,26 @@ export function clientErrorReply(code: string, headers: readonly [string, string
     ...headers.map(([name, value]) => `${name}: ${value}`),
   ];
   return `${lines.join("\r\n")}\r\n\r\n${body}`;
+}
+
+/**
+ * Answers a request whose `Expect` header Node does not know (Node would send a bare 417) with
+ * the envelope, then closes the connection.
+ */
+export function expectationFailedHandler(
+  headers: readonly [string, string][],
+): (request: unknown, response: ServerResponse) => void {
+  return (_request, response) => {
+    const body = JSON.stringify(refuse(EXPECTATION_FAILED));
+    response.writeHead(417, {
+      ...Object.fromEntries(headers),
+      "Content-Type": "application/json; charset=utf-8",
+      "Content-Length": Buffer.byteLength(body),
+      "Cache-Control": "no-store",
+      Connection: "close",
+    });
+    response.end(body);
+  };
 }
 
 /** Answers a connection's unreadable request with the envelope, then closes it. */

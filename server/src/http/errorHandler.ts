@@ -5,7 +5,7 @@ import { redactSecrets } from "./logRedaction";
 
 // Texts for the framework's own refusals, which would otherwise reach the user in English.
 const frameworkMessages: Record<number, string> = {
-  400: "Permintaan tidak dapat dibaca.",
+  400: messages.unreadable,
   404: messages.notFound,
   405: "Metode tidak diizinkan.",
   406: "Format balasan tidak didukung.",

@@ -37,6 +37,7 @@ export const messages = {
   unknownCompany: "ID perusahaan tidak ditemukan.",
   notFound: "Data tidak ditemukan.",
   invalid: "Data yang dikirim tidak valid.",
+  unreadable: "Permintaan tidak dapat dibaca.",
   serverError: "Terjadi kesalahan pada server.",
   tooManyRequests: "Terlalu banyak permintaan. Coba lagi sebentar lagi.",
   forbidden: "Anda tidak memiliki akses untuk tindakan ini.",

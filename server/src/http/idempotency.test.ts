@@ -106,6 +106,41 @@ describe("a save with an idempotency key", () => {
   });
 });
 
+describe("a save refused with a key", () => {
+  it("keeps no refusal: once the right is granted, the same key carries the save out", async () => {
+    const order = statement(
+      db,
+      `SELECT o.id FROM sales_orders o JOIN users u ON u.employee_id = o.employee_id
+       WHERE u.login = 'sales' AND o.status = 'created' LIMIT 1`,
+    )
+      .pluck()
+      .get() as number;
+    const role = statement(db, "SELECT role_id FROM users WHERE login = 'sales'").pluck().get();
+    const grant = (allowed: number) =>
+      statement(
+        db,
+        "UPDATE role_menus SET can_approve = ? WHERE role_id = ? AND module = 'sorder'",
+      ).run(allowed, role);
+    const key = "refused-right-01";
+    const approve = () =>
+      send("sales", `sorder/${order}/update-approve`, { status: 1, note: "Setuju" }, key);
+
+    const refused = await approve();
+    expect(refused).toMatchObject({ code: 200, body: { status: false } });
+    grant(1);
+    try {
+      const carried = await approve();
+      expect(carried).toMatchObject({ code: 200, body: { status: true, idempotency_key: key } });
+      expect(await approve()).toEqual(carried);
+    } finally {
+      grant(0);
+    }
+    expect(statement(db, "SELECT status FROM sales_orders WHERE id = ?").pluck().get(order)).toBe(
+      "approved",
+    );
+  });
+});
+
 describe("the kept replies", () => {
   const reply = { fingerprint: "f", statusCode: 200, body: "{}" };
 

@@ -7,9 +7,9 @@ import { readForm } from "./multipart";
 import { companyOf } from "./requestContext";
 
 // A save sent again after its reply was lost carries the key the phone made for it (the query
-// value `idempotency_key`, beside `version`). The first reply to a user's key is kept for a day
-// and given to every repeat, so a resend never records twice; the key with another body is
-// refused. A request without a key is handled as always.
+// value `idempotency_key`, beside `version`). The reply to the save carried out under a user's
+// key is kept for a day and given to every repeat, so a resend never records twice; the key with
+// another body is refused. A refusal is not kept. A request without a key is handled as always.
 
 export const IDEMPOTENCY_KEY_PARAM = "idempotency_key";
 export const IDEMPOTENCY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -109,12 +109,18 @@ declare module "fastify" {
 
 /** The reply body with the key it answers, so the phone knows the server kept it. */
 function withKey(payload: string, key: string): string {
+  const body = carriedOut(payload);
+  return body === null ? payload : JSON.stringify({ ...body, [IDEMPOTENCY_KEY_PARAM]: key });
+}
+
+/** The reply's envelope when it tells of a save carried out (`status` true), else null. */
+function carriedOut(payload: string): object | null {
   try {
     const body: unknown = JSON.parse(payload);
-    if (typeof body !== "object" || body === null || Array.isArray(body)) return payload;
-    return JSON.stringify({ ...body, [IDEMPOTENCY_KEY_PARAM]: key });
+    if (typeof body !== "object" || body === null || Array.isArray(body)) return null;
+    return (body as { status?: unknown }).status === true ? body : null;
   } catch {
-    return payload;
+    return null;
   }
 }
 
@@ -183,9 +189,9 @@ export function registerIdempotency(app: FastifyInstance, clock: Clock): void {
   app.addHook("onSend", async (request, reply, payload) => {
     const claim = request.idempotency;
     if (claim === null || typeof payload !== "string") return payload;
-    // Only a reply that settled the request is kept; after a fault or a refused body the same
-    // key may try again.
-    if (reply.statusCode !== 200) {
+    // Only the reply to a save carried out is kept; after a fault, a refused body or a refusal
+    // (a right, a scope, a rule) the same key may try again once the cause is gone.
+    if (reply.statusCode !== 200 || carriedOut(payload) === null) {
       release(claim);
       return payload;
     }

@@ -13,8 +13,24 @@ describe("secrets in a text", () => {
     ],
     ['{"current_password" : "a\\"b", "x": 1}', '{"current_password" : "***", "x": 1}'],
     ["authorization: Bearer abc.DEF-123", "authorization: Bearer ***"],
+    ["/api/user?version=1.2.5&access_token=s3cr3t", "/api/user?version=1.2.5&access_token=***"],
+    ["/x?API_KEY=s3cr3t&client_secret=s3cr3t", "/x?API_KEY=***&client_secret=***"],
+    ["x-auth=s3cr3t&page=2", "x-auth=***&page=2"],
+    ['{"refresh_token":"s3cr3t","pin":1}', '{"refresh_token":"***","pin":1}'],
+    ['{"apiKey": 12345}', '{"apiKey": "***"}'],
+    [`/api/${"A1_-".repeat(6)}?version=1`, "/api/***?version=1"],
+    [`/media/avatars/${"b".repeat(43)}.jpg`, "/media/avatars/***.jpg"],
   ])("masks %s", (text, masked) => {
     expect(redactSecrets(text)).toContain(masked);
+  });
+
+  it.each([
+    "/api/visit/history-visit/12?page=2&search=budi",
+    "/api/sorder/signed-confirm/31",
+    "/media/avatars/3-0123456789abcdef.jpg",
+    "Unexpected token } in JSON at position 4",
+  ])("leaves %s as it is", (text) => {
+    expect(redactSecrets(text)).toBe(text);
   });
 });
 
@@ -66,5 +82,29 @@ describe("the server's log", () => {
 
     expect(log).toContain("/sorder-confirm/");
     for (const value of [signature, token, secret, TEST_PASSWORD]) expect(log).not.toContain(value);
+  });
+
+  it("holds no value of a secret's name, nor a token in the path", async () => {
+    const secret = "Zq7_Xk2-Lm9pWv4Rt6Ys8Un3Bh";
+    const token = await server.login("demo", "sales@demo.test");
+    const paths = [
+      `/api/user?version=1.2.5&access_token=${secret}`,
+      `/api/user?api_key=${secret}`,
+      `/api/${secret}`,
+      `/media/avatars/${secret}.jpg`,
+      `/media/avatars/thumbnail/${secret}`,
+    ];
+    for (const url of paths)
+      await server.request("demo", { method: "GET", url, headers: bearer(token) });
+    // A form body the JSON parser refuses, quoting it.
+    await server.request("demo", {
+      method: "POST",
+      url: "/api/user/password",
+      headers: { ...bearer(token), "content-type": "application/json" },
+      payload: `current_auth=${secret}`,
+    });
+
+    expect(log).toContain("/media/avatars/***.jpg");
+    expect(log).not.toContain(secret);
   });
 });

@@ -242,3 +242,47 @@ describe("failed sign-in limit", () => {
     expect((await login({ ...account, password: TEST_PASSWORD }, address)).statusCode).toBe(200);
   });
 });
+
+describe("failed sign-ins per address, whatever the names", () => {
+  const PER_SECOND = 5;
+  let guarded: TestServer;
+  let at = new Date(2026, 11, 22, 9, 0, 0);
+  beforeAll(async () => {
+    guarded = await startTestServer({ loginFailuresPerSecond: PER_SECOND }, { clock: () => at });
+  });
+  afterAll(() => guarded.close());
+
+  const attempt = (email: string, password: string, remoteAddress: string) =>
+    guarded.request("demo", {
+      method: "POST",
+      url: "/api/login",
+      payload: { email, password },
+      remoteAddress,
+    });
+
+  it("hold back every sign-in of a flooding address for the second, alike for any name", async () => {
+    const address = "10.9.8.1";
+    for (let i = 0; i < PER_SECOND; i += 1) {
+      const reply = await attempt(`made-up-${i}@demo.test`, "wrong", address);
+      expect(reply.json()).toEqual({ status: false, message: WRONG_CREDENTIALS, data: null });
+    }
+    const held = await Promise.all(
+      [
+        ["made-up-9@demo.test", "wrong"],
+        ["spv@demo.test", "wrong"],
+        ["spv@demo.test", TEST_PASSWORD],
+      ].map(([email, password]) => attempt(email, password, address)),
+    );
+    const answer = (reply: (typeof held)[number]) => [
+      reply.statusCode,
+      reply.headers["retry-after"],
+      reply.json(),
+    ];
+    expect(answer(held[0])).toEqual([429, "1", expect.objectContaining({ status: false })]);
+    for (const reply of held) expect(answer(reply)).toEqual(answer(held[0]));
+
+    expect((await attempt("spv@demo.test", TEST_PASSWORD, "10.9.8.2")).json().status).toBe(true);
+    at = new Date(at.getTime() + 1000);
+    expect((await attempt("spv@demo.test", TEST_PASSWORD, address)).json().status).toBe(true);
+  });
+});

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { Type } from "typebox";
 import { loadProfile } from "../account/profile";
-import { guessSubject, reserveGuess } from "../auth/loginLimiter";
-import { decoyPasswordHash, verifyPassword } from "../auth/password";
+import { guessSubject } from "../auth/loginLimiter";
 import { issueToken } from "../auth/tokens";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
@@ -21,11 +20,7 @@ const credentials = Type.Object({
   imei: Type.Optional(text("IMEI", { maxLength: 191 })),
 });
 
-export function authRoutes({
-  settings,
-  clock,
-  loginLimiter,
-}: RouteDeps): FastifyPluginAsyncTypebox {
+export function authRoutes({ settings, clock, passwords }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.post("/login", { schema: { body: credentials } }, async (request) => {
       const company = companyOf(request);
@@ -39,19 +34,13 @@ export function authRoutes({
       ).get(login, login, login) as { id: number; password_hash: string } | undefined;
       // One budget per account, whichever of its names is typed; a name of nobody has a budget
       // of the same size, so a locked name answers alike whether or not it is somebody's.
-      const guess = reserveGuess(
-        loginLimiter,
-        company.code,
-        guessSubject(user?.id, login),
-        request.ip,
-      );
-      // An unknown account costs the same time as a wrong password.
-      const valid = await verifyPassword(
-        password,
-        user?.password_hash ?? (await decoyPasswordHash()),
-      );
+      const guess = {
+        company: company.code,
+        subject: guessSubject(user?.id, login),
+        address: request.ip,
+      };
+      const valid = await passwords.check(guess, password, user?.password_hash);
       if (user === undefined || !valid) return refuse(WRONG_CREDENTIALS);
-      guess.succeeded();
       const now = clock();
       const token = issueToken(
         company.db,

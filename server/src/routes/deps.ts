@@ -1,4 +1,4 @@
-import type { LoginLimiter } from "../auth/loginLimiter";
+import type { PasswordChecks } from "../auth/passwordChecks";
 import type { Clock } from "../clock";
 import type { Settings } from "../settings";
 
@@ -6,5 +6,6 @@ import type { Settings } from "../settings";
 export interface RouteDeps {
   settings: Settings;
   clock: Clock;
-  loginLimiter: LoginLimiter;
+  /** Every password check and hash, counted and bounded. */
+  passwords: PasswordChecks;
 }

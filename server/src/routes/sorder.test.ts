@@ -329,6 +329,32 @@ describe("what the server decides itself", () => {
     expect(moved.body.errors?.date).toBeDefined();
   });
 
+  it("refuses an expected date before the order's date, naming the field, new or edited", async () => {
+    const o = await createOptions();
+    const { customer, product } = customerWithSpecialPrice(o);
+    const good = orderBody(o, customer, [{ product, quantity: 1 }]);
+    const cases: [string, string, number][] = [
+      ["2026-05-20", "2026-05-19", 422],
+      ["2026-05-21", "2026-05-20", 422],
+      ["2026-05-20", "2026-05-20", 200],
+    ];
+    for (const [date, expected_date, status] of cases) {
+      const { code, body } = await api(sales, "POST", "sorder", { ...good, date, expected_date });
+      expect([date, expected_date, code]).toEqual([date, expected_date, status]);
+      expect(Object.keys(body.errors ?? {})).toEqual(status === 422 ? ["expected_date"] : []);
+    }
+
+    const { id } = await newOrder();
+    const line = (await api(sales, "GET", `sorder/${id}/edit`)).body.data.sorder.details[0];
+    const edited = await api(sales, "PUT", `sorder/${id}`, {
+      ...good,
+      expected_date: "2026-05-19",
+      details: [{ ...good.details[0], id: line.id }],
+    });
+    expect(edited.code).toBe(422);
+    expect(edited.body.errors?.expected_date?.[0]).toMatch(/Tgl\. perkiraan/);
+  });
+
   it("takes quantities, prices and discounts as JSON numbers within bounds only", async () => {
     const o = await createOptions();
     const { customer, product } = customerWithSpecialPrice(o);
@@ -605,10 +631,18 @@ describe("customer confirmation link", () => {
       `${link.pathname}?expires=${Number(link.searchParams.get("expires")) + 3600}&signature=${signature}`,
       `/sorder-confirm/${id + 1}${link.search}`,
       `${link.pathname}`,
+      // Values given twice, or past their length, are bad links like any other.
+      `${link.pathname}${link.search}&expires=${link.searchParams.get("expires")}`,
+      `${link.pathname}${link.search}&signature=${signature}`,
+      `${link.pathname}${link.search}${"0".repeat(300)}`,
+      // Addresses the router cannot read: a broken escape, an overlong order number.
+      `/sorder-confirm/%ZZ${link.search}`,
+      `/sorder-confirm/${"9".repeat(200)}${link.search}`,
     ];
     for (const path of cases) {
       const refused = await open(path);
       expect(refused.statusCode, path).toBe(403);
+      expect(refused.headers["content-type"], path).toMatch(/^text\/html/);
       expect(refused.body).not.toContain(number);
     }
 

@@ -14,7 +14,7 @@ import { recordIdParams, requiredText, searchPageQuery } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
 import { companyDay, companyOrigin } from "../settings";
 import { checkLink, orderLinkKey, signLink } from "../sorder/confirmLink";
-import { confirmationPage, linkRefusedPage } from "../sorder/confirmPage";
+import { confirmationPage, linkRefusedPage, sendLinkPage } from "../sorder/confirmPage";
 import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
 import { checkOrder, orderBody } from "../sorder/orderCheck";
 import {
@@ -201,18 +201,24 @@ export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): Fastify
       {
         prefixTrailingSlash: "no-slash",
         schema: { params: Type.Object({ id: Type.String() }), querystring: linkQuery },
+        // A link whose query fails its schema (a value given twice, one too long) is a bad link:
+        // the customer gets the page, not the API's 422.
+        attachValidation: true,
       },
       async (request, reply) => {
         const company = companyOf(request);
         const id = /^\d{1,12}$/.test(request.params.id) ? Number(request.params.id) : 0;
-        const check = checkLink(
-          linkKey,
-          company.code,
-          id,
-          request.query.expires,
-          request.query.signature,
-          Math.floor(clock().getTime() / 1000),
-        );
+        const check =
+          request.validationError === undefined
+            ? checkLink(
+                linkKey,
+                company.code,
+                id,
+                request.query.expires,
+                request.query.signature,
+                Math.floor(clock().getTime() / 1000),
+              )
+            : "invalid";
         const order =
           check === "valid"
             ? (statement(
@@ -231,13 +237,10 @@ export function sorderConfirmPageRoutes({ settings, clock }: RouteDeps): Fastify
                   }
                 | undefined)
             : undefined;
-        reply
-          .header("Cache-Control", "no-store")
-          .header("Referrer-Policy", "no-referrer")
-          .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-          .type("text/html; charset=utf-8");
-        if (order === undefined) return reply.code(403).send(linkRefusedPage(check === "expired"));
-        return reply.send(
+        if (order === undefined)
+          return sendLinkPage(reply.code(403), linkRefusedPage(check === "expired"));
+        return sendLinkPage(
+          reply,
           confirmationPage({
             ...order,
             employee: order.employee ?? "-",

@@ -11,8 +11,7 @@ import {
 } from "../account/avatarStore";
 import { loadProfile } from "../account/profile";
 import { userReply } from "../account/profileSchema";
-import { guessSubject, reserveGuess } from "../auth/loginLimiter";
-import { hashPassword, verifyPassword } from "../auth/password";
+import { guessSubject } from "../auth/loginLimiter";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
@@ -47,11 +46,7 @@ const passwordChange = Type.Object({
 
 const profileForm = Type.Object({ name: requiredText("Nama", 100) });
 
-export function userRoutes({
-  settings,
-  clock,
-  loginLimiter,
-}: RouteDeps): FastifyPluginAsyncTypebox {
+export function userRoutes({ settings, clock, passwords }: RouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get("/user", { schema: { response: { 200: userReply } } }, async (request) => {
       const company = companyOf(request);
@@ -149,19 +144,23 @@ export function userRoutes({
       if (password !== confirmation) errors.password = ["Konfirmasi kata sandi baru tidak cocok."];
       // Guessing the current password with a stolen token is held back like a sign-in, from
       // the same budget of the account.
-      const guess = reserveGuess(loginLimiter, company.code, guessSubject(user.id, ""), request.ip);
+      const guess = {
+        company: company.code,
+        subject: guessSubject(user.id, ""),
+        address: request.ip,
+      };
       const stored = statement(company.db, "SELECT password_hash FROM users WHERE id = ?")
         .pluck()
         .get(user.id) as string;
-      if (await verifyPassword(current, stored)) guess.succeeded();
-      else errors.current_password = ["Kata sandi saat ini salah."];
+      if (!(await passwords.check(guess, current, stored)))
+        errors.current_password = ["Kata sandi saat ini salah."];
       if (Object.keys(errors).length > 0) throw new ValidationError(errors);
 
       const at = momentText(clock());
       statement(
         company.db,
         "UPDATE users SET password_hash = ?, password_changed_at = ?, updated_at = ? WHERE id = ?",
-      ).run(await hashPassword(password), at, at, user.id);
+      ).run(await passwords.hash(password), at, at, user.id);
       // Other phones signed in with the old password must sign in again.
       revokeOtherTokens(company.db, user.id, tokenId, at);
       return ok(null, "Kata sandi berhasil diubah");

@@ -1,3 +1,6 @@
+import type { FastifyReply } from "fastify";
+import type { PageOfBadAddresses } from "../http/badUrl";
+
 // The page a customer sees from the signed link: the order's number, lines and total, in plain
 // HTML that needs no script.
 
@@ -59,3 +62,19 @@ export function linkRefusedPage(expired: boolean): string {
     : "Tautan konfirmasi ini tidak valid.";
   return page("Konfirmasi Pesanan", `<h1>Konfirmasi Pesanan</h1><p>${text}</p>`);
 }
+
+/** Sends a page of the link, which no cache keeps, no referrer names and no script runs on. */
+export function sendLinkPage(reply: FastifyReply, html: string): FastifyReply {
+  return reply
+    .header("Cache-Control", "no-store")
+    .header("Referrer-Policy", "no-referrer")
+    .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
+    .type("text/html; charset=utf-8")
+    .send(html);
+}
+
+/** A link whose address cannot even be read is a bad link like any other. */
+export const badConfirmLinks: PageOfBadAddresses = {
+  prefix: "/sorder-confirm/",
+  refuse: (reply) => sendLinkPage(reply.code(403), linkRefusedPage(false)),
+};

@@ -154,6 +154,10 @@ export function checkOrder(
   if (date !== editing?.order.date) input.dayWithin("date", date, window, "Tanggal");
   if (expectedDate !== editing?.order.expected_date)
     input.dayWithin("expected_date", expectedDate, window, "Tgl. perkiraan");
+  // Days as YYYY-MM-DD sort as text; an edit that leaves both dates as stored is not judged again.
+  const datesChanged = date !== editing?.order.date || expectedDate !== editing.order.expected_date;
+  if (datesChanged && expectedDate < date)
+    input.fail("expected_date", "Tgl. perkiraan tidak boleh sebelum tanggal pesanan.");
   const sentTotals = {
     subtotalAmount: body.subtotal_amount,
     taxBaseAmount: body.tax_base_amount,

@@ -17,6 +17,8 @@ export interface HostileRequest {
   body?: string | Buffer;
   /** The loopback address the request comes from (127.0.0.0/8 on Linux). */
   from?: string;
+  /** Connections kept open for many requests; by default each request has its own. */
+  agent?: https.Agent;
 }
 
 export interface HostileReply {
@@ -41,7 +43,7 @@ export function hostileRequest(
         // The certificate's own name: a made-up company host matches no name of it.
         servername: "localhost",
         ca: target.ca,
-        agent: false,
+        agent: request.agent ?? false,
         localAddress: request.from,
         headers: {
           host: request.host,

@@ -70,6 +70,8 @@ function testSettings(dataDir: string, settings: Partial<Settings>): Partial<Set
     demoPassword: TEST_PASSWORD,
     mapsApiKey: "test-maps-key",
     apiRateLimit: 0,
+    userRateLimit: 0,
+    loginFailuresPerSecond: 0,
     refusedRequestLimit: 0,
     extraCorsOrigins: [],
     companyTimeZone: TEST_TIME_ZONE,
