@@ -4,6 +4,7 @@
 // its own, which no other command writes.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
+import { demoAddress } from "./demoAddress.mjs";
 import { installStep } from "./installState.mjs";
 import { runOrExit } from "./run.mjs";
 
@@ -62,10 +63,8 @@ if (step.step !== "none") {
   process.exit(1);
 }
 
-// The server's defaults (server/src/settings.ts): the page's own security policy must allow
-// requests to the very port and domain it comes from.
-const port = process.env.PORT?.trim() || "8443";
-const baseDomain = (process.env.BASE_DOMAIN?.trim() || `localhost:${port}`).toLowerCase();
+// The page's own security policy must allow requests to the very port and domain it comes from.
+const { baseDomain } = demoAddress(process.env);
 console.log(`Building the app for the demo at ${baseDomain}…`);
 await runOrExit(
   "npx",
