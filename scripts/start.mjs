@@ -2,6 +2,7 @@
 // SQLite binding when it was built for another Node, builds the demo app for the port and base
 // domain it is served on, and runs the demo company server. The demo is built into a folder of
 // its own, which no other command writes.
+import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { demoAddress } from "./demoAddress.mjs";
@@ -19,15 +20,22 @@ function readJson(file) {
   }
 }
 
-/** Loads the binding in this very Node, the one that runs the server. */
+/**
+ * Loads the binding in this Node, the one that runs the server. A fresh process each time: a
+ * module once loaded, even a failed one, is not loaded again after its rebuild.
+ */
 function addonState() {
   if (!existsSync(ADDON)) return "missing";
-  try {
-    process.dlopen({ exports: {} }, ADDON);
-    return "loads";
-  } catch (error) {
-    return String(error instanceof Error ? error.message : error);
-  }
+  const probe = spawnSync(
+    process.execPath,
+    [
+      "-e",
+      "try { process.dlopen({ exports: {} }, process.argv[1]); } catch (error) { process.stderr.write(error.message); process.exit(1); }",
+      ADDON,
+    ],
+    { encoding: "utf8" },
+  );
+  return probe.status === 0 ? "loads" : probe.stderr || `exit ${probe.status}`;
 }
 
 function currentStep() {
