@@ -19,3 +19,8 @@ export function installStep(facts: {
   installed: LockFile | null;
   addon: AddonState;
 }): InstallStep;
+
+export function headersFor(
+  runningModules: string,
+  candidates: readonly (readonly [dir: string | undefined, modules: string | null])[],
+): string | null;

@@ -42,3 +42,13 @@ export function installStep({ lock, installed, addon }) {
   }
   return { step: "rebuild", reason: `it does not load: ${addon.split("\n")[0]}` };
 }
+
+/**
+ * The Node headers to build the binding against: the first candidate folder whose headers are
+ * of the running Node's module version, or null when none is. `candidates` pairs each folder with
+ * the module version its include/node/node_version.h names (null when it has none).
+ */
+export function headersFor(runningModules, candidates) {
+  const fit = candidates.find(([dir, modules]) => dir && modules === runningModules);
+  return fit === undefined ? null : fit[0];
+}

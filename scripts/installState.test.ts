@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { installStep, installedMatchesLock, type LockFile } from "./installState.mjs";
+import { headersFor, installStep, installedMatchesLock, type LockFile } from "./installState.mjs";
 
 const sqlite = { version: "12.11.1", resolved: "https://r/b.tgz", integrity: "sha512-a" };
 const vite = { version: "8.4.5", resolved: "https://r/v.tgz", integrity: "sha512-b", dev: true };
@@ -78,5 +78,28 @@ describe("the step npm start takes", () => {
     const decided = installStep({ lock: LOCK, installed, addon });
     expect(decided.step).toBe(step);
     expect(decided.reason).toMatch(reason);
+  });
+});
+
+describe("the Node headers a build uses", () => {
+  const own = ["/opt/node22", "127"] as const;
+  it.each<[string, readonly (readonly [string | undefined, string | null])[], string | null]>([
+    ["the caller's, when they are this Node's", [["/given", "127"], own], "/given"],
+    [
+      "this Node's own, when the given ones are another Node's",
+      [["/usr", "115"], own],
+      "/opt/node22",
+    ],
+    ["this Node's own, when none are given", [[undefined, null], own], "/opt/node22"],
+    [
+      "none, when no folder holds this Node's",
+      [
+        ["/usr", "115"],
+        ["/opt/node22", null],
+      ],
+      null,
+    ],
+  ])("%s", (_, candidates, chosen) => {
+    expect(headersFor("127", candidates)).toBe(chosen);
   });
 });
