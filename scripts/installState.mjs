@@ -2,17 +2,23 @@
 // record of its last install against the lock file, and whether the SQLite binding loads in this
 // Node. Pure, so the judgement is tested apart from the file system.
 
+// What makes an installed package the one the lock names; other fields (licence, engines) are
+// descriptions that npm versions may copy differently.
+const IDENTITY = ["version", "resolved", "integrity", "link"];
+
+const samePackage = (a, b) => b !== undefined && IDENTITY.every((field) => a[field] === b[field]);
+
 /**
  * Whether node_modules holds what package-lock.json names. npm's record
- * (node_modules/.package-lock.json) lists each installed package exactly as the lock does; it
- * leaves out only optional packages that were skipped (those of other systems).
+ * (node_modules/.package-lock.json) lists each installed package as the lock does; it leaves out
+ * only optional packages that were skipped (those of other systems).
  */
 export function installedMatchesLock(lock, installed) {
   const wanted = lock?.packages;
   const have = installed?.packages;
   if (wanted === undefined || have === undefined) return false;
   for (const [path, entry] of Object.entries(have)) {
-    if (JSON.stringify(entry) !== JSON.stringify(wanted[path])) return false;
+    if (!samePackage(entry, wanted[path])) return false;
   }
   // The root entry "" describes the project itself, never an installed package.
   return Object.entries(wanted).every(

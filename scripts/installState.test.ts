@@ -36,6 +36,19 @@ describe("whether node_modules holds what the lock names", () => {
       false,
     ],
     [
+      "a package from another source",
+      withPackages({
+        ...INSTALLED.packages,
+        "node_modules/vite": { ...vite, resolved: "https://mirror/v.tgz", integrity: "sha512-c" },
+      }),
+      false,
+    ],
+    [
+      "the install of the lock, described with fewer fields",
+      withPackages({ ...INSTALLED.packages, "node_modules/vite": { ...vite, dev: undefined } }),
+      true,
+    ],
+    [
       "a package the lock no longer names",
       withPackages({ ...INSTALLED.packages, "node_modules/left-pad": { version: "1.3.0" } }),
       false,
