@@ -6,6 +6,7 @@ import { spawn } from "node:child_process";
 import { lookup } from "node:dns";
 import { request } from "node:https";
 import { demoAddress } from "./demoAddress.mjs";
+import { ensureInstalled } from "./ensureInstalled.mjs";
 
 const { port, baseDomain } = demoAddress(process.env);
 const devPort = process.env.DEV_PORT?.trim() || "5173";
@@ -47,6 +48,7 @@ function start(command, args, env) {
   return child;
 }
 
+await ensureInstalled();
 const demo = await probeDemo(devOrigin);
 if (demo === "refuses") {
   console.error(
