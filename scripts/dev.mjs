@@ -12,6 +12,9 @@ const { port, baseDomain } = demoAddress(process.env);
 const devPort = process.env.DEV_PORT?.trim() || "5173";
 const devOrigin = `http://localhost:${devPort}`;
 const demoOrigin = `https://demo.${baseDomain}`;
+const demoSettings = process.env.BASE_DOMAIN?.trim()
+  ? `PORT=${port} BASE_DOMAIN=${baseDomain}`
+  : `PORT=${port}`;
 
 /** Whether a demo answers at its address, and if so whether its CORS admits `origin`. */
 function probeDemo(origin) {
@@ -53,7 +56,7 @@ const demo = await probeDemo(devOrigin);
 if (demo === "refuses") {
   console.error(
     `A server already listens at ${demoOrigin} and does not admit ${devOrigin}.\n` +
-      `Start the demo as  CORS_ORIGINS=${devOrigin} PORT=${port} npm start  (or stop it and run npm run dev again).`,
+      `Start the demo as  CORS_ORIGINS=${devOrigin} ${demoSettings} npm start  (or stop it and run npm run dev again).`,
   );
   process.exit(1);
 }
