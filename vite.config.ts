@@ -56,6 +56,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { port: 5173 },
+    // A busy port stops the dev server: moved, its origin would no longer be the one the demo admits.
+    server: { port: 5173, strictPort: true },
   };
 });

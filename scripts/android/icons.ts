@@ -43,7 +43,7 @@ export async function makeIcons(): Promise<void> {
       await logoOn(Math.round(icon * 0.84), square, BACKGROUND),
       `${dir}/ic_launcher.png`,
     );
-    const round = await sharp(
+    const round = sharp(
       await (await logoOn(Math.round(icon * 0.7), square, BACKGROUND)).toBuffer(),
     )
       .composite([

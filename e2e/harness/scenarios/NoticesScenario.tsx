@@ -67,20 +67,23 @@ export default function NoticesScenario() {
           <IonButton
             data-testid="present-alert"
             color="secondary"
-            onClick={async () => {
-              const { role, data } = await notices.presentAlert({
-                header: "Koneksi",
-                inputs: [
-                  { type: "radio", label: "Utama", value: "primary", checked: true },
-                  { type: "radio", label: "Cadangan", value: "backup" },
-                ],
-                buttons: [
-                  { text: "Batal", role: "cancel" },
-                  { text: "OK", role: "confirm" },
-                ],
-              });
-              note(`present:${role}:${JSON.stringify(data?.values ?? null)}`);
-            }}
+            onClick={() =>
+              void notices
+                .presentAlert({
+                  header: "Koneksi",
+                  inputs: [
+                    { type: "radio", label: "Utama", value: "primary", checked: true },
+                    { type: "radio", label: "Cadangan", value: "backup" },
+                  ],
+                  buttons: [
+                    { text: "Batal", role: "cancel" },
+                    { text: "OK", role: "confirm" },
+                  ],
+                })
+                .then(({ role, data }) =>
+                  note(`present:${role}:${JSON.stringify(data?.values ?? null)}`),
+                )
+            }
           >
             Present alert
           </IonButton>

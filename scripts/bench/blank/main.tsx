@@ -21,7 +21,10 @@ function Blank() {
       <IonPage>
         <IonContent className="ion-padding">
           <IonInput label="Email" labelPlacement="floating" fill="outline" />
-          <IonButton expand="block" onClick={() => present({ message: "Halo", buttons: ["OK"] })}>
+          <IonButton
+            expand="block"
+            onClick={() => void present({ message: "Halo", buttons: ["OK"] })}
+          >
             Login
           </IonButton>
         </IonContent>

@@ -48,6 +48,7 @@ export function registerJsonBody(app: FastifyInstance): void {
       done(new HttpError(413, TOO_COMPLEX), undefined);
       return;
     }
-    parse(request, text, done);
+    // The default parser answers through `done`; it returns no promise to wait for.
+    void parse(request, text, done);
   });
 }

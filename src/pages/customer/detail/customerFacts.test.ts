@@ -13,7 +13,9 @@ import {
   addressById,
   customerOf,
   customerPath,
+  INFORMATION_ROWS,
 } from "./customerFacts";
+import { missingTexts } from "../../../ui/i18n/catalogueCheck";
 
 const rowsOf = (detail: Fields) =>
   Object.fromEntries(creditRows(detail, "Hari").map((row) => [row.key, [row.value, row.tone]]));
@@ -185,5 +187,23 @@ describe("customer lookups", () => {
     expect(addressById(null, 5)).toBeUndefined();
     expect(customerOf({ customer })).toBe(customer);
     expect(customerOf({ customer: "x" })).toBeNull();
+  });
+});
+
+describe("the detail's labels", () => {
+  it("come from the catalogue: information rows, every credit row, application statuses and types", () => {
+    const everyCreditRow = creditRows(
+      { customer: { credit_additional: 1, overdue_additional: 1, limit_invoice_count: 1 } },
+      "Hari",
+    );
+    expect(everyCreditRow).toHaveLength(11);
+    const keys = [
+      ...INFORMATION_ROWS.map(([label]) => label),
+      ...everyCreditRow.map((row) => row.key),
+      // The statuses and types of a credit application, as the company server sends them.
+      ...["applied", "approved", "rejected"],
+      ...["credit_limit", "credit_additional", "overdue_additional"],
+    ];
+    expect(missingTexts(keys)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../../core/apiError";
 import type { ApiRequest } from "../../../core/apiRequest";
 import type { Reading } from "../../../platform/position";
+import { missingTexts } from "../../../ui/i18n/catalogueCheck";
 import {
   editNote,
   openDirections,
@@ -143,6 +144,20 @@ describe("submitCheck", () => {
     expect(alerts).toMatchObject([{ kind: "error", message }]);
     expect(deps.updateRecord).not.toHaveBeenCalled();
     expect(deps.onDismiss).not.toHaveBeenCalled();
+  });
+
+  it("tells of an unknown outcome of a visit or a delivery in a text of the catalogue", async () => {
+    const { deps, alerts } = setup({ answer: new ApiError("network", "Tidak dapat terhubung") });
+    await submitCheck(deps, visitContext({}), "visit", 0);
+    await submitCheck(
+      deps,
+      { ...visitContext({}), visit: null, delivery: { id: 9 } },
+      "delivery",
+      0,
+    );
+    const keys = alerts.map((alert) => alert.message.replace(/^\[(.*)\]$/, "$1"));
+    expect(keys).toEqual(["outcome-visit", "outcome-delivery"]);
+    expect(missingTexts(keys)).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { missingTexts } from "../../../ui/i18n/catalogueCheck";
 import { noteProblem } from "../noteRule";
 import {
   billStatusBadge,
@@ -27,6 +28,15 @@ describe("bill status badge", () => {
     ],
   ])("%o overdue %i days", (sinvoice, overdue, badge) => {
     expect(billStatusBadge({ sinvoice, overdue_age: overdue })).toEqual(badge);
+  });
+
+  it("takes the paid and unpaid labels from the catalogue", () => {
+    const badges = [
+      billStatusBadge({ sinvoice: { owing_amount: 0, payment_amount: 0 } }),
+      billStatusBadge({ sinvoice: { owing_amount: 500, payment_amount: 0 }, overdue_age: -2 }),
+    ];
+    expect(badges.map((badge) => badge.fixed)).toEqual([false, false]);
+    expect(missingTexts(badges.map((badge) => badge.label))).toEqual([]);
   });
 });
 
