@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
 import { acknowledge, openCheckIn, runAction, SHOP, shopAddress, standAt } from "./checkInScreen";
 import { companyUrl } from "./env";

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import Database from "better-sqlite3";
 import { addProductsToCart } from "../src/sales/cartOps";
 import { applyLineDiscount } from "../src/sales/lineDiscount";
