@@ -16,7 +16,7 @@ import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
-import { inDatabase, loseFirstReply } from "./weakLink";
+import { fetchFromServer, inDatabase, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: each builds its own orders and finds them by number.
 
@@ -434,6 +434,66 @@ test.describe("approval", () => {
   });
 });
 
+test.describe("the salesman's order detail", () => {
+  test("shows the supervisor's note under the status, for an approval and a rejection alike", async ({
+    page,
+  }) => {
+    const { token } = await loginByApi("demo", "spv@demo.test");
+    const decisions = [
+      { status: 1, note: "Stok tersedia, kirim Senin", shown: "Disetujui" },
+      { status: 0, note: "Stok tidak cukup", shown: "Dibatalkan" },
+    ];
+    const orders = [];
+    for (const decision of decisions) {
+      const order = await orderThroughApi();
+      const { body } = await serverApi(
+        "demo",
+        "POST",
+        `sorder/${order.id}/update-approve`,
+        { status: decision.status, note: decision.note },
+        token,
+      );
+      expect(body.status, JSON.stringify(body)).toBe(true);
+      orders.push(order);
+    }
+    const undecided = await orderThroughApi();
+
+    await openOrders(page);
+    for (const [index, decision] of decisions.entries()) {
+      const detail = await openOrderDetail(page, orders[index].number);
+      await expect(detail.getByTestId("order-status")).toHaveText(decision.shown);
+      await expect(detail.getByTestId("approval-note")).toHaveText(
+        `Catatan Persetujuan${decision.note}`,
+      );
+      await detail.getByRole("button", { name: "Kembali" }).click();
+      await expect(modal(page)).toHaveCount(0);
+    }
+    const detail = await openOrderDetail(page, undecided.number);
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
+    await expect(detail.getByTestId("approval-note")).toHaveCount(0);
+  });
+
+  test("reads quantities sent as numeric texts as numbers", async ({ page }) => {
+    const order = await orderThroughApi();
+    await page.route(new RegExp(`/api/sorder/${order.id}\\?`), async (route) => {
+      const reply = await fetchFromServer(route);
+      const body = await reply.json();
+      body.data.details = body.data.details.map((line: Record<string, unknown>) => ({
+        ...line,
+        quantity: "1.00",
+      }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openOrders(page);
+    const detail = await openOrderDetail(page, order.number);
+    const lines = detail.getByTestId("detail-line");
+    await expect(lines.first()).toBeVisible();
+    for (const line of await lines.all()) {
+      await expect(line.locator(".order-detail__row").first()).toContainText(/^1 × /);
+    }
+  });
+});
+
 /** A new order's form with the customer and one product, ready to check out. */
 async function fillNewOrder(page: Page) {
   const { customer, product } = await specialPricePair();
@@ -651,6 +711,42 @@ test.describe("checkout", () => {
     await expect(form.getByTestId("order-total-label")).toHaveText("Total (4 Kts)");
     await card.getByRole("button", { name: "Remove item" }).click();
     await expect(card).toHaveCount(0);
+  });
+
+  test("the administrator's order saves with his own employee, filled in for him", async ({
+    page,
+  }) => {
+    const admin = await loginByApi("demo", "admin@demo.test");
+    const own = admin.data.employee as { name: string };
+    await openOrders(page, "admin@demo.test");
+    const { form } = await fillNewOrder(page);
+    await expect(form.getByTestId("order-employee")).toContainText(own.name);
+    const number = await checkOut(page, "Pesanan dari kantor");
+    expect(number).toMatch(/^SO\//);
+  });
+
+  test("a quantity above what the server takes is refused at the field, the line unchanged; the most is taken", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    const card = form.getByTestId("cart-line");
+    const quantity = card.getByTestId("line-quantity").locator("input");
+    const subtotal = await card.getByTestId("line-subtotal").textContent();
+
+    await quantity.fill("99999999999");
+    await expect(lastToast(page)).toHaveText(/Mohon Masukan Data Input/);
+    await expect(lastToast(page)).toHaveClass(/ion-color-danger/);
+    await expect(quantity).toHaveValue("1");
+    const message = card.getByTestId("line-quantity-message");
+    await expect(message).toHaveText("Kuantitas paling banyak 1.000.000");
+    await expect(card.getByTestId("line-subtotal")).toHaveText(subtotal!);
+    await expect(form.getByTestId("order-total-label")).toHaveText("Total (1 Kts)");
+
+    // The most itself is taken, the message goes, and the footer's count is grouped.
+    await quantity.fill("1000000");
+    await expect(form.getByTestId("order-total-label")).toHaveText("Total (1.000.000 Kts)");
+    await expect(message).toHaveCount(0);
   });
 });
 

@@ -43,6 +43,7 @@ export const en: PartialCatalogue<typeof id> = {
   app: "KALMO",
   applied: "Applied",
   approve: "Approved",
+  "approval-note": "Approval Note",
   ar_total: "Total AR",
   attributes: {
     address: "Address",
@@ -168,6 +169,7 @@ export const en: PartialCatalogue<typeof id> = {
   product: "Product",
   profile: "Profile",
   qty: "Qty",
+  "quantity-most": "Quantity at most",
   rejected: "Rejected",
   reload: "Reload",
   remaining: "Remaining",

@@ -37,6 +37,7 @@ export const id = {
   app: "KALMO",
   applied: "Pengajuan",
   approve: "Di Setujui",
+  "approval-note": "Catatan Persetujuan",
   approved: "Disetujui",
   ar_total: "Total Piutang",
   attributes: {
@@ -170,6 +171,7 @@ export const id = {
   profile: "Profil",
   qty: "Kts",
   quantity: "Kuantitas",
+  "quantity-most": "Kuantitas paling banyak",
   receivable: "Piutang",
   rejected: "Ditolak",
   reload: "Muat Ulang",

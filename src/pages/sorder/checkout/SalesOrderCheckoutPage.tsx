@@ -3,7 +3,7 @@ import { IonTextarea } from "../../../ui/ionic/IonTextarea";
 import { checkmark, locationOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { TAX_NONE } from "../../../sales/tax";
-import { formatRupiah } from "../../../ui/format/numbers";
+import { formatQuantity, formatRupiah } from "../../../ui/format/numbers";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
@@ -62,7 +62,7 @@ export default function SalesOrderCheckoutPage(
                   )}
                 </div>
                 <div className="checkout__row">
-                  <span>{`${line.quantity} × ${formatRupiah(line.base_price)}`}</span>
+                  <span>{`${formatQuantity(line.quantity)} × ${formatRupiah(line.base_price)}`}</span>
                   {line.discount1_text !== null && line.discount1_text !== "" && (
                     <Badge color="danger">{`-${line.discount1_text}%`}</Badge>
                   )}
@@ -110,7 +110,7 @@ export default function SalesOrderCheckoutPage(
         </Card>
       </IonContent>
       <FooterBar
-        label={`${t("total")} ${t("sorder")} (${sorder.total_quantity ?? 0})`}
+        label={`${t("total")} ${t("sorder")} (${formatQuantity(sorder.total_quantity)})`}
         amount={formatRupiah(bill.totalAmount)}
         amountTestId="checkout-total"
         action={{
