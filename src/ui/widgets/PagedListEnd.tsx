@@ -41,22 +41,26 @@ export default function PagedListEnd({
   }, []);
 
   useEffect(() => {
-    if (!canLoadMore) return;
+    const content = end.current?.closest("ion-content");
+    if (!canLoadMore || !content) return;
     let live = true;
-    // Measured once the new rows are laid out.
-    const frame = requestAnimationFrame(() => {
-      const content = end.current?.closest("ion-content");
-      if (!content) return;
-      void content
-        .getScrollElement()
-        .then((view) => {
+    let layout: ResizeObserver | undefined;
+    // Looked at once the new rows are laid out: the observer's first report comes after layout.
+    // Only that one: while a modal comes in, its content reports passing sizes.
+    void content
+      .getScrollElement()
+      .then((view) => {
+        if (!live) return;
+        layout = new ResizeObserver(() => {
+          layout?.disconnect();
           if (live && listEndInView(view)) void nextPage();
-        })
-        .catch(() => undefined);
-    });
+        });
+        layout.observe(view);
+      })
+      .catch(() => undefined);
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      layout?.disconnect();
     };
   }, [rows, canLoadMore, nextPage]);
 

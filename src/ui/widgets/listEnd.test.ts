@@ -10,6 +10,8 @@ describe("listEndInView", () => {
     // A long list: only once scrolled to within the threshold of its end.
     [{ scrollTop: 1000, scrollHeight: 3000, clientHeight: 760 }, false],
     [{ scrollTop: 2140, scrollHeight: 3000, clientHeight: 760 }, true],
+    // Not laid out yet.
+    [{ scrollTop: 0, scrollHeight: 0, clientHeight: 0 }, false],
   ])("%j: %j", (view, inView) => {
     expect(listEndInView(view)).toBe(inView);
   });
