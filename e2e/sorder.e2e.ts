@@ -750,6 +750,145 @@ test.describe("checkout", () => {
   });
 });
 
+test.describe("credit warnings at checkout", () => {
+  type Fields = Record<string, unknown>;
+  const num = (value: unknown) => Number(value ?? 0);
+  /** The customer detail's own figures: the ceilings in force and what stands against them. */
+  function position(detail: Fields) {
+    const customer = detail.customer as Fields;
+    const ceiling = (temporary: unknown, limit: unknown, additional: unknown) =>
+      temporary === undefined || temporary === null ? num(limit) + num(additional) : num(temporary);
+    return {
+      remaining: num(detail.remainingCredit),
+      ceiling: ceiling(detail.temporaryCredit, customer.credit_limit, customer.credit_additional),
+      oldest: num(detail.oldestOverdue),
+      allowed: ceiling(
+        detail.temporaryOverdue,
+        customer.overdue_limit,
+        customer.overdue_additional,
+      ),
+    };
+  }
+  const grouped = (n: number) => (n === 0 ? "0" : formatRupiah(n));
+
+  /** One of the salesman's order customers whose figures pass the test, with a product to sell. */
+  async function customerWhere(
+    test: (figures: ReturnType<typeof position>, price: number) => boolean,
+  ) {
+    const o = await orderOptions();
+    const product = o.products.find((p) => resolveLinePrice(p, null).unitPrice > 0)!;
+    const { token } = await loginByApi("demo", "sales@demo.test");
+    const offered = new Set(o.customers.map((c) => c.id));
+    for (let number = 1; number <= 20; number++) {
+      const { body } = await serverApi(
+        "demo",
+        "GET",
+        `customer?page=${number}&search=`,
+        undefined,
+        token,
+      );
+      const list = body.data as { data: { id: number }[]; next_page_url: string | null };
+      for (const row of list.data) {
+        if (!offered.has(row.id)) continue;
+        const customer = o.customers.find((c) => c.id === row.id)!;
+        const price = resolveLinePrice(product, customer).unitPrice;
+        const detail = await serverApi("demo", "GET", `customer/${row.id}`, undefined, token);
+        const figures = position(detail.body.data as Fields);
+        if (test(figures, price)) return { customer, product, figures, price };
+      }
+      if (list.next_page_url === null) break;
+    }
+    throw new Error("no such customer in the seed");
+  }
+
+  /** The checkout of one line of the product for the customer, once its figures are read. */
+  async function checkoutFor(
+    page: Page,
+    chosen: Awaited<ReturnType<typeof customerWhere>>,
+    quantity: number,
+  ) {
+    const form = await openNewOrder(page);
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", chosen.customer.code);
+    await addProducts(page, [chosen.product.name]);
+    if (quantity > 1)
+      await form.getByTestId("line-quantity").locator("input").fill(String(quantity));
+    const read = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith(`/api/customer/${chosen.customer.id}`),
+    );
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await read;
+    const total = (await checkout.getByTestId("checkout-total").textContent())!;
+    return { checkout, total };
+  }
+
+  test("an order above the remaining credit is told with its figures, and asked once before it goes", async ({
+    page,
+  }) => {
+    const chosen = await customerWhere(
+      (f, price) =>
+        f.ceiling > 0 && f.remaining > 0 && f.remaining < price * 900_000 && f.oldest <= f.allowed,
+    );
+    await openOrders(page);
+    const quantity = Math.ceil(chosen.figures.remaining / chosen.price) + 1;
+    const { checkout, total } = await checkoutFor(page, chosen, quantity);
+    await expect(checkout.getByTestId("checkout-warning")).toHaveText([
+      `Melebihi sisa kredit: sisa Rp ${grouped(chosen.figures.remaining)}, pesanan Rp ${total}`,
+    ]);
+
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.url());
+    });
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("Pelanggan minta kirim");
+    const ask = page.locator("ion-alert", { hasText: "Tetap kirim pesanan?" });
+    await checkout.getByTestId("checkout-confirm").click();
+    await ask.getByRole("button", { name: "Tidak" }).click();
+    await expect(ask).toHaveCount(0);
+    expect(posts).toEqual([]);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === "POST" && /\/api\/sorder\?/.test(r.url()),
+    );
+    await checkout.getByTestId("checkout-confirm").click();
+    await ask.getByRole("button", { name: "Ya" }).click();
+    expect((await (await saved).json()).status).toBe(true);
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+  });
+
+  test("an oldest overdue past the allowed days is told with both figures", async ({ page }) => {
+    const chosen = await customerWhere(
+      (f, price) => f.oldest > f.allowed && (f.ceiling === 0 || f.remaining > price * 2),
+    );
+    await openOrders(page);
+    const { checkout } = await checkoutFor(page, chosen, 1);
+    await expect(checkout.getByTestId("checkout-warning")).toHaveText([
+      `Faktur lewat jatuh tempo: ${grouped(chosen.figures.oldest)} hari, batas ${grouped(chosen.figures.allowed)} hari`,
+    ]);
+  });
+
+  test("a customer within both limits gets no warning and no question", async ({ page }) => {
+    const chosen = await customerWhere(
+      (f, price) => f.ceiling > 0 && f.remaining > price * 2 && f.oldest <= f.allowed,
+    );
+    await openOrders(page);
+    const { checkout } = await checkoutFor(page, chosen, 1);
+    await expect(checkout.getByTestId("checkout-total")).toBeVisible();
+    await expect(checkout.getByTestId("checkout-warnings")).toHaveCount(0);
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("Pesanan biasa");
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === "POST" && /\/api\/sorder\?/.test(r.url()),
+    );
+    await checkout.getByTestId("checkout-confirm").click();
+    expect((await (await saved).json()).status).toBe(true);
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    await expect(page.locator("ion-alert", { hasText: "Tetap kirim pesanan?" })).toHaveCount(0);
+  });
+});
+
 test.describe("editing", () => {
   test("an order with a service line goes back unchanged, services as services", async ({
     page,

@@ -264,6 +264,13 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ],
   ["wait-stop", "Berhenti Menunggu", "Stop Waiting"],
   ["whatsapp", "Whatsapp", "Whatsapp"],
+  ["warning-ask", "Tetap kirim pesanan?", "Send the order anyway?"],
+  ["warning-credit", "Melebihi sisa kredit", "Over the remaining credit"],
+  ["warning-days", "hari", "days"],
+  ["warning-limit", "batas", "limit"],
+  ["warning-order", "pesanan", "order"],
+  ["warning-overdue", "Faktur lewat jatuh tempo", "Invoice past due"],
+  ["warning-remaining", "sisa", "remaining"],
   ["yes", "Ya", "Yes"],
 ];
 

@@ -214,5 +214,12 @@ export const en: PartialCatalogue<typeof id> = {
   "wait-slow": "The server has not answered yet. Keep waiting, or stop and try again later.",
   "wait-stop": "Stop Waiting",
   whatsapp: "Whatsapp",
+  "warning-ask": "Send the order anyway?",
+  "warning-credit": "Over the remaining credit",
+  "warning-days": "days",
+  "warning-limit": "limit",
+  "warning-order": "order",
+  "warning-overdue": "Invoice past due",
+  "warning-remaining": "remaining",
   yes: "Yes",
 };

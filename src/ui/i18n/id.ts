@@ -219,6 +219,13 @@ export const id = {
   "wait-slow": "Server belum menjawab. Tetap menunggu, atau berhenti dan coba lagi nanti.",
   "wait-stop": "Berhenti Menunggu",
   whatsapp: "Whatsapp",
+  "warning-ask": "Tetap kirim pesanan?",
+  "warning-credit": "Melebihi sisa kredit",
+  "warning-days": "hari",
+  "warning-limit": "batas",
+  "warning-order": "pesanan",
+  "warning-overdue": "Faktur lewat jatuh tempo",
+  "warning-remaining": "sisa",
   yes: "Ya",
 } as const;
 

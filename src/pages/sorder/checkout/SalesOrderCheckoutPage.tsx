@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { IonTextarea } from "../../../ui/ionic/IonTextarea";
-import { checkmark, locationOutline } from "ionicons/icons";
+import { checkmark, locationOutline, warningOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { TAX_NONE } from "../../../sales/tax";
 import { formatQuantity, formatRupiah } from "../../../ui/format/numbers";
@@ -95,6 +95,16 @@ export default function SalesOrderCheckoutPage(
             tone="accent"
           />
         </Card>
+        {screen.warnings.length > 0 && (
+          <div className="checkout__warnings" data-testid="checkout-warnings">
+            {screen.warnings.map((warning) => (
+              <p className="checkout__warning" key={warning} data-testid="checkout-warning">
+                <IonIcon icon={warningOutline} aria-hidden="true" />
+                <span>{warning}</span>
+              </p>
+            ))}
+          </div>
+        )}
         <Card title={t("add-note")}>
           <IonTextarea
             className="checkout__note"
