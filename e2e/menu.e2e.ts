@@ -82,7 +82,9 @@ test("Web Portal KALMO opens the company's address and closes the menu", async (
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test("an address on the bare primary domain reads Backup", async ({ page }) => {
+test("an address on the bare primary domain reads Backup", async ({ page, policyWatch }) => {
+  // No company server lives there: the policy refuses the profile's request to it.
+  policyWatch.allow(/https:\/\/localhost:\d+\/api\//);
   await signInThroughLoginScreen(page);
   await page.evaluate(
     (url) => localStorage.setItem("CapacitorStorage.url", url),

@@ -5,6 +5,10 @@ import { test as base, expect, type BrowserContext, type ConsoleMessage } from "
 export interface PolicyWatch {
   /** Watches the pages of a context the test made itself (`browser.newContext`). */
   watch(context: BrowserContext): void;
+  /** A refusal the test brings about on purpose, matched by its console text: not a fault. */
+  allow(refusal: RegExp): void;
+  /** Every refusal seen so far, allowed ones too. */
+  seen(): readonly string[];
 }
 
 /** Chromium's console text for anything the page's policy refused. */
@@ -14,6 +18,7 @@ export const test = base.extend<{ policyWatch: PolicyWatch }>({
   policyWatch: [
     async ({ context }, use) => {
       const refusals: string[] = [];
+      const allowed: RegExp[] = [];
       const note = (message: ConsoleMessage) => {
         if (POLICY_REFUSAL.test(message.text())) {
           refusals.push(`${message.page()?.url() ?? ""}: ${message.text()}`);
@@ -26,8 +31,13 @@ export const test = base.extend<{ policyWatch: PolicyWatch }>({
         watchedContext.on("console", note);
       };
       watch(context);
-      await use({ watch });
-      expect(refusals, "content security policy refusals in the console").toEqual([]);
+      await use({
+        watch,
+        allow: (refusal) => void allowed.push(refusal),
+        seen: () => refusals,
+      });
+      const faults = refusals.filter((text) => !allowed.some((refusal) => refusal.test(text)));
+      expect(faults, "content security policy refusals in the console").toEqual([]);
     },
     { auto: true },
   ],
