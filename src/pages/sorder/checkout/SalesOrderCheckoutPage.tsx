@@ -10,6 +10,7 @@ import EmptyState from "../../../ui/widgets/EmptyState";
 import FooterBar from "../../../ui/widgets/FooterBar";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import type { OrderFormCustomer } from "../form/orderFormOptions";
 import { defaultAddress } from "./checkoutBody";
 import { useCheckout, type CheckoutProps } from "./useCheckout";
@@ -74,7 +75,9 @@ export default function SalesOrderCheckoutPage(
                   <span className="checkout__muted">
                     {`${line.unit ?? ""} ${t("price")}: ${formatRupiah(line.unit_price)}`}
                   </span>
-                  <strong>{formatRupiah(line.subtotal)}</strong>
+                  <strong>
+                    <WholeWords>{formatRupiah(line.subtotal)}</WholeWords>
+                  </strong>
                 </div>
               </div>
             ))
