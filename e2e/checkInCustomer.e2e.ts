@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { northOf, ownCustomers, placeShop } from "./checkInRecords";
 import { acknowledge, expectScreenAccessible, runAction, SHOP, standAt } from "./checkInScreen";
 import { signInThroughStorage } from "./session";

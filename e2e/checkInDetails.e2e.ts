@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { companyUrl } from "./env";
 import { signInThroughStorage } from "./session";
 import { fabAction, openVisitList, rowCard, topModal } from "./visitScreens";

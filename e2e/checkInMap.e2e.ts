@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import Database from "better-sqlite3";
 import { northOf, ownCustomers, placeShop, type TodayRow } from "./checkInRecords";
 import {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
 import { settled } from "./visitScreens";
 import {

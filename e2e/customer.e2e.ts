@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { formatRupiah } from "../src/ui/format/numbers";
 import {
   animationsSettled,
@@ -28,9 +29,7 @@ import { pullToRefresh } from "./gestures";
 // the app's requests in the test.
 
 test.describe("customer list", () => {
-  test("shows the first page with the server's count, and searches by every keystroke", async ({
-    page,
-  }) => {
+  test("shows the first page with the server's count, and searches as typed", async ({ page }) => {
     const queries = listQueries(page);
     const token = await openCustomers(page);
     const first = await serverPage(token, 1, "");
@@ -43,7 +42,7 @@ test.describe("customer list", () => {
       row.address?.address || "-",
     );
 
-    // A fragment with a blank and an ampersand: one request per keystroke, encoded.
+    // A fragment with a blank and an ampersand, encoded; asked for as typing pauses.
     await searchInput(page).pressSequentially("& Putra");
     const found = await serverPage(token, 1, "& Putra");
     expect(found.total).toBeGreaterThan(0);
@@ -51,9 +50,9 @@ test.describe("customer list", () => {
     await expect(count(page)).toHaveText(String(found.total));
     for (const name of found.data.map((r) => r.name)) expect(name).toContain("& Putra");
     const typed = [..."& Putra"].map((_, n) => "& Putra".slice(0, n + 1));
-    expect(queries.slice(1)).toEqual(
-      typed.map((text) => `?page=1&search=${encodeURIComponent(text)}&version=1.2.5`),
-    );
+    const asked = typed.map((text) => `?page=1&search=${encodeURIComponent(text)}&version=1.2.5`);
+    expect(queries.length).toBeGreaterThan(1);
+    for (const query of queries.slice(1)) expect(asked).toContain(query);
     expect(queries.at(-1)).toBe("?page=1&search=%26%20Putra&version=1.2.5");
 
     // Clearing shows the whole first page again.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import {
   cardNames,
   cards,
@@ -8,6 +9,7 @@ import {
   expectRows,
   list,
   openCustomers,
+  pageReply,
   scrollToEnd,
   serverPage,
 } from "./customerScreens";
@@ -50,18 +52,7 @@ async function answerPages(page: Page, pages: number, rowAt: (index: number) => 
         rowAt((current - 1) * PAGE_ROWS + n),
       );
       return route.fulfill({
-        json: {
-          status: true,
-          message: "",
-          data: {
-            current_page: current,
-            last_page: pages,
-            total: pages * PAGE_ROWS,
-            next_page_url:
-              current < pages ? `${url.origin}/api/customer?page=${current + 1}` : null,
-            data,
-          },
-        },
+        json: pageReply(`${url.origin}/api/customer`, current, pages, pages * PAGE_ROWS, data),
       });
     },
   );

@@ -118,6 +118,27 @@ export async function expectAccessibleInBothThemes(page: Page, include?: string)
   }
 }
 
+/** A company server's reply of page `current` of `last` at `path`, holding `data`. */
+export function pageReply(
+  path: string,
+  current: number,
+  last: number,
+  total: number,
+  data: unknown[],
+) {
+  return {
+    status: true,
+    message: "",
+    data: {
+      current_page: current,
+      last_page: last,
+      total,
+      next_page_url: current < last ? `${path}?page=${current + 1}` : null,
+      data,
+    },
+  };
+}
+
 export function answer(body: unknown, status = 200) {
   return (route: Route) =>
     route.fulfill({ status, contentType: "application/json", body: JSON.stringify(body) });

@@ -2,7 +2,8 @@
 // the duration banner, the note boxes) and their segment tabs must be drawn alike, and alike with
 // the customer detail's tabs, in both themes, with every text at 4.6:1 or more on what lies under
 // it. Measured from the computed styles of each screen's own elements.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { contrastRatio, over, parseColor, type Rgba } from "../src/ui/theme/contrast";
 import { waitForAnimationsToFinish } from "./axe";
 import { companyUrl } from "./env";
@@ -117,8 +118,12 @@ async function opened(page: Page, dark: boolean, email: string, path: string, ro
 for (const dark of [false, true]) {
   test(`the visit, delivery and customer details draw their tabs and times alike, ${
     dark ? "dark" : "light"
-  }`, async ({ browser }) => {
-    const context = () => browser.newContext({ permissions: ["geolocation"] });
+  }`, async ({ browser, policyWatch }) => {
+    const context = async () => {
+      const made = await browser.newContext({ permissions: ["geolocation"] });
+      policyWatch.watch(made);
+      return made;
+    };
     const [sales, driver, other] = await Promise.all([context(), context(), context()]);
     try {
       const visit = await opened(

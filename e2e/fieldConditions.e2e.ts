@@ -1,6 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { backdateCheckIn, northOf, placeShop, todaysRows } from "./checkInRecords";
 import { acknowledge, openCheckIn, runAction, SHOP, shopAddress, standAt } from "./checkInScreen";
+import { listQueries } from "./customerScreens";
 import { companyUrl } from "./env";
 import { copyOfUser, inDatabase, loseFirstReply } from "./weakLink";
 import { signInThroughStorage } from "./session";
@@ -197,6 +199,21 @@ test.describe("bill note on a weak link", () => {
 });
 
 test.describe("searches on a slow link", () => {
+  test("the customer search asks once typing pauses, not at every keystroke", async ({ page }) => {
+    await signInThroughStorage(page);
+    await page.goto(`${companyUrl("demo")}/customer`);
+    await expect(page.getByTestId("customer-list")).toBeVisible();
+    const queries = listQueries(page);
+    // Eight keystrokes in one go, quicker than any pause, whatever the machine's speed.
+    await page.locator("ion-searchbar input").evaluate((input: HTMLInputElement, text) => {
+      for (let n = 1; n <= text.length; n++) {
+        input.value = text.slice(0, n);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    }, "Sentosa ");
+    await expect.poll(() => queries).toEqual(["?page=1&search=Sentosa%20&version=1.2.5"]);
+  });
+
   test("the customer search shows it is waiting until the reply comes", async ({ page }) => {
     await signInThroughStorage(page);
     await page.goto(`${companyUrl("demo")}/customer`);

@@ -2,7 +2,8 @@
 // both themes: axe on the settled state, words kept whole, every control reached by Tab with a
 // ring of 3:1, in view and full size, overlays holding the focus round and round, names in the
 // chosen language, text at 200 % and reduced motion.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import {
   brokenTexts,
   enlargeText,

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { expectAccessible } from "./axe";
 import { pullToRefresh } from "./gestures";
 import { signInThroughStorage } from "./session";

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Response, type Route } from "@playwright/test";
+import type { Page, Response, Route } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { expectAccessible } from "./axe";
 import { companyUrl } from "./env";
 import { pullToRefresh } from "./gestures";

@@ -1,7 +1,8 @@
 // Every landed screen from the keyboard: each control reachable by Tab with a ring that stands
 // out from what lies behind it, every target at least 44 px, and overlays holding the focus and
 // giving it back when they close.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { brokenTexts, enlargeText, expectAccessible } from "./axe";
 import { companyUrl, HARNESS_PORT } from "./env";
 import {

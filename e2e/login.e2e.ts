@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { expectAccessible } from "./axe";
 import { companyUrl, DEMO_PASSWORD } from "./env";
 import { apiReply, expectLoginFields, fillLogin, loginFields, loginReply } from "./loginScreen";

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { expectAccessible } from "./axe";
 import { companyUrl, E2E_BASE_DOMAIN } from "./env";
 import { signInThroughLoginScreen } from "./loginScreen";
@@ -81,7 +82,9 @@ test("Web Portal KALMO opens the company's address and closes the menu", async (
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test("an address on the bare primary domain reads Backup", async ({ page }) => {
+test("an address on the bare primary domain reads Backup", async ({ page, policyWatch }) => {
+  // No company server lives there: the policy refuses the profile's request to it.
+  policyWatch.allow(/https:\/\/localhost:\d+\/api\//);
   await signInThroughLoginScreen(page);
   await page.evaluate(
     (url) => localStorage.setItem("CapacitorStorage.url", url),

@@ -1,6 +1,7 @@
 // Replies of odd shapes and fields left out, answered in place of the demo server's: no screen may
 // throw on them, and every screen shows a missing value the same way.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import {
   answer,
   detail as customerDetail,

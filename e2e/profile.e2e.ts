@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
-import { expect, test, type Page, type Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { expectAccessible } from "./axe";
 import { companyUrl, DEMO_PASSWORD } from "./env";
 import { loginByApi, signInThroughStorage, type SignedInOptions } from "./session";

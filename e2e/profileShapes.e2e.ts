@@ -1,6 +1,7 @@
 // Login replies whose profile fields are not texts: the app shows sensible text, never blanks,
 // and still signs out. The demo server's own reply is changed on its way to the page.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { signInThroughLoginScreen } from "./loginScreen";
 import { serverApi } from "./serverApi";
 import { openMenuFromHome } from "./sideMenu";

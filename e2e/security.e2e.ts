@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { DEMO_PASSWORD, E2E_BASE_DOMAIN } from "./env";
 import { apiReply, fillLogin } from "./loginScreen";
 
@@ -49,7 +50,8 @@ test("the page and the server carry the security policy, and the app runs under 
   expect(await violations()).toEqual([]);
 });
 
-test("a policy violation is caught by the watch", async ({ page }) => {
+test("a policy violation is caught by the watch", async ({ page, policyWatch }) => {
+  policyWatch.allow(/inline script/);
   const violations = await watchViolations(page);
   await page.goto("/login");
   await page.evaluate(() => {
@@ -61,6 +63,9 @@ test("a policy violation is caught by the watch", async ({ page }) => {
   await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
   for (const violation of await violations()) expect(violation).toMatch(/^script-src/);
   expect(await page.evaluate(() => "inlineRan" in window)).toBe(false);
+  // The console watch every test has sees it too.
+  await expect.poll(() => policyWatch.seen().length).toBeGreaterThan(0);
+  expect(policyWatch.seen().every((text) => /inline script/.test(text))).toBe(true);
 });
 
 test("a failing keystore keeps the token for this run only and writes nothing", async ({

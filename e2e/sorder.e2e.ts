@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import Database from "better-sqlite3";
 import { addProductsToCart } from "../src/sales/cartOps";
 import { applyLineDiscount } from "../src/sales/lineDiscount";
@@ -16,7 +17,7 @@ import { ARTIFACTS, companyUrl } from "./env";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
-import { inDatabase, loseFirstReply } from "./weakLink";
+import { fetchFromServer, inDatabase, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: each builds its own orders and finds them by number.
 
@@ -428,6 +429,66 @@ test.describe("approval", () => {
   });
 });
 
+test.describe("the salesman's order detail", () => {
+  test("shows the supervisor's note under the status, for an approval and a rejection alike", async ({
+    page,
+  }) => {
+    const { token } = await loginByApi("demo", "spv@demo.test");
+    const decisions = [
+      { status: 1, note: "Stok tersedia, kirim Senin", shown: "Disetujui" },
+      { status: 0, note: "Stok tidak cukup", shown: "Dibatalkan" },
+    ];
+    const orders = [];
+    for (const decision of decisions) {
+      const order = await orderThroughApi();
+      const { body } = await serverApi(
+        "demo",
+        "POST",
+        `sorder/${order.id}/update-approve`,
+        { status: decision.status, note: decision.note },
+        token,
+      );
+      expect(body.status, JSON.stringify(body)).toBe(true);
+      orders.push(order);
+    }
+    const undecided = await orderThroughApi();
+
+    await openOrders(page);
+    for (const [index, decision] of decisions.entries()) {
+      const detail = await openOrderDetail(page, orders[index].number);
+      await expect(detail.getByTestId("order-status")).toHaveText(decision.shown);
+      await expect(detail.getByTestId("approval-note")).toHaveText(
+        `Catatan Persetujuan${decision.note}`,
+      );
+      await detail.getByRole("button", { name: "Kembali" }).click();
+      await expect(modal(page)).toHaveCount(0);
+    }
+    const detail = await openOrderDetail(page, undecided.number);
+    await expect(detail.getByTestId("order-status")).toHaveText("Dibuat");
+    await expect(detail.getByTestId("approval-note")).toHaveCount(0);
+  });
+
+  test("reads quantities sent as numeric texts as numbers", async ({ page }) => {
+    const order = await orderThroughApi();
+    await page.route(new RegExp(`/api/sorder/${order.id}\\?`), async (route) => {
+      const reply = await fetchFromServer(route);
+      const body = await reply.json();
+      body.data.details = body.data.details.map((line: Record<string, unknown>) => ({
+        ...line,
+        quantity: "1.00",
+      }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openOrders(page);
+    const detail = await openOrderDetail(page, order.number);
+    const lines = detail.getByTestId("detail-line");
+    await expect(lines.first()).toBeVisible();
+    for (const line of await lines.all()) {
+      await expect(line.locator(".order-detail__row").first()).toContainText(/^1 × /);
+    }
+  });
+});
+
 /** A new order's form with the customer and one product, ready to check out. */
 async function fillNewOrder(page: Page) {
   const { customer, product } = await specialPricePair();
@@ -645,6 +706,181 @@ test.describe("checkout", () => {
     await expect(form.getByTestId("order-total-label")).toHaveText("Total (4 Kts)");
     await card.getByRole("button", { name: "Remove item" }).click();
     await expect(card).toHaveCount(0);
+  });
+
+  test("the administrator's order saves with his own employee, filled in for him", async ({
+    page,
+  }) => {
+    const admin = await loginByApi("demo", "admin@demo.test");
+    const own = admin.data.employee as { name: string };
+    await openOrders(page, "admin@demo.test");
+    const { form } = await fillNewOrder(page);
+    await expect(form.getByTestId("order-employee")).toContainText(own.name);
+    const number = await checkOut(page, "Pesanan dari kantor");
+    expect(number).toMatch(/^SO\//);
+  });
+
+  test("a quantity above what the server takes is refused at the field, the line unchanged; the most is taken", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    const card = form.getByTestId("cart-line");
+    const quantity = card.getByTestId("line-quantity").locator("input");
+    const subtotal = await card.getByTestId("line-subtotal").textContent();
+
+    await quantity.fill("99999999999");
+    await expect(lastToast(page)).toHaveText(/Mohon Masukan Data Input/);
+    await expect(lastToast(page)).toHaveClass(/ion-color-danger/);
+    await expect(quantity).toHaveValue("1");
+    const message = card.getByTestId("line-quantity-message");
+    await expect(message).toHaveText("Kuantitas paling banyak 1.000.000");
+    await expect(card.getByTestId("line-subtotal")).toHaveText(subtotal!);
+    await expect(form.getByTestId("order-total-label")).toHaveText("Total (1 Kts)");
+
+    // The most itself is taken, the message goes, and the footer's count is grouped.
+    await quantity.fill("1000000");
+    await expect(form.getByTestId("order-total-label")).toHaveText("Total (1.000.000 Kts)");
+    await expect(message).toHaveCount(0);
+  });
+});
+
+test.describe("credit warnings at checkout", () => {
+  type Fields = Record<string, unknown>;
+  const num = (value: unknown) => Number(value ?? 0);
+  /** The customer detail's own figures: the ceilings in force and what stands against them. */
+  function position(detail: Fields) {
+    const customer = detail.customer as Fields;
+    const ceiling = (temporary: unknown, limit: unknown, additional: unknown) =>
+      temporary === undefined || temporary === null ? num(limit) + num(additional) : num(temporary);
+    return {
+      remaining: num(detail.remainingCredit),
+      ceiling: ceiling(detail.temporaryCredit, customer.credit_limit, customer.credit_additional),
+      oldest: num(detail.oldestOverdue),
+      allowed: ceiling(
+        detail.temporaryOverdue,
+        customer.overdue_limit,
+        customer.overdue_additional,
+      ),
+    };
+  }
+  const grouped = (n: number) => (n === 0 ? "0" : formatRupiah(n));
+
+  /** One of the salesman's order customers whose figures pass the test, with a product to sell. */
+  async function customerWhere(
+    test: (figures: ReturnType<typeof position>, price: number) => boolean,
+  ) {
+    const o = await orderOptions();
+    const product = o.products.find((p) => resolveLinePrice(p, null).unitPrice > 0)!;
+    const { token } = await loginByApi("demo", "sales@demo.test");
+    const offered = new Set(o.customers.map((c) => c.id));
+    for (let number = 1; number <= 20; number++) {
+      const { body } = await serverApi(
+        "demo",
+        "GET",
+        `customer?page=${number}&search=`,
+        undefined,
+        token,
+      );
+      const list = body.data as { data: { id: number }[]; next_page_url: string | null };
+      for (const row of list.data) {
+        if (!offered.has(row.id)) continue;
+        const customer = o.customers.find((c) => c.id === row.id)!;
+        const price = resolveLinePrice(product, customer).unitPrice;
+        const detail = await serverApi("demo", "GET", `customer/${row.id}`, undefined, token);
+        const figures = position(detail.body.data as Fields);
+        if (test(figures, price)) return { customer, product, figures, price };
+      }
+      if (list.next_page_url === null) break;
+    }
+    throw new Error("no such customer in the seed");
+  }
+
+  /** The checkout of one line of the product for the customer, once its figures are read. */
+  async function checkoutFor(
+    page: Page,
+    chosen: Awaited<ReturnType<typeof customerWhere>>,
+    quantity: number,
+  ) {
+    const form = await openNewOrder(page);
+    await form.getByTestId("order-customer").click();
+    await choose(page, "Pelanggan", chosen.customer.code);
+    await addProducts(page, [chosen.product.name]);
+    if (quantity > 1)
+      await form.getByTestId("line-quantity").locator("input").fill(String(quantity));
+    const read = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith(`/api/customer/${chosen.customer.id}`),
+    );
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await read;
+    const total = (await checkout.getByTestId("checkout-total").textContent())!;
+    return { checkout, total };
+  }
+
+  test("an order above the remaining credit is told with its figures, and asked once before it goes", async ({
+    page,
+  }) => {
+    const chosen = await customerWhere(
+      (f, price) =>
+        f.ceiling > 0 && f.remaining > 0 && f.remaining < price * 900_000 && f.oldest <= f.allowed,
+    );
+    await openOrders(page);
+    const quantity = Math.ceil(chosen.figures.remaining / chosen.price) + 1;
+    const { checkout, total } = await checkoutFor(page, chosen, quantity);
+    await expect(checkout.getByTestId("checkout-warning")).toHaveText([
+      `Melebihi sisa kredit: sisa Rp ${grouped(chosen.figures.remaining)}, pesanan Rp ${total}`,
+    ]);
+
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.url());
+    });
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("Pelanggan minta kirim");
+    const ask = page.locator("ion-alert", { hasText: "Tetap kirim pesanan?" });
+    await checkout.getByTestId("checkout-confirm").click();
+    await ask.getByRole("button", { name: "Tidak" }).click();
+    await expect(ask).toHaveCount(0);
+    expect(posts).toEqual([]);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === "POST" && /\/api\/sorder\?/.test(r.url()),
+    );
+    await checkout.getByTestId("checkout-confirm").click();
+    await ask.getByRole("button", { name: "Ya" }).click();
+    expect((await (await saved).json()).status).toBe(true);
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+  });
+
+  test("an oldest overdue past the allowed days is told with both figures", async ({ page }) => {
+    const chosen = await customerWhere(
+      (f, price) => f.oldest > f.allowed && (f.ceiling === 0 || f.remaining > price * 2),
+    );
+    await openOrders(page);
+    const { checkout } = await checkoutFor(page, chosen, 1);
+    await expect(checkout.getByTestId("checkout-warning")).toHaveText([
+      `Faktur lewat jatuh tempo: ${grouped(chosen.figures.oldest)} hari, batas ${grouped(chosen.figures.allowed)} hari`,
+    ]);
+  });
+
+  test("a customer within both limits gets no warning and no question", async ({ page }) => {
+    const chosen = await customerWhere(
+      (f, price) => f.ceiling > 0 && f.remaining > price * 2 && f.oldest <= f.allowed,
+    );
+    await openOrders(page);
+    const { checkout } = await checkoutFor(page, chosen, 1);
+    await expect(checkout.getByTestId("checkout-total")).toBeVisible();
+    await expect(checkout.getByTestId("checkout-warnings")).toHaveCount(0);
+    await checkout.getByTestId("checkout-note").locator("textarea").fill("Pesanan biasa");
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === "POST" && /\/api\/sorder\?/.test(r.url()),
+    );
+    await checkout.getByTestId("checkout-confirm").click();
+    expect((await (await saved).json()).status).toBe(true);
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    await expect(page.locator("ion-alert", { hasText: "Tetap kirim pesanan?" })).toHaveCount(0);
   });
 });
 

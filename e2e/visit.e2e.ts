@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { addDays, companyMonth, companyToday, monthBounds, weekday } from "./companyTime";
+import { expect, test } from "./pageTest";
 import { pullToRefresh } from "./gestures";
 import { progressOf, type Json } from "./visitData";
 import {

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { apiAs, type Json } from "./visitData";
 import { inDatabase, loseFirstReply } from "./weakLink";
 import {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { companyMonth, companyToday, monthBounds } from "./companyTime";
+import { expect, test } from "./pageTest";
 import { apiAs, type Json } from "./visitData";
 import { inDatabase } from "./weakLink";
 import {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { expectAccessible, waitForAnimationsToFinish } from "./axe";
 import { hasFocusWithin } from "./focus";
 import { HARNESS_PORT } from "./env";

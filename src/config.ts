@@ -46,6 +46,12 @@ export const TENANT_SCHEMES: Record<string, IncentiveScheme> = {
 };
 
 /**
+ * The most of one line the company's server takes; a larger typed quantity is refused at the
+ * field, before the order is written out.
+ */
+export const MAX_QUANTITY = Math.max(1, Number(setting("VITE_MAX_QUANTITY", "1000000")) || 1);
+
+/**
  * How long a request may go unanswered before the user is offered to stop waiting. The page
  * storage value `requestPatienceMs` overrides it (the browser tests shorten the wait).
  */

@@ -164,6 +164,16 @@ describe("setLineQuantity", () => {
   it.each([0, 0.5, -1, Number.NaN, "abc", "", null, undefined])("refuses %j", (quantity) => {
     expect(setLineQuantity(cart, 1, quantity)).toEqual({ refused: "required" });
   });
+
+  it.each([
+    [1_000_000, true],
+    [1_000_000.5, false],
+    [99999999999, false],
+  ])("against a most of 1,000,000 takes %j: %j", (quantity, taken) => {
+    const result = setLineQuantity(cart, 1, quantity, 1_000_000);
+    expect(Array.isArray(result)).toBe(taken);
+    if (!taken) expect(result).toEqual({ refused: "required", most: 1_000_000 });
+  });
 });
 
 describe("setLineDiscount", () => {

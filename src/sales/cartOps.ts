@@ -21,6 +21,8 @@ type Customer = PricingCustomer | null | undefined;
 /** Why a quantity was not taken; the value is the catalogue key of the toast to show. */
 export interface QuantityRefusal {
   readonly refused: "required";
+  /** Set when the quantity was above the most a line may hold: that most. */
+  readonly most?: number;
 }
 
 export function isQuantityRefusal(
@@ -125,16 +127,18 @@ export function repriceCartForCustomer(
 }
 
 /**
- * Sets the quantity of every line with the id. Below 1 or not a number is refused, and the
- * subtotal is left unrounded: every total and the order sent round it.
+ * Sets the quantity of every line with the id. Below 1, above `most` or not a number is refused,
+ * and the subtotal is left unrounded: every total and the order sent round it.
  */
 export function setLineQuantity(
   lines: readonly CartLine[],
   id: unknown,
   quantity: unknown,
+  most = Infinity,
 ): CartLine[] | QuantityRefusal {
   const value = numberOrUndefined(quantity);
   if (value === undefined || value < 1) return { refused: "required" };
+  if (value > most) return { refused: "required", most };
   return (readList(lines) as CartLine[]).map((line) =>
     sameId(field(line, "id"), id)
       ? { ...line, quantity: value, subtotal: readNumber(field(line, "unit_price")) * value }

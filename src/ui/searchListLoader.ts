@@ -30,12 +30,20 @@ export interface SearchListDeps {
   translate: (key: string) => string;
 }
 
+export interface SearchListOptions {
+  /**
+   * How long typing must pause before its search is asked for, in ms; 0 asks at every change.
+   * Clearing the search asks at once.
+   */
+  searchPauseMs?: number;
+}
+
 export interface SearchListLoader<T> {
   getState(): SearchListState<T>;
   subscribe(listener: () => void): () => void;
   /** The first page without a search: the first display. */
   start(): Promise<void>;
-  /** Page 1 of a new search text, sent at once on every change. */
+  /** Page 1 of a new search text, once typing pauses; resolves when its load has ended. */
   changeSearch(text: string): Promise<void>;
   /** Page 1 of the current search again (pull-to-refresh, after a change elsewhere). */
   refresh(): Promise<void>;
@@ -46,12 +54,21 @@ export interface SearchListLoader<T> {
 }
 
 /**
- * The loading rules of a searchable, paged list at `path`, apart from React. Every keystroke
- * asks at once; only the reply to the latest request is applied, so an older search can never
- * replace a newer one. A refusal empties the list; a failure leaves everything as it was.
+ * The loading rules of a searchable, paged list at `path`, apart from React. A search is asked
+ * for once typing pauses (at every keystroke without a pause); the screen shows it is waiting from
+ * the first keystroke. Only the reply to the latest request is applied, so an older search can
+ * never replace a newer one. A refusal empties the list; a failure leaves everything as it was.
  */
-export function createSearchListLoader<T>(path: string, deps: SearchListDeps): SearchListLoader<T> {
+export function createSearchListLoader<T>(
+  path: string,
+  deps: SearchListDeps,
+  { searchPauseMs = 0 }: SearchListOptions = {},
+): SearchListLoader<T> {
   const guard = createLatestGuard();
+  // The search the rows shown were asked with: their next page goes with it, even while a newer
+  // text waits for its pause.
+  let listedSearch = "";
+  let pause: { timer: ReturnType<typeof setTimeout>; settle: () => void } | null = null;
   const state = createScreenState<SearchListState<T>>({
     list: emptyPagedList(),
     search: "",
@@ -61,7 +78,7 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
   const { update } = state;
 
   async function load(page: number, append: boolean): Promise<void> {
-    const address = pagePath(path, page, state.get().search);
+    const address = pagePath(path, page, listedSearch);
     await requestLatest(guard, () => deps.request(address, "GET", undefined, "application/json"), {
       reply({ body }) {
         if (body.status === true) {
@@ -80,9 +97,19 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
     });
   }
 
-  /** Page 1 again, with the flag that stops infinite scroll cleared. */
+  /** A search still waiting for its pause is dropped: a newer request takes its place. */
+  function cancelPause() {
+    if (pause === null) return;
+    clearTimeout(pause.timer);
+    pause.settle();
+    pause = null;
+  }
+
+  /** Page 1 of the current search, with the flag that stops infinite scroll cleared. */
   function reload(): Promise<void> {
-    const { list } = state.get();
+    cancelPause();
+    const { list, search } = state.get();
+    listedSearch = search;
     update({ list: { ...list, allLoaded: false }, searching: true });
     return load(1, false);
   }
@@ -93,7 +120,16 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
     start: () => load(1, false),
     changeSearch(text) {
       update({ search: text });
-      return reload();
+      if (searchPauseMs <= 0 || text === "") return reload();
+      cancelPause();
+      update({ searching: true });
+      return new Promise<void>((settle) => {
+        const timer = setTimeout(() => {
+          pause = null;
+          void reload().then(settle);
+        }, searchPauseMs);
+        pause = { timer, settle };
+      });
     },
     refresh: reload,
     async loadMore() {
@@ -106,6 +142,7 @@ export function createSearchListLoader<T>(path: string, deps: SearchListDeps): S
       await load(next, true);
     },
     stop() {
+      cancelPause();
       guard.cancel();
       update({ searching: false });
     },

@@ -127,6 +127,26 @@ describe("sales order options", () => {
     const { body } = await api(driver, "GET", "sorder/create");
     expect(body.status).toBe(false);
   });
+
+  it("offers the administrator his own employee, whatever his post, and saves his order", async () => {
+    const admin = await server.login("demo", "admin@demo.test");
+    const own = db().prepare("SELECT employee_id FROM users WHERE login = 'admin'").pluck().get();
+    const { body } = await api(admin, "GET", "sorder/create");
+    const offered: Options = body.data;
+    expect(offered.employeeOptions.map((e) => e.id)).toContain(own);
+    const mine = {
+      ...offered,
+      employeeOptions: offered.employeeOptions.filter((e) => e.id === own),
+    };
+    const { customer } = customerWithSpecialPrice(offered);
+    const saved = await api(
+      admin,
+      "POST",
+      "sorder",
+      orderBody(mine, customer, [{ product: offered.products[1], quantity: 1 }]),
+    );
+    expect(saved.body.status, JSON.stringify(saved.body)).toBe(true);
+  });
 });
 
 describe("saving an order", () => {
@@ -536,6 +556,7 @@ describe("approval", () => {
       (await api(sales, "POST", `sorder/${id}/update-approve`, { status: 1, note: "ok" })).body
         .status,
     ).toBe(false);
+    expect((await api(sales, "GET", `sorder/${id}`)).body.data.approval_note).toBeNull();
     const blank = await api(spv, "POST", `sorder/${id}/update-approve`, { status: 1, note: "  " });
     expect(blank.code).toBe(422);
     expect(blank.body.errors?.note).toBeDefined();
@@ -544,7 +565,11 @@ describe("approval", () => {
       note: "Stok kosong",
     });
     expect(rejected.body.status).toBe(true);
-    expect((await api(sales, "GET", `sorder/${id}`)).body.data.status).toBe("canceled");
+    // The salesman reads the supervisor's note with the order.
+    expect((await api(sales, "GET", `sorder/${id}`)).body.data).toMatchObject({
+      status: "canceled",
+      approval_note: "Stok kosong",
+    });
     const again = await api(spv, "POST", `sorder/${id}/update-approve`, { status: 1, note: "ok" });
     expect(again.body.status).toBe(false);
     expect(

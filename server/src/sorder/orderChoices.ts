@@ -34,13 +34,16 @@ export interface EmployeeOption {
   position: string;
 }
 
-/** Salesmen and supervisors of the user's branches; a salesman takes orders only in his name. */
+/**
+ * Salesmen and supervisors of the user's branches; a salesman takes orders only in his name. The
+ * user's own employee is always among them, whatever his post: the phone fills him in.
+ */
 export function employeeOptions(db: Db, user: SignedInUser): EmployeeOption[] {
   return statement(
     db,
     `SELECT e.id, e.name, e.position FROM employees e
-     WHERE e.is_active = 1 AND e.kind IN ('salesman', 'supervisor')
-       AND ${inUserBranches("e.branch_id")} AND ${ownOrSeesAll("e.id")}
+     WHERE e.is_active = 1 AND (e.id = @employee OR (e.kind IN ('salesman', 'supervisor')
+       AND ${inUserBranches("e.branch_id")} AND ${ownOrSeesAll("e.id")}))
      ORDER BY e.name, e.id`,
   ).all(scopeParams(user)) as EmployeeOption[];
 }

@@ -146,8 +146,14 @@ export function orderDetail(db: Db, order: OrderRow): Record<string, unknown> {
     form_number: string;
     date: string;
   }[];
+  // The latest decision's note, for the salesman to read why; not a field of the Parts' reply.
+  const approval = statement(
+    db,
+    "SELECT note FROM sales_order_approvals WHERE sales_order_id = ? ORDER BY id DESC LIMIT 1",
+  ).get(order.id) as { note: string } | undefined;
   return {
     ...order,
+    approval_note: approval?.note ?? null,
     customer: {
       id: customer.id,
       name: customer.name,

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { IonModal } from "../../ui/ionic/IonModal";
-import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../ui/ionic/IonInfiniteScroll";
 import { memo } from "react";
 import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import type { Fields } from "../../core/replyReaders";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
+import PagedListEnd from "../../ui/widgets/PagedListEnd";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
 import VirtualContentList from "../../ui/widgets/VirtualContentList";
@@ -74,13 +74,12 @@ export default function CustomerPage() {
             renderItem={(row) => <CustomerRow row={row} onSelect={screen.select} />}
           />
         )}
-        <IonInfiniteScroll
-          threshold="100px"
-          disabled={!screen.canLoadMore}
-          onIonInfinite={(event) => void screen.loadMore().finally(() => event.target.complete())}
-        >
-          <IonInfiniteScrollContent loadingSpinner="crescent" loadingText={t("loading")} />
-        </IonInfiniteScroll>
+        <PagedListEnd
+          canLoadMore={screen.canLoadMore}
+          loadMore={screen.loadMore}
+          rows={list.items.length}
+          loadingText={t("loading")}
+        />
 
         <IonModal isOpen={screen.selectedId !== null} onDidDismiss={screen.closeDetail}>
           {screen.selectedId !== null && (

@@ -1,15 +1,19 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/apiError";
 import { okReply, pendingRequests, refusedReply } from "../../core/pendingRequests.fixture";
-import { createCustomerListLoader, customerCardText } from "./customerListLoader";
+import {
+  createCustomerListLoader,
+  CUSTOMER_SEARCH_PAUSE_MS,
+  customerCardText,
+} from "./customerListLoader";
 
-function setup() {
+/** The list's rules, by default without the typing pause (the pause has tests of its own). */
+function setup(searchPauseMs = 0) {
   const fake = pendingRequests();
-  const loader = createCustomerListLoader({
-    request: fake.request,
-    notices: fake.notices,
-    translate: (key) => `<${key}>`,
-  });
+  const loader = createCustomerListLoader(
+    { request: fake.request, notices: fake.notices, translate: (key) => `<${key}>` },
+    searchPauseMs,
+  );
   return { ...fake, loader };
 }
 
@@ -143,6 +147,60 @@ describe("customer list loader", () => {
     await refresh;
     expect(shown[1]).toEqual(["alert", "error", "<error>"]);
     expect(ids(loader)).toEqual([1, 2]);
+  });
+});
+
+describe("customer search pause", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function started() {
+    vi.useFakeTimers();
+    const fake = setup(CUSTOMER_SEARCH_PAUSE_MS);
+    const first = fake.loader.start();
+    fake.pending[0].resolve(okReply(page(1, 3, [1, 2])));
+    await first;
+    return fake;
+  }
+
+  it("asks once typing pauses, showing from the first keystroke that it waits", async () => {
+    const { loader, pending, paths } = await started();
+    const searches = ["t", "to", "tok"].map((text) => loader.changeSearch(text));
+    expect(loader.getState()).toMatchObject({ search: "tok", searching: true });
+    vi.advanceTimersByTime(CUSTOMER_SEARCH_PAUSE_MS - 1);
+    expect(paths()).toEqual(["customer?page=1&search="]);
+    vi.advanceTimersByTime(1);
+    expect(paths()).toEqual(["customer?page=1&search=", "customer?page=1&search=tok"]);
+    pending[1].resolve(okReply(page(1, 1, [7])));
+    await Promise.all(searches);
+    expect(ids(loader)).toEqual([7]);
+    expect(loader.getState().searching).toBe(false);
+  });
+
+  it("asks at once when the search is cleared, dropping the one still waiting", async () => {
+    const { loader, paths } = await started();
+    void loader.changeSearch("ab");
+    void loader.changeSearch("");
+    expect(paths()[1]).toBe("customer?page=1&search=");
+    vi.advanceTimersByTime(CUSTOMER_SEARCH_PAUSE_MS * 2);
+    expect(paths()).toHaveLength(2);
+  });
+
+  it("pages on with the search of the rows shown while a new text waits", async () => {
+    const { loader, paths } = await started();
+    void loader.changeSearch("x");
+    void loader.loadMore();
+    expect(paths()[1]).toBe("customer?page=2&search=");
+  });
+
+  it("asks for nothing more once the screen has gone", async () => {
+    const { loader, paths } = await started();
+    void loader.changeSearch("x");
+    loader.stop();
+    vi.advanceTimersByTime(CUSTOMER_SEARCH_PAUSE_MS);
+    expect(paths()).toHaveLength(1);
+    expect(loader.getState().searching).toBe(false);
   });
 });
 

@@ -28,7 +28,16 @@ export function customerCardText(row: Fields): CustomerCardText {
   };
 }
 
-/** The customer list: searched and paged as every such list is. */
-export function createCustomerListLoader(deps: CustomerListDeps): CustomerListLoader {
-  return createSearchListLoader<Fields>("customer", deps);
+/**
+ * The typing pause before a customer search is asked for: a word typed at speed is one request,
+ * not one per letter, over a weak link.
+ */
+export const CUSTOMER_SEARCH_PAUSE_MS = 300;
+
+/** The customer list: searched and paged as every such list is, asked once typing pauses. */
+export function createCustomerListLoader(
+  deps: CustomerListDeps,
+  searchPauseMs = CUSTOMER_SEARCH_PAUSE_MS,
+): CustomerListLoader {
+  return createSearchListLoader<Fields>("customer", deps, { searchPauseMs });
 }

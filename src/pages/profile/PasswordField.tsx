@@ -10,6 +10,18 @@ export interface PasswordFieldProps {
   autocomplete: "current-password" | "new-password";
 }
 
+/**
+ * Keeps the caret in the field while the button is pressed. A listener of its own: Ionic's React
+ * wrapper probes a camel-cased event prop by writing it as an inline handler, which the page's
+ * policy refuses.
+ */
+function keepCaretInField(button: HTMLElement | null) {
+  if (!button) return;
+  const hold = (event: Event) => event.preventDefault();
+  button.addEventListener("pointerdown", hold);
+  return () => button.removeEventListener("pointerdown", hold);
+}
+
 /** A password input with its own show/hide button. */
 export default function PasswordField({
   label,
@@ -38,8 +50,7 @@ export default function PasswordField({
         color="medium"
         aria-label={`${t(shown ? "a11y.hide" : "a11y.show")} ${label}`}
         aria-pressed={shown}
-        // Keeps the caret in the field while the button is pressed.
-        onPointerDown={(event) => event.preventDefault()}
+        ref={keepCaretInField}
         onClick={() => setShown((on) => !on)}
       >
         <IonIcon slot="icon-only" icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />

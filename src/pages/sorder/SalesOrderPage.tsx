@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { IonModal } from "../../ui/ionic/IonModal";
-import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../ui/ionic/IonInfiniteScroll";
 import { add, receiptOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { canLoadMore } from "../../core/paging";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
+import PagedListEnd from "../../ui/widgets/PagedListEnd";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
 import SalesOrderDetailPage from "./detail/SalesOrderDetailPage";
@@ -63,13 +63,12 @@ export default function SalesOrderPage() {
             ))}
           </div>
         )}
-        <IonInfiniteScroll
-          threshold="100px"
-          disabled={!canLoadMore(list)}
-          onIonInfinite={(event) => void screen.loadMore().finally(() => event.target.complete())}
-        >
-          <IonInfiniteScrollContent loadingText={t("loading")} loadingSpinner="crescent" />
-        </IonInfiniteScroll>
+        <PagedListEnd
+          canLoadMore={canLoadMore(list)}
+          loadMore={screen.loadMore}
+          rows={list.items.length}
+          loadingText={t("loading")}
+        />
         <IonModal isOpen={screen.chosenOrder !== null} onDidDismiss={screen.closeOrder}>
           {screen.chosenOrder !== null && (
             <SalesOrderDetailPage id={screen.chosenOrder} onDismiss={screen.closeOrder} />

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   formatAccounting,
   formatNumber,
+  formatQuantity,
   formatRupiah,
   groupThousands,
   plainDecimal,
@@ -149,5 +150,22 @@ describe("plainDecimal", () => {
         expect(Number(plainDecimal(n))).toBe(n === 0 ? 0 : n);
       }),
     );
+  });
+});
+
+describe("formatQuantity", () => {
+  it.each([
+    ["1.00", "1"],
+    [1, "1"],
+    ["2.50", "2,5"],
+    [1500.25, "1.500,25"],
+    [100000000007, "100.000.000.007"],
+    [0.1 + 0.2, "0,3"],
+    [10, "10"],
+    [0, "0"],
+    [undefined, "0"],
+    ["abc", "0"],
+  ])("reads %j as %j", (value, shown) => {
+    expect(formatQuantity(value)).toBe(shown);
   });
 });

@@ -65,6 +65,19 @@ export function formatNumber(
   return grouped + decimalSeparator + fraction.slice(0, places).padEnd(places, "0");
 }
 
+/** Places kept of a fractional quantity: enough for any unit, few enough to hide float noise. */
+const QUANTITY_DECIMALS = 4;
+
+/**
+ * A count or quantity in the Indonesian form: "." between thousands, "," before a fraction,
+ * without trailing zeros, so "1.00" reads 1 and 1500.5 reads 1.500,5. Unreadable counts as 0.
+ */
+export function formatQuantity(value: unknown): string {
+  const n = readNumber(value);
+  const shown = formatNumber(Number.isFinite(n) ? n : 0, QUANTITY_DECIMALS, ",", ".");
+  return shown.replace(/,?0+$/, "");
+}
+
 /**
  * The accounting format: "," between thousands, "." before decimals, negatives in brackets.
  * Zero and unreadable values read "-".

@@ -43,6 +43,7 @@ export const en: PartialCatalogue<typeof id> = {
   app: "KALMO",
   applied: "Applied",
   approve: "Approved",
+  "approval-note": "Approval Note",
   ar_total: "Total AR",
   attributes: {
     address: "Address",
@@ -168,6 +169,7 @@ export const en: PartialCatalogue<typeof id> = {
   product: "Product",
   profile: "Profile",
   qty: "Qty",
+  "quantity-most": "Quantity at most",
   rejected: "Rejected",
   reload: "Reload",
   remaining: "Remaining",
@@ -212,5 +214,12 @@ export const en: PartialCatalogue<typeof id> = {
   "wait-slow": "The server has not answered yet. Keep waiting, or stop and try again later.",
   "wait-stop": "Stop Waiting",
   whatsapp: "Whatsapp",
+  "warning-ask": "Send the order anyway?",
+  "warning-credit": "Over the remaining credit",
+  "warning-days": "days",
+  "warning-limit": "limit",
+  "warning-order": "order",
+  "warning-overdue": "Invoice past due",
+  "warning-remaining": "remaining",
   yes: "Yes",
 };

@@ -37,6 +37,7 @@ export const id = {
   app: "KALMO",
   applied: "Pengajuan",
   approve: "Di Setujui",
+  "approval-note": "Catatan Persetujuan",
   approved: "Disetujui",
   ar_total: "Total Piutang",
   attributes: {
@@ -170,6 +171,7 @@ export const id = {
   profile: "Profil",
   qty: "Kts",
   quantity: "Kuantitas",
+  "quantity-most": "Kuantitas paling banyak",
   receivable: "Piutang",
   rejected: "Ditolak",
   reload: "Muat Ulang",
@@ -217,6 +219,13 @@ export const id = {
   "wait-slow": "Server belum menjawab. Tetap menunggu, atau berhenti dan coba lagi nanti.",
   "wait-stop": "Berhenti Menunggu",
   whatsapp: "Whatsapp",
+  "warning-ask": "Tetap kirim pesanan?",
+  "warning-credit": "Melebihi sisa kredit",
+  "warning-days": "hari",
+  "warning-limit": "batas",
+  "warning-order": "pesanan",
+  "warning-overdue": "Faktur lewat jatuh tempo",
+  "warning-remaining": "sisa",
   yes: "Ya",
 } as const;
 

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
 import { IonFooter } from "../ionic/IonFooter";
 import { IonToolbar } from "../ionic/IonHeader";
+import WholeWords from "./WholeWords";
 import "./FooterBar.css";
 
 export interface FooterBarAction {
@@ -37,10 +38,10 @@ export default function FooterBar({
         <div className="footer-bar__row">
           <div className="footer-bar__total">
             <span className="footer-bar__label" data-testid={labelTestId}>
-              {label}
+              <WholeWords>{label}</WholeWords>
             </span>
             <strong className="footer-bar__amount" data-testid={amountTestId}>
-              {amount}
+              <WholeWords>{amount}</WholeWords>
             </strong>
           </div>
           <IonButton

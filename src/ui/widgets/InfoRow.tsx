@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { isValidElement, type ReactNode } from "react";
+import WholeWords from "./WholeWords";
 import "./InfoRow.css";
 
 export type InfoRowTone = "default" | "accent" | "success" | "danger" | "warning";
@@ -37,7 +38,8 @@ export default function InfoRow({
         <span>{label}</span>
       </div>
       <div className={classes.join(" ")} data-testid="info-value">
-        {isValidElement(value) ? value : infoValueText(value)}
+        {/* A long amount wraps between its digit groups, a code or date at its joins. */}
+        {isValidElement(value) ? value : <WholeWords>{infoValueText(value)}</WholeWords>}
       </div>
     </div>
   );

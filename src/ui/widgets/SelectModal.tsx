@@ -1,13 +1,13 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { IonItem } from "../ionic/IonItem";
 import { IonCheckbox } from "../ionic/IonCheckbox";
-import { IonInfiniteScroll, IonInfiniteScrollContent } from "../ionic/IonInfiniteScroll";
 import { IonList } from "../ionic/IonList";
 import { searchOutline } from "ionicons/icons";
 import { useDeferredValue, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import EmptyState from "./EmptyState";
 import PageHeader from "./PageHeader";
+import PagedListEnd from "./PagedListEnd";
 import VirtualContentList from "./VirtualContentList";
 import {
   CHOICE_PAGE_SIZE,
@@ -164,16 +164,12 @@ export default function SelectModal(props: SelectModalProps) {
             />
           </IonList>
         )}
-        <IonInfiniteScroll
-          threshold="100px"
-          disabled={allShown}
-          onIonInfinite={(event) => {
-            setShownCount((count) => count + CHOICE_PAGE_SIZE);
-            void event.target.complete();
-          }}
-        >
-          <IonInfiniteScrollContent loadingText={t("loading")} />
-        </IonInfiniteScroll>
+        <PagedListEnd
+          canLoadMore={!allShown}
+          loadMore={async () => setShownCount((count) => count + CHOICE_PAGE_SIZE)}
+          rows={shown.length}
+          loadingText={t("loading")}
+        />
       </IonContent>
     </>
   );

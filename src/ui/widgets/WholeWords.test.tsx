@@ -9,6 +9,8 @@ describe("WholeWords", () => {
     ["Sabtu, 26-12-2026", 'Sabtu, <span class="app-code">26-<wbr/>12-<wbr/>2026</span>'],
     ["DLV/202612/00081", '<span class="app-code">DLV/<wbr/>202612/<wbr/>00081</span>'],
     ["INV/202601/ 50", '<span class="app-code">INV/<wbr/>202601/</span> 50'],
+    ["Total (1.000.007 Kts)", 'Total <span class="app-code">(1.<wbr/>000.<wbr/>007</span> Kts)'],
+    ["Rp. 5", "Rp. 5"],
     ["a - b", "a - b"],
     ["Toko Maju", "Toko Maju"],
     ["", ""],

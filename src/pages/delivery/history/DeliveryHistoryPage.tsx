@@ -1,5 +1,4 @@
 import { IonContent, IonIcon } from "@ionic/react";
-import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../../ui/ionic/IonInfiniteScroll";
 import { logInOutline, logOutOutline, timeOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../../core/text";
@@ -10,6 +9,7 @@ import { asFields, asText, isFields, type Fields } from "../../../core/replyRead
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import PagedListEnd from "../../../ui/widgets/PagedListEnd";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { stopHistories } from "../deliveryStop";
@@ -119,16 +119,12 @@ export default function DeliveryHistoryPage({
             ))}
           </div>
         )}
-        <IonInfiniteScroll
-          threshold="100px"
-          disabled={!screen.loaded || !canLoadMore(screen.list)}
-          onIonInfinite={(event) => void screen.loadMore().finally(() => event.target.complete())}
-        >
-          <IonInfiniteScrollContent
-            loadingText={nonBlankText(t("loading")) || "Memuat..."}
-            loadingSpinner="crescent"
-          />
-        </IonInfiniteScroll>
+        <PagedListEnd
+          canLoadMore={screen.loaded && canLoadMore(screen.list)}
+          loadMore={screen.loadMore}
+          rows={rows.length}
+          loadingText={nonBlankText(t("loading")) || "Memuat..."}
+        />
       </IonContent>
     </>
   );

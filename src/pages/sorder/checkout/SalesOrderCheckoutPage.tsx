@@ -1,15 +1,16 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { IonTextarea } from "../../../ui/ionic/IonTextarea";
-import { checkmark, locationOutline } from "ionicons/icons";
+import { checkmark, locationOutline, warningOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { TAX_NONE } from "../../../sales/tax";
-import { formatRupiah } from "../../../ui/format/numbers";
+import { formatQuantity, formatRupiah } from "../../../ui/format/numbers";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import FooterBar from "../../../ui/widgets/FooterBar";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import type { OrderFormCustomer } from "../form/orderFormOptions";
 import { defaultAddress } from "./checkoutBody";
 import { useCheckout, type CheckoutProps } from "./useCheckout";
@@ -62,7 +63,7 @@ export default function SalesOrderCheckoutPage(
                   )}
                 </div>
                 <div className="checkout__row">
-                  <span>{`${line.quantity} × ${formatRupiah(line.base_price)}`}</span>
+                  <span>{`${formatQuantity(line.quantity)} × ${formatRupiah(line.base_price)}`}</span>
                   {line.discount1_text !== null && line.discount1_text !== "" && (
                     <Badge color="danger">{`-${line.discount1_text}%`}</Badge>
                   )}
@@ -74,7 +75,9 @@ export default function SalesOrderCheckoutPage(
                   <span className="checkout__muted">
                     {`${line.unit ?? ""} ${t("price")}: ${formatRupiah(line.unit_price)}`}
                   </span>
-                  <strong>{formatRupiah(line.subtotal)}</strong>
+                  <strong>
+                    <WholeWords>{formatRupiah(line.subtotal)}</WholeWords>
+                  </strong>
                 </div>
               </div>
             ))
@@ -95,6 +98,16 @@ export default function SalesOrderCheckoutPage(
             tone="accent"
           />
         </Card>
+        {screen.warnings.length > 0 && (
+          <div className="checkout__warnings" data-testid="checkout-warnings">
+            {screen.warnings.map((warning) => (
+              <p className="checkout__warning" key={warning} data-testid="checkout-warning">
+                <IonIcon icon={warningOutline} aria-hidden="true" />
+                <span>{warning}</span>
+              </p>
+            ))}
+          </div>
+        )}
         <Card title={t("add-note")}>
           <IonTextarea
             className="checkout__note"
@@ -110,7 +123,7 @@ export default function SalesOrderCheckoutPage(
         </Card>
       </IonContent>
       <FooterBar
-        label={`${t("total")} ${t("sorder")} (${sorder.total_quantity ?? 0})`}
+        label={`${t("total")} ${t("sorder")} (${formatQuantity(sorder.total_quantity)})`}
         amount={formatRupiah(bill.totalAmount)}
         amountTestId="checkout-total"
         action={{

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { clearItem } from "../../../app/store/cartSlice";
 import { useAppDispatch } from "../../../app/store/hooks";
@@ -10,7 +10,9 @@ import { useSaveKey } from "../../../ui/useSaveKey";
 import { sendSave } from "../../../core/unknownOutcome";
 import type { OrderFormType } from "../form/orderFormOptions";
 import type { PreparedOrder } from "../form/preparedOrder";
+import { formatNumber } from "../../../ui/format/numbers";
 import { checkoutBill, checkoutBody } from "./checkoutBody";
+import { creditWarnings, type CreditWarning } from "./creditWarnings";
 
 export interface CheckoutProps {
   sorder: PreparedOrder;
@@ -20,6 +22,35 @@ export interface CheckoutProps {
 }
 
 type Outcome = { saved: true; message: string } | { saved: false; message: string };
+
+/** Whole figures as the warnings read them: "." between thousands, and 0 as 0. */
+const figure = (n: number) => formatNumber(Math.round(n), 0, ",", ".");
+
+/**
+ * The customer's credit and overdue position against this order, read when the checkout opens:
+ * a warning, never a block, so a failed read leaves the order to go as it is.
+ */
+function useCreditWarnings(customerId: unknown, orderTotal: number): CreditWarning[] {
+  const [warnings, setWarnings] = useState<CreditWarning[]>([]);
+  useEffect(() => {
+    if (customerId === null || customerId === undefined || customerId === "") return;
+    let live = true;
+    apiRequest(
+      `customer/${encodeURIComponent(String(customerId))}`,
+      "GET",
+      undefined,
+      "application/json",
+    )
+      .then(({ body }) => {
+        if (live && body.status === true) setWarnings(creditWarnings(body.data, orderTotal));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [customerId, orderTotal]);
+  return warnings;
+}
 
 /** The note, the bill and the save; nothing is cleared unless the server took the order. */
 export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
@@ -32,7 +63,31 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   // Worked out once for the order it was given.
   const [bill] = useState(() => checkoutBill(sorder));
 
+  const warnings = useCreditWarnings(sorder.customer_id, bill.totalAmount).map((warning) =>
+    warning.kind === "credit"
+      ? `${t("warning-credit")}: ${t("warning-remaining")} Rp ${figure(warning.remaining)}, ` +
+        `${t("warning-order")} Rp ${figure(warning.order)}`
+      : `${t("warning-overdue")}: ${figure(warning.days)} ${t("warning-days")}, ` +
+        `${t("warning-limit")} ${figure(warning.limit)} ${t("warning-days")}`,
+  );
+  // Asked once: after a Ya, a later confirmation (say after a refusal) goes without asking.
+  const warningsAccepted = useRef(false);
+
   const refuse = (message: string) => notices.showToast(message, "danger", "middle");
+
+  /** Whether to go on: at once without warnings, else after a Ya to the question. */
+  async function goOnDespiteWarnings(): Promise<boolean> {
+    if (warnings.length === 0 || warningsAccepted.current) return true;
+    const { role } = await notices.presentAlert({
+      header: t("warning-ask"),
+      buttons: [
+        { text: t("no"), role: "cancel" },
+        { text: t("yes"), role: "confirm" },
+      ],
+    });
+    warningsAccepted.current = role === "confirm";
+    return warningsAccepted.current;
+  }
 
   async function send(signal: AbortSignal): Promise<Outcome> {
     const body = checkoutBody(sorder, note, type);
@@ -60,12 +115,15 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
     note,
     setNote,
     bill,
+    /** The credit and overdue warnings, shown above the note. */
+    warnings,
     confirm: () =>
       oneAtATime(async () => {
         if (note.trim() === "") {
           refuse(`${t("required")} ${t("add-note")}`);
           return;
         }
+        if (!(await goOnDespiteWarnings())) return;
         const outcome = await notices.withLoading(send);
         if (!outcome.saved) {
           refuse(outcome.message);

@@ -4,7 +4,7 @@ import { checkmarkDoneOutline, createOutline, shareSocialOutline } from "ionicon
 import { useTranslation } from "react-i18next";
 import { TAX_NONE } from "../../../sales/tax";
 import { formatDay } from "../../../ui/format/dates";
-import { formatRupiah } from "../../../ui/format/numbers";
+import { formatQuantity, formatRupiah } from "../../../ui/format/numbers";
 import { orderStatusColor, orderStatusLabel } from "../../../ui/format/orderStatus";
 import { readFigure } from "../../../core/readNumber";
 import { asFields, asRecords, asText } from "../../../core/replyReaders";
@@ -19,6 +19,7 @@ import SkeletonList from "../../../ui/widgets/SkeletonList";
 import WholeWords from "../../../ui/widgets/WholeWords";
 import SalesOrderFormPage from "../form/SalesOrderFormPage";
 import { useSalesOrderDetail, type OrderDetailProps } from "./useSalesOrderDetail";
+import "../../../ui/widgets/DetailBox.css";
 import "./SalesOrderDetailPage.css";
 
 const text = (value: unknown): string =>
@@ -32,6 +33,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
   const customer = asFields(order?.customer);
   const lines = asRecords(order?.details);
   const invoices = asRecords(order?.sinvoiceDetails);
+  const approvalNote = asText(order?.approval_note);
 
   return (
     <>
@@ -59,6 +61,14 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
           <EmptyState title={t("not-found")} />
         ) : (
           <section className="order-detail__body" tabIndex={0} aria-label={text(order.form_number)}>
+            {approvalNote !== "" && (
+              <div className="detail-box order-detail__answer" data-testid="approval-note">
+                <div className="detail-box__head">
+                  <strong>{t("approval-note")}</strong>
+                </div>
+                <p className="detail-box__text">{approvalNote}</p>
+              </div>
+            )}
             <Card title={text(order.form_number)}>
               <InfoRow label={t("salesman")} value={asText(asFields(order.employee).name)} />
               <InfoRow label={t("date")} value={formatDay(order.date)} />
@@ -82,7 +92,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
                     >
                       <strong className="order-detail__title">{text(line.description)}</strong>
                       <div className="order-detail__row">
-                        <span>{`${text(line.quantity)} × ${formatRupiah(line.base_price)}`}</span>
+                        <span>{`${formatQuantity(line.quantity)} × ${formatRupiah(line.base_price)}`}</span>
                         {discountText !== "" && (
                           <Badge color="danger">
                             {discountTotal > 0
@@ -150,7 +160,7 @@ export default function SalesOrderDetailPage(props: OrderDetailProps) {
                       <div>{text(line.description)}</div>
                       <div className="order-detail__row order-detail__row--split">
                         <span className="order-detail__muted">
-                          {`${t("quantity")}: ${text(line.quantity)} ${text(line.unit)}`}
+                          {`${t("quantity")}: ${formatQuantity(line.quantity)} ${text(line.unit)}`}
                         </span>
                         <strong>{formatRupiah(line.subtotal_after_discount)}</strong>
                       </div>

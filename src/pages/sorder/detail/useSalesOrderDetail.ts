@@ -35,6 +35,8 @@ export interface OrderRecord {
   tax_type?: string | null;
   tax_rate?: number | string | null;
   note?: string | null;
+  /** The supervisor's note on the latest approval or rejection, where the server sends it. */
+  approval_note?: string | null;
   sinvoiceDetails?: unknown;
 }
 

@@ -1,10 +1,12 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { add, remove, trashOutline } from "ionicons/icons";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { langIfOther } from "../../../ui/i18n/texts";
 import type { CartLine } from "../../../sales/cartLine";
 import { formatRupiah } from "../../../ui/format/numbers";
 import Badge from "../../../ui/widgets/Badge";
+import WholeWords from "../../../ui/widgets/WholeWords";
 import { fieldTextAfter, lessQuantity, typedQuantity } from "./quantityInput";
 import "./CartLineCard.css";
 
@@ -13,7 +15,8 @@ export interface CartLineCardProps {
   /** Another product line holds the same product. */
   duplicate: boolean;
   canDiscount: boolean;
-  onQuantity: (quantity: number) => void;
+  /** Takes the quantity, or refuses it with the field's message (null when it has none). */
+  onQuantity: (quantity: number) => string | null;
   onDiscount: (text: string, rupiah: unknown) => void;
   onRemove: () => void;
 }
@@ -30,6 +33,12 @@ export default function CartLineCard({
   const { t, i18n } = useTranslation();
   const text = line.discount1_text ?? "";
   const quantity = Number(line.quantity);
+  const [quantityMessage, setQuantityMessage] = useState<string | null>(null);
+  const changeQuantity = (next: number) => {
+    const message = onQuantity(next);
+    setQuantityMessage(message);
+    return message === null;
+  };
   return (
     <div
       className={`cart-line${duplicate ? " cart-line--duplicate" : ""}`}
@@ -97,7 +106,9 @@ export default function CartLineCard({
       <div className="cart-line__foot">
         <div className="cart-line__subtotal">
           <span className="cart-line__muted">{t("subtotal")}</span>
-          <strong data-testid="line-subtotal">{formatRupiah(line.subtotal)}</strong>
+          <strong data-testid="line-subtotal">
+            <WholeWords>{formatRupiah(line.subtotal)}</WholeWords>
+          </strong>
         </div>
         <div className="cart-line__stepper">
           <IonButton
@@ -106,7 +117,7 @@ export default function CartLineCard({
             className="cart-line__step"
             aria-label={t("decrease")}
             disabled={quantity <= 1}
-            onClick={() => onQuantity(lessQuantity(quantity))}
+            onClick={() => changeQuantity(lessQuantity(quantity))}
           >
             <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
           </IonButton>
@@ -120,9 +131,11 @@ export default function CartLineCard({
             data-testid="line-quantity"
             onIonInput={(event) => {
               const typed = typedQuantity(event.detail.value);
-              if (typed !== null) onQuantity(typed);
               // A refused value gets no redraw of its own: the line did not change.
-              const shown = fieldTextAfter(event.detail.value, quantity, true);
+              const shown =
+                typed !== null && !changeQuantity(typed)
+                  ? String(quantity)
+                  : fieldTextAfter(event.detail.value, quantity, true);
               if (shown !== null) event.target.value = shown;
             }}
             onIonBlur={(event) => {
@@ -135,12 +148,17 @@ export default function CartLineCard({
             size="small"
             className="cart-line__step"
             aria-label={t("increase")}
-            onClick={() => onQuantity(quantity + 1)}
+            onClick={() => changeQuantity(quantity + 1)}
           >
             <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         </div>
       </div>
+      {quantityMessage !== null && (
+        <p className="cart-line__message" role="alert" data-testid="line-quantity-message">
+          {quantityMessage}
+        </p>
+      )}
     </div>
   );
 }

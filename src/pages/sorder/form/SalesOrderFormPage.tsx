@@ -5,7 +5,7 @@ import { add, cartOutline, refreshOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../../ui/format/dates";
-import { formatRupiah } from "../../../ui/format/numbers";
+import { formatQuantity, formatRupiah } from "../../../ui/format/numbers";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import DateModal from "../../../ui/widgets/DateModal";
@@ -264,12 +264,12 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
         </IonModal>
       </IonContent>
       <FooterBar
-        label={`${t("total")} (${totals.totalQuantity} ${t("qty")})`}
+        label={`${t("total")} (${formatQuantity(totals.totalQuantity)} ${t("qty")})`}
         labelTestId="order-total-label"
         amount={formatRupiah(totals.totalAmount)}
         amountTestId="order-total"
         action={{
-          label: `${t("buy")} (${lines.length})`,
+          label: `${t("buy")} (${formatQuantity(lines.length)})`,
           disabled: !screen.canOrder,
           onClick: screen.openCheckout,
           testId: "order-button",

@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
 import { changeCart, clearItem } from "../../../app/store/cartSlice";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import { MAX_QUANTITY } from "../../../config";
 import { apiRequest } from "../../../core/apiRequest";
 import {
   addProductsToCart,
@@ -19,6 +20,7 @@ import {
 import type { CartProduct } from "../../../sales/pricingRecords";
 import { numberOrUndefined, sameId } from "../../../sales/readValue";
 import { TAX_INCLUDE } from "../../../sales/tax";
+import { formatQuantity } from "../../../ui/format/numbers";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { localToday } from "../../../ui/widgets/DateModal";
@@ -325,10 +327,17 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       setPicker(null);
       dispatch(changeCart(addProductsToCart(lines, ids, form.products, form.customer)));
     },
-    setQuantity(lineId: number, quantity: number) {
-      const result = setLineQuantity(lines, lineId, quantity);
-      if (isQuantityRefusal(result)) notices.showToast(t(result.refused), "danger", "middle");
-      else dispatch(changeCart(result));
+    /** Takes the quantity, or refuses it and gives the message for its field (null if none). */
+    setQuantity(lineId: number, quantity: number): string | null {
+      const result = setLineQuantity(lines, lineId, quantity, MAX_QUANTITY);
+      if (!isQuantityRefusal(result)) {
+        dispatch(changeCart(result));
+        return null;
+      }
+      notices.showToast(t(result.refused), "danger", "middle");
+      return result.most === undefined
+        ? null
+        : `${t("quantity-most")} ${formatQuantity(result.most)}`;
     },
     setDiscount(lineId: number, text: string, rupiah: unknown) {
       dispatch(changeCart(setLineDiscount(lines, lineId, text, rupiah)));

@@ -1,5 +1,4 @@
 import { IonContent, IonIcon } from "@ionic/react";
-import { IonInfiniteScroll, IonInfiniteScrollContent } from "../../../ui/ionic/IonInfiniteScroll";
 import { alertCircleOutline, logInOutline, logOutOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -8,6 +7,7 @@ import { formatDuration } from "../../../ui/format/duration";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
 import EmptyState from "../../../ui/widgets/EmptyState";
+import PagedListEnd from "../../../ui/widgets/PagedListEnd";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
 import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
@@ -116,13 +116,12 @@ export default function VisitHistoryPage({
             />
           ))
         )}
-        <IonInfiniteScroll
-          threshold="100px"
-          disabled={!screen.canLoadMore}
-          onIonInfinite={(event) => void screen.loadMore().finally(() => event.target.complete())}
-        >
-          <IonInfiniteScrollContent loadingText={t("loading")} />
-        </IonInfiniteScroll>
+        <PagedListEnd
+          canLoadMore={screen.canLoadMore}
+          loadMore={screen.loadMore}
+          rows={screen.rows.length}
+          loadingText={t("loading")}
+        />
       </IonContent>
     </>
   );
