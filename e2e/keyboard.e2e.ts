@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { brokenTexts, enlargeText, expectAccessible } from "./axe";
 import { companyUrl, HARNESS_PORT } from "./env";
 import {
+  expectFieldsInOrder,
   expectFocusWithin,
   expectTouchSize,
   expectVisibleFocus,
@@ -13,6 +14,7 @@ import {
   type MeasuredFocus,
 } from "./focus";
 import { fillLogin, loginFields } from "./loginScreen";
+import { expectRefusedField } from "./refusals";
 import { signInThroughStorage } from "./session";
 import { sideMenu } from "./sideMenu";
 
@@ -121,8 +123,9 @@ test.describe("login from the keyboard", () => {
     await page.getByRole("button", { name: "Login" }).click();
     await expect(page.locator("ion-toast").getByText("Mohon Masukan Data Input")).toBeVisible();
     for (const input of [inputs.login, inputs.password, inputs.company]) {
-      await expect(input).toHaveAttribute("aria-invalid", "true");
+      await expectRefusedField(input, "Mohon Masukan Data Input");
     }
+    await expect(inputs.login).toBeFocused();
     await expect(page.locator("ion-input.ion-invalid.ion-touched")).toHaveCount(3);
     // The error style: the field's outline in the danger colour.
     const danger = await page.evaluate(() =>
@@ -290,6 +293,43 @@ test.describe("profile from the keyboard", () => {
       await expectOverlayHoldsFocus(page, modal, "ion-modal", item, 3);
     });
   }
+
+  for (const [row, title, fields] of [
+    ["Ubah nama dan foto profil", "Perbarui Akun", 1],
+    ["Perbarui keamanan kata sandi akun", "Ubah Kata Sandi", 3],
+  ] as const) {
+    test(`Tab reaches every field of "${title}" in the order they are drawn`, async ({ page }) => {
+      await openProfile(page);
+      await page.locator("ion-item", { hasText: row }).click();
+      const modal = page.locator("ion-modal.show-modal");
+      await expect(modal.getByTestId("page-title")).toHaveText(title);
+      await expectFieldsInOrder(page, modal, fields);
+    });
+  }
+
+  test("an empty password change marks each empty field with the toast's words", async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await page.locator("ion-item", { hasText: "Perbarui keamanan kata sandi akun" }).click();
+    const modal = page.locator("ion-modal.show-modal");
+    await expect(modal.getByTestId("page-title")).toHaveText("Ubah Kata Sandi");
+    const [current, next, confirmation] = [
+      "Kata Sandi Saat Ini",
+      "Kata Sandi Baru",
+      "Konfirmasi Kata Sandi Baru",
+    ].map((label) => modal.getByLabel(label, { exact: true }));
+    await next.fill("rahasia-baru");
+    await modal.getByRole("button", { name: "Perbarui" }).click();
+    await expect(page.locator("ion-toast").getByText("Mohon Masukan Data Input")).toBeVisible();
+    await expectRefusedField(current, "Mohon Masukan Data Input");
+    await expectRefusedField(confirmation, "Mohon Masukan Data Input");
+    await expect(next).not.toHaveAttribute("aria-invalid", "true");
+    await expect(current).toBeFocused();
+    await current.fill("rahasia");
+    await expect(current).not.toHaveAttribute("aria-invalid", "true");
+    await expect(confirmation).toHaveAttribute("aria-invalid", "true");
+  });
 });
 
 test("the language sheet keeps the focus and gives it back to the choice", async ({ page }) => {

@@ -33,6 +33,9 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   const [bill] = useState(() => checkoutBill(sorder));
 
   const refuse = (message: string) => notices.showToast(message, "danger", "middle");
+  const blankNote = note.trim() === "";
+  // Orders stopped for a blank note; the note stays marked until something is written.
+  const [noteRefusals, setNoteRefusals] = useState(0);
 
   async function send(signal: AbortSignal): Promise<Outcome> {
     const body = checkoutBody(sorder, note, type);
@@ -59,11 +62,15 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   return {
     note,
     setNote,
+    /** The blank note's refusal, shown under it, while it is blank after a stop. */
+    noteRefusal: noteRefusals > 0 && blankNote ? `${t("required")} ${t("add-note")}` : undefined,
+    noteRefusals,
     bill,
     confirm: () =>
       oneAtATime(async () => {
-        if (note.trim() === "") {
+        if (blankNote) {
           refuse(`${t("required")} ${t("add-note")}`);
+          setNoteRefusals((count) => count + 1);
           return;
         }
         const outcome = await notices.withLoading(send);
