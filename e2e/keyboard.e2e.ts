@@ -2,7 +2,13 @@
 // out from what lies behind it, every target at least 44 px, and overlays holding the focus and
 // giving it back when they close.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { brokenTexts, enlargeText, expectAccessible } from "./axe";
+import {
+  brokenTexts,
+  cutTexts,
+  enlargeText,
+  expectAccessible,
+  waitForAnimationsToFinish,
+} from "./axe";
 import { companyUrl, HARNESS_PORT } from "./env";
 import {
   expectFieldsInOrder,
@@ -376,6 +382,9 @@ test("the page language and the added labels follow the chosen language", async 
 });
 
 test.describe("text at twice the size", () => {
+  // Not even a word wider than its line splits: the line makes room for it.
+  const WHOLE = { lettersWhole: true };
+
   test.beforeEach(async ({ page }) => {
     await enlargeText(page);
   });
@@ -384,6 +393,37 @@ test.describe("text at twice the size", () => {
     await openHome(page);
     await expect(page.locator("html")).toHaveCSS("font-size", "32px");
     expect(await brokenTexts(page.locator(".home-header"))).toEqual([]);
+  });
+
+  test("home, the incentive, the menu and the order list keep every text whole and on screen", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.locator("html")).toHaveCSS("font-size", "32px");
+    const shown = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(shown, WHOLE)).toEqual([]);
+    expect(await cutTexts(shown)).toEqual([]);
+
+    await page.locator("ion-segment-button", { hasText: "Insentif" }).click();
+    await expect(page.getByTestId("month-period")).toBeVisible();
+    await expect(page.locator(".incentive-summary")).toBeVisible();
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(shown, WHOLE)).toEqual([]);
+
+    // At this size the menu scrolls: its foot is below the screen.
+    await page.getByRole("button", { name: "Buka menu" }).click();
+    const menu = sideMenu(page);
+    await expect(menu).toHaveClass(/show-menu/);
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(menu, WHOLE)).toEqual([]);
+    expect(await cutTexts(menu)).toEqual([]);
+
+    await page.goto(`${companyUrl("demo")}/sorder`);
+    await expect(page.getByTestId("order-list")).toBeVisible();
+    await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(shown, WHOLE)).toEqual([]);
   });
 
   test("the login and the profile keep every text whole", async ({ page }) => {

@@ -98,6 +98,9 @@ export function HomePage() {
         </IonToolbar>
         <IonToolbar className="home-header__segments">
           <IonSegment
+            // At large text the two labels may not fit side by side: the bar scrolls sideways
+            // rather than split a word.
+            scrollable
             value={segment}
             onIonChange={(event) => {
               const value = event.detail.value;
