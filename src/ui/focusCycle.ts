@@ -1,91 +1,12 @@
 import { isTabbable } from "tabbable";
+import { deepActiveElement, drawnChildren, isWithin, OVERLAYS } from "./focusTree";
+import { revealFocused } from "./revealFocused";
 
 // Keeps keyboard focus inside an open panel (the side menu) or overlay (modals, alerts, sheets of
 // actions): Tab past the last control comes back to the first, Shift+Tab before the first goes
 // to the last. Between the ends the browser's own order holds, fields included. The page behind
 // is inert while a panel is open, so without this Tab would leave the page altogether and the
 // focus would be lost to the body.
-
-/** Overlays that hold the focus while shown; toasts never take it. */
-const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover";
-
-/** The element drawn at a point, inside shadow roots too. */
-function drawnAt(x: number, y: number): Element | null {
-  let hit = document.elementFromPoint(x, y);
-  while (hit?.shadowRoot) {
-    const inner = hit.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === hit) break;
-    hit = inner;
-  }
-  return hit;
-}
-
-/** The nearest ancestor that scrolls up and down, across shadow roots, within its overlay. */
-function scrollerOf(element: Element): Element | null {
-  for (let at = parentAcross(element); at; at = parentAcross(at)) {
-    if (at.matches(OVERLAYS)) return null;
-    const overflow = getComputedStyle(at).overflowY;
-    if (/auto|scroll/.test(overflow) && at.scrollHeight > at.clientHeight) return at;
-  }
-  return null;
-}
-
-/** The parent as drawn: the slot a child is put into, else its parent or shadow host. */
-function parentAcross(element: Element): Element | null {
-  return (
-    element.assignedSlot ??
-    element.parentElement ??
-    ((element.getRootNode() as ShadowRoot).host || null)
-  );
-}
-
-/**
- * Scrolls a just-focused control clear of what covers it (a floating button, a footer, the
- * screen's edge below a sheet): the browser only makes sure it lies inside its scroll area.
- */
-export function revealFocused(control: HTMLElement): void {
-  const box = control.getBoundingClientRect();
-  if (box.height === 0) return;
-  const scroller = scrollerOf(control);
-  if (!scroller) return;
-  const host = (control.getRootNode() as ShadowRoot).host ?? control;
-  const x = box.left + box.width / 2;
-  const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-  // Room for the ring round it too: the browser stops with the control flush with the edge.
-  const margin = 8;
-  const view = scroller.getBoundingClientRect();
-  const floor = Math.min(view.bottom, window.innerHeight);
-  const ceiling = Math.max(view.top, 0);
-  // One taller than the view (a scroll area) is left where the browser put it.
-  if (box.height + 2 * margin > floor - ceiling) return;
-  let by = 0;
-  if (box.bottom + margin > floor) by = box.bottom - floor + margin;
-  else if (box.top - margin < ceiling) by = box.top - ceiling - margin;
-  else {
-    const hit = drawnAt(x, y);
-    if (!hit || isWithin(control, hit) || isWithin(host, hit)) return;
-    const cover = hit.getBoundingClientRect();
-    by =
-      cover.top + cover.height / 2 > y
-        ? box.bottom - cover.top + margin
-        : -(cover.bottom - box.top + margin);
-  }
-  scroller.scrollBy({ top: by, behavior: "instant" });
-}
-
-// An element's own children: Ionic's hosts that draw without a shadow root (a field) answer
-// `children` with only what was put into them, not the native control they draw round it.
-const ownChildren = Object.getOwnPropertyDescriptor(Element.prototype, "children")!.get!;
-
-/** The children as drawn: a host's shadow root's, a slot's assigned elements, else its own. */
-function drawnChildren(element: Element): Element[] {
-  if (element.shadowRoot) return Array.from(element.shadowRoot.children);
-  if (element instanceof HTMLSlotElement) {
-    const assigned = element.assignedElements({ flatten: true });
-    if (assigned.length > 0) return assigned;
-  }
-  return Array.from(ownChildren.call(element) as HTMLCollection);
-}
 
 /**
  * The controls of `container` in the order Tab visits them, those inside Ionic's shadow roots
@@ -105,21 +26,6 @@ export function focusableIn(container: HTMLElement): HTMLElement[] {
   };
   walk(container);
   return found;
-}
-
-/** The focused element, inside shadow roots too. */
-export function deepActiveElement(): Element | null {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
-
-/** Whether `node` is `container` or inside it, across shadow roots. */
-export function isWithin(container: Element, node: Node | null): boolean {
-  for (let at = node; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null) {
-    if (at === container) return true;
-  }
-  return false;
 }
 
 /** Focuses a control, reaching into an Ionic host for the native control it holds. */
