@@ -193,6 +193,8 @@ const IONIC_NAMES = [
   "reset",
   "Show year picker",
   "Hide year picker",
+  "Select a month",
+  "Select a year",
   "Previous month",
   "Next month",
   "Activate to adjust the size of the dialog overlaying the screen",

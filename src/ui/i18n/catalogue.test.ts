@@ -23,6 +23,7 @@ const EXPECTED: readonly (readonly [key: string, id: string, en: string | null])
   ["a11y.chart-bar", "Grafik batang", "Bar chart"],
   ["a11y.chart-donut", "Grafik donat", "Donut chart"],
   ["a11y.chart-line", "Grafik garis", "Line chart"],
+  ["a11y.choose-month", "pilih bulan", "choose the month"],
   ["a11y.choose-year", "pilih tahun", "choose the year"],
   ["a11y.clear-search", "Hapus pencarian", "Clear search"],
   ["a11y.radius", "Radius lokasi", "Location radius"],
