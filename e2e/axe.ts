@@ -61,10 +61,14 @@ export async function enlargeText(page: Page): Promise<void> {
  * Every text under `root` that breaks a word over two lines, runs past its box or off the
  * screen, and, once text is enlarged, any that stayed below 18 px (three quarters of the
  * smallest size the app draws at twice the size). Only the text drawn is read, in shadow roots
- * too; a split is found by the line each character is drawn on.
+ * too; a split is found by the line each character is drawn on. A word wider than its line may
+ * break inside, unless `lettersWhole`: then no run of letters may.
  */
-export async function brokenTexts(root: Locator): Promise<string[]> {
-  return root.evaluate((el) => {
+export async function brokenTexts(
+  root: Locator,
+  { lettersWhole = false }: { lettersWhole?: boolean } = {},
+): Promise<string[]> {
+  return root.evaluate((el, lettersWhole) => {
     const found: string[] = [];
     const enlarged = getComputedStyle(document.documentElement).fontSize === "32px";
     const roots: Node[] = [el];
@@ -85,7 +89,7 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
         // so is text kept for screen readers alone (clipped to a pixel).
         if (boxes.length === 0 || parent.checkVisibility?.({ visibilityProperty: true }) === false)
           continue;
-        if (parent.getBoundingClientRect().width <= 1) continue;
+        if (parent.getBoundingClientRect().width <= 1 || parent.closest(".app-sr-only")) continue;
         const where = `${parent.tagName.toLowerCase()}.${(parent.getAttribute("class") ?? "").split(" ")[0]}`;
         // Text in a bar that scrolls sideways (a segment at large text) is brought in by it.
         let scroller = false;
@@ -127,7 +131,13 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
             while (from > start && !isSeparator(from - 1)) from--;
             let to = i;
             while (to < end && !isSeparator(to)) to++;
-            if (!wide || widthOf(from, Math.min(to + 1, end)) <= parent.clientWidth + 1) {
+            // With `lettersWhole`, no break between two letters, however wide the word.
+            const inLetters = /^\p{L}{2}$/u.test(node.textContent![i - 1] + node.textContent![i]);
+            if (
+              (lettersWhole && inLetters) ||
+              !wide ||
+              widthOf(from, Math.min(to + 1, end)) <= parent.clientWidth + 1
+            ) {
               found.push(`"${match[0]}" broken in ${where}`);
             }
           }
@@ -154,7 +164,26 @@ export async function brokenTexts(root: Locator): Promise<string[]> {
       }
     }
     return [...new Set(found)];
-  });
+  }, lettersWhole);
+}
+
+/** Every text under `root` cut short with an ellipsis: a name that should wrap instead. */
+export async function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((el) =>
+    Array.from(el.querySelectorAll<HTMLElement>("*"))
+      .filter((at) => {
+        const style = getComputedStyle(at);
+        return (
+          style.textOverflow === "ellipsis" &&
+          at.getClientRects().length > 0 &&
+          at.scrollWidth > at.clientWidth + 1
+        );
+      })
+      .map(
+        (at) =>
+          `"${(at.textContent ?? "").trim()}" cut short in ${at.tagName.toLowerCase()}.${at.classList[0] ?? ""}`,
+      ),
+  );
 }
 
 /** Ionic's own names, which it gives in English whatever the page's language. */
@@ -164,6 +193,8 @@ const IONIC_NAMES = [
   "reset",
   "Show year picker",
   "Hide year picker",
+  "Select a month",
+  "Select a year",
   "Previous month",
   "Next month",
   "Activate to adjust the size of the dialog overlaying the screen",

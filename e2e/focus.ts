@@ -387,3 +387,109 @@ export async function expectFocusCycles(
     expect(walked).toContain(last.control);
   }
 }
+
+/** What a walk with Tab (or Shift+Tab) round an overlay passed, from its first control. */
+export interface FieldWalk {
+  /** The fields met, by their place on the screen (0 the top left one), in the order met. */
+  fields: number[];
+  /** How many fields the overlay shows. */
+  count: number;
+  /** The stops after each field, by their place in the forward walk. */
+  after: Map<number, number>;
+}
+
+/**
+ * Numbers the overlay's fields by where they are drawn (top to bottom, then left to right) and
+ * walks round it with `key` from its first control until the focus comes back there, noting
+ * the fields in the order Tab meets them.
+ */
+export async function walkFields(
+  page: Page,
+  overlay: Locator,
+  key: "Tab" | "Shift+Tab",
+  limit = 120,
+): Promise<FieldWalk> {
+  await waitForAnimationsToFinish(page);
+  const count = await overlay.evaluate((frame) => {
+    const fields = Array.from(
+      frame.querySelectorAll<HTMLElement>(
+        "input:not([type=hidden]):not([disabled]), textarea:not([disabled])",
+      ),
+    ).filter((field) => field.getClientRects().length > 0);
+    const box = (field: HTMLElement) => field.getBoundingClientRect();
+    // Fields side by side may start a few pixels apart.
+    fields.sort((a, b) =>
+      Math.abs(box(a).top - box(b).top) > 8 ? box(a).top - box(b).top : box(a).left - box(b).left,
+    );
+    fields.forEach((field, place) => (field.dataset.place = String(place)));
+    // Stops keep their numbers from one walk to the next.
+    const seen = window as unknown as { stops?: Element[] };
+    seen.stops ??= [];
+    return fields.length;
+  });
+  // Where the focus is: its stop number (given on first meeting) and its field's place.
+  const here = () =>
+    page.evaluate(() => {
+      let active: Element | null = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      const stops = (window as unknown as { stops: Element[] }).stops;
+      if (active && !stops.includes(active)) stops.push(active);
+      const place = (active as HTMLElement | null)?.dataset?.place;
+      return { stop: active ? stops.indexOf(active) : -1, place: place ? Number(place) : -1 };
+    });
+  await overlay.evaluate((frame) => (frame as HTMLElement).focus());
+  await page.keyboard.press("Tab");
+  const first = await here();
+  const fields: number[] = first.place === -1 ? [] : [first.place];
+  const after = new Map<number, number>();
+  let previous = first;
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    const at = await here();
+    if (previous.place !== -1) after.set(previous.place, at.stop);
+    if (at.stop === first.stop) break;
+    expect(await hasFocusWithin(overlay), `${key} left the overlay`).toBe(true);
+    if (at.place !== -1) fields.push(at.place);
+    previous = at;
+  }
+  return { fields, count, after };
+}
+
+/**
+ * Tab from the first control reaches every field of the overlay in the order they are drawn and
+ * comes round; Shift+Tab meets them in reverse; a field focused by a tap goes on from itself.
+ */
+export async function expectFieldsInOrder(page: Page, overlay: Locator, minFields = 1) {
+  const forward = await walkFields(page, overlay, "Tab");
+  expect(forward.count).toBeGreaterThanOrEqual(minFields);
+  expect(forward.fields).toEqual([...Array(forward.count).keys()]);
+  const backward = await walkFields(page, overlay, "Shift+Tab");
+  // Shift+Tab from the first control starts at the last: the first field comes last, if first.
+  const reversed = [...forward.fields].reverse();
+  expect(backward.fields.filter((f) => f !== 0)).toEqual(reversed.filter((f) => f !== 0));
+  // Tapped rather than tabbed to, the last field hands Tab on to what follows it.
+  const last = forward.count - 1;
+  const tapped = overlay.locator(`[data-place="${last}"]`);
+  await tapped.click();
+  await page.keyboard.press("Tab");
+  const next = await page.evaluate(() => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active ? (window as unknown as { stops: Element[] }).stops.indexOf(active) : -1;
+  });
+  expect(next, "Tab from a tapped field").toBe(forward.after.get(last));
+}
+
+/** Presses `key` until the focus is on (or inside) `target`; fails after `limit` presses. */
+export async function pressUntilFocused(
+  target: Locator,
+  key: "Tab" | "Shift+Tab" = "Tab",
+  limit = 60,
+): Promise<void> {
+  const page = target.page();
+  for (let i = 0; i < limit; i++) {
+    if (await hasFocusWithin(target)) return;
+    await page.keyboard.press(key);
+  }
+  expect(await hasFocusWithin(target), `${key} never came to the control`).toBe(true);
+}

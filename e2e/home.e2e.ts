@@ -3,6 +3,8 @@ import { expect, test } from "./pageTest";
 import { expectAccessible } from "./axe";
 import { pullToRefresh } from "./gestures";
 import { signInThroughStorage } from "./session";
+import { shareText } from "../src/pages/home/dashboard/dashboardChartOptions";
+import { formatRupiah } from "../src/ui/format/numbers";
 
 const DASHBOARD = "**/api/dashboard?*";
 
@@ -352,5 +354,40 @@ test.describe("home header", () => {
       await page.evaluate(() => document.documentElement.classList.toggle("ion-palette-dark"));
       await expectDrawnInTheme(page, !dark);
     });
+  }
+});
+
+test("every chart carries its figures in a table named after it, as the reply gave them", async ({
+  page,
+}) => {
+  await signInThroughStorage(page);
+  const reply = await openHome(page);
+  await expect(chartCards(page).first()).toBeVisible();
+  const blocks = BLOCK_ORDER.filter((key) => reply.data[key] !== undefined);
+  expect(blocks.length).toBeGreaterThanOrEqual(3);
+  for (const key of blocks) {
+    const block = reply.data[key] as {
+      label: string;
+      categories?: string[];
+      labels?: string[];
+      series: unknown[];
+    };
+    const table = page.getByRole("table", { name: block.label, exact: true });
+    const cells = await table
+      .locator("tr")
+      .evaluateAll((rows) =>
+        rows.map((row) => Array.from(row.children).map((cell) => cell.textContent ?? "")),
+      );
+    const expected =
+      CHART_KIND[key] === "Grafik donat"
+        ? [["", "Nilai"], ...block.labels!.map((name, i) => [name, shareText(block.series[i])])]
+        : [
+            ["", ...(block.series as { name: string }[]).map((s) => s.name)],
+            ...block.categories!.map((month, i) => [
+              month,
+              ...(block.series as { data: number[] }[]).map((s) => formatRupiah(s.data[i])),
+            ]),
+          ];
+    expect(cells, key).toEqual(expected);
   }
 });

@@ -3,9 +3,16 @@
 // giving it back when they close.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./pageTest";
-import { brokenTexts, enlargeText, expectAccessible } from "./axe";
+import {
+  brokenTexts,
+  cutTexts,
+  enlargeText,
+  expectAccessible,
+  waitForAnimationsToFinish,
+} from "./axe";
 import { companyUrl, HARNESS_PORT } from "./env";
 import {
+  expectFieldsInOrder,
   expectFocusWithin,
   expectTouchSize,
   expectVisibleFocus,
@@ -14,6 +21,7 @@ import {
   type MeasuredFocus,
 } from "./focus";
 import { fillLogin, loginFields } from "./loginScreen";
+import { expectRefusedField } from "./refusals";
 import { signInThroughStorage } from "./session";
 import { sideMenu } from "./sideMenu";
 
@@ -122,8 +130,9 @@ test.describe("login from the keyboard", () => {
     await page.getByRole("button", { name: "Login" }).click();
     await expect(page.locator("ion-toast").getByText("Mohon Masukan Data Input")).toBeVisible();
     for (const input of [inputs.login, inputs.password, inputs.company]) {
-      await expect(input).toHaveAttribute("aria-invalid", "true");
+      await expectRefusedField(input, "Mohon Masukan Data Input");
     }
+    await expect(inputs.login).toBeFocused();
     await expect(page.locator("ion-input.ion-invalid.ion-touched")).toHaveCount(3);
     // The error style: the field's outline in the danger colour.
     const danger = await page.evaluate(() =>
@@ -291,6 +300,43 @@ test.describe("profile from the keyboard", () => {
       await expectOverlayHoldsFocus(page, modal, "ion-modal", item, 3);
     });
   }
+
+  for (const [row, title, fields] of [
+    ["Ubah nama dan foto profil", "Perbarui Akun", 1],
+    ["Perbarui keamanan kata sandi akun", "Ubah Kata Sandi", 3],
+  ] as const) {
+    test(`Tab reaches every field of "${title}" in the order they are drawn`, async ({ page }) => {
+      await openProfile(page);
+      await page.locator("ion-item", { hasText: row }).click();
+      const modal = page.locator("ion-modal.show-modal");
+      await expect(modal.getByTestId("page-title")).toHaveText(title);
+      await expectFieldsInOrder(page, modal, fields);
+    });
+  }
+
+  test("an empty password change marks each empty field with the toast's words", async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await page.locator("ion-item", { hasText: "Perbarui keamanan kata sandi akun" }).click();
+    const modal = page.locator("ion-modal.show-modal");
+    await expect(modal.getByTestId("page-title")).toHaveText("Ubah Kata Sandi");
+    const [current, next, confirmation] = [
+      "Kata Sandi Saat Ini",
+      "Kata Sandi Baru",
+      "Konfirmasi Kata Sandi Baru",
+    ].map((label) => modal.getByLabel(label, { exact: true }));
+    await next.fill("rahasia-baru");
+    await modal.getByRole("button", { name: "Perbarui" }).click();
+    await expect(page.locator("ion-toast").getByText("Mohon Masukan Data Input")).toBeVisible();
+    await expectRefusedField(current, "Mohon Masukan Data Input");
+    await expectRefusedField(confirmation, "Mohon Masukan Data Input");
+    await expect(next).not.toHaveAttribute("aria-invalid", "true");
+    await expect(current).toBeFocused();
+    await current.fill("rahasia");
+    await expect(current).not.toHaveAttribute("aria-invalid", "true");
+    await expect(confirmation).toHaveAttribute("aria-invalid", "true");
+  });
 });
 
 test("the language sheet keeps the focus and gives it back to the choice", async ({ page }) => {
@@ -337,6 +383,9 @@ test("the page language and the added labels follow the chosen language", async 
 });
 
 test.describe("text at twice the size", () => {
+  // Not even a word wider than its line splits: the line makes room for it.
+  const WHOLE = { lettersWhole: true };
+
   test.beforeEach(async ({ page }) => {
     await enlargeText(page);
   });
@@ -345,6 +394,37 @@ test.describe("text at twice the size", () => {
     await openHome(page);
     await expect(page.locator("html")).toHaveCSS("font-size", "32px");
     expect(await brokenTexts(page.locator(".home-header"))).toEqual([]);
+  });
+
+  test("home, the incentive, the menu and the order list keep every text whole and on screen", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.locator("html")).toHaveCSS("font-size", "32px");
+    const shown = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(shown, WHOLE)).toEqual([]);
+    expect(await cutTexts(shown)).toEqual([]);
+
+    await page.locator("ion-segment-button", { hasText: "Insentif" }).click();
+    await expect(page.getByTestId("month-period")).toBeVisible();
+    await expect(page.locator(".incentive-summary")).toBeVisible();
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(shown, WHOLE)).toEqual([]);
+
+    // At this size the menu scrolls: its foot is below the screen.
+    await page.getByRole("button", { name: "Buka menu" }).click();
+    const menu = sideMenu(page);
+    await expect(menu).toHaveClass(/show-menu/);
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(menu, WHOLE)).toEqual([]);
+    expect(await cutTexts(menu)).toEqual([]);
+
+    await page.goto(`${companyUrl("demo")}/sorder`);
+    await expect(page.getByTestId("order-list")).toBeVisible();
+    await expect(page.getByTestId("skeleton-list")).toHaveCount(0);
+    await waitForAnimationsToFinish(page);
+    expect(await brokenTexts(shown, WHOLE)).toEqual([]);
   });
 
   test("the login and the profile keep every text whole", async ({ page }) => {

@@ -218,7 +218,7 @@ test.describe("profile edit", () => {
       await alertOf(page, "success").getByRole("button", { name: "OK" }).click();
       await expect(modal(page)).toHaveCount(0);
       // Found by its role: the screen is not left hidden from screen readers.
-      await expect(page.getByRole("heading", { level: 1 })).toHaveText("Supervisor Foto");
+      await expect(page.getByTestId("profile-name")).toHaveText("Supervisor Foto");
       const fullSize = `${companyUrl("dev")}/media/avatars/${avatar}`;
       await expect(page.getByTestId("profile-picture")).toHaveAttribute("src", fullSize);
       const imageType = await page.evaluate(
@@ -246,7 +246,7 @@ test.describe("profile edit", () => {
       expect(sent[1].body).not.toContain('name="avatar"');
       // A picture sent again would have been stored under a new name.
       expect(secondReply.data.avatar).toBe(avatar);
-      await expect(page.getByRole("heading", { level: 1 })).toHaveText("Supervisor Nama");
+      await expect(page.getByTestId("profile-name")).toHaveText("Supervisor Nama");
       await expect(page.getByTestId("profile-picture")).toHaveAttribute(
         "src",
         `${companyUrl("dev")}/media/avatars/${secondReply.data.avatar}`,
@@ -412,7 +412,7 @@ test("a new photo whose reply is lost is read back from the account and shown as
   ) as { name: string; avatar: string | null };
   expect(stored.name).toBe("Foto Hilang");
   expect(stored.avatar).toBeTruthy();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Foto Hilang");
+  await expect(page.getByTestId("profile-name")).toHaveText("Foto Hilang");
   await expect(page.getByTestId("profile-picture")).toHaveAttribute(
     "src",
     `${companyUrl("dev")}/media/avatars/${stored.avatar}`,

@@ -14,6 +14,8 @@ import { prepareOrder } from "../src/pages/sorder/form/preparedOrder";
 import { expectAccessible, waitForAnimationsToFinish } from "./axe";
 import { companyToday } from "./companyTime";
 import { ARTIFACTS, companyUrl } from "./env";
+import { expectFieldsInOrder, expectFocusWithin, pressUntilFocused } from "./focus";
+import { expectRefusedField } from "./refusals";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
@@ -566,6 +568,9 @@ test.describe("checkout", () => {
     await checkout.getByTestId("checkout-confirm").click();
     await expect(lastToast(page)).toHaveText(/Mohon Masukan Data Input Tulis Catatan/);
     expect(posts).toEqual([]);
+    const note = checkout.getByTestId("checkout-note").locator("textarea");
+    await expectRefusedField(note, "Mohon Masukan Data Input Tulis Catatan");
+    await expect(note).toBeFocused();
 
     await page.route(/\/api\/sorder\?/, (route) =>
       route.request().method() === "POST"
@@ -1338,4 +1343,86 @@ test("an edited order asks before its changes are thrown away, from every back",
   // Nothing of the edit was kept: the order opens again as the server holds it.
   form = await openEdit();
   await expect(form.getByTestId("line-quantity").first().locator("input")).toHaveValue("1");
+});
+
+test.describe("the order from the keyboard", () => {
+  test("Tab reaches every field of the cart and the checkout in the order they are drawn", async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const { form } = await fillNewOrder(page);
+    const o = await orderOptions();
+    const first = await form.getByTestId("cart-line").first().textContent();
+    const other = o.products.find((p) => !first?.includes(p.name))!;
+    await addProducts(page, [other.name]);
+    await expect(form.getByTestId("cart-line")).toHaveCount(2);
+    // Each line's quantity and both discounts.
+    await expectFieldsInOrder(page, form, 6);
+    await form.getByTestId("order-button").click();
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await expectFieldsInOrder(page, checkout, 1);
+    await settled(page);
+    await expectTopAccessible(page);
+  });
+
+  test("an order is placed with the keyboard alone", async ({ page }) => {
+    const { customer, product } = await specialPricePair();
+    await openOrders(page);
+    await pressUntilFocused(page.getByTestId("order-create"));
+    await page.keyboard.press("Enter");
+    const form = modal(page);
+    await expect(form.getByTestId("page-title")).toHaveText("Buat Pesanan Penjualan");
+    await waitForAnimationsToFinish(page);
+
+    // Each choice: the search field, what was typed, then its entry.
+    const pick = async (title: string, text: string) => {
+      const list = modal(page);
+      await expect(list.getByTestId("page-title")).toHaveText(title);
+      await waitForAnimationsToFinish(page);
+      await pressUntilFocused(list.locator("ion-searchbar input"));
+      await page.keyboard.type(text);
+      const entry = list.locator("ion-checkbox", { hasText: text }).first();
+      await expect(entry).toBeVisible();
+      await pressUntilFocused(entry);
+      await page.keyboard.press("Space");
+    };
+    await pressUntilFocused(form.getByTestId("order-customer").locator("xpath=.."));
+    await page.keyboard.press("Enter");
+    await pick("Pelanggan", customer.code);
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect(form.getByTestId("order-customer")).toContainText(customer.name);
+
+    await pressUntilFocused(form.locator("ion-fab-button"));
+    await page.keyboard.press("Enter");
+    await pick("Barang", product.name);
+    await expect(
+      modal(page).locator("ion-checkbox", { hasText: product.name }).first(),
+    ).toHaveJSProperty("checked", true);
+    await pressUntilFocused(modal(page).getByRole("button", { name: "Kirim" }));
+    await page.keyboard.press("Enter");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(1);
+    await expect(form.getByTestId("cart-line")).toHaveCount(1);
+
+    await pressUntilFocused(form.getByTestId("order-button"));
+    await page.keyboard.press("Enter");
+    const checkout = modal(page);
+    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+    await waitForAnimationsToFinish(page);
+    await pressUntilFocused(checkout.getByTestId("checkout-note").locator("textarea"));
+    await page.keyboard.type("Dipesan lewat papan ketik");
+    await pressUntilFocused(checkout.getByTestId("checkout-confirm"));
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === "POST" && /\/api\/sorder\?/.test(r.url()),
+    );
+    await page.keyboard.press("Enter");
+    const reply = await (await saved).json();
+    expect(reply.status, JSON.stringify(reply)).toBe(true);
+    const alert = page.locator("ion-alert.notice-alert-success");
+    await expect(alert).toBeVisible();
+    await expectFocusWithin(alert);
+    await page.keyboard.press("Enter");
+    await expect(alert).toHaveCount(0);
+    await expect(modal(page)).toHaveCount(0);
+  });
 });

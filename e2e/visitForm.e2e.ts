@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./pageTest";
+import { expectFieldsInOrder } from "./focus";
 import { apiAs, type Json } from "./visitData";
 import { inDatabase, loseFirstReply } from "./weakLink";
 import {
@@ -456,4 +457,25 @@ test("a new plan is kept through a reload and a new day until saved; a changed p
   expect(plans.filter((p) => String(p.description).startsWith("Rute utara"))).toMatchObject([
     { description: "Rute utara" },
   ]);
+});
+
+test("Tab reaches the form's note and every line's note in the order they are drawn", async ({
+  page,
+}) => {
+  const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
+  const options = (await api.get("visit/create?branch_id=-")).data;
+  const names = new Map<string, number>();
+  for (const c of options.customerOptions) names.set(c.name, (names.get(c.name) ?? 0) + 1);
+  const picked = options.customerOptions
+    .filter((c: Json) => names.get(c.name) === 1)
+    .slice(0, 2)
+    .map((c: Json) => c.name as string);
+  await openVisitList(page, DEV_SALES);
+  const form = await openForm(page, "Buat");
+  await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+  await expect(topModal(page).getByTestId("page-title")).toHaveText("Pelanggan");
+  await tick(page, picked);
+  await expect(form.getByTestId("visit-form-line")).toHaveCount(2);
+  // The plan's note and one note per line.
+  await expectFieldsInOrder(page, form, 3);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./pageTest";
-import { expectAccessible, waitForAnimationsToFinish } from "./axe";
+import { expectAccessible, expectNamesInLanguage, waitForAnimationsToFinish } from "./axe";
 import { hasFocusWithin } from "./focus";
 import { HARNESS_PORT } from "./env";
 
@@ -504,4 +504,17 @@ test.describe("accessibility", () => {
       await expectAccessible(page, "ion-modal");
     });
   }
+});
+
+test("the date modal's month and year wheels are named in the user's language", async ({
+  page,
+}) => {
+  await page.goto(harness("w=date"));
+  await expect(page.locator("ion-datetime.datetime-ready")).toBeVisible();
+  await page.locator("ion-datetime .calendar-month-year-toggle").click();
+  const wheels = page.locator("ion-datetime ion-picker-column");
+  await expect(wheels).toHaveCount(2);
+  await expect(wheels.nth(0)).toHaveAttribute("aria-label", "pilih bulan");
+  await expect(wheels.nth(1)).toHaveAttribute("aria-label", "pilih tahun");
+  await expectNamesInLanguage(page, "id");
 });

@@ -3,6 +3,7 @@ import { lazy, Suspense, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/ui/theme/ionicCss";
 import { holdFocusInOverlays } from "../../src/ui/focusCycle";
+import { keepModalsOnTop } from "../../src/ui/modalInert";
 import { initI18n, setLanguage } from "../../src/ui/i18n/i18n";
 import { applyDarkTheme } from "../../src/ui/theme/applyTheme";
 import { motionSettings } from "../../src/ui/theme/motion";
@@ -67,8 +68,9 @@ function scenario(name: string | null): ReactNode {
   }
 }
 
-// As the app does: overlays keep the focus.
+// As the app does: overlays keep the focus, and what lies beneath them is inert.
 holdFocusInOverlays(document.body);
+keepModalsOnTop(document.body);
 
 createRoot(document.getElementById("root")!).render(
   <IonApp>

@@ -1,132 +1,31 @@
+import { isTabbable } from "tabbable";
+import { deepActiveElement, drawnChildren, isWithin, OVERLAYS } from "./focusTree";
+import { revealFocused } from "./revealFocused";
+
 // Keeps keyboard focus inside an open panel (the side menu) or overlay (modals, alerts, sheets of
 // actions): Tab past the last control comes back to the first, Shift+Tab before the first goes
-// to the last. The page behind is inert while a panel is open, so without this Tab would leave
-// the page altogether and the focus would be lost to the body.
-
-/** Overlays that hold the focus while shown; toasts never take it. */
-const OVERLAYS = "ion-modal, ion-alert, ion-action-sheet, ion-popover";
-
-/** The element drawn at a point, inside shadow roots too. */
-function drawnAt(x: number, y: number): Element | null {
-  let hit = document.elementFromPoint(x, y);
-  while (hit?.shadowRoot) {
-    const inner = hit.shadowRoot.elementFromPoint(x, y);
-    if (!inner || inner === hit) break;
-    hit = inner;
-  }
-  return hit;
-}
-
-/** The nearest ancestor that scrolls up and down, across shadow roots, within its overlay. */
-function scrollerOf(element: Element): Element | null {
-  for (let at = parentAcross(element); at; at = parentAcross(at)) {
-    if (at.matches(OVERLAYS)) return null;
-    const overflow = getComputedStyle(at).overflowY;
-    if (/auto|scroll/.test(overflow) && at.scrollHeight > at.clientHeight) return at;
-  }
-  return null;
-}
-
-/** The parent as drawn: the slot a child is put into, else its parent or shadow host. */
-function parentAcross(element: Element): Element | null {
-  return (
-    element.assignedSlot ??
-    element.parentElement ??
-    ((element.getRootNode() as ShadowRoot).host || null)
-  );
-}
-
-/**
- * Scrolls a just-focused control clear of what covers it (a floating button, a footer, the
- * screen's edge below a sheet): the browser only makes sure it lies inside its scroll area.
- */
-export function revealFocused(control: HTMLElement): void {
-  const box = control.getBoundingClientRect();
-  if (box.height === 0) return;
-  const scroller = scrollerOf(control);
-  if (!scroller) return;
-  const host = (control.getRootNode() as ShadowRoot).host ?? control;
-  const x = box.left + box.width / 2;
-  const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-  // Room for the ring round it too: the browser stops with the control flush with the edge.
-  const margin = 8;
-  const view = scroller.getBoundingClientRect();
-  const floor = Math.min(view.bottom, window.innerHeight);
-  const ceiling = Math.max(view.top, 0);
-  // One taller than the view (a scroll area) is left where the browser put it.
-  if (box.height + 2 * margin > floor - ceiling) return;
-  let by = 0;
-  if (box.bottom + margin > floor) by = box.bottom - floor + margin;
-  else if (box.top - margin < ceiling) by = box.top - ceiling - margin;
-  else {
-    const hit = drawnAt(x, y);
-    if (!hit || isWithin(control, hit) || isWithin(host, hit)) return;
-    const cover = hit.getBoundingClientRect();
-    by =
-      cover.top + cover.height / 2 > y
-        ? box.bottom - cover.top + margin
-        : -(cover.bottom - box.top + margin);
-  }
-  scroller.scrollBy({ top: by, behavior: "instant" });
-}
-
-function isSkipped(element: Element): boolean {
-  // Hidden from readers too: what lies beneath, and the guards Ionic puts round its alerts.
-  if (element.hasAttribute("inert") || element.getAttribute("aria-hidden") === "true") return true;
-  const style = getComputedStyle(element);
-  return style.display === "none" || style.visibility === "hidden";
-}
-
-function isTabbable(element: Element): element is HTMLElement {
-  if (!(element instanceof HTMLElement) || element.tabIndex < 0) return false;
-  if ((element as HTMLButtonElement).disabled) return false;
-  if (element instanceof HTMLInputElement && element.type === "hidden") return false;
-  // Custom hosts take no focus themselves unless given a tabindex; their controls inside do.
-  if (element.tagName.includes("-") && !element.hasAttribute("tabindex")) return false;
-  return element.getClientRects().length > 0;
-}
+// to the last. Between the ends the browser's own order holds, fields included. The page behind
+// is inert while a panel is open, so without this Tab would leave the page altogether and the
+// focus would be lost to the body.
 
 /**
  * The controls of `container` in the order Tab visits them, those inside Ionic's shadow roots
- * (the buttons of its hosts, a calendar's days, a scroll area) included: the tree as drawn, each
- * slot standing for what is put into it. `before` counts the controls ahead of `mark` there.
+ * (the buttons of its hosts, a calendar's days) and its fields included. What is hidden from
+ * readers is left out: what lies beneath, and the guards Ionic puts round its alerts.
  */
-function tabOrder(container: HTMLElement, mark?: Element | null) {
+export function focusableIn(container: HTMLElement): HTMLElement[] {
   const found: HTMLElement[] = [];
-  let before = -1;
   const walk = (element: Element) => {
-    if (element === mark) before = found.length;
-    if (element !== container && isSkipped(element)) return;
-    if (element !== container && isTabbable(element)) found.push(element);
-    const children = element.shadowRoot ? element.shadowRoot.children : element.children;
-    for (const child of Array.from(children)) {
-      if (child instanceof HTMLSlotElement) {
-        const assigned = child.assignedElements({ flatten: true });
-        for (const node of assigned.length > 0 ? assigned : Array.from(child.children)) walk(node);
-      } else walk(child);
+    if (element !== container) {
+      if (element.hasAttribute("inert") || element.getAttribute("aria-hidden") === "true") return;
+      if (element instanceof HTMLElement && isTabbable(element, { getShadowRoot: true })) {
+        found.push(element);
+      }
     }
+    for (const child of drawnChildren(element)) walk(child);
   };
   walk(container);
-  return { controls: found, before };
-}
-
-export function focusableIn(container: HTMLElement): HTMLElement[] {
-  return tabOrder(container).controls;
-}
-
-/** The focused element, inside shadow roots too. */
-export function deepActiveElement(): Element | null {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active;
-}
-
-/** Whether `node` is `container` or inside it, across shadow roots. */
-export function isWithin(container: Element, node: Node | null): boolean {
-  for (let at = node; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null) {
-    if (at === container) return true;
-  }
-  return false;
+  return found;
 }
 
 /** Focuses a control, reaching into an Ionic host for the native control it holds. */
@@ -137,20 +36,28 @@ export function focusControl(element: HTMLElement): void {
   (inner ?? element).focus();
 }
 
-/** Handles Tab at either end of `container`; answers whether it moved the focus itself. */
+/**
+ * Handles Tab at either end of `container`, and from outside it; everywhere else the browser's
+ * own order moves the focus. Answers whether it moved the focus itself.
+ */
 export function cycleFocus(container: HTMLElement, event: KeyboardEvent): boolean {
   if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return false;
   const controls = focusableIn(container);
   if (controls.length === 0) return false;
   const active = deepActiveElement();
-  const index = controls.findIndex((control) => control === active);
+  const at = (control: HTMLElement | undefined) =>
+    control !== undefined && (control === active || isWithin(control, active));
   // The focus on the frame itself, or somewhere else altogether, starts again at an end.
-  const lost = index === -1 && !controls.some((control) => isWithin(control, active));
+  const lost = !controls.some((control) => at(control));
+  const first = controls[0];
+  const last = controls[controls.length - 1];
   let target: HTMLElement | undefined;
-  if (event.shiftKey && (index === 0 || lost)) target = controls[controls.length - 1];
-  else if (!event.shiftKey && (index === controls.length - 1 || lost)) target = controls[0];
+  if (event.shiftKey && (at(first) || lost)) target = last;
+  else if (!event.shiftKey && (at(last) || lost)) target = first;
   if (!target) return false;
   event.preventDefault();
+  // Focused again (the only control of an alert), so it is marked as focused from the keyboard.
+  if (target === active) target.blur();
   target.focus();
   return true;
 }
@@ -209,42 +116,43 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
       if (blurred === from) blurred = null;
     });
   };
-  // Tab is taken in hand while an overlay is on top: the browser's own order leaves it for
-  // controls it skips (a modal's floating button, its footer) or for the page behind.
+  // Inside the overlay on top the browser's own order moves the focus (everything beneath is
+  // inert); only the wrap at its ends is added. A control Tab lands on is scrolled clear of a
+  // floating button or footer that covers it.
+  let tabbing = false;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Tab" || event.defaultPrevented) return;
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const top = topOverlay(root);
     if (!top) return;
-    const active = deepActiveElement();
     // Alerts and sheets of actions keep the focus round their buttons themselves, once it is
-    // inside them: a Tab from the page behind goes to their first button.
+    // inside them: a Tab from anywhere else goes to their first button.
     if (top.tagName !== "ION-MODAL") {
-      if (isWithin(top, active)) return;
+      if (isWithin(top, deepActiveElement())) return;
       event.preventDefault();
       takeFocus(top);
       return;
     }
-    const { controls, before } = tabOrder(top, active);
     // A screen still being drawn has nothing to go to yet: the focus waits on the modal's frame
     // rather than leave for the body, from where no Tab brings it back.
-    if (controls.length === 0) {
+    if (focusableIn(top).length === 0) {
       event.preventDefault();
-      if (!isWithin(top, active)) top.focus();
+      if (!isWithin(top, deepActiveElement())) top.focus();
       return;
     }
-    const at = controls.indexOf(active as HTMLElement);
-    const count = controls.length;
-    let next: number;
-    if (at !== -1) next = at + (event.shiftKey ? -1 : 1);
-    else if (before === -1) next = event.shiftKey ? count - 1 : 0;
-    else next = event.shiftKey ? before - 1 : before;
-    event.preventDefault();
-    const target = controls[(next + count) % count];
-    // Focused again (the only control of an alert), so it is marked as focused from the keyboard.
-    if (target === active) target.blur();
-    target.focus();
-    revealFocused(target);
+    tabbing = true;
+    if (!cycleFocus(top, event)) {
+      // The browser has moved the focus by the time the next task runs.
+      setTimeout(() => {
+        tabbing = false;
+      });
+    } else tabbing = false;
+  };
+  const onFocusIn = () => {
+    if (!tabbing) return;
+    const top = topOverlay(root);
+    const active = deepActiveElement();
+    if (top && active instanceof HTMLElement && isWithin(top, active)) revealFocused(active);
   };
   const onWillPresent = (event: Event) => {
     const coming = event.target;
@@ -320,6 +228,7 @@ export function holdFocusInOverlays(root: HTMLElement): () => void {
   const listeners: [string, (event: Event) => void][] = [
     ["keydown", onKeyDown as (event: Event) => void],
     ["focusout", onFocusOut as (event: Event) => void],
+    ["focusin", onFocusIn],
     ...["ionModalWillPresent", "ionAlertWillPresent", "ionActionSheetWillPresent"].map(
       (name) => [name, onWillPresent] as [string, (event: Event) => void],
     ),

@@ -1,12 +1,16 @@
-// While a modal screen is open, everything beneath it (the routed screen, the side menu, lower
-// modals, and the rest of a screen whose sheet is open) can neither be reached by Tab nor read
-// by a screen reader: only the top modal is the page. Ionic's own dialogs (alerts, toasts, sheets
-// of actions, the loading overlay) stay as they are, above whatever opened them.
+// While a modal screen or a dialog (an alert, a sheet of actions, a popover) is open, everything
+// beneath it (the routed screen, the side menu, lower modals and dialogs, and the rest of a screen
+// whose sheet is open) can neither be reached by Tab nor read by a screen reader: only the top
+// overlay is the page. Toasts and the loading overlay never count as the top and stay as they
+// are, above whatever opened them.
 
 import { setInertFor } from "./inertReasons";
 
 const MARK = "data-under-modal";
-const KEPT = new Set(["ION-ALERT", "ION-TOAST", "ION-LOADING", "ION-ACTION-SHEET", "ION-POPOVER"]);
+const KEPT = new Set(["ION-TOAST", "ION-LOADING"]);
+/** What can be the top overlay. */
+const TOPS = new Set(["ION-MODAL", "ION-ALERT", "ION-ACTION-SHEET", "ION-POPOVER"]);
+const KINDS = ["Modal", "Alert", "ActionSheet", "Popover"];
 
 /** The overlays that keep the focus, and the events of their going. */
 const DIALOGS = "ion-alert, ion-loading, ion-action-sheet, ion-popover";
@@ -19,7 +23,7 @@ const DISMISSED = [
   "ionPopoverDidDismiss",
 ];
 
-/** Everything beside the path from `root` down to `top`: what lies beneath the top modal. */
+/** Everything beside the path from `root` down to `top`: what lies beneath the top overlay. */
 function beneath(root: HTMLElement, top: HTMLElement | undefined): Set<Element> {
   const hidden = new Set<Element>();
   for (
@@ -42,7 +46,7 @@ function dialogShown(root: HTMLElement): boolean {
 }
 
 /** Marks what lies beneath `top` as inert and hidden, and gives back what no longer does. */
-export function hideBeneathTopModal(root: HTMLElement, top: HTMLElement | undefined): void {
+export function hideBeneathTop(root: HTMLElement, top: HTMLElement | undefined): void {
   const hidden = beneath(root, top);
   // A dialog shown over the screens (an alert brought up as the last modal closes) keeps them
   // hidden from screen readers, as Ionic had them; they are shown once it has gone.
@@ -64,20 +68,20 @@ export function hideBeneathTopModal(root: HTMLElement, top: HTMLElement | undefi
 }
 
 /**
- * Follows Ionic's modals under `root` (the app element). A closing modal gives the page back as
- * it starts to close, so Ionic can return the focus to the control that opened it; a modal taken
- * away without closing (its opener went first) gives it back as it leaves.
+ * Follows Ionic's modals and dialogs under `root` (the app element). A closing one gives the page
+ * back as it starts to close, so Ionic can return the focus to the control that opened it; one
+ * taken away without closing (its opener went first) gives it back as it leaves.
  */
 export function keepModalsOnTop(root: HTMLElement): () => void {
-  // Open modals in the order they opened; the last is on top.
+  // Open overlays in the order they opened; the last is on top.
   let open: HTMLElement[] = [];
   const update = () => {
     open = open.filter((modal) => root.contains(modal));
-    hideBeneathTopModal(root, open.at(-1));
+    hideBeneathTop(root, open.at(-1));
   };
   const on = (name: string, change: (modal: HTMLElement) => void) => {
     const listener = (event: Event) => {
-      if (event.target instanceof HTMLElement && event.target.tagName === "ION-MODAL") {
+      if (event.target instanceof HTMLElement && TOPS.has(event.target.tagName)) {
         change(event.target);
         update();
       }
@@ -105,12 +109,16 @@ export function keepModalsOnTop(root: HTMLElement): () => void {
   });
   const stops = [
     ...dismissals,
-    on("ionModalWillPresent", (modal) => {
-      open = [...open.filter((other) => other !== modal), modal];
-    }),
-    on("ionModalWillDismiss", (modal) => {
-      open = open.filter((other) => other !== modal);
-    }),
+    ...KINDS.map((kind) =>
+      on(`ion${kind}WillPresent`, (overlay) => {
+        open = [...open.filter((other) => other !== overlay), overlay];
+      }),
+    ),
+    ...KINDS.map((kind) =>
+      on(`ion${kind}WillDismiss`, (overlay) => {
+        open = open.filter((other) => other !== overlay);
+      }),
+    ),
     // A modal that finishes opening beneath a newer one has just made itself visible again.
     on("ionModalDidPresent", () => requestAnimationFrame(update)),
   ];
@@ -120,6 +128,6 @@ export function keepModalsOnTop(root: HTMLElement): () => void {
     removals.disconnect();
     for (const stop of stops) stop();
     open = [];
-    hideBeneathTopModal(root, undefined);
+    hideBeneathTop(root, undefined);
   };
 }

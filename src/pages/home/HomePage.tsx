@@ -67,6 +67,8 @@ export function HomePage() {
   return (
     <IonPage className="home-page">
       <IonHeader className="home-header">
+        {/* The greeting is a button: the screen's heading is its name in the menu, for readers. */}
+        <h1 className="app-sr-only">{t("dashboard")}</h1>
         <IonToolbar className="home-header__bar">
           {/* One grid rather than the toolbar's end slot, so the tenant can move under the name
               when the text is large. */}
@@ -96,6 +98,9 @@ export function HomePage() {
         </IonToolbar>
         <IonToolbar className="home-header__segments">
           <IonSegment
+            // At large text the two labels may not fit side by side: the bar scrolls sideways
+            // rather than split a word.
+            scrollable
             value={segment}
             onIonChange={(event) => {
               const value = event.detail.value;

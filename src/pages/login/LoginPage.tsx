@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonRippleEffect } from "@ionic/react";
 import {
   businessOutline,
@@ -15,6 +15,8 @@ import { useTexts } from "../../ui/i18n/texts";
 import { APP_VERSION } from "../../config";
 import Badge from "../../ui/widgets/Badge";
 import Card from "../../ui/widgets/Card";
+import { refusedField, useFocusFirstRefused } from "../../ui/widgets/refusedField";
+import type { LoginFieldName } from "./signIn";
 import { useLogin } from "./useLogin";
 import "./LoginPage.css";
 // Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
@@ -29,18 +31,17 @@ interface LoginFieldProps {
   autocomplete: "username" | "current-password" | "off";
   enterkeyhint: "next" | "go";
   type?: "password" | "text";
-  /** Marked in the error style and as invalid for screen readers. */
-  invalid?: boolean;
+  /** The refusal shown under the field, which marks it invalid for screen readers too. */
+  refusal?: string;
   children?: ReactNode;
 }
 
 /** One field of the form: outlined, its label doubling as placeholder, typed as it is. */
-function LoginField({ icon, onChange, children, label, invalid, ...input }: LoginFieldProps) {
+function LoginField({ icon, onChange, children, label, refusal, ...input }: LoginFieldProps) {
   return (
     <IonInput
       {...input}
-      // Ionic draws a touched, invalid field in its error style and marks it aria-invalid.
-      className={`login-page__field${invalid ? " ion-invalid ion-touched" : ""}`}
+      {...refusedField(refusal, "login-page__field")}
       fill="outline"
       labelPlacement="stacked"
       label={label}
@@ -58,6 +59,11 @@ function LoginField({ icon, onChange, children, label, invalid, ...input }: Logi
 export function LoginPage() {
   const t = useTexts();
   const login = useLogin();
+  const form = useRef<HTMLFormElement>(null);
+  useFocusFirstRefused(form, login.refusals);
+  // The same words as the toast of the stopped sign-in.
+  const refusal = (field: LoginFieldName) =>
+    login.invalidFields.includes(field) ? t("required") : undefined;
 
   const loginLabel = `${t("email")} / User Login`;
   const passwordLabel = t("password");
@@ -79,6 +85,7 @@ export function LoginPage() {
 
           <Card className="login-page__form-card">
             <form
+              ref={form}
               className="login-page__form"
               noValidate
               onSubmit={(event) => {
@@ -88,7 +95,7 @@ export function LoginPage() {
             >
               <LoginField
                 name="login"
-                invalid={login.invalidFields.includes("login")}
+                refusal={refusal("login")}
                 label={loginLabel}
                 icon={personOutline}
                 value={login.loginText}
@@ -99,7 +106,7 @@ export function LoginPage() {
 
               <LoginField
                 name="password"
-                invalid={login.invalidFields.includes("password")}
+                refusal={refusal("password")}
                 label={passwordLabel}
                 icon={lockClosedOutline}
                 type={login.passwordHidden ? "password" : "text"}
@@ -127,7 +134,7 @@ export function LoginPage() {
 
               <LoginField
                 name="company"
-                invalid={login.invalidFields.includes("company")}
+                refusal={refusal("company")}
                 label={companyLabel}
                 icon={businessOutline}
                 value={login.companyCode}

@@ -35,9 +35,11 @@ export function useLogin() {
   const [baseDomain, setBaseDomain] = useState(PRIMARY_BASE_DOMAIN);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const isPrimary = baseDomain === PRIMARY_BASE_DOMAIN;
-  // After a sign-in stopped for empty fields, each one stays marked until it is filled.
-  const [markEmpty, setMarkEmpty] = useState(false);
-  const invalidFields = markEmpty ? missingLoginFields({ loginText, password, companyCode }) : [];
+  // After a sign-in stopped for empty fields, each one stays marked until it is filled; the
+  // count of such stops tells the screen when to focus the first.
+  const [refusals, setRefusals] = useState(0);
+  const invalidFields =
+    refusals > 0 ? missingLoginFields({ loginText, password, companyCode }) : [];
 
   // One sign-in or update check at a time.
   const once = useOneAtATime();
@@ -45,8 +47,9 @@ export function useLogin() {
   const submit = useCallback(
     () =>
       once(() => {
-        if (missingLoginFields({ loginText, password, companyCode }).length > 0) setMarkEmpty(true);
-        else preloadSignedIn();
+        if (missingLoginFields({ loginText, password, companyCode }).length > 0) {
+          setRefusals((count) => count + 1);
+        } else preloadSignedIn();
         return signIn(
           { loginText, password, companyCode, baseDomain },
           {
@@ -113,6 +116,7 @@ export function useLogin() {
     togglePassword,
     isPrimary,
     invalidFields,
+    refusals,
     submit,
     checkUpdate,
     chooseConnection,

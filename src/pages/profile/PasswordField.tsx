@@ -2,12 +2,15 @@ import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { refusedField } from "../../ui/widgets/refusedField";
 
 export interface PasswordFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
   autocomplete: "current-password" | "new-password";
+  /** The refusal shown under the field. */
+  refusal?: string;
 }
 
 /**
@@ -28,12 +31,13 @@ export default function PasswordField({
   value,
   onChange,
   autocomplete,
+  refusal,
 }: PasswordFieldProps) {
   const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   return (
     <IonInput
-      className="password-field"
+      {...refusedField(refusal, "password-field")}
       type={shown ? "text" : "password"}
       label={label}
       labelPlacement="stacked"

@@ -66,9 +66,10 @@ export default function ProfilePage() {
       <IonContent>
         <section className="profile-hero" aria-label={t("module.profile")}>
           <ProfilePicture src={screen.pictureAddress} name={texts.name} />
-          <h1 className="profile-hero__name" data-testid="profile-name">
+          {/* The screen's title is its heading; the user's name heads this section. */}
+          <h2 className="profile-hero__name" data-testid="profile-name">
             {texts.name || "-"}
-          </h1>
+          </h2>
           {(texts.roleName || texts.position) && (
             <div className="profile-hero__badges">
               {texts.roleName && <Badge color="light">{texts.roleName}</Badge>}

@@ -3,7 +3,12 @@ import type { ApiRequest } from "../../core/apiRequest";
 import { forgetKeptKeys } from "../../core/unknownOutcome";
 import { ApiError } from "../../core/apiError";
 import { createSaveKey } from "../../core/saveKey";
-import { changePassword, type PasswordChangeDeps, type PasswordFields } from "./passwordChange";
+import {
+  blankPasswordFields,
+  changePassword,
+  type PasswordChangeDeps,
+  type PasswordFields,
+} from "./passwordChange";
 import { fakeNotices, fakeRequest } from "./profileFakes";
 
 function depsFor(request: ApiRequest, events: string[]): PasswordChangeDeps {
@@ -38,6 +43,16 @@ describe("changePassword", () => {
     expect(await changePassword(fields, deps)).toBe("blank");
     expect(sent).toEqual([]);
     expect(events).toEqual(["toast:warning:[required]"]);
+  });
+
+  it.each([
+    [filled, []],
+    [{ ...filled, next: "" }, ["next"]],
+    [{ current: "", next: "x", confirmation: "" }, ["current", "confirmation"]],
+    // Blanks are part of a password: only an empty field is missing.
+    [{ current: " ", next: " ", confirmation: " " }, []],
+  ] as const)("names the empty fields of %j, in the form's order", (fields, blank) => {
+    expect(blankPasswordFields(fields)).toEqual(blank);
   });
 
   it("posts the three fields as typed and reports the server's message", async () => {

@@ -24,6 +24,13 @@ export interface PasswordChangeDeps {
   translate(key: string): string;
 }
 
+/** The fields left empty, which stop the change. Passwords are sent as typed: blanks can be part of one. */
+export function blankPasswordFields(fields: PasswordFields): (keyof PasswordFields)[] {
+  return (Object.keys(EMPTY_PASSWORD_FIELDS) as (keyof PasswordFields)[]).filter(
+    (field) => fields[field] === "",
+  );
+}
+
 /** Every outcome but "changed" leaves what was typed for a retry. */
 export type PasswordChangeOutcome = "blank" | "changed" | "refused" | "failed";
 
@@ -32,8 +39,7 @@ export async function changePassword(
   deps: PasswordChangeDeps,
 ): Promise<PasswordChangeOutcome> {
   const { notices, translate: t } = deps;
-  // Passwords are sent as typed: blanks can be part of one.
-  if (fields.current === "" || fields.next === "" || fields.confirmation === "") {
+  if (blankPasswordFields(fields).length > 0) {
     notices.showToast(t("required"), "warning");
     return "blank";
   }

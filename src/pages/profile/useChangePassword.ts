@@ -4,11 +4,20 @@ import { apiRequest } from "../../core/apiRequest";
 import { useNotices } from "../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../ui/useOneAtATime";
 import { useSaveKey } from "../../ui/useSaveKey";
-import { changePassword, EMPTY_PASSWORD_FIELDS, type PasswordFields } from "./passwordChange";
+import {
+  blankPasswordFields,
+  changePassword,
+  EMPTY_PASSWORD_FIELDS,
+  type PasswordFields,
+} from "./passwordChange";
 
 export interface ChangePasswordScreen {
   fields: PasswordFields;
   setField(field: keyof PasswordFields, value: string): void;
+  /** The fields a refused change left empty, marked until they are filled. */
+  blank: (keyof PasswordFields)[];
+  /** How many changes were refused for empty fields. */
+  refusals: number;
   submit(): void;
 }
 
@@ -23,21 +32,25 @@ export function useChangePassword(onDismiss: () => void): ChangePasswordScreen {
     [],
   );
 
+  const [refusals, setRefusals] = useState(0);
+  const blank = refusals > 0 ? blankPasswordFields(fields) : [];
+
   const once = useOneAtATime();
   const saveKey = useSaveKey();
   const submit = useCallback(
     () =>
-      void once(() =>
-        changePassword(fields, {
+      void once(async () => {
+        const outcome = await changePassword(fields, {
           request: apiRequest,
           saveKey,
           notices,
           onChanged: onDismiss,
           translate: t,
-        }),
-      ),
+        });
+        if (outcome === "blank") setRefusals((count) => count + 1);
+      }),
     [once, fields, notices, t, onDismiss, saveKey],
   );
 
-  return { fields, setField, submit };
+  return { fields, setField, blank, refusals, submit };
 }

@@ -15,6 +15,7 @@ export const en: PartialCatalogue<typeof id> = {
     "chart-bar": "Bar chart",
     "chart-donut": "Donut chart",
     "chart-line": "Line chart",
+    "choose-month": "choose the month",
     "choose-year": "choose the year",
     "clear-search": "Clear search",
     hide: "Hide",

@@ -8,6 +8,7 @@ export const id = {
     "chart-bar": "Grafik batang",
     "chart-donut": "Grafik donat",
     "chart-line": "Grafik garis",
+    "choose-month": "pilih bulan",
     "choose-year": "pilih tahun",
     "clear-search": "Hapus pencarian",
     hide: "Sembunyikan",

@@ -16,6 +16,7 @@ import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { useDarkTheme } from "../theme/useDarkTheme";
 import ChartLegend from "./ChartLegend";
+import ChartTable from "./ChartTable";
 import {
   CHART_DEFAULTS,
   chartBaseOptions,
@@ -23,6 +24,7 @@ import {
   chartJsType,
   chartKindKey,
   chartName,
+  chartTable,
   legendEntries,
   mergeOptions,
   tooltipLabel,
@@ -249,6 +251,12 @@ export default function Chart({
     () => legendEntries(type, series, options.labels),
     [type, series, options.labels],
   );
+  // Built from what the chart is given, so it holds the figures whatever draws them.
+  const table = useMemo(
+    () => chartTable(type, series, options.labels),
+    [type, series, options.labels],
+  );
+  const name = chartName(label, t(chartKindKey(type)));
   const toggle = (index: number) =>
     setToggled((before) => {
       const next = before.series === series ? [...before.hidden] : [];
@@ -259,13 +267,14 @@ export default function Chart({
   return (
     <div className={`app-chart app-chart--${type}`} style={{ width }}>
       <div ref={plotRef} className="app-chart__plot" style={{ height: plotHeight(height) }}>
-        <canvas
-          ref={canvasRef}
-          id={options.id}
-          role="img"
-          aria-label={chartName(label, t(chartKindKey(type)))}
-        />
+        <canvas ref={canvasRef} id={options.id} role="img" aria-label={name} />
       </div>
+      <ChartTable
+        table={table}
+        caption={label ?? name}
+        figureHeading={t("value")}
+        format={options.tooltipValue}
+      />
       <ChartLegend
         entries={entries}
         hidden={hidden}

@@ -31,6 +31,9 @@ interface CalendarNames {
   previous: string;
   next: string;
   chooseYear: string;
+  /** The month and year wheels the month toggle shows. */
+  monthWheel: string;
+  yearWheel: string;
   /** Ionic's "Today" before today's date. */
   today: string;
   /** The chosen language, for the names put into the Indonesian calendar. */
@@ -49,7 +52,7 @@ function setAttribute(element: Element | null | undefined, name: string, value: 
  * `aria-selected`, a state buttons cannot have: the chosen day is a pressed button instead.
  */
 function useCalendarNames(picker: RefObject<HTMLIonDatetimeElement | null>, names: CalendarNames) {
-  const { previous, next, chooseYear, today, lang } = names;
+  const { previous, next, chooseYear, monthWheel, yearWheel, today, lang } = names;
   useEffect(() => {
     const root = picker.current?.shadowRoot;
     if (!root) return;
@@ -61,6 +64,13 @@ function useCalendarNames(picker: RefObject<HTMLIonDatetimeElement | null>, name
         const host = root.querySelector(`[part~="${part}"]`);
         setAttribute(host, "lang", lang);
         setAttribute(host?.shadowRoot?.querySelector("button"), "aria-label", name);
+      }
+      for (const [ionic, name] of [
+        ["Select a month", monthWheel],
+        ["Select a year", yearWheel],
+      ] as const) {
+        const wheel = root.querySelector(`ion-picker-column[aria-label="${ionic}"]`);
+        setAttribute(wheel, "aria-label", name);
       }
       const toggle = root.querySelector(".calendar-month-year-toggle");
       const shown = toggle?.querySelector("#toggle-wrapper")?.textContent?.trim() ?? "";
@@ -85,7 +95,7 @@ function useCalendarNames(picker: RefObject<HTMLIonDatetimeElement | null>, name
       attributeFilter: ["aria-label", "aria-selected"],
     });
     return () => redraws.disconnect();
-  }, [picker, previous, next, chooseYear, today, lang]);
+  }, [picker, previous, next, chooseYear, monthWheel, yearWheel, today, lang]);
 }
 
 /** Modal content with a calendar for one date, from today on, in Indonesian whatever the language. */
@@ -102,6 +112,8 @@ export default function DateModal({ initialData, onCloseModal }: DateModalProps)
     previous: t("a11y.previous-month"),
     next: t("a11y.next-month"),
     chooseYear: t("a11y.choose-year"),
+    monthWheel: t("a11y.choose-month"),
+    yearWheel: t("a11y.choose-year"),
     today: t("a11y.today"),
     lang,
   });

@@ -66,9 +66,10 @@ export default function TitleBar({
         >
           <div className="page-header__heading">
             <div className="page-header__texts">
-              <div className="page-header__main" data-testid="page-title">
+              {/* The screen's own heading: the cards under it are its sections. */}
+              <h1 className="page-header__main" data-testid="page-title">
                 <WholeWords>{title}</WholeWords>
-              </div>
+              </h1>
               {subtitle !== undefined && subtitle !== null && subtitle !== "" && (
                 <div className="page-header__subtitle" data-testid="page-subtitle">
                   <WholeWords>{subtitle}</WholeWords>

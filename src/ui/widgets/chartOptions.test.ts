@@ -8,6 +8,7 @@ import {
   chartJsType,
   chartKindKey,
   chartName,
+  chartTable,
   legendEntries,
   legendEntryName,
   mergeOptions,
@@ -67,6 +68,34 @@ describe("chart options", () => {
     expect(slices.datasets[0].data).toEqual([60, 40, 0]);
     // Every slice has a name, so its legend entry can be told apart and read out.
     expect(slices.labels).toEqual(["Barat", "Timur", "3"]);
+  });
+
+  it("tables the figures it is given: a row per category or slice, a column per series", () => {
+    expect(chartTable("bar", series, ["Jan", "Feb", "Mar"])).toEqual({
+      columns: ["Makanan", "Minuman", "Rokok"],
+      rows: [
+        { name: "Jan", figures: [0, 1, 2] },
+        { name: "Feb", figures: [2500, 2500, 2500] },
+        { name: "Mar", figures: [0, 0, 0] },
+      ],
+    });
+    // The categories drawn, as the axis shows them; without any, one row per figure.
+    expect(chartTable("line", [{ name: "A", data: [1, 2] }], ["Jan"]).rows).toEqual([
+      { name: "Jan", figures: [1] },
+    ]);
+    expect(chartTable("line", [{ name: "A", data: [1, 2] }]).rows).toEqual([
+      { name: "1", figures: [1] },
+      { name: "2", figures: [2] },
+    ]);
+    expect(chartTable("donut", [60, "40", "x"], ["Barat", "Timur"])).toEqual({
+      columns: [],
+      rows: [
+        { name: "Barat", figures: [60] },
+        { name: "Timur", figures: [40] },
+        { name: "3", figures: [0] },
+      ],
+    });
+    expect(chartTable("line", []).rows).toEqual([]);
   });
 
   it("names the legend entries by series (line, bar) or by slice (donut)", () => {

@@ -236,6 +236,41 @@ export function legendEntries(
   return series.map((_, i) => ({ name: nameOf(labels[i], i), color: paletteColor(i) }));
 }
 
+/** The figures a chart is given, as a table: for readers, and whatever library draws them. */
+export interface ChartTable {
+  /** The series' names (line, bar); none for a donut, whose one column is its figures. */
+  columns: string[];
+  /** A row per category (line, bar) or slice (donut), a figure per column. */
+  rows: { name: string; figures: number[] }[];
+}
+
+/** The chart's figures as its table, read as `chartData` reads them for the drawing. */
+export function chartTable(
+  type: ChartType,
+  series: ChartSeriesInput,
+  labels: readonly unknown[] = [],
+): ChartTable {
+  if (!isSeriesList(type, series)) {
+    return {
+      columns: [],
+      rows: series.map((figure, i) => ({
+        name: nameOf(labels[i], i),
+        figures: [readFigure(figure)],
+      })),
+    };
+  }
+  const figures = series.map((s) => (Array.isArray(s?.data) ? s.data : []).map(readFigure));
+  // The categories the chart draws along its axis; without any, as many as the longest series.
+  const count = labels.length || Math.max(0, ...figures.map((list) => list.length));
+  return {
+    columns: series.map((s, i) => nameOf(s?.name, i)),
+    rows: Array.from({ length: count }, (_, row) => ({
+      name: nameOf(labels[row], row),
+      figures: figures.map((list) => list[row] ?? 0),
+    })),
+  };
+}
+
 /**
  * The series as Chart.js datasets, each in its palette colour. Figures may come as numeric
  * texts; an absent or unreadable one counts as 0.

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from "@ionic/react";
+import { useRef } from "react";
 import { IonTextarea } from "../../../ui/ionic/IonTextarea";
 import { checkmark, locationOutline, warningOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
@@ -11,6 +12,8 @@ import FooterBar from "../../../ui/widgets/FooterBar";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
 import WholeWords from "../../../ui/widgets/WholeWords";
+import { useKeyboardScroll } from "../../../ui/widgets/useKeyboardScroll";
+import { refusedField, useFocusFirstRefused } from "../../../ui/widgets/refusedField";
 import type { OrderFormCustomer } from "../form/orderFormOptions";
 import { defaultAddress } from "./checkoutBody";
 import { useCheckout, type CheckoutProps } from "./useCheckout";
@@ -26,11 +29,15 @@ export default function SalesOrderCheckoutPage(
   const { bill } = screen;
   const address = defaultAddress(customer);
   const lines = sorder.details;
+  // The lines and the bill are plain text: the keyboard scrolls them from the content itself.
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeyboardScroll(content);
+  useFocusFirstRefused(content, screen.noteRefusals);
 
   return (
     <>
       <PageHeader title={t("cart-checkout")} centered onBack={screen.back} />
-      <IonContent className="checkout">
+      <IonContent className="checkout" ref={content}>
         <Card title={t("customer")}>
           <div className="checkout__customer">
             <strong>{customer?.name || "-"}</strong>
@@ -110,7 +117,7 @@ export default function SalesOrderCheckoutPage(
         )}
         <Card title={t("add-note")}>
           <IonTextarea
-            className="checkout__note"
+            {...refusedField(screen.noteRefusal, "checkout__note")}
             fill="outline"
             rows={3}
             autoGrow

@@ -74,6 +74,9 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   const warningsAccepted = useRef(false);
 
   const refuse = (message: string) => notices.showToast(message, "danger", "middle");
+  const blankNote = note.trim() === "";
+  // Orders stopped for a blank note; the note stays marked until something is written.
+  const [noteRefusals, setNoteRefusals] = useState(0);
 
   /** Whether to go on: at once without warnings, else after a Ya to the question. */
   async function goOnDespiteWarnings(): Promise<boolean> {
@@ -114,13 +117,17 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   return {
     note,
     setNote,
+    /** The blank note's refusal, shown under it, while it is blank after a stop. */
+    noteRefusal: noteRefusals > 0 && blankNote ? `${t("required")} ${t("add-note")}` : undefined,
+    noteRefusals,
     bill,
     /** The credit and overdue warnings, shown above the note. */
     warnings,
     confirm: () =>
       oneAtATime(async () => {
-        if (note.trim() === "") {
+        if (blankNote) {
           refuse(`${t("required")} ${t("add-note")}`);
+          setNoteRefusals((count) => count + 1);
           return;
         }
         if (!(await goOnDespiteWarnings())) return;
