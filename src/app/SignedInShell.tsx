@@ -14,6 +14,9 @@ import { LANDING_PATH, SIGNED_IN_ROUTES } from "./signedInRoutes";
 import { useBackButtonRule } from "./useBackButtonRule";
 import { createAppStore } from "./store/store";
 import { initI18n } from "../ui/i18n/i18n";
+import { keptCopy } from "../core/copy";
+import { ConnectionBanner } from "./connection/ConnectionBanner";
+import { copyOwner } from "./connection/copyOwner";
 
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
@@ -26,7 +29,11 @@ const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } a
  * at each sign-in from the kept profile, so nothing of the user signed out before shows.
  */
 export function SignedInShell() {
-  const [store] = useState(() => createAppStore());
+  const [store] = useState(() => {
+    const made = createAppStore();
+    keptCopy.open(copyOwner(made.getState().user.value));
+    return made;
+  });
   return (
     <Provider store={store}>
       <IonReactRouter future={ROUTER_FUTURE}>
@@ -79,6 +86,7 @@ function ShellRoutes() {
           <Route path="*" element={<Navigate to={LANDING_PATH} replace />} />
         </IonRouterOutlet>
       </RecoveryBoundary>
+      <ConnectionBanner />
     </RecoveryBoundary>
   );
 }

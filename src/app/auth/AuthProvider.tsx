@@ -32,6 +32,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logOut = useCallback(async () => {
     headStarts.drop();
+    // The kept copy is the signed-in user's: it goes before anyone else can sign in.
+    await import("../../core/copy").then(({ keptCopy }) => keptCopy.drop()).catch(() => undefined);
     setAuthInfo(await endSession(services));
     return true;
   }, [services]);

@@ -4,12 +4,21 @@ import { setCustomer } from "../../app/store/customerSlice";
 import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
 import type { ListRow } from "../../app/store/rowListSlice";
 import { setVisit } from "../../app/store/visitSlice";
-import { apiRequest } from "../../core/apiRequest";
 import { createLatestGuard } from "../../core/latestRequest";
+import { asRecords } from "../../core/replyReaders";
 import { preferences } from "../../platform/preferences";
 import { translate } from "../../ui/i18n/i18n";
+import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { useKeptRequest } from "../../ui/useKeptRequest";
 import { loadVisitList } from "./visitListLoader";
+
+/** The detail of every row of the plans. */
+function rowDetailPaths(plans: readonly unknown[]): string[] {
+  return plans.flatMap((plan) =>
+    asRecords((plan as { details?: unknown }).details).map((row) => `visit/${String(row.id)}`),
+  );
+}
 
 export type VisitFormTarget = { type: "create" } | { type: "edit"; idVisit: number | string };
 
@@ -20,6 +29,7 @@ export function useVisitPage() {
   const dispatch = useAppDispatch();
   const notices = useNotices();
   const [guard] = useState(createLatestGuard);
+  const stopKeeping = useRef(() => {});
   const [loaded, setLoaded] = useState(false);
   // A modal's content stays until its closing animation has ended.
   const [selected, setSelected] = useState<ListRow | null>(null);
@@ -27,6 +37,8 @@ export function useVisitPage() {
   const [form, setForm] = useState<VisitFormTarget | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
+  const reload = useRef(() => {});
+  const { request, copyAt } = useKeptRequest(() => reload.current());
 
   const openRow = useCallback(
     (row: unknown) => {
@@ -44,19 +56,25 @@ export function useVisitPage() {
       setDetailOpen(false);
       if (!keepShown) setLoaded(false);
       await loadVisitList({
-        request: apiRequest,
+        request,
         guard,
         preferences,
         notices,
         translate: (key) => translate(key),
-        setPlans: (list) => dispatch(setVisit(list as ListRow[])),
+        setPlans: (list) => {
+          dispatch(setVisit(list as ListRow[]));
+          // Each row's detail comes into the copy too, while the list is looked at.
+          stopKeeping.current();
+          stopKeeping.current = keepAtIdle(request, rowDetailPaths(list));
+        },
         user: () => user,
         openRow,
       });
       setLoaded(true);
     },
-    [dispatch, guard, notices, openRow, user],
+    [dispatch, guard, notices, openRow, user, request],
   );
+  reload.current = () => void load(true);
 
   // Loaded on first showing only: later changes of the profile do not reload the list.
   const started = useRef(false);
@@ -66,10 +84,12 @@ export function useVisitPage() {
     void load();
   }, [load]);
   useEffect(() => () => guard.cancel(), [guard]);
+  useEffect(() => () => stopKeeping.current(), []);
 
   return {
     plans,
     loaded,
+    copyAt,
     canCreate: granted(menuRights(user, "visit"), "create"),
     selected,
     detailOpen,

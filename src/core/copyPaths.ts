@@ -1,0 +1,45 @@
+// Which server answers the device keeps, by what they are. Only today's work and the first pages
+// of lists are kept: a searched or later page is not what a salesman opens without a network.
+
+export type CopyKind =
+  "plans" | "visit" | "manifests" | "stop" | "options" | "customer" | "orders" | "customers";
+
+const EXACT: Record<string, CopyKind> = {
+  visit: "plans",
+  delivery: "manifests",
+  "sorder/create": "options",
+  "sorder?page=1&search=": "orders",
+  "customer?page=1&search=": "customers",
+};
+
+const BY_ID: [RegExp, CopyKind][] = [
+  [/^visit\/\d+$/, "visit"],
+  [/^delivery\/\d+$/, "stop"],
+  [/^customer\/\d+$/, "customer"],
+];
+
+/** The kind of a GET path that is kept, or null for one that is not. */
+export function copyKindOf(path: string): CopyKind | null {
+  const exact = EXACT[path];
+  if (exact !== undefined) return exact;
+  for (const [pattern, kind] of BY_ID) if (pattern.test(path)) return kind;
+  return null;
+}
+
+/** Customer details are kept for a week, at most this many, the newest first. */
+export const KEPT_CUSTOMERS = 50;
+export const KEPT_CUSTOMER_DAYS = 7;
+
+/** The customer list's first page, which a search without a network is answered from. */
+export const CUSTOMER_FIRST_PAGE = "customer?page=1&search=";
+
+/** The search text of a first page of the customer list, or null for any other path. */
+export function customerSearchOf(path: string): string | null {
+  const match = /^customer\?page=1&search=(.*)$/.exec(path);
+  if (match === null) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from "react";
+import { apiRequest, type ApiRequest } from "../core/apiRequest";
+import { connection } from "../core/connection";
+import { keptCopy } from "../core/copy";
+import { withKeptCopy } from "../core/copyRequest";
+import { useNotices } from "./notices/NoticeService";
+
+/**
+ * A screen's requests through the kept copy: `copyAt` is the moment of the copy on screen (null
+ * while the server's answer is), a refusal is told over the copy, and once the connection is back
+ * the screen's `reload` asks the server again.
+ */
+export function useKeptRequest(reload?: () => void): {
+  request: ApiRequest;
+  copyAt: number | null;
+} {
+  const notices = useNotices();
+  const [copyAt, setCopyAt] = useState<number | null>(null);
+  const latest = useRef({ notices, reload, copyAt });
+  latest.current = { notices, reload, copyAt };
+  const [request] = useState(() =>
+    withKeptCopy(apiRequest, {
+      copy: keptCopy,
+      connection,
+      report: {
+        fresh: () => setCopyAt(null),
+        copy(savedAt, refusal) {
+          setCopyAt(savedAt);
+          if (refusal !== null) latest.current.notices.showAlert("error", refusal);
+        },
+      },
+    }),
+  );
+  useEffect(() => {
+    let online = connection.get().online;
+    return connection.subscribe(() => {
+      const back = !online && connection.get().online;
+      online = connection.get().online;
+      const { reload: again, copyAt: shown } = latest.current;
+      if (back && shown !== null) again?.();
+    });
+  }, []);
+  return { request, copyAt };
+}
