@@ -3,16 +3,20 @@ import { setCustomer } from "../../app/store/customerSlice";
 import { setDelivery } from "../../app/store/deliverySlice";
 import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
 import type { ListRow } from "../../app/store/rowListSlice";
-import { apiRequest } from "../../core/apiRequest";
 import { preferences } from "../../platform/preferences";
 import type { Fields } from "../../core/replyReaders";
 import { translate } from "../../ui/i18n/i18n";
+import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { useKeptRequest } from "../../ui/useKeptRequest";
 import { createDeliveryListLoader } from "./deliveryListLoader";
+import { manifestStops } from "./deliveryStop";
 
 export interface DeliveryListScreen {
   manifests: readonly Fields[];
   loaded: boolean;
+  /** The moment of the kept copy on screen, null while the server's answer is. */
+  copyAt: number | null;
   /** The stop whose detail is open; null when none is. */
   openStop: Fields | null;
   /** The stop the detail shows: the open one, kept while the detail slides away. */
@@ -52,13 +56,26 @@ export function useDeliveryList(): DeliveryListScreen {
     setOpenStop(null);
   }, []);
 
+  const again = useRef(() => {});
+  const { request, copyAt } = useKeptRequest(() => again.current());
+  const stopKeeping = useRef(() => {});
   const [loader] = useState(() =>
     createDeliveryListLoader({
-      request: apiRequest,
+      request,
       notices,
       translate: (key) => translate(key),
       preferences,
-      setManifests: (list) => dispatch(setDelivery(list as ListRow[])),
+      setManifests: (list) => {
+        dispatch(setDelivery(list as ListRow[]));
+        // Every stop's detail comes into the copy too, while the list is looked at.
+        stopKeeping.current();
+        stopKeeping.current = keepAtIdle(
+          request,
+          list.flatMap((manifest) =>
+            manifestStops(manifest).map((stop) => `delivery/${String(stop.id)}`),
+          ),
+        );
+      },
       openStop: () => openRef.current,
       showStop,
     }),
@@ -68,12 +85,17 @@ export function useDeliveryList(): DeliveryListScreen {
   useEffect(() => {
     closeStop();
     void loader.load();
-    return () => loader.stop();
+    return () => {
+      loader.stop();
+      stopKeeping.current();
+    };
   }, [loader, closeStop]);
+  again.current = () => void loader.load();
 
   return {
     manifests,
     loaded,
+    copyAt,
     openStop,
     detailStop,
     openings,

@@ -6,7 +6,6 @@ import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
 import { changeCart, clearItem } from "../../../app/store/cartSlice";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
-import { apiRequest } from "../../../core/apiRequest";
 import {
   addProductsToCart,
   duplicateProductIds,
@@ -21,6 +20,7 @@ import { numberOrUndefined, sameId } from "../../../sales/readValue";
 import { TAX_INCLUDE } from "../../../sales/tax";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
+import { useKeptRequest } from "../../../ui/useKeptRequest";
 import { localToday } from "../../../ui/widgets/DateModal";
 import { salesOrderRights } from "../orderRights";
 import {
@@ -86,6 +86,8 @@ export interface OrderFormProps {
 export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
   const { t } = useTranslation();
   const notices = useNotices();
+  // Without a network the form opens on the kept options; it is not reloaded under the user's hands.
+  const { request: apiRequest, copyAt } = useKeptRequest();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.value);
   const lines = useAppSelector((state) => state.cart.value);
@@ -198,7 +200,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       notices.showAlert("error", failure);
       dismiss.current();
     }
-  }, [type, id, t, notices, dispatch, userEmployee, kept]);
+  }, [type, id, t, notices, dispatch, userEmployee, kept, apiRequest]);
 
   useEffect(() => {
     live.current = true;
@@ -284,6 +286,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
 
   return {
     form,
+    copyAt,
     lines,
     totals,
     duplicates,
