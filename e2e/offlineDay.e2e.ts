@@ -2,18 +2,12 @@
 import { expect, test, type Page } from "@playwright/test";
 import { cards, openCustomers, searchInput } from "./customerScreens";
 import { companyUrl } from "./env";
+import { AGE, answeredPaths, BANNER, openDayKept, putAsideOffer, rowsOf } from "./offlineScreens";
 import { serverApi } from "./serverApi";
 import { signInThroughStorage } from "./session";
 import { openMenu } from "./sideMenu";
 import { apiAs, type Json } from "./visitData";
 import { alertBox, openVisitList, rowCard, topModal } from "./visitScreens";
-
-const AGE = /^Data per \d{2}:\d{2}$/;
-const BANNER = /^Offline — data per \d{2}:\d{2}$/;
-
-function rowsOf(body: Json): Json[] {
-  return body.data.flatMap((plan: Json) => plan.details);
-}
 
 /** A fresh start of the app on the home screen, then the network goes. */
 async function restartOffline(page: Page) {
@@ -65,16 +59,14 @@ test.describe("a day without a network", () => {
     page,
     context,
   }) => {
-    const { body } = await openVisitList(page);
-    const rows = rowsOf(body);
-    // The detail of the last row is kept at idle once the list is drawn, without opening it.
-    const row = rows[rows.length - 1];
-    await page.waitForResponse((r) => r.url().includes(`/api/visit/${row.id}?`));
+    // The last row's detail is kept without being opened.
+    const { offered, row } = await openDayKept(page);
     await expect(page.getByTestId("copy-age")).toHaveCount(0);
 
     await restartOffline(page);
 
     await openFromMenu(page, "Kunjungan");
+    await putAsideOffer(page, offered);
     await expect(rowCard(page, row.customer.code)).toBeVisible();
     await expect(page.getByTestId("copy-age").first()).toHaveText(AGE);
     await expect(page.getByTestId("connection-banner")).toHaveText(BANNER);
@@ -96,10 +88,7 @@ test.describe("a day without a network", () => {
   });
 
   test("the sealed copy holds no name, number or token, and goes at sign-out", async ({ page }) => {
-    const { body, reply } = await openVisitList(page);
-    const rows = rowsOf(body);
-    const row = rows[rows.length - 1];
-    await page.waitForResponse((r) => r.url().includes(`/api/visit/${row.id}?`));
+    const { body, reply, row } = await openDayKept(page);
     const kept = await keptRecords(page);
     expect(kept.names).toHaveLength(1);
     expect(kept.texts.length).toBeGreaterThan(1);
@@ -130,8 +119,9 @@ test.describe("a day without a network", () => {
     const row = rowsOf(body)[0];
     await serverApi("demo", "GET", "user/logout", undefined, reply.token);
     await page.reload();
-    await expect(alertBox(page)).toBeVisible();
-    await expect(alertBox(page)).not.toContainText("Tidak dapat terhubung");
+    const refusal = page.locator("ion-alert.notice-alert-error");
+    await expect(refusal).toBeVisible();
+    await expect(refusal).not.toContainText("Tidak dapat terhubung");
     await expect(rowCard(page, row.customer.code)).toBeVisible();
     await expect(page.getByTestId("copy-age")).toHaveText(AGE);
     await expect(page.getByTestId("empty-state")).toHaveCount(0);
@@ -139,12 +129,13 @@ test.describe("a day without a network", () => {
 
   test("the driver's manifests and a stop's detail come from the copy", async ({ page }) => {
     await signInThroughStorage(page, { email: "driver@demo.test" });
+    const seen = answeredPaths(page);
     const list = page.waitForResponse((r) => /\/api\/delivery\?/.test(r.url()));
     await page.goto(`${companyUrl("demo")}/delivery`);
     const manifests: Json[] = (await (await list).json()).data;
     const stops = manifests.flatMap((m) => m.delivery_customers);
     const stop = stops[stops.length - 1];
-    await page.waitForResponse((r) => r.url().includes(`/api/delivery/${stop.id}?`));
+    await expect.poll(() => seen.has(`/api/delivery/${stop.id}`)).toBe(true);
 
     await restartOffline(page);
     await openFromMenu(page, "Pengiriman");

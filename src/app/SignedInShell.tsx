@@ -4,6 +4,7 @@ import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { prefetchAtIdle } from "../platform/codeLoad";
+import { registerOfflineShell } from "../platform/offlineShell";
 import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { MenuButton } from "./menu/MenuButton";
@@ -47,7 +48,12 @@ function ShellRoutes() {
   useBackButtonRule();
   // Every screen's and overlay's code comes to the device while nothing else goes on, so a weak
   // link later cannot keep a screen or a message away.
-  useEffect(() => void prefetchAtIdle(), []);
+  // In the browser the offline shell's worker fetches them all; without one, the app does.
+  useEffect(() => {
+    void registerOfflineShell().then((registered) => {
+      if (!registered) void prefetchAtIdle();
+    });
+  }, []);
   const { logOut } = useAuth();
   const { pathname } = useLocation();
   const signOut = () => void logOut();

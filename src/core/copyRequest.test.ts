@@ -90,6 +90,15 @@ describe("requests through the kept copy", () => {
     });
   });
 
+  it("passes a refused search on: only what the copy holds stands in for a refusal", async () => {
+    const phone = setup({ "customer?page=1&search=": { body: CUSTOMERS } });
+    await phone.request("customer?page=1&search=");
+    const refused = { status: false, message: "Pencarian ditolak" };
+    phone.then({ "customer?page=1&search=sin": { body: refused } });
+    expect((await phone.request("customer?page=1&search=sin")).body).toEqual(refused);
+    expect(phone.report.copy).not.toHaveBeenCalled();
+  });
+
   it("marks the server reached again once it answers", async () => {
     const phone = setup({});
     await expect(phone.request("visit")).rejects.toThrow();

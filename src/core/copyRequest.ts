@@ -66,10 +66,10 @@ export function withKeptCopy(request: ApiRequest, deps: CopyRequestDeps): ApiReq
 
   return (async <B>(...args: Parameters<ApiRequest>): Promise<ApiReply<B>> => {
     const [path, method = "GET", body] = args;
-    const kept =
-      method === "GET" &&
-      body === undefined &&
-      (copyKindOf(path) !== null || customerSearchOf(path) !== null);
+    const read = method === "GET" && body === undefined;
+    // What the copy holds stands in for a refusal too; a search made on it only for no answer.
+    const held = read && copyKindOf(path) !== null;
+    const searched = read && (customerSearchOf(path) ?? "") !== "";
     let reply: ApiReply<B>;
     try {
       reply = await request<B>(...args);
@@ -77,12 +77,15 @@ export function withKeptCopy(request: ApiRequest, deps: CopyRequestDeps): ApiReq
       const unreached = failure instanceof ApiError && failure.kind === "network";
       if (unreached) connection.unreached();
       else connection.reached();
-      const answer = kept ? await standIn<B>(path, unreached ? null : errorText(failure)) : null;
+      const standsIn = held || (searched && unreached);
+      const answer = standsIn
+        ? await standIn<B>(path, unreached ? null : errorText(failure))
+        : null;
       if (answer === null) throw failure;
       return answer;
     }
     connection.reached();
-    if (!kept) return reply;
+    if (!held) return reply;
     if (isAnswered(reply.body)) {
       void copy.save(path, reply.body);
       report.fresh();

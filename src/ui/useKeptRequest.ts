@@ -5,6 +5,13 @@ import { keptCopy } from "../core/copy";
 import { withKeptCopy } from "../core/copyRequest";
 import { useNotices } from "./notices/NoticeService";
 
+/** Requests that only fill the copy (the details behind a list): nothing is told on screen. */
+export const keepingRequest: ApiRequest = withKeptCopy(apiRequest, {
+  copy: keptCopy,
+  connection,
+  report: { fresh: () => undefined, copy: () => undefined },
+});
+
 /**
  * A screen's requests through the kept copy: `copyAt` is the moment of the copy on screen (null
  * while the server's answer is), a refusal is told over the copy, and once the connection is back

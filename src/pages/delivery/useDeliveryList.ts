@@ -8,7 +8,7 @@ import type { Fields } from "../../core/replyReaders";
 import { translate } from "../../ui/i18n/i18n";
 import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
-import { useKeptRequest } from "../../ui/useKeptRequest";
+import { keepingRequest, useKeptRequest } from "../../ui/useKeptRequest";
 import { createDeliveryListLoader } from "./deliveryListLoader";
 import { manifestStops } from "./deliveryStop";
 
@@ -70,7 +70,7 @@ export function useDeliveryList(): DeliveryListScreen {
         // Every stop's detail comes into the copy too, while the list is looked at.
         stopKeeping.current();
         stopKeeping.current = keepAtIdle(
-          request,
+          keepingRequest,
           list.flatMap((manifest) =>
             manifestStops(manifest).map((stop) => `delivery/${String(stop.id)}`),
           ),

@@ -10,7 +10,7 @@ import { preferences } from "../../platform/preferences";
 import { translate } from "../../ui/i18n/i18n";
 import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
-import { useKeptRequest } from "../../ui/useKeptRequest";
+import { keepingRequest, useKeptRequest } from "../../ui/useKeptRequest";
 import { loadVisitList } from "./visitListLoader";
 
 /** The detail of every row of the plans. */
@@ -65,7 +65,7 @@ export function useVisitPage() {
           dispatch(setVisit(list as ListRow[]));
           // Each row's detail comes into the copy too, while the list is looked at.
           stopKeeping.current();
-          stopKeeping.current = keepAtIdle(request, rowDetailPaths(list));
+          stopKeeping.current = keepAtIdle(keepingRequest, rowDetailPaths(list));
         },
         user: () => user,
         openRow,

@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
 import { changeCart, clearItem } from "../../../app/store/cartSlice";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import { apiRequest } from "../../../core/apiRequest";
 import {
   addProductsToCart,
   duplicateProductIds,
@@ -87,7 +88,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
   const { t } = useTranslation();
   const notices = useNotices();
   // Without a network the form opens on the kept options; it is not reloaded under the user's hands.
-  const { request: apiRequest, copyAt } = useKeptRequest();
+  const { request: keptRequest, copyAt } = useKeptRequest();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.value);
   const lines = useAppSelector((state) => state.cart.value);
@@ -136,7 +137,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     const path = type === "create" ? "sorder/create" : `sorder/${id}/edit`;
     let failure: string | null = null;
     try {
-      const { body } = await apiRequest(path, "GET", undefined, "application/json");
+      const { body } = await keptRequest(path, "GET", undefined, "application/json");
       if (!live.current) return;
       if (body.status !== true) {
         failure = messageOr(body, t("error"));
@@ -200,7 +201,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       notices.showAlert("error", failure);
       dismiss.current();
     }
-  }, [type, id, t, notices, dispatch, userEmployee, kept, apiRequest]);
+  }, [type, id, t, notices, dispatch, userEmployee, kept, keptRequest]);
 
   useEffect(() => {
     live.current = true;
