@@ -103,7 +103,9 @@ test.describe("a day without a network", () => {
     await expect.poll(async () => (await keptRecords(page)).names).toEqual([]);
   });
 
-  test("another user on the same device sees none of the copy", async ({ page }) => {
+  test("another user on the same device sees none of the copy, nor an empty day", async ({
+    page,
+  }) => {
     const { body } = await openVisitList(page);
     const row = rowsOf(body)[0];
     await signInThroughStorage(page, { email: "spv@demo.test" });
@@ -112,6 +114,8 @@ test.describe("a day without a network", () => {
     await expect(alertBox(page)).toContainText("Tidak dapat terhubung");
     await expect(rowCard(page, row.customer.code)).toHaveCount(0);
     await expect(page.getByTestId("copy-age")).toHaveCount(0);
+    // Nothing kept and no answer: the list is not said to be empty.
+    await expect(page.getByTestId("empty-state")).toHaveText("Offline");
   });
 
   test("a revoked session is told over the copy, which stays", async ({ page }) => {

@@ -97,7 +97,7 @@ test.describe("visit list", () => {
       `Customer ${open!.customer.code} Belum Diproses`,
     );
     await expect(page.locator("ion-alert", { hasText: "Tidak dapat terhubung" })).toHaveCount(0);
-    expect(await visitOn(page)).toEqual(open!);
+    await expect.poll(() => visitOn(page)).toEqual(open!);
     await expect(rowCard(page, open!.customer.code)).toBeVisible();
   });
 
@@ -151,12 +151,14 @@ test.describe("visit calendar", () => {
     const { reply } = await openVisitList(page);
     await fabAction(page.locator("ion-content.visit-page__content"), "Kalender Kunjungan");
     const calendar = topModal(page);
-    await expect(calendar.getByTestId("skeleton-list")).toHaveCount(0);
     const now = new Date();
     const lastDay = (year: number, month: number) => {
       const date = new Date(Date.UTC(year, month + 1, 0));
       return date.toISOString().slice(0, 10);
     };
+    // The calendar may open while the list still keeps its rows' details at idle.
+    await expect(calendar.getByTestId("month-period")).toBeVisible();
+    await expect(calendar.getByTestId("skeleton-list")).toHaveCount(0);
     expect(asked).toEqual([lastDay(now.getFullYear(), now.getMonth())]);
     await expect(calendar.getByTestId("month-period")).toHaveText(asked[0].slice(0, 7));
     await expect(calendar.locator(".month-nav__subtitle")).toHaveText(String(reply.data.name));

@@ -35,7 +35,7 @@ function setup(first: Record<string, Outcome>) {
     return { status: 200, body: outcome.body };
   });
   const connection = createConnection();
-  const report = { fresh: vi.fn(), copy: vi.fn() };
+  const report = { fresh: vi.fn(), copy: vi.fn(), unanswered: vi.fn() };
   const request = withKeptCopy(server as unknown as ApiRequest, {
     copy: createKeptCopy({ now: () => 777 }),
     connection,
@@ -73,6 +73,7 @@ describe("requests through the kept copy", () => {
       "Tidak dapat terhubung",
     );
     expect(phone.report.copy).not.toHaveBeenCalled();
+    expect(phone.report.unanswered).toHaveBeenCalledTimes(path === "visit/5" ? 1 : 0);
     expect(phone.connection.get().online).toBe(false);
   });
 

@@ -14,6 +14,8 @@ export interface CopyReport {
   fresh(): void;
   /** The copy saved at `savedAt` stands in; `refusal` is the server's word when it refused. */
   copy(savedAt: number, refusal: string | null): void;
+  /** Neither the server nor the copy had an answer: the screen must not say there is no data. */
+  unanswered(): void;
 }
 
 export interface CopyRequestDeps {
@@ -81,8 +83,9 @@ export function withKeptCopy(request: ApiRequest, deps: CopyRequestDeps): ApiReq
       const answer = standsIn
         ? await standIn<B>(path, unreached ? null : errorText(failure))
         : null;
-      if (answer === null) throw failure;
-      return answer;
+      if (answer !== null) return answer;
+      if (held) report.unanswered();
+      throw failure;
     }
     connection.reached();
     if (!held) return reply;

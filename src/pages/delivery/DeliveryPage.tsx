@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { IonModal } from "../../ui/ionic/IonModal";
-import { carOutline } from "ionicons/icons";
+import { carOutline, cloudOfflineOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../ui/format/dates";
 import EmptyState from "../../ui/widgets/EmptyState";
@@ -26,6 +26,8 @@ export default function DeliveryPage() {
         <CopyAge at={screen.copyAt} />
         {!screen.loaded ? (
           <SkeletonList count={5} />
+        ) : screen.manifests.length === 0 && screen.unanswered ? (
+          <EmptyState icon={cloudOfflineOutline} title={t("offline")} />
         ) : screen.manifests.length === 0 ? (
           <EmptyState
             icon={carOutline}

@@ -17,6 +17,8 @@ export interface DeliveryListScreen {
   loaded: boolean;
   /** The moment of the kept copy on screen, null while the server's answer is. */
   copyAt: number | null;
+  /** Neither the server nor the copy answered: the list is not known to be empty. */
+  unanswered: boolean;
   /** The stop whose detail is open; null when none is. */
   openStop: Fields | null;
   /** The stop the detail shows: the open one, kept while the detail slides away. */
@@ -57,7 +59,7 @@ export function useDeliveryList(): DeliveryListScreen {
   }, []);
 
   const again = useRef(() => {});
-  const { request, copyAt } = useKeptRequest(() => again.current());
+  const { request, copyAt, unanswered } = useKeptRequest(() => again.current());
   const stopKeeping = useRef(() => {});
   const [loader] = useState(() =>
     createDeliveryListLoader({
@@ -96,6 +98,7 @@ export function useDeliveryList(): DeliveryListScreen {
     manifests,
     loaded,
     copyAt,
+    unanswered,
     openStop,
     detailStop,
     openings,

@@ -5,6 +5,7 @@ import {
   calendarOutline,
   callOutline,
   chatbubbleEllipses,
+  cloudOfflineOutline,
   createOutline,
   documentTextOutline,
   locationOutline,
@@ -172,6 +173,8 @@ export default function VisitPage() {
         <CopyAge at={screen.copyAt} />
         {!screen.loaded ? (
           <SkeletonList count={5} />
+        ) : screen.plans.length === 0 && screen.unanswered ? (
+          <EmptyState icon={cloudOfflineOutline} title={t("offline")} />
         ) : screen.plans.length === 0 ? (
           <EmptyState
             title={t("not-found")}

@@ -38,7 +38,7 @@ export function useVisitPage() {
   const [formOpen, setFormOpen] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const reload = useRef(() => {});
-  const { request, copyAt } = useKeptRequest(() => reload.current());
+  const { request, copyAt, unanswered } = useKeptRequest(() => reload.current());
 
   const openRow = useCallback(
     (row: unknown) => {
@@ -90,6 +90,8 @@ export function useVisitPage() {
     plans,
     loaded,
     copyAt,
+    /** Neither the server nor the copy answered: the list is not known to be empty. */
+    unanswered,
     canCreate: granted(menuRights(user, "visit"), "create"),
     selected,
     detailOpen,
