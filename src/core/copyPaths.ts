@@ -30,8 +30,11 @@ export function copyKindOf(path: string): CopyKind | null {
 export const KEPT_CUSTOMERS = 50;
 export const KEPT_CUSTOMER_DAYS = 7;
 
-/** The customer list's first page, which a search without a network is answered from. */
-export const CUSTOMER_FIRST_PAGE = "customer?page=1&search=";
+/**
+ * A search of the customer list without a network is answered from its kept first page and the
+ * order form's kept customer choices, which hold every customer the salesman may sell to.
+ */
+export const CUSTOMER_SEARCH_SOURCES = ["customer?page=1&search=", "sorder/create"] as const;
 
 /** The search text of a first page of the customer list, or null for any other path. */
 export function customerSearchOf(path: string): string | null {

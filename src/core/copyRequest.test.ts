@@ -77,18 +77,34 @@ describe("requests through the kept copy", () => {
     expect(phone.connection.get().online).toBe(false);
   });
 
-  it("searches the kept first page of customers by part of the name or code", async () => {
-    const phone = setup({ "customer?page=1&search=": { body: CUSTOMERS } });
+  it("searches the kept first page and the order form's customers by part of the name or code", async () => {
+    const options = {
+      status: true,
+      message: "",
+      data: {
+        customers: [
+          { id: 3, name: "UD Makmur", code: "SIN-9" },
+          { id: 4, name: "Toko Asinan", code: "C-004" },
+          { id: 5, name: "Warung Pojok", code: "C-005" },
+        ],
+      },
+    };
+    const phone = setup({
+      "customer?page=1&search=": { body: CUSTOMERS },
+      "sorder/create": { body: options },
+    });
     await phone.request("customer?page=1&search=");
+    await phone.request("sorder/create");
     phone.then({});
     const { body } = await phone.request<typeof CUSTOMERS>("customer?page=1&search=sIn");
-    expect(body.data.data.map((c) => c.id)).toEqual([1, 3]);
+    expect(body.data.data.map((c) => c.id)).toEqual([1, 3, 4]);
     expect(body.data).toMatchObject({
       current_page: 1,
       last_page: 1,
       next_page_url: null,
-      total: 2,
+      total: 3,
     });
+    expect(phone.report.copy).toHaveBeenCalledWith(777, null);
   });
 
   it("passes a refused search on: only what the copy holds stands in for a refusal", async () => {

@@ -5,7 +5,7 @@ import type { ApiReply, ApiRequest } from "./apiRequest";
 import { ApiError } from "./apiError";
 import type { Connection } from "./connection";
 import type { KeptAnswer, KeptCopy } from "./copy";
-import { copyKindOf, CUSTOMER_FIRST_PAGE, customerSearchOf } from "./copyPaths";
+import { copyKindOf, CUSTOMER_SEARCH_SOURCES, customerSearchOf } from "./copyPaths";
 import { searchKept } from "./copySearch";
 import { errorText } from "./errorText";
 
@@ -28,38 +28,62 @@ function isAnswered(body: unknown): boolean {
   return (body as { status?: unknown } | null)?.status === true;
 }
 
-/** A searched first page of the customer list, made of the kept first page's rows. */
-function searchedPage(kept: KeptAnswer, search: string): unknown {
-  const body = kept.body as { data?: { data?: unknown } } | null;
-  const rows = Array.isArray(body?.data?.data) ? body.data.data : [];
-  const found = searchKept(rows, search);
-  return {
-    ...body,
-    data: {
-      ...body?.data,
+function rowsOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+const idOf = (row: unknown) => String((row as { id?: unknown } | null)?.id);
+
+/** The kept customers: the list's first page, then the order form's choices not on it. */
+function keptCustomers(first: unknown, options: unknown): unknown[] {
+  const listed = rowsOf((first as { data?: { data?: unknown } } | undefined)?.data?.data);
+  const seen = new Set(listed.map(idOf));
+  const choices = rowsOf(
+    (options as { data?: { customers?: unknown } } | undefined)?.data?.customers,
+  );
+  return [...listed, ...choices.filter((row) => !seen.has(idOf(row)))];
+}
+
+/**
+ * Searched first pages of the customer list made of the kept customers, their moment the older
+ * source's. The rows are joined once per pair of kept answers, so every keystroke only compares.
+ */
+function createCopySearch(copy: KeptCopy) {
+  let joined: { first: unknown; options: unknown; rows: unknown[] } | null = null;
+  return async (search: string): Promise<KeptAnswer | null> => {
+    const [first, options] = await Promise.all(
+      CUSTOMER_SEARCH_SOURCES.map((path) => copy.read(path)),
+    );
+    if (first === null && options === null) return null;
+    if (joined === null || joined.first !== first?.body || joined.options !== options?.body) {
+      const rows = keptCustomers(first?.body, options?.body);
+      joined = { first: first?.body, options: options?.body, rows };
+    }
+    const found = searchKept(joined.rows, search);
+    const page = (first?.body as { data?: Record<string, unknown> } | undefined)?.data;
+    const data = {
+      ...page,
       data: found,
       current_page: 1,
       last_page: 1,
       next_page_url: null,
       total: found.length,
-    },
+    };
+    const savedAt = Math.min(first?.savedAt ?? Infinity, options?.savedAt ?? Infinity);
+    return { body: { status: true, message: "", data }, savedAt };
   };
-}
-
-async function keptFor(copy: KeptCopy, path: string): Promise<unknown | null> {
-  const search = customerSearchOf(path);
-  if (search !== null && search !== "") {
-    const first = await copy.read(CUSTOMER_FIRST_PAGE);
-    return first === null ? null : { body: searchedPage(first, search), savedAt: first.savedAt };
-  }
-  return copy.read(path);
 }
 
 export function withKeptCopy(request: ApiRequest, deps: CopyRequestDeps): ApiRequest {
   const { copy, connection, report } = deps;
+  const searchCopy = createCopySearch(copy);
+  const keptFor = (path: string): Promise<KeptAnswer | null> => {
+    const search = customerSearchOf(path);
+    return search !== null && search !== "" ? searchCopy(search) : copy.read(path);
+  };
 
   async function standIn<B>(path: string, refusal: string | null): Promise<ApiReply<B> | null> {
-    const kept = (await keptFor(copy, path)) as KeptAnswer | null;
+    const kept = await keptFor(path);
     if (kept === null) return null;
     connection.showingCopy(kept.savedAt);
     report.copy(kept.savedAt, refusal);
