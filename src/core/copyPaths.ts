@@ -1,3 +1,5 @@
+import { asFields, asRecords } from "./replyReaders";
+
 // Which server answers the device keeps, by what they are. Only today's work and the first pages
 // of lists are kept: a searched or later page is not what a salesman opens without a network.
 
@@ -45,4 +47,33 @@ export function customerSearchOf(path: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** At most this many details are kept behind one list: a supervisor's day holds every salesman's. */
+export const KEPT_DETAILS = 60;
+
+/**
+ * The detail of every row of today's own visit plans, kept behind the list: a plan of another
+ * salesman (a supervisor sees them all) is not what its user visits.
+ */
+export function visitDetailPaths(plans: readonly unknown[], ownEmployeeId?: unknown): string[] {
+  const own = Number(ownEmployeeId);
+  return plans
+    .filter((plan) => {
+      const owner = asFields(plan).employee_id;
+      return (
+        !Number.isFinite(own) || owner === undefined || owner === null || Number(owner) === own
+      );
+    })
+    .flatMap((plan) => asRecords(asFields(plan).details).map((row) => `visit/${String(row.id)}`))
+    .slice(0, KEPT_DETAILS);
+}
+
+/** The detail of every stop of today's manifests, kept behind the list. */
+export function stopDetailPaths(manifests: readonly unknown[]): string[] {
+  return manifests
+    .flatMap((manifest) =>
+      asRecords(asFields(manifest).delivery_customers).map((stop) => `delivery/${String(stop.id)}`),
+    )
+    .slice(0, KEPT_DETAILS);
 }

@@ -6,7 +6,7 @@ export interface IdleIo {
   whenIdle(work: () => void): void;
 }
 
-const browserIdle: IdleIo = {
+export const browserIdle: IdleIo = {
   whenIdle(work) {
     if (typeof globalThis.requestIdleCallback === "function") {
       globalThis.requestIdleCallback(() => work(), { timeout: 2000 });

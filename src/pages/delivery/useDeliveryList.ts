@@ -3,6 +3,7 @@ import { setCustomer } from "../../app/store/customerSlice";
 import { setDelivery } from "../../app/store/deliverySlice";
 import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
 import type { ListRow } from "../../app/store/rowListSlice";
+import { stopDetailPaths } from "../../core/copyPaths";
 import { preferences } from "../../platform/preferences";
 import type { Fields } from "../../core/replyReaders";
 import { translate } from "../../ui/i18n/i18n";
@@ -10,7 +11,6 @@ import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
 import { keepingRequest, useKeptRequest } from "../../ui/useKeptRequest";
 import { createDeliveryListLoader } from "./deliveryListLoader";
-import { manifestStops } from "./deliveryStop";
 
 export interface DeliveryListScreen {
   manifests: readonly Fields[];
@@ -71,12 +71,7 @@ export function useDeliveryList(): DeliveryListScreen {
         dispatch(setDelivery(list as ListRow[]));
         // Every stop's detail comes into the copy too, while the list is looked at.
         stopKeeping.current();
-        stopKeeping.current = keepAtIdle(
-          keepingRequest,
-          list.flatMap((manifest) =>
-            manifestStops(manifest).map((stop) => `delivery/${String(stop.id)}`),
-          ),
-        );
+        stopKeeping.current = keepAtIdle(keepingRequest, stopDetailPaths(list));
       },
       openStop: () => openRef.current,
       showStop,

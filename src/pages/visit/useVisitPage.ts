@@ -5,20 +5,13 @@ import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
 import type { ListRow } from "../../app/store/rowListSlice";
 import { setVisit } from "../../app/store/visitSlice";
 import { createLatestGuard } from "../../core/latestRequest";
-import { asRecords } from "../../core/replyReaders";
+import { visitDetailPaths } from "../../core/copyPaths";
 import { preferences } from "../../platform/preferences";
 import { translate } from "../../ui/i18n/i18n";
 import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
 import { keepingRequest, useKeptRequest } from "../../ui/useKeptRequest";
 import { loadVisitList } from "./visitListLoader";
-
-/** The detail of every row of the plans. */
-function rowDetailPaths(plans: readonly unknown[]): string[] {
-  return plans.flatMap((plan) =>
-    asRecords((plan as { details?: unknown }).details).map((row) => `visit/${String(row.id)}`),
-  );
-}
 
 export type VisitFormTarget = { type: "create" } | { type: "edit"; idVisit: number | string };
 
@@ -65,7 +58,10 @@ export function useVisitPage() {
           dispatch(setVisit(list as ListRow[]));
           // Each row's detail comes into the copy too, while the list is looked at.
           stopKeeping.current();
-          stopKeeping.current = keepAtIdle(keepingRequest, rowDetailPaths(list));
+          stopKeeping.current = keepAtIdle(
+            keepingRequest,
+            visitDetailPaths(list, user?.employee?.id),
+          );
         },
         user: () => user,
         openRow,
