@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { Provider } from "react-redux";
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
@@ -14,13 +14,10 @@ import { ScreenRecovery } from "./ScreenRecovery";
 import { LANDING_PATH, SIGNED_IN_ROUTES } from "./signedInRoutes";
 import { useBackButtonRule } from "./useBackButtonRule";
 import { createAppStore } from "./store/store";
-import { useAppSelector } from "./store/hooks";
 import { initI18n } from "../ui/i18n/i18n";
 import { keptCopy } from "../core/copy";
 import { ConnectionBanner } from "./connection/ConnectionBanner";
 import { copyOwner } from "./connection/copyOwner";
-import { warmCopy } from "./connection/warmCopy";
-import { keepingRequest } from "../ui/useKeptRequest";
 
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
@@ -51,13 +48,11 @@ function ShellRoutes() {
   useBackButtonRule();
   // Every screen's and overlay's code comes to the device while nothing else goes on, so a weak
   // link later cannot keep a screen or a message away.
-  // In the browser the offline shell's worker fetches them all; without one, the app does. Then
-  // the day's copy is brought up to date.
-  const user = useRef(useAppSelector((state) => state.user.value));
+  // In the browser the offline shell's worker fetches them all; without one, the app does.
   useEffect(() => {
-    void registerOfflineShell()
-      .then((registered) => (registered ? undefined : prefetchAtIdle()))
-      .then(() => warmCopy(user.current, keepingRequest));
+    void registerOfflineShell().then((registered) => {
+      if (!registered) void prefetchAtIdle();
+    });
   }, []);
   const { logOut } = useAuth();
   const { pathname } = useLocation();

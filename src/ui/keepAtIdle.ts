@@ -6,7 +6,7 @@ export interface IdleIo {
   whenIdle(work: () => void): void;
 }
 
-export const browserIdle: IdleIo = {
+const browserIdle: IdleIo = {
   whenIdle(work) {
     if (typeof globalThis.requestIdleCallback === "function") {
       globalThis.requestIdleCallback(() => work(), { timeout: 2000 });
