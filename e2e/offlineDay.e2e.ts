@@ -1,6 +1,6 @@
 // A day without a network: the screens drawn from the copy kept on the device, with its age.
 import { expect, test, type Page } from "@playwright/test";
-import { cards, openCustomers, searchInput } from "./customerScreens";
+import { cards, openCustomers, openDetail, searchInput } from "./customerScreens";
 import { companyUrl } from "./env";
 import { AGE, answeredPaths, BANNER, openDayKept, putAsideOffer, rowsOf } from "./offlineScreens";
 import { serverApi } from "./serverApi";
@@ -194,12 +194,16 @@ test.describe("a day without a network", () => {
     await expect(products.locator("ion-checkbox", { hasText: product.name }).first()).toBeVisible();
   });
 
-  test("the customer list comes from the copy and is searched on it", async ({ page }) => {
+  test("the customer list comes from the copy, is searched on it, and a kept detail opens", async ({
+    page,
+  }) => {
     const api = await apiAs("demo", "sales@demo.test");
     const firstPage = (await api.get("customer?page=1&search=")).data.data as Json[];
     const [wanted, other] = [firstPage[firstPage.length - 1], firstPage[0]];
-    await openCustomers(page);
+    const token = await openCustomers(page);
     await expect(cards(page).filter({ hasText: other.name }).first()).toBeVisible();
+    // A customer opened online is kept with its detail.
+    await openDetail(page, token, wanted.id);
 
     await restartOffline(page);
     await openFromMenu(page, "Pelanggan");
@@ -211,5 +215,9 @@ test.describe("a day without a network", () => {
     await searchInput(page).fill(String(wanted.code));
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText(wanted.name);
+    await cards(page).click();
+    await expect(topModal(page).getByTestId("page-title")).toHaveText(wanted.name);
+    await expect(topModal(page).getByTestId("copy-age")).toHaveText(AGE);
+    await expect(alertBox(page)).toHaveCount(0);
   });
 });
