@@ -29,6 +29,9 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     ignoreHTTPSErrors: true,
+    // A service worker serves what it keeps without the test's request routing seeing it: the
+    // tests of the offline shell allow it in their own context, the rest run without.
+    serviceWorkers: "block",
     locale: "id-ID",
     timezoneId: "Asia/Jakarta",
     screenshot: "only-on-failure",

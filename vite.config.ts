@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, metaPolicyText } from "./server/src/http/contentSecurityPolicy.ts";
 import { deferredIonicDefinitions } from "./scripts/vite/deferredIonicDefinitions.ts";
 import { iconPerModule } from "./scripts/vite/iconPerModule.ts";
@@ -40,6 +41,22 @@ export default defineConfig(({ mode }) => {
       deferredIonicDefinitions(["ion-modal", "ion-action-sheet", "ion-item"]),
       iconPerModule(),
       precompress(process.env.PRECOMPRESS !== "0"),
+      // The offline shell: every built file precached by the worker, which the app registers
+      // itself once the first screen is drawn. No manifest of the plugin's: the app has its own.
+      VitePWA({
+        injectRegister: false,
+        registerType: "prompt",
+        manifest: false,
+        filename: "sw.js",
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,png,svg,ico,json,woff2,webp}"],
+          navigateFallback: "/index.html",
+          // The company server's answers are kept by the app's own sealed copy, never here.
+          navigateFallbackDenylist: [/^\/api\//],
+          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
     ],
     build: {
       outDir: "dist",

@@ -224,13 +224,13 @@ test.describe("delivery list", () => {
     await refreshList(page);
     await expect(manifests(page)).toHaveCount(1);
 
+    // Without an answer the list is the one kept on the device, with its age, and no alert.
     await page.unroute(DELIVERY_LIST);
     await page.route(DELIVERY_LIST, (route) => route.abort("connectionreset"));
     await refreshList(page);
-    await expect(alertBox(page).locator(".alert-message")).toHaveText(
-      "Tidak dapat terhubung ke server",
-    );
-    await alertBox(page).getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("copy-age")).toHaveText(/^Data per \d{2}:\d{2}$/);
+    await expect(page.getByTestId("connection-banner")).toBeVisible();
+    await expect(alertBox(page)).toHaveCount(0);
     await expect(manifests(page)).toHaveCount(1);
   });
 
@@ -290,9 +290,15 @@ async function openFixedDay(page: Page, records: Record<number, Fields> = {}) {
     const id = Number(/\/delivery\/(\d+)\?/.exec(route.request().url())![1]);
     return answer(ok(records[id] ?? stopRecord(id)))(route);
   });
+  // The list keeps every stop's detail on the device once drawn; the test starts after that.
+  const stops = DAY.flatMap((manifest) => manifest.delivery_customers.map((s) => s.id));
+  const kept = Promise.all(
+    stops.map((id) => page.waitForResponse((r) => r.url().includes(`/api/delivery/${id}?`))),
+  );
   await openDeliveries(page);
   await alertBox(page).getByRole("button", { name: "Nanti" }).click();
   await expect(alertBox(page)).toHaveCount(0);
+  await kept;
 }
 
 async function openStop(page: Page, position: number) {
@@ -423,7 +429,9 @@ test.describe("delivery detail", () => {
     expect(asked).toEqual(["delivery/3", "delivery/2"]);
   });
 
-  test("a refused or failed load closes the detail with the reason", async ({ page }) => {
+  test("a refused load is told over the kept stop; an unanswered one shows it with its age", async ({
+    page,
+  }) => {
     await openFixedDay(page);
     await page.route(
       "**/api/delivery/1?*",
@@ -431,16 +439,18 @@ test.describe("delivery detail", () => {
     );
     await page.locator(".delivery-stop").first().click();
     await expect(alertBox(page).locator(".alert-message")).toHaveText("Pengiriman tidak ditemukan");
-    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+    await expect(detail(page).getByTestId("page-title")).toHaveText("Toko C-1");
+    await expect(detail(page).getByTestId("copy-age")).toHaveText(/^Data per \d{2}:\d{2}$/);
     await alertBox(page).getByRole("button", { name: "OK" }).click();
     await expect(alertBox(page)).toHaveCount(0);
+    await detail(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
 
     await page.route("**/api/delivery/3?*", (route) => route.abort("connectionreset"));
     await page.locator(".delivery-stop").nth(2).click();
-    await expect(alertBox(page).locator(".alert-message")).toHaveText(
-      "Tidak dapat terhubung ke server",
-    );
-    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+    await expect(detail(page).getByTestId("page-title")).toHaveText("Toko C-3");
+    await expect(detail(page).getByTestId("copy-age")).toHaveText(/^Data per \d{2}:\d{2}$/);
+    await expect(alertBox(page)).toHaveCount(0);
   });
 
   test("opens the demo server's stop with its invoices", async ({ page }) => {

@@ -25,6 +25,8 @@ export function chromiumPath(): string {
 
 /** Chromium's flags for a machine without internet: nothing in the background calls out. */
 export const BROWSER_ARGS = [
+  // A service worker is only registered over a certificate the browser trusts.
+  "--ignore-certificate-errors",
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",

@@ -88,16 +88,18 @@ test.describe("visit list", () => {
     await alert.getByRole("button", { name: "Sekarang" }).click();
     await expect(topModal(page).getByTestId("page-title")).toHaveText(open!.customer.name);
 
-    // A failed reload leaves the open visit removed and the list as it was.
+    // A reload without an answer draws the list kept on the device, which keeps the open visit.
     await topModal(page).getByRole("button", { name: "Kembali" }).click();
     await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
     await page.unroute(VISIT_LIST);
     await page.route(VISIT_LIST, (route) => route.abort("connectionreset"));
     await pullToRefresh(page.locator("ion-content.visit-page__content"));
-    await expect(alertBox(page).locator(".alert-message")).toHaveText(
-      "Tidak dapat terhubung ke server",
+    await expect(page.getByTestId("copy-age")).toHaveText(/^Data per \d{2}:\d{2}$/);
+    await expect(alertBox(page).locator(".alert-title")).toHaveText(
+      `Customer ${open!.customer.code} Belum Diproses`,
     );
-    expect(await visitOn(page)).toBeNull();
+    await expect(page.locator("ion-alert", { hasText: "Tidak dapat terhubung" })).toHaveCount(0);
+    await expect.poll(() => visitOn(page)).toEqual(open!);
     await expect(rowCard(page, open!.customer.code)).toBeVisible();
   });
 

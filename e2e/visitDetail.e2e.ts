@@ -206,9 +206,10 @@ test.describe("visit detail", () => {
   });
 
   test("a visit that cannot be loaded closes the detail with the failure", async ({ page }) => {
+    // Before the list, so that no visit is kept on the device to stand in.
+    await page.route(/\/api\/visit\/\d+\?/, (route) => route.abort("connectionreset"));
     const { body } = await openVisitList(page);
     const row = rowsOf(body)[0];
-    await page.route(`**/api/visit/${row.id}?*`, (route) => route.abort("connectionreset"));
     await rowCard(page, row.customer.code).click();
     await expect(alertBox(page).locator(".alert-message")).toHaveText(
       "Tidak dapat terhubung ke server",

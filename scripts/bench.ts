@@ -7,6 +7,7 @@ import { orderTotals } from "../src/sales/totals";
 import { benchDashboardLoad } from "./dashboardLoadBench";
 import { benchServer } from "./serverBench";
 import { benchCustomerSearch } from "./customerSearchBench";
+import { benchCopySearch } from "./copySearchBench";
 import { measureFront } from "./bench/browserBench";
 import { figure, heading, writeResults } from "./bench/report";
 import { measureServerLoad } from "./bench/serverLoad";
@@ -59,6 +60,8 @@ const reprice = bench("repriceCartForCustomer (customer 42, type 3)", () =>
 bench("addProductsToCart (all products into the cart)", () =>
   addProductsToCart(cart, ids, products, { id: 42 }),
 );
+
+const [keptFew, keptMany] = benchCopySearch();
 
 await benchServer();
 await benchCustomerSearch();
@@ -275,6 +278,25 @@ figure({
   target: { max: 16, of: "value" },
 });
 figure({ group: "sales", name: "reprice for a customer", value: reprice.msPerCall, unit: "ms" });
+
+heading(
+  `Search on the kept copy, ${keptMany.customers.toLocaleString("en")} customers against ${keptFew.customers.toLocaleString("en")}`,
+);
+figure({
+  group: "copy",
+  name: "first search (texts put in small letters once)",
+  value: keptMany.first.msPerCall,
+  unit: "ms",
+  floor: keptFew.first.msPerCall,
+});
+figure({
+  group: "copy",
+  name: "each later keystroke",
+  value: keptMany.keystroke.msPerCall,
+  unit: "ms",
+  floor: keptFew.keystroke.msPerCall,
+  target: { max: 16, of: "value" },
+});
 
 console.log(`
 Figures written to ${writeResults(import.meta.dirname + "/..")}`);

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { prefetchAtIdle } from "../platform/codeLoad";
+import { registerOfflineShell } from "../platform/offlineShell";
 import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { MenuButton } from "./menu/MenuButton";
@@ -14,6 +15,9 @@ import { LANDING_PATH, SIGNED_IN_ROUTES } from "./signedInRoutes";
 import { useBackButtonRule } from "./useBackButtonRule";
 import { createAppStore } from "./store/store";
 import { initI18n } from "../ui/i18n/i18n";
+import { keptCopy } from "../core/copy";
+import { ConnectionBanner } from "./connection/ConnectionBanner";
+import { copyOwner } from "./connection/copyOwner";
 
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
@@ -26,7 +30,11 @@ const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } a
  * at each sign-in from the kept profile, so nothing of the user signed out before shows.
  */
 export function SignedInShell() {
-  const [store] = useState(() => createAppStore());
+  const [store] = useState(() => {
+    const made = createAppStore();
+    keptCopy.open(copyOwner(made.getState().user.value));
+    return made;
+  });
   return (
     <Provider store={store}>
       <IonReactRouter future={ROUTER_FUTURE}>
@@ -40,7 +48,12 @@ function ShellRoutes() {
   useBackButtonRule();
   // Every screen's and overlay's code comes to the device while nothing else goes on, so a weak
   // link later cannot keep a screen or a message away.
-  useEffect(() => void prefetchAtIdle(), []);
+  // In the browser the offline shell's worker fetches them all; without one, the app does.
+  useEffect(() => {
+    void registerOfflineShell().then((registered) => {
+      if (!registered) void prefetchAtIdle();
+    });
+  }, []);
   const { logOut } = useAuth();
   const { pathname } = useLocation();
   const signOut = () => void logOut();
@@ -79,6 +92,7 @@ function ShellRoutes() {
           <Route path="*" element={<Navigate to={LANDING_PATH} replace />} />
         </IonRouterOutlet>
       </RecoveryBoundary>
+      <ConnectionBanner />
     </RecoveryBoundary>
   );
 }

@@ -2,7 +2,7 @@
 // wrong with the keystore or a stored value ends as "no value": the worst case is signing in again.
 import { keystore as deviceKeystore, type Keystore } from "../platform/keystore";
 import { preferences as devicePreferences, type PreferenceStore } from "../platform/preferences";
-import { createMasterKeySource } from "./masterKey";
+import { createMasterKeySource, type MasterKeySource } from "./masterKey";
 import { openSealedText, sealText } from "./sealedValue";
 
 export const AUTH_TOKEN = "auth_token";
@@ -36,10 +36,13 @@ export interface SecureStoreDeps {
   keystore?: Keystore;
 }
 
+/** The device's one master key request, shared by every sealed store of the app. */
+export const deviceMasterKey: MasterKeySource = createMasterKeySource(deviceKeystore);
+
 export function createSecureStore(deps: SecureStoreDeps = {}): SecureStore {
   const prefs = deps.preferences ?? devicePreferences;
   const keys = deps.keystore ?? deviceKeystore;
-  const masterKey = createMasterKeySource(keys);
+  const masterKey = deps.keystore ? createMasterKeySource(keys) : deviceMasterKey;
   // Values that could not be sealed on a device that has secure crypto (its keystore failed):
   // kept for this run only, as writing them in the plain form would leave them readable.
   const unsealed = new Map<SecureEntry, string>();

@@ -32,7 +32,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logOut = useCallback(async () => {
     headStarts.drop();
+    // The kept copy is the signed-in user's: it goes beside the session's own steps, which do
+    // not wait for it.
+    const dropped = import("../../core/copy")
+      .then(({ keptCopy }) => keptCopy.drop())
+      .catch(() => undefined);
     setAuthInfo(await endSession(services));
+    await dropped;
     return true;
   }, [services]);
 

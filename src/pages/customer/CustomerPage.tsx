@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import type { Fields } from "../../core/replyReaders";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
+import { CopyAge } from "../../ui/widgets/CopyAge";
 import PagedListEnd from "../../ui/widgets/PagedListEnd";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
@@ -55,6 +56,7 @@ export default function CustomerPage() {
       />
       <IonContent>
         <PullToRefresh onRefresh={screen.refresh} />
+        <CopyAge at={screen.copyAt} />
         {!loaded ? (
           <SkeletonList count={6} />
         ) : list.items.length === 0 ? (

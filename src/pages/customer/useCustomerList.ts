@@ -1,12 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { apiRequest } from "../../core/apiRequest";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { canLoadMore } from "../../core/paging";
 import { translate } from "../../ui/i18n/i18n";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { useKeptRequest } from "../../ui/useKeptRequest";
 import { createCustomerListLoader, type CustomerListState } from "./customerListLoader";
 
 export interface CustomerListScreen {
   state: CustomerListState;
+  /** The moment of the kept copy on screen, null while the server's answer is. */
+  copyAt: number | null;
   /** Whether infinite scroll stays on. */
   canLoadMore: boolean;
   changeSearch: (text: string) => void;
@@ -22,9 +24,12 @@ export interface CustomerListScreen {
 /** Holds the customer list: the first page on the first display, then search and paging. */
 export function useCustomerList(): CustomerListScreen {
   const notices = useNotices();
+  const again = useRef(() => {});
+  const { request, copyAt } = useKeptRequest(() => again.current());
   const [loader] = useState(() =>
-    createCustomerListLoader({ request: apiRequest, notices, translate: (key) => translate(key) }),
+    createCustomerListLoader({ request, notices, translate: (key) => translate(key) }),
   );
+  again.current = () => void loader.refresh();
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
   const [selectedId, setSelectedId] = useState<unknown>(null);
 
@@ -35,6 +40,7 @@ export function useCustomerList(): CustomerListScreen {
 
   return {
     state,
+    copyAt,
     canLoadMore: canLoadMore(state.list),
     changeSearch: (text) => void loader.changeSearch(text),
     refresh: () => loader.refresh(),

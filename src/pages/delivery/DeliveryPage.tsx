@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { IonModal } from "../../ui/ionic/IonModal";
-import { carOutline } from "ionicons/icons";
+import { carOutline, cloudOfflineOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../ui/format/dates";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
+import { CopyAge } from "../../ui/widgets/CopyAge";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
 import DeliveryDetailPage from "./detail/DeliveryDetailPage";
@@ -22,8 +23,11 @@ export default function DeliveryPage() {
       <PageHeader title={t("delivery")} subtitle={formatDay(new Date())} backHref="/home" />
       <IonContent className="delivery-content">
         <PullToRefresh onRefresh={screen.refresh} />
+        <CopyAge at={screen.copyAt} />
         {!screen.loaded ? (
           <SkeletonList count={5} />
+        ) : screen.manifests.length === 0 && screen.unanswered ? (
+          <EmptyState icon={cloudOfflineOutline} title={t("offline")} />
         ) : screen.manifests.length === 0 ? (
           <EmptyState
             icon={carOutline}

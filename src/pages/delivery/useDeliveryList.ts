@@ -3,16 +3,22 @@ import { setCustomer } from "../../app/store/customerSlice";
 import { setDelivery } from "../../app/store/deliverySlice";
 import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
 import type { ListRow } from "../../app/store/rowListSlice";
-import { apiRequest } from "../../core/apiRequest";
+import { stopDetailPaths } from "../../core/copyPaths";
 import { preferences } from "../../platform/preferences";
 import type { Fields } from "../../core/replyReaders";
 import { translate } from "../../ui/i18n/i18n";
+import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { keepingRequest, useKeptRequest } from "../../ui/useKeptRequest";
 import { createDeliveryListLoader } from "./deliveryListLoader";
 
 export interface DeliveryListScreen {
   manifests: readonly Fields[];
   loaded: boolean;
+  /** The moment of the kept copy on screen, null while the server's answer is. */
+  copyAt: number | null;
+  /** Neither the server nor the copy answered: the list is not known to be empty. */
+  unanswered: boolean;
   /** The stop whose detail is open; null when none is. */
   openStop: Fields | null;
   /** The stop the detail shows: the open one, kept while the detail slides away. */
@@ -52,13 +58,21 @@ export function useDeliveryList(): DeliveryListScreen {
     setOpenStop(null);
   }, []);
 
+  const again = useRef(() => {});
+  const { request, copyAt, unanswered } = useKeptRequest(() => again.current());
+  const stopKeeping = useRef(() => {});
   const [loader] = useState(() =>
     createDeliveryListLoader({
-      request: apiRequest,
+      request,
       notices,
       translate: (key) => translate(key),
       preferences,
-      setManifests: (list) => dispatch(setDelivery(list as ListRow[])),
+      setManifests: (list) => {
+        dispatch(setDelivery(list as ListRow[]));
+        // Every stop's detail comes into the copy too, while the list is looked at.
+        stopKeeping.current();
+        stopKeeping.current = keepAtIdle(keepingRequest, stopDetailPaths(list));
+      },
       openStop: () => openRef.current,
       showStop,
     }),
@@ -68,12 +82,18 @@ export function useDeliveryList(): DeliveryListScreen {
   useEffect(() => {
     closeStop();
     void loader.load();
-    return () => loader.stop();
+    return () => {
+      loader.stop();
+      stopKeeping.current();
+    };
   }, [loader, closeStop]);
+  again.current = () => void loader.load();
 
   return {
     manifests,
     loaded,
+    copyAt,
+    unanswered,
     openStop,
     detailStop,
     openings,

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { canLoadMore } from "../../core/paging";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
+import { CopyAge } from "../../ui/widgets/CopyAge";
 import PagedListEnd from "../../ui/widgets/PagedListEnd";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
@@ -44,6 +45,7 @@ export default function SalesOrderPage() {
       />
       <IonContent className="sorder-list">
         <PullToRefresh onRefresh={screen.refresh} />
+        <CopyAge at={screen.copyAt} />
         {!loaded ? (
           <SkeletonList count={6} />
         ) : list.items.length === 0 ? (

@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { granted } from "../../app/rights";
 import { useAppSelector } from "../../app/store/hooks";
-import { apiRequest } from "../../core/apiRequest";
 import { translate } from "../../ui/i18n/i18n";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { useKeptRequest } from "../../ui/useKeptRequest";
 import { createOrderListLoader } from "./orderListLoader";
 import { salesOrderRights } from "./orderRights";
 
@@ -11,9 +11,12 @@ import { salesOrderRights } from "./orderRights";
 export function useSalesOrderList() {
   const notices = useNotices();
   const user = useAppSelector((state) => state.user.value);
+  const again = useRef(() => {});
+  const { request, copyAt } = useKeptRequest(() => again.current());
   const [loader] = useState(() =>
-    createOrderListLoader({ request: apiRequest, notices, translate: (key) => translate(key) }),
+    createOrderListLoader({ request, notices, translate: (key) => translate(key) }),
   );
+  again.current = () => void loader.refresh();
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
   const [chosenOrder, setChosenOrder] = useState<number | null>(null);
   const [formOpen, setFormOpen] = useState(false);
@@ -25,6 +28,7 @@ export function useSalesOrderList() {
 
   return {
     state,
+    copyAt,
     canCreate: granted(salesOrderRights(user), "create"),
     search: (text: string) => void loader.changeSearch(text),
     refresh: () => loader.refresh(),

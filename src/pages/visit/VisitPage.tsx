@@ -5,6 +5,7 @@ import {
   calendarOutline,
   callOutline,
   chatbubbleEllipses,
+  cloudOfflineOutline,
   createOutline,
   documentTextOutline,
   locationOutline,
@@ -14,6 +15,7 @@ import { formatDay } from "../../ui/format/dates";
 import { historyState } from "../../ui/format/history";
 import Badge from "../../ui/widgets/Badge";
 import Card from "../../ui/widgets/Card";
+import { CopyAge } from "../../ui/widgets/CopyAge";
 import EmptyState from "../../ui/widgets/EmptyState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
@@ -168,8 +170,11 @@ export default function VisitPage() {
       />
       <IonContent className="visit-page__content">
         <PullToRefresh onRefresh={screen.refresh} />
+        <CopyAge at={screen.copyAt} />
         {!screen.loaded ? (
           <SkeletonList count={5} />
+        ) : screen.plans.length === 0 && screen.unanswered ? (
+          <EmptyState icon={cloudOfflineOutline} title={t("offline")} />
         ) : screen.plans.length === 0 ? (
           <EmptyState
             title={t("not-found")}

@@ -4,11 +4,13 @@ import { setCustomer } from "../../app/store/customerSlice";
 import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
 import type { ListRow } from "../../app/store/rowListSlice";
 import { setVisit } from "../../app/store/visitSlice";
-import { apiRequest } from "../../core/apiRequest";
 import { createLatestGuard } from "../../core/latestRequest";
+import { visitDetailPaths } from "../../core/copyPaths";
 import { preferences } from "../../platform/preferences";
 import { translate } from "../../ui/i18n/i18n";
+import { keepAtIdle } from "../../ui/keepAtIdle";
 import { useNotices } from "../../ui/notices/NoticeService";
+import { keepingRequest, useKeptRequest } from "../../ui/useKeptRequest";
 import { loadVisitList } from "./visitListLoader";
 
 export type VisitFormTarget = { type: "create" } | { type: "edit"; idVisit: number | string };
@@ -20,6 +22,7 @@ export function useVisitPage() {
   const dispatch = useAppDispatch();
   const notices = useNotices();
   const [guard] = useState(createLatestGuard);
+  const stopKeeping = useRef(() => {});
   const [loaded, setLoaded] = useState(false);
   // A modal's content stays until its closing animation has ended.
   const [selected, setSelected] = useState<ListRow | null>(null);
@@ -27,6 +30,8 @@ export function useVisitPage() {
   const [form, setForm] = useState<VisitFormTarget | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
+  const reload = useRef(() => {});
+  const { request, copyAt, unanswered } = useKeptRequest(() => reload.current());
 
   const openRow = useCallback(
     (row: unknown) => {
@@ -44,19 +49,28 @@ export function useVisitPage() {
       setDetailOpen(false);
       if (!keepShown) setLoaded(false);
       await loadVisitList({
-        request: apiRequest,
+        request,
         guard,
         preferences,
         notices,
         translate: (key) => translate(key),
-        setPlans: (list) => dispatch(setVisit(list as ListRow[])),
+        setPlans: (list) => {
+          dispatch(setVisit(list as ListRow[]));
+          // Each row's detail comes into the copy too, while the list is looked at.
+          stopKeeping.current();
+          stopKeeping.current = keepAtIdle(
+            keepingRequest,
+            visitDetailPaths(list, user?.employee?.id),
+          );
+        },
         user: () => user,
         openRow,
       });
       setLoaded(true);
     },
-    [dispatch, guard, notices, openRow, user],
+    [dispatch, guard, notices, openRow, user, request],
   );
+  reload.current = () => void load(true);
 
   // Loaded on first showing only: later changes of the profile do not reload the list.
   const started = useRef(false);
@@ -66,10 +80,14 @@ export function useVisitPage() {
     void load();
   }, [load]);
   useEffect(() => () => guard.cancel(), [guard]);
+  useEffect(() => () => stopKeeping.current(), []);
 
   return {
     plans,
     loaded,
+    copyAt,
+    /** Neither the server nor the copy answered: the list is not known to be empty. */
+    unanswered,
     canCreate: granted(menuRights(user, "visit"), "create"),
     selected,
     detailOpen,

@@ -1,6 +1,6 @@
 const DAY_MS = 86_400_000;
 
-const WEEKDAYS = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+export const WEEKDAYS = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
 
 // Date and optional time with optional zone; the server's "YYYY-MM-DD HH:MM" blank becomes "T" first.
 const ISO_DATE =

@@ -6,6 +6,7 @@ import { asRecords, asText } from "../../../core/replyReaders";
 import Badge from "../../../ui/widgets/Badge";
 import EmptyState from "../../../ui/widgets/EmptyState";
 import PageHeader from "../../../ui/widgets/PageHeader";
+import { CopyAge } from "../../../ui/widgets/CopyAge";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SelectModal from "../../../ui/widgets/SelectModal";
 import SkeletonList from "../../../ui/widgets/SkeletonList";
@@ -83,6 +84,7 @@ export default function CustomerDetailPage(props: CustomerDetailProps) {
       />
       <IonContent className="customer-detail">
         <PullToRefresh onRefresh={screen.refresh} />
+        <CopyAge at={screen.copyAt} />
         {!loaded ? (
           <SkeletonList variant="detail" />
         ) : detail === null || customer === null ? (

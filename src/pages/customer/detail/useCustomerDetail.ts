@@ -17,6 +17,8 @@ export interface CustomerDetailProps {
 export interface CustomerDetailScreen {
   /** False while a load runs: the placeholder shows. */
   loaded: boolean;
+  /** The moment of the kept copy on screen, null while the server's answer is. */
+  copyAt: number | null;
   /** The reply's data (the object holding `customer`), or null. */
   detail: Fields | null;
   customer: Fields | null;
@@ -40,7 +42,7 @@ export function useCustomerDetail(props: CustomerDetailProps): CustomerDetailScr
     props.onDismiss?.();
     props.onDismissDetail?.();
   };
-  const { state, reload } = useClosingLoader(customerPath(props.idCustomer), close);
+  const { state, reload, copyAt } = useClosingLoader(customerPath(props.idCustomer), close);
   const [openScreen, setOpenScreen] = useState<DetailScreen | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [mapAddress, setMapAddress] = useState<Fields | null>(null);
@@ -49,6 +51,7 @@ export function useCustomerDetail(props: CustomerDetailProps): CustomerDetailScr
 
   return {
     loaded: state.loaded,
+    copyAt,
     detail,
     customer,
     refresh: reload,

@@ -12,6 +12,7 @@ import EmptyState from "../../../ui/widgets/EmptyState";
 import FloatingActions, { type FloatingActionsHandle } from "../../../ui/widgets/FloatingActions";
 import InfoRow from "../../../ui/widgets/InfoRow";
 import PageHeader from "../../../ui/widgets/PageHeader";
+import { CopyAge } from "../../../ui/widgets/CopyAge";
 import PullToRefresh from "../../../ui/widgets/PullToRefresh";
 import SegmentedCard from "../../../ui/widgets/SegmentedCard";
 import SelectModal from "../../../ui/widgets/SelectModal";
@@ -60,6 +61,7 @@ export default function DeliveryDetailPage({ detailDelivery, onDismiss }: Delive
       />
       <IonContent className="delivery-detail">
         <PullToRefresh onRefresh={loader.reload} />
+        <CopyAge at={screen.copyAt} />
         {hasCustomer && (
           <Card
             title={nonBlankText(asText(asFields(customer.branch).name)) || "-"}

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { setCustomer } from "../../../app/store/customerSlice";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import type { ListRow } from "../../../app/store/rowListSlice";
-import { apiRequest } from "../../../core/apiRequest";
 import { preferences } from "../../../platform/preferences";
 import { asFields, type Fields } from "../../../core/replyReaders";
 import { translate } from "../../../ui/i18n/i18n";
 import { useNotices } from "../../../ui/notices/NoticeService";
+import { useKeptRequest } from "../../../ui/useKeptRequest";
 import { createDeliveryDetailLoader, type DeliveryDetailLoader } from "./deliveryDetailLoader";
 
 export type DeliveryDetailTab = "delivery" | "sinvoice";
@@ -22,9 +22,11 @@ export function useDeliveryDetail(detailDelivery: unknown, onDismiss: () => void
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
 
+  const again = useRef(() => {});
+  const { request, copyAt } = useKeptRequest(() => again.current());
   const [loader] = useState<DeliveryDetailLoader>(() =>
     createDeliveryDetailLoader({
-      request: apiRequest,
+      request,
       notices,
       translate: (key) => translate(key),
       preferences,
@@ -43,8 +45,11 @@ export function useDeliveryDetail(detailDelivery: unknown, onDismiss: () => void
     return () => loader.stop();
   }, [loader, openedId]);
 
+  again.current = () => void loader.reload();
+
   return {
     ...state,
+    copyAt,
     shownStop,
     loader,
     tab,

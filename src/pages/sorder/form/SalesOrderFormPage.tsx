@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
+import { CopyAge } from "../../../ui/widgets/CopyAge";
 import { IonModal } from "../../../ui/ionic/IonModal";
 import { IonFab, IonFabButton } from "../../../ui/ionic/IonFab";
 import { add, cartOutline, refreshOutline } from "ionicons/icons";
@@ -104,6 +105,7 @@ export default function SalesOrderFormPage(props: OrderFormProps) {
         }
       />
       <IonContent className="order-form" ref={screen.contentRef}>
+        <CopyAge at={screen.copyAt} />
         {!form.loaded ? (
           <SkeletonList variant="detail" />
         ) : (

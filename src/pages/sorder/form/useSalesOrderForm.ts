@@ -23,6 +23,7 @@ import { TAX_INCLUDE } from "../../../sales/tax";
 import { formatQuantity } from "../../../ui/format/numbers";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
+import { useKeptRequest } from "../../../ui/useKeptRequest";
 import { localToday } from "../../../ui/widgets/DateModal";
 import { salesOrderRights } from "../orderRights";
 import {
@@ -88,6 +89,8 @@ export interface OrderFormProps {
 export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
   const { t } = useTranslation();
   const notices = useNotices();
+  // Without a network the form opens on the kept options; it is not reloaded under the user's hands.
+  const { request: keptRequest, copyAt } = useKeptRequest();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user.value);
   const lines = useAppSelector((state) => state.cart.value);
@@ -136,7 +139,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
     const path = type === "create" ? "sorder/create" : `sorder/${id}/edit`;
     let failure: string | null = null;
     try {
-      const { body } = await apiRequest(path, "GET", undefined, "application/json");
+      const { body } = await keptRequest(path, "GET", undefined, "application/json");
       if (!live.current) return;
       if (body.status !== true) {
         failure = messageOr(body, t("error"));
@@ -200,7 +203,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
       notices.showAlert("error", failure);
       dismiss.current();
     }
-  }, [type, id, t, notices, dispatch, userEmployee, kept]);
+  }, [type, id, t, notices, dispatch, userEmployee, kept, keptRequest]);
 
   useEffect(() => {
     live.current = true;
@@ -286,6 +289,7 @@ export function useSalesOrderForm({ type, id, onDismiss }: OrderFormProps) {
 
   return {
     form,
+    copyAt,
     lines,
     totals,
     duplicates,

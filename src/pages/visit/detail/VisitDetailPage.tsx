@@ -1,4 +1,5 @@
 import { IonContent } from "@ionic/react";
+import { CopyAge } from "../../../ui/widgets/CopyAge";
 import { IonModal } from "../../../ui/ionic/IonModal";
 import {
   cartOutline,
@@ -126,6 +127,7 @@ export default function VisitDetailPage({
       />
       <IonContent className="visit-detail">
         <PullToRefresh onRefresh={screen.refresh} />
+        <CopyAge at={screen.copyAt} />
         {known && (
           <Card
             title={asText(asFields(customer.branch).name) || "-"}

@@ -11,6 +11,7 @@ import { messageOr } from "../../../ui/messages";
 import { askNowOrLater } from "../../../ui/notices/askNowOrLater";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { guardedHandler, useOneAtATime } from "../../../ui/useOneAtATime";
+import { useKeptRequest } from "../../../ui/useKeptRequest";
 import { useSaveKey } from "../../../ui/useSaveKey";
 import { sendOrReadBack } from "../../../core/unknownOutcome";
 import { readActiveVisit } from "../activeVisitPreference";
@@ -48,6 +49,8 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
   // The visit shown; "Sekarang" of the open-visit question can put another one here.
   const shownId = useRef<unknown>(asFields(detailVisit).id);
   const dismiss = useRef(onDismiss);
+  const again = useRef(() => {});
+  const { request: keptRequest, copyAt } = useKeptRequest(() => again.current());
   useEffect(() => {
     dismiss.current = onDismiss;
   });
@@ -64,7 +67,7 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
       setLoaded(false);
       await requestLatest(
         guard,
-        () => apiRequest(`visit/${asText(id)}`, "GET", undefined, "application/json"),
+        () => keptRequest(`visit/${asText(id)}`, "GET", undefined, "application/json"),
         {
           reply({ body }) {
             if (body.status === true) {
@@ -82,10 +85,11 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
         },
       );
     },
-    [guard, notices],
+    [guard, notices, keptRequest],
   );
 
   const reload = useCallback(() => load(shownId.current), [load]);
+  again.current = () => void reload();
 
   const started = useRef(false);
   useEffect(() => {
@@ -203,6 +207,8 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
   return {
     current,
     currentCustomer,
+    /** The moment of the kept copy on screen, null while the server's answer is. */
+    copyAt,
     /** What the screens opened from here get as the customer's id. */
     idCustomer: asText(currentCustomer.id),
     segment,

@@ -1,0 +1,167 @@
+// The copy of the server's answers kept on the device for working without a network: per user and
+// company, every record sealed with the device's master key, the owner and the record's id bound
+// in as associated data so a record copied to another user's database does not open. What was
+// read or saved in this run is held in memory for the screens.
+import { bytesToBase64 } from "../platform/base64";
+import {
+  localStore as deviceStore,
+  type LocalDatabase,
+  type LocalStore,
+} from "../platform/localStore";
+import { copyKindOf, KEPT_CUSTOMER_DAYS, KEPT_CUSTOMERS, type CopyKind } from "./copyPaths";
+import type { MasterKeySource } from "./masterKey";
+import { aesGcmDecrypt, aesGcmEncrypt, IV_LENGTH } from "./sealedValue";
+import { deviceMasterKey } from "./secureStore";
+
+export interface KeptAnswer {
+  body: unknown;
+  /** When the server gave it (device clock, milliseconds). */
+  savedAt: number;
+}
+
+export interface KeptCopy {
+  /** Makes the copy the owner's; a null owner (nobody known) keeps nothing. */
+  open(owner: Promise<string | null>): void;
+  /** Keeps the answer to a GET of the path, when the path is one that is kept. */
+  save(path: string, body: unknown): Promise<void>;
+  /** The kept answer to the path, or null. Never throws. */
+  read(path: string): Promise<KeptAnswer | null>;
+  /** Removes the owner's whole copy, on the device and in memory (sign-out). */
+  drop(): Promise<void>;
+}
+
+export interface KeptCopyDeps {
+  store?: LocalStore;
+  masterKey?: MasterKeySource;
+  now?: () => number;
+}
+
+const utf8 = new TextEncoder();
+const DAY_MS = 86_400_000;
+
+async function digest(text: string): Promise<string> {
+  const bytes = await globalThis.crypto.subtle.digest("SHA-256", utf8.encode(text));
+  return bytesToBase64(new Uint8Array(bytes)).replace(/[+/=]/g, (c) =>
+    c === "+" ? "-" : c === "/" ? "_" : "",
+  );
+}
+
+/** The database's name: a digest, so the owner's e-mail is not written in the clear either. */
+export async function copyDatabaseName(owner: string): Promise<string> {
+  return `copy-${(await digest(owner)).slice(0, 32)}`;
+}
+
+interface Opened {
+  owner: string;
+  name: string;
+  db: LocalDatabase;
+  key: CryptoKey;
+}
+
+export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
+  const store = deps.store ?? deviceStore;
+  const masterKey = deps.masterKey ?? deviceMasterKey;
+  const now = deps.now ?? (() => Date.now());
+  let opened: Promise<Opened | null> = Promise.resolve(null);
+  // The answers of this run by path, with their text to tell a changed answer from the same.
+  let memory = new Map<string, KeptAnswer & { text: string }>();
+
+  async function openFor(owner: Promise<string | null>): Promise<Opened | null> {
+    try {
+      const who = await owner;
+      const key = await masterKey.obtain();
+      // Without a master key nothing is kept: a plain copy would be readable on the device.
+      if (who === null || who === "" || key === null) return null;
+      const name = await copyDatabaseName(who);
+      return { owner: who, name, db: await store.open(name), key };
+    } catch {
+      return null;
+    }
+  }
+
+  const associated = (copy: Opened, id: string) => utf8.encode(`${copy.owner}\n${id}`);
+
+  async function prune(copy: Opened, kind: CopyKind): Promise<void> {
+    if (kind !== "customer") return;
+    const records = await copy.db.ofKind(kind);
+    const oldest = now() - KEPT_CUSTOMER_DAYS * DAY_MS;
+    const newestFirst = records.sort((a, b) => b.savedAt - a.savedAt);
+    const gone = newestFirst.filter((r, index) => index >= KEPT_CUSTOMERS || r.savedAt < oldest);
+    if (gone.length > 0) await copy.db.remove(gone.map((r) => r.id));
+  }
+
+  return {
+    open(owner) {
+      memory = new Map();
+      const previous = opened;
+      opened = previous.then((copy) => copy?.db.close()).then(() => openFor(owner));
+    },
+
+    async save(path, body) {
+      const kind = copyKindOf(path);
+      if (kind === null) return;
+      const text = JSON.stringify(body);
+      const savedAt = now();
+      const known = memory.get(path);
+      memory.set(path, { body, savedAt, text });
+      try {
+        const copy = await opened;
+        if (copy === null) return;
+        const id = await digest(path);
+        if (known?.text === text) {
+          // The same answer again only moves its moment; its content is not sealed anew.
+          const stored = await copy.db.get(id);
+          if (stored !== undefined) return await copy.db.put({ ...stored, savedAt });
+        }
+        // A fresh vector each time: reusing one under the same key breaks AES-GCM.
+        const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_LENGTH));
+        const plain = utf8.encode(JSON.stringify({ path, body }));
+        const sealed = await aesGcmEncrypt(copy.key, iv, plain, associated(copy, id));
+        await copy.db.put({ id, kind, savedAt, iv, sealed });
+        await prune(copy, kind);
+      } catch {
+        // The copy is a help, never a condition: a failed write leaves the screen as it is.
+      }
+    },
+
+    async read(path) {
+      const held = memory.get(path);
+      if (held !== undefined) return { body: held.body, savedAt: held.savedAt };
+      try {
+        const copy = await opened;
+        if (copy === null) return null;
+        const id = await digest(path);
+        const stored = await copy.db.get(id);
+        if (stored === undefined) return null;
+        const plain = await aesGcmDecrypt(
+          copy.key,
+          new Uint8Array(stored.iv),
+          new Uint8Array(stored.sealed),
+          associated(copy, id),
+        );
+        const record = JSON.parse(new TextDecoder().decode(plain)) as {
+          path?: unknown;
+          body?: unknown;
+        };
+        if (record.path !== path) return null;
+        const answer = { body: record.body, savedAt: stored.savedAt };
+        memory.set(path, { ...answer, text: JSON.stringify(record.body) });
+        return answer;
+      } catch {
+        return null;
+      }
+    },
+
+    async drop() {
+      memory = new Map();
+      const copy = await opened;
+      opened = Promise.resolve(null);
+      if (copy === null) return;
+      copy.db.close();
+      await store.remove(copy.name).catch(() => undefined);
+    },
+  };
+}
+
+/** The app's copy, opened by the signed-in shell for its user. */
+export const keptCopy: KeptCopy = createKeptCopy();
