@@ -113,6 +113,19 @@ export function backdateCheckIn(kind: "visit" | "delivery", rowId: number, secon
   }
 }
 
+/** Sets the minimum duration of a visit row, so a check-out may follow its check-in at once. */
+export function setVisitMinimum(rowId: number, seconds: number): void {
+  const db = new Database(DB_FILE, { fileMustExist: true });
+  try {
+    db.prepare("UPDATE visit_plan_customers SET visit_max_duration = ? WHERE id = ?").run(
+      seconds,
+      rowId,
+    );
+  } finally {
+    db.close();
+  }
+}
+
 let adminToken: Promise<string> | undefined;
 
 /** Records the shop's master location and radius (null: none) as the administrator. */

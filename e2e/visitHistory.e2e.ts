@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 import { companyMonth, companyToday, monthBounds } from "./companyTime";
 import { expect, test } from "./pageTest";
 import { apiAs, type Json } from "./visitData";
+import { momentText } from "../server/src/clock";
+import { setVisitMinimum } from "./checkInRecords";
 import { inDatabase } from "./weakLink";
 import {
   alertBox,
@@ -22,7 +24,10 @@ type Checked = "with a position" | "without a position";
  * never out, of another salesman than the demo salesman, and today's plan that brings its
  * customer on the supervisor's list. Tests of one kind take different `nth` ones.
  */
-async function openVisitOfTheDay(checked: Checked, nth: number): Promise<{ open: Json }> {
+async function openVisitOfTheDay(
+  checked: Checked,
+  nth: number,
+): Promise<{ open: Json; formNumber: string }> {
   const spv = await apiAs("demo", SUPERVISOR.email);
   const sales = await apiAs("demo", "sales@demo.test");
   const day = companyToday();
@@ -55,7 +60,7 @@ async function openVisitOfTheDay(checked: Checked, nth: number): Promise<{ open:
     removes: [],
   });
   expect(saved.status, JSON.stringify(saved)).toBe(true);
-  return { open: chosen };
+  return { open: chosen, formNumber: saved.data.form_number };
 }
 
 async function openHistory(page: Page, customer: Json, dark = false) {
@@ -332,6 +337,62 @@ test.describe("visit history", () => {
     await expect(history.locator(".visit-history__card")).toHaveCount(20);
     await expect(history.locator("ion-infinite-scroll")).toHaveJSProperty("disabled", true);
     expect(asked).toEqual(["first", "2"]);
+  });
+
+  test("marks a check-in and a check-out the server took as recorded offline", async ({ page }) => {
+    const { open, formNumber } = await openVisitOfTheDay("with a position", -2);
+    const rowId = inDatabase("demo", (db) =>
+      db
+        .prepare(
+          `SELECT r.id FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id
+           WHERE p.form_number = ?`,
+        )
+        .pluck()
+        .get(formNumber),
+    ) as number;
+    setVisitMinimum(rowId, 0);
+    const spv = await apiAs("demo", SUPERVISOR.email);
+    expect(
+      (await spv.post(`visit/update-note/${rowId}`, { note: "Toko ramai sekali" })).status,
+    ).toBe(true);
+    const { lat, lng, address_id } = open.visit_histories[0];
+    // Sent later with the moments they were made: the check-out's from the phone's own clock.
+    const checkIn = new Date(Math.floor(Date.now() / 1000) * 1000);
+    const checkOut = new Date(checkIn.getTime() + 2000);
+    const iso = (moment: Date) => moment.toISOString().replace(".000Z", "Z");
+    for (const [type, query] of [
+      [0, `recorded_at=${iso(checkIn)}`],
+      [1, `recorded_at=${iso(checkOut)}&clock=device`],
+    ] as const) {
+      const sent = await spv.post(`visit/${rowId}?${query}`, { lat, lng, address_id, type });
+      expect(sent.data, JSON.stringify(sent)).toMatchObject({ type, recorded_offline: true });
+    }
+    expect(
+      inDatabase("demo", (db) =>
+        db
+          .prepare(
+            `SELECT type, created_at, recorded_offline, device_clock FROM visit_histories
+             WHERE visit_plan_customer_id = ? ORDER BY id`,
+          )
+          .all(rowId),
+      ),
+    ).toEqual([
+      { type: 0, created_at: momentText(checkIn), recorded_offline: 1, device_clock: 0 },
+      { type: 1, created_at: momentText(checkOut), recorded_offline: 1, device_clock: 1 },
+    ]);
+
+    const history = await openHistory(page, open.customer);
+    const card = history.locator(".visit-history__card", { hasText: formNumber });
+    const checkInMarks = card.getByTestId("history-check-in-marks");
+    const checkOutMarks = card.getByTestId("history-check-out-marks");
+    await expect(checkInMarks).toHaveText("direkam offline");
+    await expect(checkOutMarks).toContainText("direkam offline");
+    await expect(checkOutMarks).toContainText("waktu perangkat");
+    // The other visits of the customer were recorded as they happened.
+    await expect(
+      history.locator(".visit-history__card", { hasText: open.visit.form_number }),
+    ).not.toContainText("direkam offline");
+    await expectSettledAccessible(page);
   });
 
   test("a history that cannot be loaded closes with the failure", async ({ page }) => {

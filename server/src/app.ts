@@ -144,6 +144,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
     allowedHeaders: ["Authorization", "Content-Type"],
+    // The phone ties what it records offline to this server's clock by the replies' Date.
+    exposedHeaders: ["Date"],
     maxAge: 600,
   });
 

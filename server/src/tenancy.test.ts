@@ -76,6 +76,8 @@ describe("company hosts", () => {
     });
     expect(reply.statusCode).toBe(404);
     expect(reply.headers["access-control-allow-origin"]).toBe(origin);
+    // The phone reads the server's clock from every reply.
+    expect(reply.headers["access-control-expose-headers"]).toBe("Date");
     expect(reply.json()).toMatchObject({ status: false });
   });
 

@@ -6,6 +6,7 @@ import { ApiError, isInvalidAddressError } from "./apiError";
 import {
   createApiRequest,
   httpFailureMessage,
+  type ApiClientDeps,
   INVALID_REPLY_MESSAGE,
   NETWORK_FAILURE_MESSAGE,
 } from "./apiRequest";
@@ -54,7 +55,9 @@ beforeEach(() => {
   answer = ok;
 });
 
-function client(options: { url?: string | null; token?: string | null } = {}) {
+function client(
+  options: { url?: string | null; token?: string | null; clock?: ApiClientDeps["clock"] } = {},
+) {
   const prefs = createMemoryPreferences(options.url === null ? {} : { url: options.url ?? base });
   const secrets = { get: vi.fn(async () => options.token ?? null) };
   const fetchSpy = vi.fn((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
@@ -63,6 +66,7 @@ function client(options: { url?: string | null; token?: string | null } = {}) {
     secureStore: secrets,
     fetch: fetchSpy,
     origin: () => undefined,
+    clock: options.clock,
   });
   return { request, secrets, fetchSpy };
 }
@@ -85,6 +89,38 @@ describe("apiRequest", () => {
     expect(received[0].url).toBe(url);
     expect(Object.keys(received[0].headers).filter((name) => name.includes("idempot"))).toEqual([]);
   });
+
+  it("sends a recording's moment after the save's key, before the version", async () => {
+    await client().request("visit/7", "POST", { type: 0 }, undefined, {
+      idempotencyKey: "k-1",
+      recorded: { recordedAt: "2027-01-05T00:50:21Z", clock: "device" },
+    });
+    expect(received[0].url).toBe(
+      "/api/visit/7?idempotency_key=k-1&recorded_at=2027-01-05T00%3A50%3A21Z&clock=device&version=1.2.5",
+    );
+  });
+
+  it.each([
+    ["POST", 200, undefined],
+    ["GET", 500, "no-store"],
+  ] as const)(
+    "tells the clock of a %s reply's Date (HTTP %i), with the cache mode it asked for",
+    async (method, status, cache) => {
+      answer = (res) => {
+        res.writeHead(status, { "Content-Type": "application/json" });
+        res.end(JSON.stringify({ status: true, message: "OK", data: null }));
+      };
+      const clock = { noteReply: vi.fn() };
+      const { request, fetchSpy } = client({ clock });
+      await request("user", method, undefined, undefined, { cache }).catch(() => undefined);
+      expect(clock.noteReply).toHaveBeenCalledExactlyOnceWith({
+        method,
+        cache,
+        date: expect.stringMatching(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/),
+      });
+      expect(fetchSpy.mock.calls[0][1]?.cache).toBe(cache);
+    },
+  );
 
   it("fails as unanswered once the wait is stopped", async () => {
     answer = () => undefined;

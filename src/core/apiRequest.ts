@@ -3,6 +3,8 @@
 import { APP_VERSION } from "../config";
 import { preferences as devicePreferences, type PreferenceStore } from "../platform/preferences";
 import { ApiError } from "./apiError";
+import { momentClock, recordedPath, type MomentClock, type RecordedMoment } from "./moment";
+import { withQueryValues } from "./queryValues";
 import { nonBlankText } from "./text";
 import type { ResponseEnvelope } from "./envelope";
 import { AUTH_TOKEN, LEGACY_TOKEN_KEY, SecureStore } from "./secureStore";
@@ -31,6 +33,10 @@ export interface RequestOptions {
    * does not know it reads past it, where a header of our own would fail its preflight).
    */
   idempotencyKey?: string;
+  /** The moment a check-in, check-out or fake-GPS report was made, when it is sent later. */
+  recorded?: RecordedMoment;
+  /** The browser's cache mode for the request; "no-store" makes its reply's clock count. */
+  cache?: RequestCache;
   /** Ends the wait: the request fails as unanswered. */
   signal?: AbortSignal;
 }
@@ -47,9 +53,7 @@ export const IDEMPOTENCY_KEY_PARAM = "idempotency_key";
 
 /** The path with the save's key among its query values. */
 export function keyedPath(path: string, key: string | undefined): string {
-  if (key === undefined) return path;
-  const joiner = path.includes("?") ? "&" : "?";
-  return `${path}${joiner}${IDEMPOTENCY_KEY_PARAM}=${encodeURIComponent(key)}`;
+  return withQueryValues(path, { [IDEMPOTENCY_KEY_PARAM]: key });
 }
 
 export interface ApiClientDeps {
@@ -58,6 +62,8 @@ export interface ApiClientDeps {
   fetch?: typeof fetch;
   /** The app's own address, against which a request without a base address is made. */
   origin?: () => string | undefined;
+  /** Told of every reply that arrives, for the server's clock. */
+  clock?: Pick<MomentClock, "noteReply">;
 }
 
 /**
@@ -106,6 +112,7 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
   const secrets = deps.secureStore ?? SecureStore;
   const send = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const origin = deps.origin ?? (() => globalThis.location?.href);
+  const clock = deps.clock ?? momentClock;
 
   return async function apiRequest<B = ResponseEnvelope>(
     path: string,
@@ -125,7 +132,11 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
       throw new ApiError("storage", STORAGE_FAILURE_MESSAGE, { cause });
     }
 
-    const url = requestUrl(baseAddress, keyedPath(path, options.idempotencyKey), origin());
+    const url = requestUrl(
+      baseAddress,
+      recordedPath(keyedPath(path, options.idempotencyKey), options.recorded),
+      origin(),
+    );
     const verb = method.toUpperCase();
     const headers: Record<string, string> = {};
     // A form gets no type of ours: the transport writes its own with the boundary.
@@ -140,7 +151,10 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
         headers,
         body: requestBody(verb, body),
         signal: options.signal,
+        ...(options.cache === undefined ? {} : { cache: options.cache }),
       });
+      // The one place every reply passes: the server's clock as it answered.
+      clock.noteReply({ method: verb, cache: options.cache, date: response.headers.get("Date") });
       status = response.status;
       text = await response.text();
     } catch (cause) {

@@ -53,6 +53,8 @@ const noun = (record: PresenceRecord): string =>
 export interface CheckInContext {
   /** The company's today, YYYY-MM-DD. */
   today: string;
+  /** The company's day of the moment a check-in was recorded without a network, if it was. */
+  recordedDay?: string;
   /** When the user last reported a fake-GPS app, if ever. */
   lastMockReport: string | undefined;
   /** Minutes after such a report during which check-ins are refused. */
@@ -60,21 +62,27 @@ export interface CheckInContext {
 }
 
 /**
- * Why a check-in is refused for the day, a fake-GPS report or another open record, or null.
- * A check-out is never held back by these: a visit left open yesterday can still be closed.
+ * Why a check-in made at a moment is refused for the day or a fake-GPS report, or null. A
+ * check-out is never held back by these: a visit left open yesterday can still be closed.
  */
 export function checkInRefusal(
   record: PresenceRecord,
   context: CheckInContext,
-  now: Date,
+  at: Date,
 ): string | null {
-  if (record.day !== context.today) {
-    return `Check In hanya dapat dilakukan pada ${record.kind === "visit" ? "rencana kunjungan" : "pengiriman"} hari ini.`;
+  const plan = record.kind === "visit" ? "rencana kunjungan" : "pengiriman";
+  if (context.recordedDay !== undefined) {
+    // Made offline: on the row's own day, whenever it arrives.
+    if (record.day !== context.recordedDay) {
+      return `Check In tercatat pada tanggal lain dari tanggal ${plan} ini.`;
+    }
+  } else if (record.day !== context.today) {
+    return `Check In hanya dapat dilakukan pada ${plan} hari ini.`;
   }
   const reported =
     context.lastMockReport === undefined ? null : parseMoment(context.lastMockReport);
   if (reported !== null) {
-    const waitMs = reported.getTime() + context.mockBlockMinutes * 60_000 - now.getTime();
+    const waitMs = reported.getTime() + context.mockBlockMinutes * 60_000 - at.getTime();
     if (waitMs > 0) {
       const minutes = Math.ceil(waitMs / 60_000);
       return `Lokasi palsu terdeteksi. Check In dapat dilakukan lagi dalam ${minutes} menit.`;
@@ -92,13 +100,13 @@ export function openElsewhereRefusal(
   return `${noun(record)} ${openElsewhere.customer} masih Check In. Check Out terlebih dahulu sebelum Check In di tempat lain.`;
 }
 
-/** Why the attempt is refused, or null when it may be recorded. */
+/** Why the attempt made at a moment is refused, or null when it may be recorded. */
 export function checkRefusal(
   record: PresenceRecord,
   latest: HistoryEntry | undefined,
   address: CustomerAddress | null,
   attempt: CheckAttempt,
-  now: Date,
+  at: Date,
 ): string | null {
   const open = latest !== undefined && latest.type === CHECK_IN;
   if (attempt.type === CHECK_IN && open) {
@@ -112,8 +120,8 @@ export function checkRefusal(
     if (record.kind === "delivery" && noteLength(record.note) === 0) {
       return "Tulis catatan sebelum Check Out.";
     }
-    const since = parseMoment(latest.created_at) ?? now;
-    if (checkOutTooEarly(elapsedSeconds(since, now), record.minimumSeconds)) {
+    const since = parseMoment(latest.created_at) ?? at;
+    if (checkOutTooEarly(elapsedSeconds(since, at), record.minimumSeconds)) {
       return `Check Out Harus Lebih Dari ${record.minimumSeconds} Detik.`;
     }
   }

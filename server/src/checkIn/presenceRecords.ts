@@ -8,6 +8,13 @@ import { statement, type Db } from "../db/database";
 import { Refusal } from "../http/errors";
 import { MANIFEST_IN_SCOPE, STOPS_WITH_MANIFEST } from "../deliveries/stopScope";
 import { PLAN_IN_SCOPE, ROWS_WITH_PLAN } from "../visits/visitScope";
+import {
+  RECORDING_COLUMNS,
+  withMarks,
+  type RecordingMarks,
+  type StoredMarks,
+  type StoredRecording,
+} from "./recordedMoment";
 
 export type PresenceKind = "visit" | "delivery";
 
@@ -23,13 +30,22 @@ export interface PresenceRecord {
   day: string;
 }
 
-export interface HistoryEntry {
+export interface HistoryEntry extends RecordingMarks {
   id: number;
   type: number;
   address_id: number | null;
   lat: number | null;
   lng: number | null;
+  /** When it happened: when it arrived, or the moment it was recorded without a network. */
   created_at: string;
+}
+
+/** What a new entry stores. */
+export interface NewEntry extends StoredRecording {
+  type: number;
+  address_id: number | null;
+  lat: number | null;
+  lng: number | null;
 }
 
 interface KindTables {
@@ -91,27 +107,30 @@ export function requirePresenceRecord(
 /** The latest history entry of a record, if it has any. */
 export function latestEntry(db: Db, record: PresenceRecord): HistoryEntry | undefined {
   const { history, rowColumn } = KINDS[record.kind];
-  return statement(
+  const row = statement(
     db,
-    `SELECT id, type, address_id, lat, lng, created_at FROM ${history}
+    `SELECT id, type, address_id, lat, lng, created_at, ${RECORDING_COLUMNS} FROM ${history}
      WHERE ${rowColumn} = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-  ).get(record.id) as HistoryEntry | undefined;
+  ).get(record.id) as StoredMarks<HistoryEntry> | undefined;
+  return row === undefined ? undefined : withMarks<HistoryEntry>(row);
 }
 
 /** Records an entry; `author` is the user who sent it (a supervisor may close a salesman's visit). */
 export function addEntry(
   db: Db,
   record: PresenceRecord,
-  entry: Omit<HistoryEntry, "id">,
+  entry: NewEntry,
   author: number,
 ): HistoryEntry {
   const { history, rowColumn } = KINDS[record.kind];
   const result = statement(
     db,
-    `INSERT INTO ${history} (${rowColumn}, type, address_id, lat, lng, created_at, created_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(record.id, entry.type, entry.address_id, entry.lat, entry.lng, entry.created_at, author);
-  return { id: Number(result.lastInsertRowid), ...entry };
+    `INSERT INTO ${history} (${rowColumn}, type, address_id, lat, lng, created_at, created_by,
+       ${RECORDING_COLUMNS})
+     VALUES (@row, @type, @address_id, @lat, @lng, @created_at, @author,
+       @received_at, @recorded_offline, @device_clock)`,
+  ).run({ ...entry, row: record.id, author });
+  return withMarks<HistoryEntry>({ id: Number(result.lastInsertRowid), ...entry });
 }
 
 export function saveNote(db: Db, record: PresenceRecord, note: string, at: string): void {
@@ -124,32 +143,47 @@ export function saveNote(db: Db, record: PresenceRecord, note: string, at: strin
 }
 
 /**
- * The customer of another record of the kind that the user checked in and has not checked out
- * (by the latest entry of each record), if there is one.
+ * The customer of another record of the kind that the user checked in and has not checked out,
+ * if there is one: now (by the latest entry of each record), or at a moment (a stored "YYYY-MM-DD
+ * HH:MM:SS"), as a check-in recorded without a network may not fall inside a stay elsewhere
+ * that is closed by now.
  */
 export function otherOpenRecord(
   db: Db,
   userId: number,
   record: PresenceRecord,
+  at?: string,
 ): { id: number; customer: string } | undefined {
   const { history, rowColumn, rowTable } = KINDS[record.kind];
+  const open =
+    at === undefined
+      ? `h.id = (SELECT l.id FROM ${history} l WHERE l.${rowColumn} = h.${rowColumn}
+                 ORDER BY l.created_at DESC, l.id DESC LIMIT 1)`
+      : `h.created_at <= @at
+         AND NOT EXISTS (SELECT 1 FROM ${history} n WHERE n.${rowColumn} = h.${rowColumn}
+           AND n.created_at <= @at
+           AND (n.created_at > h.created_at OR (n.created_at = h.created_at AND n.id > h.id)))`;
+  const params = { user: userId, row: record.id, ...(at === undefined ? {} : { at }) };
   return statement(
     db,
     `SELECT r.id, c.name AS customer FROM ${history} h
      JOIN ${rowTable} r ON r.id = h.${rowColumn} JOIN customers c ON c.id = r.customer_id
-     WHERE h.created_by = ? AND h.type = 0 AND h.${rowColumn} <> ?
-       AND h.id = (SELECT l.id FROM ${history} l WHERE l.${rowColumn} = h.${rowColumn}
-                   ORDER BY l.created_at DESC, l.id DESC LIMIT 1)
+     WHERE h.created_by = @user AND h.type = 0 AND h.${rowColumn} <> @row AND ${open}
      ORDER BY h.created_at DESC LIMIT 1`,
-  ).get(userId, record.id) as { id: number; customer: string } | undefined;
+  ).get(params) as { id: number; customer: string } | undefined;
 }
 
-/** When the user last reported a fake-GPS app, as stored ("YYYY-MM-DD HH:MM:SS"). */
-export function lastMockReport(db: Db, userId: number): string | undefined {
+/**
+ * When the user last reported a fake-GPS app no later than a moment, as stored ("YYYY-MM-DD
+ * HH:MM:SS"): reports are stored at the moment they were made, which may follow the check-in
+ * judged now.
+ */
+export function lastMockReport(db: Db, userId: number, until: string): string | undefined {
   return statement(
     db,
-    "SELECT created_at FROM mock_location_logs WHERE user_id = ? ORDER BY created_at DESC LIMIT 1",
+    `SELECT created_at FROM mock_location_logs WHERE user_id = ? AND created_at <= ?
+     ORDER BY created_at DESC LIMIT 1`,
   )
     .pluck()
-    .get(userId) as string | undefined;
+    .get(userId, until) as string | undefined;
 }

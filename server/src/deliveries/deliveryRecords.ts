@@ -3,6 +3,12 @@ import { scopeParams } from "../account/access";
 import { statement, type Db } from "../db/database";
 import { stayDuration, type StayEntry } from "../../../src/presence/visitDuration";
 import { MANIFEST_IN_SCOPE, STOPS_WITH_MANIFEST } from "./stopScope";
+import {
+  RECORDING_COLUMNS,
+  withMarks,
+  type RecordingMarks,
+  type StoredMarks,
+} from "../checkIn/recordedMoment";
 
 // The delivery records as the app reads them: manifests with their stops, a stop with the
 // invoices handed over there, and a customer's past stops.
@@ -18,7 +24,7 @@ interface AddressRow {
   radius: number | null;
 }
 
-interface DeliveryEntry extends StayEntry {
+interface DeliveryEntry extends StayEntry, RecordingMarks {
   id: number;
   delivery_stop_id: number;
   address_id: number | null;
@@ -61,11 +67,11 @@ function listsBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[
 function historiesOf(db: Db, stopIds: readonly number[]): Map<number, DeliveryEntry[]> {
   const rows = statement(
     db,
-    `SELECT id, delivery_stop_id, type, address_id, lat, lng, created_at FROM delivery_histories
-     WHERE delivery_stop_id IN (SELECT value FROM json_each(?))
+    `SELECT id, delivery_stop_id, type, address_id, lat, lng, created_at, ${RECORDING_COLUMNS}
+     FROM delivery_histories WHERE delivery_stop_id IN (SELECT value FROM json_each(?))
      ORDER BY created_at DESC, id DESC`,
-  ).all(idList(stopIds)) as DeliveryEntry[];
-  return listsBy(rows, (row) => row.delivery_stop_id);
+  ).all(idList(stopIds)) as StoredMarks<DeliveryEntry>[];
+  return listsBy(rows.map(withMarks<DeliveryEntry>), (row) => row.delivery_stop_id);
 }
 
 /** The active addresses of the customers, the default one first, by customer. */

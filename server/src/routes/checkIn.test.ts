@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SignedInUser } from "../auth/tokens";
 import { addDays, dayText, momentText } from "../clock";
 import { statement, type Db } from "../db/database";
+import { north, rowsAtShop, SHOP, type PresenceRow } from "../testing/presenceRows";
 import { postJson, signInAll, startTestServer, type TestServer } from "../testing/testServer";
 
 // A fixed morning; each test moves the clock on when it needs time to pass.
@@ -28,42 +29,10 @@ const post = (login: string, url: string, payload: object) =>
 const userOf = (login: string) =>
   statement(db, "SELECT * FROM users WHERE login = ?").get(login) as SignedInUser;
 
-/** The shop every row of these tests stands at: a known position and radius. */
-const SHOP = { lat: -6.2, lng: 106.8 };
+type Row = PresenceRow;
 
-interface Row {
-  id: number;
-  addressId: number;
-}
-
-/** Today's rows of a user's plan, the first address of each put at the shop with `radius`. */
-function todaysRows(kind: "visit" | "delivery", login: string, radius: number | null): Row[] {
-  const sql =
-    kind === "visit"
-      ? `SELECT r.id, r.customer_id FROM visit_plan_customers r JOIN visit_plans p ON p.id = r.visit_plan_id
-         WHERE p.employee_id = ? AND p.date = ? ORDER BY r.id`
-      : `SELECT r.id, r.customer_id FROM delivery_stops r JOIN delivery_manifests p ON p.id = r.delivery_manifest_id
-         WHERE p.employee_id = ? AND p.date = ? ORDER BY r.id`;
-  const rows = db.prepare(sql).all(userOf(login).employee_id, dayText(now)) as {
-    id: number;
-    customer_id: number;
-  }[];
-  return rows.map((row) => {
-    const address = db
-      .prepare("SELECT id FROM customer_addresses WHERE customer_id = ? ORDER BY id LIMIT 1")
-      .get(row.customer_id) as { id: number };
-    db.prepare("UPDATE customer_addresses SET lat = ?, lng = ?, radius = ? WHERE id = ?").run(
-      SHOP.lat,
-      SHOP.lng,
-      radius,
-      address.id,
-    );
-    return { id: row.id, addressId: address.id };
-  });
-}
-
-/** A point `metres` north of the shop (one degree of latitude is about 111.2 km). */
-const north = (metres: number) => ({ lat: SHOP.lat + metres / 111_195, lng: SHOP.lng });
+const todaysRows = (kind: "visit" | "delivery", login: string, radius: number | null): Row[] =>
+  rowsAtShop(db, kind, userOf(login).employee_id, dayText(now), radius);
 
 const check = (login: string, kind: string, row: Row, type: number, at = north(0)) =>
   post(login, `/api/${kind}/${row.id}`, { ...at, address_id: row.addressId, type });

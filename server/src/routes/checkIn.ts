@@ -20,6 +20,13 @@ import {
   saveNote,
   type PresenceKind,
 } from "../checkIn/presenceRecords";
+import {
+  entryOrderRefusal,
+  FUTURE_ALLOWANCE_MS,
+  recordingOf,
+  recordingQuery,
+  storedRecording,
+} from "../checkIn/recordedMoment";
 import { VISIT_NOTE_MIN_LENGTH } from "../../../src/presence/visitNote";
 import { ok } from "../http/envelope";
 import { Refusal, ValidationError } from "../http/errors";
@@ -67,57 +74,72 @@ export function checkInRoutes({ settings, clock }: RouteDeps): FastifyPluginAsyn
         },
       );
 
-      app.post(`/${kind}/:id`, { schema: { params, body: presenceBody } }, async (request) => {
-        const { user } = requireRight(request, KINDS[kind].module, "read");
-        const company = companyOf(request);
-        const { id } = request.params;
-        const { lat, lng, address_id: addressId, type } = request.body;
+      app.post(
+        `/${kind}/:id`,
+        { schema: { params, body: presenceBody, querystring: recordingQuery } },
+        async (request) => {
+          const { user } = requireRight(request, KINDS[kind].module, "read");
+          const company = companyOf(request);
+          const { id } = request.params;
+          const { lat, lng, address_id: addressId, type } = request.body;
 
-        const db = company.db;
-        const record = requirePresenceRecord(db, user, kind, id);
-        const now = clock();
-        // Read and written in one transaction, so two taps cannot both find the visit open.
-        const entry = db.transaction(() => {
-          const latest = latestEntry(db, record);
-          const attempt = { type, lat, lng, address_id: addressId };
-          const missing = missingPositionErrors(attempt, latest);
-          if (missing !== null) throw new ValidationError(missing);
-          const address =
-            addressId === null ? null : requireCustomerAddress(db, record.customerId, addressId);
-          const checkingIn = type === CHECK_IN;
-          const dayRefusal = checkingIn
-            ? checkInRefusal(
-                record,
-                {
-                  today: companyDay(settings, clock),
-                  lastMockReport: lastMockReport(db, user.id),
-                  mockBlockMinutes: settings.mockLocationBlockMinutes,
-                },
-                now,
-              )
-            : null;
-          const refusal =
-            dayRefusal ??
-            checkRefusal(record, latest, address, attempt, now) ??
-            (checkingIn
-              ? openElsewhereRefusal(record, otherOpenRecord(db, user.id, record))
-              : null);
-          if (refusal !== null) throw new Refusal(refusal);
-          return addEntry(
-            db,
-            record,
-            {
-              type: type,
-              address_id: address?.id ?? null,
-              lat: lat,
-              lng: lng,
-              created_at: momentText(now),
-            },
-            user.id,
-          );
-        })();
-        return ok(entry, type === CHECK_IN ? "Check In Berhasil" : "Check Out Berhasil");
-      });
+          const db = company.db;
+          const record = requirePresenceRecord(db, user, kind, id);
+          // Judged at the moment it was made: now, or when it was recorded without a network.
+          const recording = recordingOf(request.query, clock());
+          const at = recording.at;
+          const atText = momentText(at);
+          // Read and written in one transaction, so two taps cannot both find the visit open.
+          const entry = db.transaction(() => {
+            const latest = latestEntry(db, record);
+            const attempt = { type, lat, lng, address_id: addressId };
+            const missing = missingPositionErrors(attempt, latest);
+            if (missing !== null) throw new ValidationError(missing);
+            const address =
+              addressId === null ? null : requireCustomerAddress(db, record.customerId, addressId);
+            const checkingIn = type === CHECK_IN;
+            const dayRefusal = checkingIn
+              ? checkInRefusal(
+                  record,
+                  {
+                    today: companyDay(settings, clock),
+                    recordedDay: recording.offline ? companyDay(settings, () => at) : undefined,
+                    // A report may carry a moment a little ahead of the server's, as this may.
+                    lastMockReport: lastMockReport(
+                      db,
+                      user.id,
+                      momentText(new Date(at.getTime() + FUTURE_ALLOWANCE_MS)),
+                    ),
+                    mockBlockMinutes: settings.mockLocationBlockMinutes,
+                  },
+                  at,
+                )
+              : null;
+            const openElsewhere = () =>
+              otherOpenRecord(db, user.id, record) ??
+              (recording.offline ? otherOpenRecord(db, user.id, record, atText) : undefined);
+            const refusal =
+              dayRefusal ??
+              entryOrderRefusal(latest, type, at) ??
+              checkRefusal(record, latest, address, attempt, at) ??
+              (checkingIn ? openElsewhereRefusal(record, openElsewhere()) : null);
+            if (refusal !== null) throw new Refusal(refusal);
+            return addEntry(
+              db,
+              record,
+              {
+                type: type,
+                address_id: address?.id ?? null,
+                lat: lat,
+                lng: lng,
+                ...storedRecording(recording),
+              },
+              user.id,
+            );
+          })();
+          return ok(entry, type === CHECK_IN ? "Check In Berhasil" : "Check Out Berhasil");
+        },
+      );
     }
   };
 }

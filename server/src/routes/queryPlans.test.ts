@@ -117,15 +117,20 @@ describe(`at ${GROWN_TO.toLocaleString("en")} customers`, () => {
     expect(scans).toEqual([]);
   });
 
-  it("a check-in reads through indexes", async () => {
+  // The supervisor checks in for the salesman where the check-in is sent later: one user has
+  // one visit open.
+  it.each([
+    ["a check-in", "sales", 0, ""],
+    ["a check-in recorded offline", "spv", 1, "?recorded_at=2026-05-20T01:50:00Z&clock=device"],
+  ])("%s reads through indexes", async (_case, login, nth, query) => {
     const row = statement(
       db,
       `SELECT r.id, a.id AS address_id, a.lat, a.lng FROM visit_plan_customers r
        JOIN visit_plans p ON p.id = r.visit_plan_id JOIN users u ON u.employee_id = p.employee_id
        JOIN customer_addresses a ON a.customer_id = r.customer_id AND a.is_active = 1
-       WHERE u.login = 'sales' AND p.date = ? AND a.lat IS NOT NULL ORDER BY r.id DESC LIMIT 1`,
-    ).get(dayText(NOW)) as { id: number; address_id: number; lat: number; lng: number };
-    const { reply, scans } = await scansOf("sales", "POST", `visit/${row.id}`, {
+       WHERE u.login = 'sales' AND p.date = ? AND a.lat IS NOT NULL ORDER BY r.id DESC LIMIT 1 OFFSET ?`,
+    ).get(dayText(NOW), nth) as { id: number; address_id: number; lat: number; lng: number };
+    const { reply, scans } = await scansOf(login, "POST", `visit/${row.id}${query}`, {
       lat: row.lat,
       lng: row.lng,
       address_id: row.address_id,

@@ -15,6 +15,12 @@ import { guessSubject } from "../auth/loginLimiter";
 import { revokeOtherTokens, revokeToken } from "../auth/tokens";
 import { momentText } from "../clock";
 import { statement } from "../db/database";
+import {
+  RECORDING_COLUMNS,
+  recordingOf,
+  recordingQuery,
+  storedRecording,
+} from "../checkIn/recordedMoment";
 import { ok } from "../http/envelope";
 import { ValidationError, type FieldErrors } from "../http/errors";
 import { InputErrors } from "../http/input";
@@ -64,15 +70,23 @@ export function userRoutes({ settings, clock, passwords }: RouteDeps): FastifyPl
     });
 
     // The phone reports a simulated position; kept for the supervisors to follow up.
-    app.post("/user/mocklog", { schema: { body: mockReport } }, async (request) => {
-      const company = companyOf(request);
-      const { imei, application = "" } = request.body;
-      statement(
-        company.db,
-        "INSERT INTO mock_location_logs (user_id, imei, application, ip, created_at) VALUES (?, ?, ?, ?, ?)",
-      ).run(signedIn(request).user.id, imei, application, request.ip, momentText(clock()));
-      return ok(null, "Penggunaan lokasi palsu tercatat");
-    });
+    // One made without a network is stored at the moment it was made, so the check-ins that
+    // followed it are judged by it.
+    app.post(
+      "/user/mocklog",
+      { schema: { body: mockReport, querystring: recordingQuery } },
+      async (request) => {
+        const company = companyOf(request);
+        const { imei, application = "" } = request.body;
+        const recording = storedRecording(recordingOf(request.query, clock()));
+        statement(
+          company.db,
+          `INSERT INTO mock_location_logs (user_id, imei, application, ip, created_at, ${RECORDING_COLUMNS})
+           VALUES (@user, @imei, @application, @ip, @created_at, @received_at, @recorded_offline, @device_clock)`,
+        ).run({ user: signedIn(request).user.id, imei, application, ip: request.ip, ...recording });
+        return ok(null, "Penggunaan lokasi palsu tercatat");
+      },
+    );
 
     app.post("/user", async (request) => {
       const company = companyOf(request);

@@ -1,4 +1,5 @@
 import type { HistoryEntry as PresenceEntry } from "../checkIn/presenceRecords";
+import { withMarks, type StoredMarks } from "../checkIn/recordedMoment";
 import { statement, type Db } from "../db/database";
 import { stayDuration } from "../../../src/presence/visitDuration";
 
@@ -23,13 +24,14 @@ const ROW_COLUMNS =
   "r.id, r.visit_plan_id, r.customer_id, r.position, r.visit_note, r.salesman_remark, r.visit_max_duration";
 
 export function historiesOf(db: Db, rowId: number): HistoryEntry[] {
-  return statement(
+  const rows = statement(
     db,
     `SELECT h.id, h.type, h.address_id, h.lat, h.lng, h.created_at, h.created_by,
-            u.name AS created_by_name
+            u.name AS created_by_name, h.received_at, h.recorded_offline, h.device_clock
      FROM visit_histories h LEFT JOIN users u ON u.id = h.created_by
      WHERE h.visit_plan_customer_id = ? ORDER BY h.created_at DESC, h.id DESC`,
-  ).all(rowId) as HistoryEntry[];
+  ).all(rowId) as StoredMarks<HistoryEntry>[];
+  return rows.map(withMarks<HistoryEntry>);
 }
 
 /** The customer as the visit screens read it: master data, main address text and all addresses. */

@@ -1,6 +1,6 @@
 import { logInOutline, logOutOutline, timeOutline } from "ionicons/icons";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkTimes, historyState, historyTime } from "./history";
+import { checkMarks, checkTimes, historyState, historyTime } from "./history";
 
 const previousZone = process.env.TZ;
 process.env.TZ = "Asia/Jakarta";
@@ -91,5 +91,30 @@ describe("checkTimes", () => {
       checkOut: "-",
       duration: "0 Detik",
     });
+  });
+});
+
+describe("checkMarks", () => {
+  const none = { offline: false, deviceClock: false };
+
+  it("marks the entries the panel shows, as the server marks them", () => {
+    const entries = [
+      { type: 1, created_at: "2024-01-15 09:00:00", recorded_offline: true, device_clock: true },
+      { type: 0, created_at: "2024-01-15 08:30:00", recorded_offline: false, device_clock: false },
+      { type: 1, created_at: "2024-01-15 08:45:00", recorded_offline: false },
+      { type: 0, created_at: "2024-01-15 08:00:00", recorded_offline: 1, device_clock: 0 },
+    ];
+    expect(checkMarks(entries)).toEqual({
+      checkIn: { offline: true, deviceClock: false },
+      checkOut: { offline: true, deviceClock: true },
+    });
+  });
+
+  it.each([
+    ["no entries", undefined],
+    ["a server that sends no marks", [{ type: 0, created_at: "2024-01-15 08:00:00" }]],
+    ["marks that are no yes", [{ type: 0, created_at: "x", recorded_offline: "ya" }]],
+  ])("shows no mark for %s", (_case, entries) => {
+    expect(checkMarks(entries)).toEqual({ checkIn: none, checkOut: none });
   });
 });

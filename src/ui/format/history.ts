@@ -38,20 +38,62 @@ function entryField(entry: unknown, field: string): unknown {
 }
 
 /**
+ * The entry a times panel shows for a type: the earliest check-in (type 0) or the latest entry
+ * of any other type, with its time (undefined when unreadable); undefined when there is none.
+ */
+function shownEntry(
+  entries: unknown,
+  type: number,
+): { entry: unknown; date: Date | undefined } | undefined {
+  if (!Array.isArray(entries)) return undefined;
+  const timed = (entries as unknown[])
+    .filter((entry) => readNumber(entryField(entry, "type")) === type)
+    .map((entry) => ({ entry, date: parseServerDate(entryField(entry, "created_at")) }))
+    // Equal times keep list order; the index also settles two unreadable times (-Infinity - -Infinity is NaN).
+    .map((shown, index) => ({
+      ...shown,
+      index,
+      time: shown.date ? shown.date.getTime() : -Infinity,
+    }))
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : a.time - b.time));
+  if (timed.length === 0) return undefined;
+  return type === CHECK_IN ? timed[0] : timed[timed.length - 1];
+}
+
+/**
  * Local "HH:MM:SS" of the earliest check-in (type 0) or the latest entry of any other type;
  * "-" when there is none or its time is unreadable.
  */
 export function historyTime(entries: unknown, type: number): string {
-  if (!Array.isArray(entries)) return "-";
-  const timed = entries
-    .filter((entry) => readNumber(entryField(entry, "type")) === type)
-    .map((entry) => parseServerDate(entryField(entry, "created_at")))
-    // Equal times keep list order; the index also settles two unreadable times (-Infinity - -Infinity is NaN).
-    .map((date, index) => ({ date, index, time: date ? date.getTime() : -Infinity }))
-    .sort((a, b) => (a.time === b.time ? a.index - b.index : a.time - b.time));
-  if (timed.length === 0) return "-";
-  const chosen = type === CHECK_IN ? timed[0] : timed[timed.length - 1];
-  return chosen.date ? clockTime(chosen.date, true) : "-";
+  const date = shownEntry(entries, type)?.date;
+  return date ? clockTime(date, true) : "-";
+}
+
+/** How an entry was recorded, as the server marks it: later, and by the phone's own clock. */
+export interface EntryMarks {
+  offline: boolean;
+  deviceClock: boolean;
+}
+
+const marked = (value: unknown): boolean => value === true || readNumber(value) === 1;
+
+/** The marks of the entry `historyTime` shows for a type; none from a server that sends none. */
+export function historyMarks(entries: unknown, type: number): EntryMarks {
+  const entry = shownEntry(entries, type)?.entry;
+  return {
+    offline: marked(entryField(entry, "recorded_offline")),
+    deviceClock: marked(entryField(entry, "device_clock")),
+  };
+}
+
+/** The marks of the check-in and the check-out a times panel shows. */
+export interface CheckMarks {
+  checkIn: EntryMarks;
+  checkOut: EntryMarks;
+}
+
+export function checkMarks(entries: unknown): CheckMarks {
+  return { checkIn: historyMarks(entries, CHECK_IN), checkOut: historyMarks(entries, CHECK_OUT) };
 }
 
 /** What a visit's or a stop's times panel shows. */

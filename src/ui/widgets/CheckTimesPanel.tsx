@@ -1,7 +1,14 @@
 import { useTranslation } from "react-i18next";
 import { nonBlankText } from "../../core/text";
-import { CHECK_IN, CHECK_OUT, historyState, type CheckTimes } from "../format/history";
+import {
+  CHECK_IN,
+  CHECK_OUT,
+  historyState,
+  type CheckMarks,
+  type CheckTimes,
+} from "../format/history";
 import { langIfOther } from "../i18n/texts";
+import RecordingMarks from "./RecordingMarks";
 import "./CheckTimesPanel.css";
 import "./DetailBox.css";
 
@@ -17,6 +24,8 @@ export interface PanelNote {
 export interface CheckTimesPanelProps {
   /** The values shown (`checkTimes`). */
   times: CheckTimes;
+  /** How the shown check-in and check-out were recorded (`checkMarks`). */
+  marks: CheckMarks;
   /** The banner's label: "WAKTU " and what was timed. */
   durationLabel: string;
   /** The test ids of the three values. */
@@ -34,6 +43,7 @@ const BOXES = [
 /** The check-in and check-out times of a visit or a stop, the time spent there and its notes. */
 export default function CheckTimesPanel({
   times,
+  marks,
   durationLabel,
   testIds,
   notes,
@@ -49,6 +59,7 @@ export default function CheckTimesPanel({
             <span className="check-times__time-value" data-testid={testIds[field]}>
               {times[field]}
             </span>
+            <RecordingMarks marks={marks[field]} testId={`${testIds[field]}-marks`} />
           </div>
         ))}
       </div>

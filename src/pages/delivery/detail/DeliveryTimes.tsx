@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { checkTimes } from "../../../ui/format/history";
+import { checkMarks, checkTimes } from "../../../ui/format/history";
 import CheckTimesPanel from "../../../ui/widgets/CheckTimesPanel";
 import { asFields, asText, type Fields } from "../../../core/replyReaders";
 import { stopHistories } from "../deliveryStop";
@@ -13,6 +13,7 @@ export default function DeliveryTimes({ record }: { record: Fields }) {
     <CheckTimesPanel
       testId="delivery-times"
       times={checkTimes(stopHistories(record), record.duration)}
+      marks={checkMarks(stopHistories(record))}
       durationLabel={`WAKTU ${t("delivery").toUpperCase()}`}
       testIds={TEST_IDS}
       notes={[

@@ -14,7 +14,7 @@ import { Suspense, type ComponentType } from "react";
 import { reloadableLazy } from "../../../ui/reloadableLazy";
 import { useTranslation } from "react-i18next";
 import type { ColorRole } from "../../../ui/format/colorRole";
-import { checkTimes, historyState } from "../../../ui/format/history";
+import { checkMarks, checkTimes, historyState } from "../../../ui/format/history";
 import AddressList from "../../../ui/widgets/AddressList";
 import Badge from "../../../ui/widgets/Badge";
 import Card from "../../../ui/widgets/Card";
@@ -73,6 +73,7 @@ function VisitSegment({ visit }: { visit: Fields }) {
   return (
     <CheckTimesPanel
       times={checkTimes(visit.visit_histories, visit.duration)}
+      marks={checkMarks(visit.visit_histories)}
       durationLabel={`WAKTU ${t("visit").toUpperCase()}`}
       testIds={TIME_TEST_IDS}
       notes={[

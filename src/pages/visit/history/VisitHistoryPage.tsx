@@ -15,6 +15,7 @@ import { customerOf } from "../visitRows";
 import { asFields, asText } from "../../../core/replyReaders";
 import { historyRowTimes } from "./forcedCheckOut";
 import { useVisitHistory } from "./useVisitHistory";
+import RecordingMarks from "../../../ui/widgets/RecordingMarks";
 import WholeWords from "../../../ui/widgets/WholeWords";
 import "./VisitHistoryPage.css";
 
@@ -51,10 +52,12 @@ function HistoryCard({ row, onForce }: { row: unknown; onForce: () => void }) {
         <span>
           <IonIcon icon={logInOutline} aria-hidden="true" />
           Check In <strong>{times.checkIn}</strong>
+          <RecordingMarks marks={times.marks.checkIn} testId="history-check-in-marks" />
         </span>
         <span>
           <IonIcon icon={logOutOutline} aria-hidden="true" />
           Check Out <strong>{times.checkOut}</strong>
+          <RecordingMarks marks={times.marks.checkOut} testId="history-check-out-marks" />
         </span>
       </div>
       {times.open && (

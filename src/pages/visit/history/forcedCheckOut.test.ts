@@ -31,6 +31,10 @@ describe("forced check-out rules", () => {
       checkIn: "08:00:05",
       checkOut: "-",
       open: true,
+      marks: {
+        checkIn: { offline: false, deviceClock: false },
+        checkOut: { offline: false, deviceClock: false },
+      },
     });
     const again = { ...checkIn, created_at: "2026-05-20 09:00:00" };
     expect(historyRowTimes({ visit_histories: [again, checkOut, checkIn] }).open).toBe(false);

@@ -2,7 +2,13 @@ import type { ApiRequest } from "../../../core/apiRequest";
 import type { SaveKey } from "../../../core/saveKey";
 import { answerOf, sendOrReadBack } from "../../../core/unknownOutcome";
 import { errorText } from "../../../core/errorText";
-import { CHECK_IN, CHECK_OUT, historyTime } from "../../../ui/format/history";
+import {
+  CHECK_IN,
+  CHECK_OUT,
+  checkMarks,
+  historyTime,
+  type CheckMarks,
+} from "../../../ui/format/history";
 import { messageOr } from "../../../ui/messages";
 import type { Notices } from "../../../ui/notices/NoticeService";
 import { NOTE_MIN_LENGTH } from "../noteRule";
@@ -15,11 +21,17 @@ export function historyRowTimes(row: unknown): {
   checkIn: string;
   checkOut: string;
   open: boolean;
+  marks: CheckMarks;
 } {
   const entries = asFields(row).visit_histories;
   const checkIn = historyTime(entries, CHECK_IN);
   const checkOut = historyTime(entries, CHECK_OUT);
-  return { checkIn, checkOut, open: checkIn !== "-" && checkOut === "-" };
+  return {
+    checkIn,
+    checkOut,
+    open: checkIn !== "-" && checkOut === "-",
+    marks: checkMarks(entries),
+  };
 }
 
 /** The reason must hold at least ten characters besides surrounding blanks. */
