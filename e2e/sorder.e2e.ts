@@ -750,57 +750,58 @@ test.describe("checkout", () => {
   });
 });
 
-test.describe("credit warnings at checkout", () => {
-  type Fields = Record<string, unknown>;
-  const num = (value: unknown) => Number(value ?? 0);
-  /** The customer detail's own figures: the ceilings in force and what stands against them. */
-  function position(detail: Fields) {
-    const customer = detail.customer as Fields;
-    const ceiling = (temporary: unknown, limit: unknown, additional: unknown) =>
-      temporary === undefined || temporary === null ? num(limit) + num(additional) : num(temporary);
-    return {
-      remaining: num(detail.remainingCredit),
-      ceiling: ceiling(detail.temporaryCredit, customer.credit_limit, customer.credit_additional),
-      oldest: num(detail.oldestOverdue),
-      allowed: ceiling(
-        detail.temporaryOverdue,
-        customer.overdue_limit,
-        customer.overdue_additional,
-      ),
-    };
-  }
-  const grouped = (n: number) => (n === 0 ? "0" : formatRupiah(n));
+// Customers chosen by their credit figures, read from the customer detail as the checkout does.
+type Fields = Record<string, unknown>;
+const num = (value: unknown) => Number(value ?? 0);
+/** The customer detail's own figures: the ceilings in force and what stands against them. */
+function position(detail: Fields) {
+  const customer = detail.customer as Fields;
+  const ceiling = (temporary: unknown, limit: unknown, additional: unknown) =>
+    temporary === undefined || temporary === null ? num(limit) + num(additional) : num(temporary);
+  return {
+    remaining: num(detail.remainingCredit),
+    ceiling: ceiling(detail.temporaryCredit, customer.credit_limit, customer.credit_additional),
+    oldest: num(detail.oldestOverdue),
+    allowed: ceiling(detail.temporaryOverdue, customer.overdue_limit, customer.overdue_additional),
+  };
+}
+const grouped = (n: number) => (n === 0 ? "0" : formatRupiah(n));
 
-  /** One of the salesman's order customers whose figures pass the test, with a product to sell. */
-  async function customerWhere(
-    test: (figures: ReturnType<typeof position>, price: number) => boolean,
-  ) {
-    const o = await orderOptions();
-    const product = o.products.find((p) => resolveLinePrice(p, null).unitPrice > 0)!;
-    const { token } = await loginByApi("demo", "sales@demo.test");
-    const offered = new Set(o.customers.map((c) => c.id));
-    for (let number = 1; number <= 20; number++) {
-      const { body } = await serverApi(
-        "demo",
-        "GET",
-        `customer?page=${number}&search=`,
-        undefined,
-        token,
-      );
-      const list = body.data as { data: { id: number }[]; next_page_url: string | null };
-      for (const row of list.data) {
-        if (!offered.has(row.id)) continue;
-        const customer = o.customers.find((c) => c.id === row.id)!;
-        const price = resolveLinePrice(product, customer).unitPrice;
-        const detail = await serverApi("demo", "GET", `customer/${row.id}`, undefined, token);
-        const figures = position(detail.body.data as Fields);
-        if (test(figures, price)) return { customer, product, figures, price };
-      }
-      if (list.next_page_url === null) break;
+/** One of the salesman's order customers whose figures pass the test, with a product to sell. */
+async function customerWhere(
+  test: (figures: ReturnType<typeof position>, price: number) => boolean,
+) {
+  const o = await orderOptions();
+  const product = o.products.find((p) => resolveLinePrice(p, null).unitPrice > 0)!;
+  const { token } = await loginByApi("demo", "sales@demo.test");
+  const offered = new Set(o.customers.map((c) => c.id));
+  for (let number = 1; number <= 20; number++) {
+    const { body } = await serverApi(
+      "demo",
+      "GET",
+      `customer?page=${number}&search=`,
+      undefined,
+      token,
+    );
+    const list = body.data as { data: { id: number }[]; next_page_url: string | null };
+    for (const row of list.data) {
+      if (!offered.has(row.id)) continue;
+      const customer = o.customers.find((c) => c.id === row.id)!;
+      const price = resolveLinePrice(product, customer).unitPrice;
+      const detail = await serverApi("demo", "GET", `customer/${row.id}`, undefined, token);
+      const figures = position(detail.body.data as Fields);
+      if (test(figures, price)) return { customer, product, figures, price };
     }
-    throw new Error("no such customer in the seed");
+    if (list.next_page_url === null) break;
   }
+  throw new Error("no such customer in the seed");
+}
 
+/** Within its credit with room for the order, and no invoice past the allowed days. */
+const withinBothLimits = (f: ReturnType<typeof position>, price: number) =>
+  f.ceiling > 0 && f.remaining > price * 2 && f.oldest <= f.allowed;
+
+test.describe("credit warnings at checkout", () => {
   /** The checkout of one line of the product for the customer, once its figures are read. */
   async function checkoutFor(
     page: Page,
@@ -871,9 +872,7 @@ test.describe("credit warnings at checkout", () => {
   });
 
   test("a customer within both limits gets no warning and no question", async ({ page }) => {
-    const chosen = await customerWhere(
-      (f, price) => f.ceiling > 0 && f.remaining > price * 2 && f.oldest <= f.allowed,
-    );
+    const chosen = await customerWhere(withinBothLimits);
     await openOrders(page);
     const { checkout } = await checkoutFor(page, chosen, 1);
     await expect(checkout.getByTestId("checkout-total")).toBeVisible();
@@ -1367,7 +1366,8 @@ test.describe("the order from the keyboard", () => {
   });
 
   test("an order is placed with the keyboard alone", async ({ page }) => {
-    const { customer, product } = await specialPricePair();
+    // A customer the checkout warns about asks a question first; this one goes straight on.
+    const { customer, product } = await customerWhere(withinBothLimits);
     await openOrders(page);
     await pressUntilFocused(page.getByTestId("order-create"));
     await page.keyboard.press("Enter");
