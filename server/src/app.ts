@@ -3,7 +3,6 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import type { Http2SecureServer } from "node:http2";
-import { constants as zlib } from "node:zlib";
 import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
@@ -20,6 +19,7 @@ import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute, rerouteToBadUrl } from "./http/badUrl";
 import { SMALL_BODY_BYTES } from "./http/bounds";
+import { replyCompression } from "./http/compression";
 import { closeAfterReply } from "./http/connection";
 import { clientErrorHandler, expectationFailedHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
@@ -162,18 +162,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
-  // Replies over a kilobyte go compressed to a client that takes it: phones are on mobile data.
-  // Brotli at a middle quality, since each reply is compressed as it goes out; the app's own
-  // files were compressed once when built and go out as they are. Request bodies are not
+  // Replies worth it go compressed to a client that takes it: phones are on mobile data. Each
+  // reply is compressed as it goes out, at the settings measured best for throughput; the app's
+  // own files were compressed once when built and go out as they are. Request bodies are not
   // inflated: their size limit holds for what was sent.
-  await app.register(compress, {
-    global: true,
-    threshold: 1024,
-    encodings: ["br", "gzip"],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    zlibOptions: { level: 6 },
-    globalDecompression: false,
-  });
+  await app.register(compress, replyCompression);
 
   const refusals = new RefusalLimiter(settings.refusedRequestLimit, 60_000, () =>
     clock().getTime(),

@@ -7,6 +7,7 @@ import { searchTextAndIndexesSchema } from "./009-search-text-and-indexes";
 import { checkInLookupsSchema } from "./010-check-in-lookups";
 import { idempotencyRepliesSchema } from "./011-idempotency-replies";
 import { profileVersionSchema } from "./012-profile-version";
+import { orderOptionsVersionSchema } from "./013-order-options-version";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -25,4 +26,5 @@ export const migrations: readonly Migration[] = [
   { version: 10, name: "check-in lookups", sql: checkInLookupsSchema },
   { version: 11, name: "idempotency replies", sql: idempotencyRepliesSchema },
   { version: 12, name: "profile version", sql: profileVersionSchema },
+  { version: 13, name: "order options version", sql: orderOptionsVersionSchema },
 ];
