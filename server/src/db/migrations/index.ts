@@ -8,6 +8,7 @@ import { checkInLookupsSchema } from "./010-check-in-lookups";
 import { idempotencyRepliesSchema } from "./011-idempotency-replies";
 import { profileVersionSchema } from "./012-profile-version";
 import { orderOptionsVersionSchema } from "./013-order-options-version";
+import { customerSearchByFieldSchema } from "./014-customer-search-by-field";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -27,4 +28,5 @@ export const migrations: readonly Migration[] = [
   { version: 11, name: "idempotency replies", sql: idempotencyRepliesSchema },
   { version: 12, name: "profile version", sql: profileVersionSchema },
   { version: 13, name: "order options version", sql: orderOptionsVersionSchema },
+  { version: 14, name: "customer search by field and branch", sql: customerSearchByFieldSchema },
 ];
