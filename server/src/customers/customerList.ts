@@ -141,9 +141,10 @@ function countedSearch(
   const branchCount = statement(db, "SELECT COUNT(*) FROM branches").pluck().get() as number;
   const everyBranch = branches.length >= branchCount;
   const total = indexedCount(db, text, everyBranch ? null : branches);
-  if (trigramSearchable(text)) {
+  const readToFillPage = (CUSTOMER_PAGE_SIZE * inScope()) / Math.max(1, total);
+  // Only a text this rare in scope can be rare enough in the company: counted there only then.
+  if (trigramSearchable(text) && total * CANDIDATE_COST < readToFillPage) {
     const candidates = everyBranch ? total : indexedCount(db, text, null);
-    const readToFillPage = (CUSTOMER_PAGE_SIZE * inScope()) / Math.max(1, total);
     if (candidates * CANDIDATE_COST < readToFillPage) {
       const ids = matchingIds(db, branches, text, () => true)!;
       return { total: ids.length, ids };

@@ -3,11 +3,12 @@ import zlib from "node:zlib";
 // How replies are compressed, for the replies compressed as they go out and for those
 // compressed once and kept. Below about one and a half kilobytes, compressing costs more time
 // than it saves bytes: the reply fits in the first packets either way. The brotli quality and
-// window are those the bench measures as best for answers per second on the dashboard's
-// reply; a larger window gains almost nothing on replies of a few kilobytes and costs memory.
+// window are those the bench measures as best for answers per second on the app's common
+// replies: quality 1 costs a quarter of quality 4 for about a tenth more bytes, and is still
+// smaller than gzip; a larger window gains nothing on replies of a few kilobytes.
 
 export const COMPRESS_MIN_BYTES = 1536;
-export const BROTLI_QUALITY = 4;
+export const BROTLI_QUALITY = 1;
 export const BROTLI_WINDOW_BITS = 18;
 export const GZIP_LEVEL = 6;
 
@@ -25,6 +26,10 @@ export const replyCompression = {
   encodings: ["br", "gzip"] as ReplyEncoding[],
   brotliOptions: { params: brotliParams },
   zlibOptions: { level: GZIP_LEVEL },
+  // Compressed in one call up to this size, not through a stream and the thread pool, which
+  // costs more than the compressing itself at quality 1; the plugin's default on a machine of
+  // many cores is 4 KB.
+  syncThreshold: 64 * 1024,
   globalDecompression: false,
 };
 

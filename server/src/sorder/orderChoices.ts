@@ -1,7 +1,5 @@
-import { LRUCache } from "lru-cache";
 import { inUserBranches, ownOrSeesAll, scopeParams } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
-import { searchVersion } from "../customers/searchResultCache";
 import { companySetting, statement, type Db } from "../db/database";
 import { TAX_EXCLUDE, TAX_INCLUDE, TAX_NONE } from "../../../src/sales/tax";
 
@@ -99,14 +97,22 @@ export interface CustomerChoice {
   customer_type_id: number | null;
 }
 
-/** The active customers of the user's branches, by name. */
-export function customerChoices(db: Db, user: SignedInUser): CustomerChoice[] {
+/** The active customers of the user's branches (all, or those of `ids`), by name. */
+export function customerChoices(
+  db: Db,
+  user: SignedInUser,
+  ids: readonly number[] | null = null,
+): CustomerChoice[] {
+  const only = ids === null ? "" : "AND c.id IN (SELECT value FROM json_each(@ids))";
   const rows = statement(
     db,
     `SELECT c.id, c.name, c.code, c.branch_id, c.customer_type_id FROM customers c
-     WHERE c.is_active = 1 AND ${inUserBranches("c.branch_id")}
+     WHERE c.is_active = 1 AND ${inUserBranches("c.branch_id")} ${only}
      ORDER BY c.name, c.id`,
-  ).all(scopeParams(user)) as (Omit<CustomerChoice, "branch"> & { branch_id: number })[];
+  ).all({ ...scopeParams(user), ...(ids === null ? {} : { ids: JSON.stringify(ids) }) }) as (Omit<
+    CustomerChoice,
+    "branch"
+  > & { branch_id: number })[];
   return rows.map(({ branch_id, ...row }) => ({
     id: row.id,
     name: row.name,
@@ -131,24 +137,4 @@ export function branchesStamp(db: Db, user: SignedInUser): string {
     .pluck()
     .get(user.id) as string | null;
   return branches ?? "";
-}
-
-/** Users whose choices are kept per company: the salesmen at work at one time. */
-const KEPT_USERS = 64;
-const kept = new WeakMap<Db, LRUCache<number, { stamp: string; json: string }>>();
-
-/**
- * The customer choices of the user as JSON, kept until a customer or the user's branches
- * change: a large company's salesman asks for the same tens of thousands of choices on every
- * order, and they are serialized once.
- */
-export function keptCustomerChoices(db: Db, user: SignedInUser): string {
-  const stamp = `${searchVersion(db)}:${branchesStamp(db, user)}`;
-  let users = kept.get(db);
-  if (users === undefined) kept.set(db, (users = new LRUCache({ max: KEPT_USERS })));
-  const found = users.get(user.id);
-  if (found !== undefined && found.stamp === stamp) return found.json;
-  const json = JSON.stringify(customerChoices(db, user));
-  users.set(user.id, { stamp, json });
-  return json;
 }

@@ -1,17 +1,11 @@
 import { LRUCache } from "lru-cache";
 import type { SignedInUser } from "../auth/tokens";
-import { searchVersion } from "../customers/searchResultCache";
 import { statement, type Db } from "../db/database";
 import { ok } from "../http/envelope";
 import { keptBodies, type KeptBody } from "../http/keptReply";
 import { loadOrderProducts } from "./orderCatalog";
-import {
-  branchesStamp,
-  employeeOptions,
-  keptCustomerChoices,
-  orderSettings,
-  TAX_TYPE_OPTIONS,
-} from "./orderChoices";
+import { customerChange, keptCustomerChoices } from "./keptChoices";
+import { branchesStamp, employeeOptions, orderSettings, TAX_TYPE_OPTIONS } from "./orderChoices";
 
 // The order form's options for one user, kept whole (serialized and compressed) under a key
 // made of the versions of everything they are made of and the user's scope. A repeat with the
@@ -39,7 +33,8 @@ function profileVersion(db: Db): number {
 }
 
 /**
- * What the options depend on: the catalogue, settings and employees; the customers; the user,
+ * What the options depend on: the catalogue, settings and employees; the customers (their
+ * changes, not their addresses, which the options do not hold); the user,
  * his role, employee, branches and rights (the profile version covers all of them); the number
  * the next order takes.
  */
@@ -47,7 +42,7 @@ export function orderOptionsKey(db: Db, user: SignedInUser, autoNumber: string):
   return JSON.stringify([
     "sorder/create",
     optionsVersion(db),
-    searchVersion(db),
+    customerChange(db),
     profileVersion(db),
     user.id,
     user.role_id,
@@ -62,7 +57,7 @@ export function orderOptionsKey(db: Db, user: SignedInUser, autoNumber: string):
 const keptProducts = new WeakMap<Db, LRUCache<string, string>>();
 
 function productsJson(db: Db, user: SignedInUser): string {
-  const key = JSON.stringify([optionsVersion(db), searchVersion(db), branchesStamp(db, user)]);
+  const key = JSON.stringify([optionsVersion(db), customerChange(db), branchesStamp(db, user)]);
   let store = keptProducts.get(db);
   if (store === undefined) {
     store = new LRUCache<string, string>({ max: 16 });

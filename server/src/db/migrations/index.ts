@@ -9,6 +9,7 @@ import { idempotencyRepliesSchema } from "./011-idempotency-replies";
 import { profileVersionSchema } from "./012-profile-version";
 import { orderOptionsVersionSchema } from "./013-order-options-version";
 import { customerSearchByFieldSchema } from "./014-customer-search-by-field";
+import { customerChangesSchema } from "./015-customer-changes";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   { version: 12, name: "profile version", sql: profileVersionSchema },
   { version: 13, name: "order options version", sql: orderOptionsVersionSchema },
   { version: 14, name: "customer search by field and branch", sql: customerSearchByFieldSchema },
+  { version: 15, name: "customer changes", sql: customerChangesSchema },
 ];
