@@ -34,8 +34,9 @@ export async function benchCertificate(): Promise<Tls> {
   return { key, cert };
 }
 
+/** The floor: one JSON route on the demo server's kind of listener (HTTP/2 beside HTTP/1.1). */
 async function bareRoute(https: Tls): Promise<number> {
-  const app = Fastify({ https });
+  const app = Fastify({ http2: true, https: { ...https, allowHTTP1: true } });
   app.get("/bare", async () => ({ status: true, message: "", data: { id: 1, name: "Toko" } }));
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
