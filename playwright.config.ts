@@ -56,7 +56,7 @@ export default defineConfig({
         USER_RATE_LIMIT: "0",
         // Sessions ended on purpose answer 401 many times over from the one test address.
         REFUSED_REQUEST_LIMIT: "0",
-        MALLOC_MMAP_THRESHOLD_: "1048576",
+        MALLOC_MMAP_THRESHOLD_: "131072",
         // Tests of one user run side by side, each with its own session: none may end another's.
         TOKENS_PER_USER: "1000",
         // The widget harness opens the check-in map against this server.

@@ -29,5 +29,5 @@ await runOrExit(
 );
 await runOrExit("npx", ["tsx", "server/src/main.ts"], {
   // Large blocks (decoded pictures) are mapped on their own, so freeing them gives the memory back.
-  env: { MALLOC_MMAP_THRESHOLD_: "1048576", ...process.env, STATIC_DIR: DEMO_DIR },
+  env: { MALLOC_MMAP_THRESHOLD_: "131072", ...process.env, STATIC_DIR: DEMO_DIR },
 });

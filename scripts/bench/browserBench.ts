@@ -213,7 +213,7 @@ export function startDemoServer(
       STATIC_DIR: staticDir,
       API_RATE_LIMIT: "0",
       USER_RATE_LIMIT: "0",
-      MALLOC_MMAP_THRESHOLD_: "1048576",
+      MALLOC_MMAP_THRESHOLD_: "131072",
       ...env,
     },
     stdio: ["ignore", "ignore", "inherit"],

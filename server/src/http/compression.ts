@@ -5,7 +5,9 @@ import zlib from "node:zlib";
 // than it saves bytes: the reply fits in the first packets either way. The brotli quality and
 // window are those the bench measures as best for answers per second on the app's common
 // replies: quality 1 costs a quarter of quality 4 for about a tenth more bytes, and is still
-// smaller than gzip; a larger window gains nothing on replies of a few kilobytes.
+// smaller than gzip; a larger window gains nothing on replies of a few kilobytes. At this
+// setting the memory setting the server starts with for pictures (MALLOC_MMAP_THRESHOLD_) costs
+// a few microseconds per reply, where at quality 5 and up it cost several times more.
 
 export const COMPRESS_MIN_BYTES = 1536;
 export const BROTLI_QUALITY = 1;
