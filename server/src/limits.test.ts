@@ -211,6 +211,14 @@ describe.each([false, true])("requests refused before the app reads them (TLS %s
       408,
       true,
     ],
+    [
+      "a body that never finishes",
+      () =>
+        `POST /api/login HTTP/1.1\r\n${host()}Content-Type: application/json\r\n` +
+        `Content-Length: 100\r\n\r\n{"email":`,
+      408,
+      false,
+    ],
   ])(
     "answers %s in the envelope with the security headers",
     async (_label, request, status, trickle) => {
