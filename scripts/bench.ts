@@ -8,8 +8,9 @@ import { benchDashboardLoad } from "./dashboardLoadBench";
 import { benchServer } from "./serverBench";
 import { benchCustomerSearch } from "./customerSearchBench";
 import { benchCopySearch } from "./copySearchBench";
-import { measureFront } from "./bench/browserBench";
-import { figure, heading, writeResults } from "./bench/report";
+import { frontWanted, measureFront, type FrontFigures } from "./bench/browserBench";
+import { measureCompressionCost, printCompressionCost } from "./bench/compressionCost";
+import { figure, heading, wanted, writeResults } from "./bench/report";
 import { measureServerLoad } from "./bench/serverLoad";
 import { measureLargeCompany } from "./bench/largeCompany";
 import { measureHostileLoad, printHostileFigures } from "./bench/hostileLoad";
@@ -44,34 +45,38 @@ function makeProducts(count: number): CartProduct[] {
   }));
 }
 
-const products = makeProducts(CART_SIZE);
-const ids = products.map((product) => product.id as number);
-const cart: CartLine[] = addProductsToCart([], ids, products, null).map((line, i) => ({
-  ...line,
-  quantity: 1 + (i % 12),
-}));
+function benchArithmetic() {
+  const products = makeProducts(CART_SIZE);
+  const ids = products.map((product) => product.id as number);
+  const cart: CartLine[] = addProductsToCart([], ids, products, null).map((line, i) => ({
+    ...line,
+    quantity: 1 + (i % 12),
+  }));
+  benchGroup(`Order arithmetic, cart of ${CART_SIZE} lines`);
+  const totals = bench("orderTotals tax-include", () => orderTotals(cart, TAX_INCLUDE, 11));
+  bench("orderTotals tax-exclude", () => orderTotals(cart, TAX_EXCLUDE, 11));
+  const reprice = bench("repriceCartForCustomer (customer 42, type 3)", () =>
+    repriceCartForCustomer(cart, products, { id: 42, customer_type_id: 3 }),
+  );
+  bench("addProductsToCart (all products into the cart)", () =>
+    addProductsToCart(cart, ids, products, { id: 42 }),
+  );
+  return { totals, reprice };
+}
 
-benchGroup(`Order arithmetic, cart of ${CART_SIZE} lines`);
-const totals = bench("orderTotals tax-include", () => orderTotals(cart, TAX_INCLUDE, 11));
-bench("orderTotals tax-exclude", () => orderTotals(cart, TAX_EXCLUDE, 11));
-const reprice = bench("repriceCartForCustomer (customer 42, type 3)", () =>
-  repriceCartForCustomer(cart, products, { id: 42, customer_type_id: 3 }),
-);
-bench("addProductsToCart (all products into the cart)", () =>
-  addProductsToCart(cart, ids, products, { id: 42 }),
-);
-
-const [keptFew, keptMany] = benchCopySearch();
-
-await benchServer();
-await benchCustomerSearch();
-await benchDashboardLoad();
-printHostileFigures(await measureHostileLoad());
+// Each part runs unless BENCH_ONLY names others (see `wanted`).
+const arithmetic = wanted("arithmetic") ? benchArithmetic() : undefined;
+const kept = wanted("copy") ? benchCopySearch() : undefined;
+if (wanted("inject")) await benchServer();
+if (wanted("search")) await benchCustomerSearch();
+if (wanted("load")) await benchDashboardLoad();
+if (wanted("hostile")) printHostileFigures(await measureHostileLoad());
+if (wanted("compression")) printCompressionCost(await measureCompressionCost());
 
 // The figures with floors and targets, side by side, then written for comparing runs.
-const server = await measureServerLoad();
-const [seeded, grown] = await measureLargeCompany();
-const front = await measureFront();
+const server = wanted("server") ? await measureServerLoad() : undefined;
+const [seeded, grown] = wanted("large") ? await measureLargeCompany() : [];
+const front: FrontFigures = frontWanted() ? await measureFront() : {};
 const KB = 1024;
 
 if (front.login && front.blank) {
@@ -202,101 +207,137 @@ if (front.orderForm) {
   });
 }
 
-heading("Demo server, answers per second against a bare Fastify JSON route (HTTP on loopback)");
-figure({ group: "server", name: "bare Fastify JSON route", value: server.bare, unit: "/s" });
-for (const { customers, perSecond } of server.search) {
+if (server) {
+  heading(
+    "Demo server, answers per second against a bare Fastify JSON route (HTTPS on loopback, HTTP/1.1, accept-encoding as Chromium sends)",
+  );
+  figure({ group: "server", name: "bare Fastify JSON route", value: server.bare, unit: "/s" });
+  for (const { customers, perSecond } of server.search) {
+    figure({
+      group: "server",
+      name: `customer search "toko", ${customers} customers`,
+      value: perSecond,
+      unit: "/s",
+      floor: server.bare,
+      target: { min: 0.5, of: "ratio" },
+    });
+  }
   figure({
     group: "server",
-    name: `customer search "toko", ${customers} customers`,
-    value: perSecond,
+    name: "GET dashboard",
+    value: server.dashboard,
     unit: "/s",
     floor: server.bare,
-    target: { min: 0.5, of: "ratio" },
+    target: { min: 0.35, of: "ratio" },
+  });
+  figure({
+    group: "server",
+    name: "GET user",
+    value: server.user,
+    unit: "/s",
+    floor: server.bare,
+    target: { min: 0.25, of: "ratio" },
   });
 }
-figure({
-  group: "server",
-  name: "GET dashboard",
-  value: server.dashboard,
-  unit: "/s",
-  floor: server.bare,
-});
-figure({ group: "server", name: "GET user", value: server.user, unit: "/s", floor: server.bare });
 
-const sizes = `${grown.customers.toLocaleString("en")} customers against ${seeded.customers.toLocaleString("en")}`;
-heading(
-  `A large company: ${sizes} (the salesman's ${grown.choices.toLocaleString("en")} against ${seeded.choices}), HTTP on loopback`,
-);
-const large = (
-  name: string,
-  pick: (figures: typeof grown) => number,
-  unit: string,
-  target?: { max?: number; min?: number; of: "ratio" | "value" },
-) => figure({ group: "large", name, value: pick(grown), unit, floor: pick(seeded), target });
-large("GET sorder/create, first after a change", (f) => f.options.firstMs, "ms", {
-  max: 10,
-  of: "ratio",
-});
-large("GET sorder/create on the wire (br)", (f) => f.options.wireBytes / KB, "KB");
-figure({
-  group: "large",
-  name: `GET sorder/create on the wire at ${grown.customers.toLocaleString("en")}`,
-  value: grown.options.wireBytes / KB,
-  unit: "KB",
-  target: { max: 400, of: "value" },
-});
-large("GET sorder/create uncompressed", (f) => f.options.rawBytes / KB, "KB");
-large("GET sorder/create again, whole (kept choices)", (f) => f.options.again.perSecond, "/s");
-large("GET sorder/create repeat, 304", (f) => f.options.notModified.perSecond, "/s", {
-  min: 0.5,
-  of: "ratio",
-});
-large("POST sorder (save)", (f) => f.save.perSecond, "/s", { min: 1 / 1.5, of: "ratio" });
-large("POST sorder p50", (f) => f.save.p50, "ms");
-large("GET visit (spv)", (f) => f.visit.perSecond, "/s");
-large("GET visit/calendar-visit/{day} (spv)", (f) => f.calendar.perSecond, "/s");
-large("customer search, cached text", (f) => f.searchHit.perSecond, "/s");
-large("customer search, a new common text each time", (f) => f.searchMiss.perSecond, "/s", {
-  min: 0.5,
-  of: "ratio",
-});
-figure({
-  group: "large",
-  name: `customer search, new text, at ${grown.customers.toLocaleString("en")}`,
-  value: grown.searchMiss.perSecond,
-  unit: "/s",
-  target: { min: 1000, of: "value" },
-});
-large("customer search, new text, p99", (f) => f.searchMiss.p99, "ms");
+if (seeded && grown) {
+  const sizes = `${grown.customers.toLocaleString("en")} customers against ${seeded.customers.toLocaleString("en")}`;
+  heading(
+    `A large company: ${sizes} (the salesman's ${grown.choices.toLocaleString("en")} against ${seeded.choices}), HTTPS on loopback, accept-encoding as Chromium sends`,
+  );
+  const large = (
+    name: string,
+    pick: (figures: typeof grown) => number,
+    unit: string,
+    target?: { max?: number; min?: number; of: "ratio" | "value" },
+  ) => figure({ group: "large", name, value: pick(grown), unit, floor: pick(seeded), target });
+  large("GET sorder/create, first after a change", (f) => f.options.firstMs, "ms", {
+    max: 5,
+    of: "ratio",
+  });
+  large("GET sorder/create on the wire", (f) => f.options.wireBytes / KB, "KB");
+  figure({
+    group: "large",
+    name: `GET sorder/create on the wire at ${grown.customers.toLocaleString("en")}`,
+    value: grown.options.wireBytes / KB,
+    unit: "KB",
+    target: { max: 400, of: "value" },
+  });
+  large("GET sorder/create uncompressed", (f) => f.options.rawBytes / KB, "KB");
+  large("GET sorder/create again, whole (kept reply)", (f) => f.options.again.perSecond, "/s");
+  large("GET sorder/create repeat, 304", (f) => f.options.notModified.perSecond, "/s", {
+    min: 0.5,
+    of: "ratio",
+  });
+  figure({
+    group: "large",
+    name: `GET sorder/create 304 against GET user, at ${grown.customers.toLocaleString("en")}`,
+    value: grown.options.notModified.perSecond,
+    unit: "/s",
+    floor: grown.user.perSecond,
+    target: { min: 0.5, of: "ratio" },
+  });
+  large("POST sorder (save)", (f) => f.save.perSecond, "/s", { min: 1 / 1.5, of: "ratio" });
+  large("POST sorder p50", (f) => f.save.p50, "ms");
+  large("GET visit (spv)", (f) => f.visit.perSecond, "/s");
+  large("GET visit/calendar-visit/{day} (spv)", (f) => f.calendar.perSecond, "/s");
+  large("customer search, cached text", (f) => f.searchHit.perSecond, "/s");
+  const { count, leastShare } = grown.searchTexts;
+  console.log(
+    `  (new texts: ${count} of two and three letters, each in at least ${(100 * leastShare).toFixed(1)} % of the customers at ${grown.customers.toLocaleString("en")})`,
+  );
+  large("customer search, a new common text each time", (f) => f.searchMiss.perSecond, "/s", {
+    min: 0.5,
+    of: "ratio",
+  });
+  figure({
+    group: "large",
+    name: `customer search, new text, at ${grown.customers.toLocaleString("en")}`,
+    value: grown.searchMiss.perSecond,
+    unit: "/s",
+    target: { min: 1000, of: "value" },
+  });
+  large("customer search, new text, p99", (f) => f.searchMiss.p99, "ms");
+}
 
-heading(`Order arithmetic, ${CART_SIZE} lines`);
-figure({
-  group: "sales",
-  name: "orderTotals",
-  value: totals.msPerCall,
-  unit: "ms",
-  target: { max: 16, of: "value" },
-});
-figure({ group: "sales", name: "reprice for a customer", value: reprice.msPerCall, unit: "ms" });
+if (arithmetic) {
+  heading(`Order arithmetic, ${CART_SIZE} lines`);
+  figure({
+    group: "sales",
+    name: "orderTotals",
+    value: arithmetic.totals.msPerCall,
+    unit: "ms",
+    target: { max: 16, of: "value" },
+  });
+  figure({
+    group: "sales",
+    name: "reprice for a customer",
+    value: arithmetic.reprice.msPerCall,
+    unit: "ms",
+  });
+}
 
-heading(
-  `Search on the kept copy, ${keptMany.customers.toLocaleString("en")} customers against ${keptFew.customers.toLocaleString("en")}`,
-);
-figure({
-  group: "copy",
-  name: "first search (texts put in small letters once)",
-  value: keptMany.first.msPerCall,
-  unit: "ms",
-  floor: keptFew.first.msPerCall,
-});
-figure({
-  group: "copy",
-  name: "each later keystroke",
-  value: keptMany.keystroke.msPerCall,
-  unit: "ms",
-  floor: keptFew.keystroke.msPerCall,
-  target: { max: 16, of: "value" },
-});
+if (kept) {
+  const [keptFew, keptMany] = kept;
+  heading(
+    `Search on the kept copy, ${keptMany.customers.toLocaleString("en")} customers against ${keptFew.customers.toLocaleString("en")}`,
+  );
+  figure({
+    group: "copy",
+    name: "first search (texts put in small letters once)",
+    value: keptMany.first.msPerCall,
+    unit: "ms",
+    floor: keptFew.first.msPerCall,
+  });
+  figure({
+    group: "copy",
+    name: "each later keystroke",
+    value: keptMany.keystroke.msPerCall,
+    unit: "ms",
+    floor: keptFew.keystroke.msPerCall,
+    target: { max: 16, of: "value" },
+  });
+}
 
 console.log(`
 Figures written to ${writeResults(import.meta.dirname + "/..")}`);

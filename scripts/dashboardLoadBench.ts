@@ -38,7 +38,7 @@ export async function loadOf(
     url: `${load.url}${path}`,
     connections: CONNECTIONS,
     duration: SECONDS,
-    maxOverallRequests: 200_000,
+    maxOverallRequests: 1_000_000,
     workers: 1,
     ...options,
     headers: { ...load.headers, host: load.host, ...options.headers },

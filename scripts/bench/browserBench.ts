@@ -12,6 +12,7 @@ import { ensureCertificate } from "../../server/src/certificate";
 import { DEMO_PASSWORD } from "../../e2e/env";
 import { fillLogin } from "../../e2e/loginScreen";
 import { median } from "./stats";
+import { wanted } from "./report";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 const CPU_SLOWDOWN = 4;
@@ -580,11 +581,10 @@ export interface FrontFigures {
 
 type FrontPart = "login" | "dashboard" | "list" | "order";
 
-/** Every part, or only those `BENCH_ONLY` names ("login,list"), for a quick look at one. */
-function wanted(part: FrontPart): boolean {
-  const only = process.env.BENCH_ONLY?.trim();
-  return !only || only.split(",").some((name) => name.trim() === part);
-}
+const FRONT_PARTS: readonly FrontPart[] = ["login", "dashboard", "list", "order"];
+
+/** Whether any part that needs the browser is to run. */
+export const frontWanted = () => FRONT_PARTS.some((part) => wanted(part));
 
 export async function measureFront(): Promise<FrontFigures> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-bench-front-"));

@@ -16,6 +16,16 @@ export interface Figure {
 
 const figures: Figure[] = [];
 
+/**
+ * Whether a part of the bench runs: every part, or only those `BENCH_ONLY` names
+ * ("server,large"), for a quick look at a few. The parts: arithmetic, inject, search, load,
+ * hostile, compression, server, large, and the browser's login, dashboard, list, order.
+ */
+export function wanted(part: string): boolean {
+  const only = process.env.BENCH_ONLY?.trim();
+  return !only || only.split(",").some((name) => name.trim() === part);
+}
+
 function met(figure: Figure): boolean | null {
   if (figure.target === undefined) return null;
   const measured =

@@ -2,7 +2,7 @@ import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
-import { constants as zlib } from "node:zlib";
+import type { Http2SecureServer } from "node:http2";
 import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
@@ -19,8 +19,11 @@ import { companies } from "./companies";
 import { openCompanies, type CompanyStore } from "./companyStore";
 import { BAD_URL_PATH, isReadableUrl, registerBadUrlRoute, rerouteToBadUrl } from "./http/badUrl";
 import { SMALL_BODY_BYTES } from "./http/bounds";
+import { replyCompression } from "./http/compression";
+import { closeAfterReply } from "./http/connection";
 import { clientErrorHandler, expectationFailedHandler, SHUTTING_DOWN } from "./http/clientErrors";
 import { registerErrorHandler } from "./http/errorHandler";
+import { limitSlowHttp1Requests } from "./http/slowRequests";
 import { registerSchemaValidation } from "./http/schemaValidation";
 import { registerIdempotency } from "./http/idempotency";
 import { HttpError, messages } from "./http/errors";
@@ -84,6 +87,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const baseDomains = [settings.baseDomain, ...settings.extraBaseDomains];
   // For the answers Node would give itself, before any hook runs.
   const nodeAnswerHeaders = securityHeaderList(baseDomains);
+  // Over TLS, HTTP/2 for browsers (one connection carries the sign-in beside every file), and
+  // HTTP/1.1 for clients that do not offer it. Typed away: the hooks below take either kind.
+  const overTls: object =
+    options.https === undefined
+      ? {}
+      : { http2: true, https: { ...options.https, ...nodeServer, allowHTTP1: true } };
   const app = Fastify({
     clientErrorHandler: clientErrorHandler(nodeAnswerHeaders),
     // Requests arriving while the server stops are answered by the hook below, in the envelope.
@@ -97,7 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // chance to answer them with 408: on the same tick, Node 22 closes it first, silently.
     connectionTimeout: requestTimeout * 2 + nodeServer.connectionsCheckingInterval,
     http: nodeServer,
-    ...(options.https === undefined ? {} : { https: { ...options.https, ...nodeServer } }),
+    ...overTls,
     // An address the router cannot decode goes through the hooks and the error handler too.
     rewriteUrl: (raw) => (isReadableUrl(raw.url ?? "/") ? (raw.url ?? "/") : BAD_URL_PATH),
     // What the address check above does not catch (an overlong path parameter) is sent the same
@@ -109,6 +118,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   }) as unknown as FastifyInstance;
   app.server.on("checkExpectation", expectationFailedHandler(nodeAnswerHeaders));
+  if (options.https !== undefined)
+    limitSlowHttp1Requests(
+      app.server as unknown as Http2SecureServer,
+      requestTimeout,
+      nodeAnswerHeaders,
+    );
   app.decorate("settings", settings);
   app.decorate("companyStore", store);
   app.decorate("registeredRoutes", [] as RegisteredRoute[]);
@@ -128,9 +143,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onRequest", async (_request, reply) => {
+  app.addHook("onRequest", async (request, reply) => {
     if (!closing) return;
-    reply.header("Connection", "close");
+    closeAfterReply(request, reply);
     throw new HttpError(503, SHUTTING_DOWN);
   });
   registerBadUrlRoute(app, [badConfirmLinks]);
@@ -149,18 +164,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
-  // Replies over a kilobyte go compressed to a client that takes it: phones are on mobile data.
-  // Brotli at a middle quality, since each reply is compressed as it goes out; the app's own
-  // files were compressed once when built and go out as they are. Request bodies are not
+  // Replies worth it go compressed to a client that takes it: phones are on mobile data. Each
+  // reply is compressed as it goes out, at the settings measured best for throughput; the app's
+  // own files were compressed once when built and go out as they are. Request bodies are not
   // inflated: their size limit holds for what was sent.
-  await app.register(compress, {
-    global: true,
-    threshold: 1024,
-    encodings: ["br", "gzip"],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    zlibOptions: { level: 6 },
-    globalDecompression: false,
-  });
+  await app.register(compress, replyCompression);
 
   const refusals = new RefusalLimiter(settings.refusedRequestLimit, 60_000, () =>
     clock().getTime(),
@@ -170,11 +178,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // on another company's origin can read the "unknown company" reply; preflights carry no data.
   app.addHook("onRequest", async (request, reply) => {
     if (request.method === "OPTIONS") return;
-    if (request.headers.host === undefined) {
-      reply.header("Connection", "close");
+    // The Host header, or HTTP/2's authority.
+    const host = request.host;
+    if (host === "") {
+      closeAfterReply(request, reply);
       throw refusals.refuse(request.ip, new HttpError(400, messages.unreadable));
     }
-    const code = companyCodeOfHost(request.headers.host, settings.baseDomain);
+    const code = companyCodeOfHost(host, settings.baseDomain);
     const company = code === null ? undefined : store.companies.get(code);
     if (company === undefined)
       throw refusals.refuse(request.ip, new HttpError(404, messages.unknownCompany));

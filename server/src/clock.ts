@@ -46,15 +46,30 @@ function wallFormat(timeZone: string): Intl.DateTimeFormat {
 }
 
 interface WallTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
 }
 
+// Every request asks the company's day and the moments its token must be younger than: the
+// wall times of the last few seconds asked are kept, a second being the finest step they have.
+const KEPT_WALL_TIMES = 16;
+const wallTimes = new Map<string, WallTime>();
+
 function wallTime(moment: Date, timeZone: string): WallTime {
+  const key = `${Math.floor(moment.getTime() / 1000)} ${timeZone}`;
+  const kept = wallTimes.get(key);
+  if (kept !== undefined) return kept;
+  const wall = formattedWallTime(moment, timeZone);
+  if (wallTimes.size >= KEPT_WALL_TIMES) wallTimes.clear();
+  wallTimes.set(key, wall);
+  return wall;
+}
+
+function formattedWallTime(moment: Date, timeZone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const part of wallFormat(timeZone).formatToParts(moment)) {
     if (part.type !== "literal") parts[part.type] = Number(part.value);

@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ensureCertificate, type Certificate } from "./certificate";
+import { hostileRequest, type HostileRequest } from "./testing/hostileClient";
 import {
   startTestServer,
   TEST_BASE_DOMAIN,
@@ -89,5 +90,51 @@ describe("HTTPS", () => {
   it("makes a new certificate when the base domain is no longer covered", async () => {
     const other = await ensureCertificate(certDir, "kalmo.example:8443");
     expect(other.cert).not.toBe(certificate.cert);
+  });
+
+  // Browsers speak HTTP/2 to this listener, older clients HTTP/1.1: both get the same answers.
+  describe.each(["http/1.1", "h2"] as const)("over %s", (protocol) => {
+    const send = (request: Omit<HostileRequest, "host">, code = "demo") =>
+      hostileRequest(
+        { port, ca: certificate.cert, protocol },
+        { host: server.host(code), ...request },
+      );
+
+    it.each([
+      ["a request without a token", { method: "GET", path: "/api/user" }, "demo", 401],
+      ["an unknown company", { method: "GET", path: "/api/apk?version=1.2.5" }, "nosuch", 404],
+      [
+        "an expectation the server does not know",
+        { method: "GET", path: "/api/user", headers: { expect: "nonsense" } },
+        "demo",
+        417,
+      ],
+    ] as const)(
+      "answers %s in the envelope with the security headers",
+      async (_l, request, code, status) => {
+        const reply = await send(request, code);
+        expect(reply.status).toBe(status);
+        expect(reply.headers["strict-transport-security"]).toBe(
+          "max-age=31536000; includeSubDomains",
+        );
+        expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+        expect(reply.headers["content-security-policy"]).toBeDefined();
+        if (protocol === "h2") expect(reply.headers.connection).toBeUndefined();
+        expect(JSON.parse(reply.text)).toMatchObject({ status: false, data: null });
+      },
+    );
+
+    it("signs in and serves the app's page with its policy", async () => {
+      const login = await send({
+        method: "POST",
+        path: "/api/login",
+        body: JSON.stringify({ email: "sales@demo.test", password: TEST_PASSWORD, imei: "x" }),
+      });
+      expect(login.status).toBe(200);
+      expect(JSON.parse(login.text)).toMatchObject({ status: true, data: { tenant: "DEMO" } });
+      const page = await send({ method: "GET", path: "/" });
+      expect(page.headers["content-security-policy"]).toMatch(/script-src/);
+      expect(page.headers["x-frame-options"]).toBe("DENY");
+    });
   });
 });

@@ -1,9 +1,12 @@
 import fs from "node:fs";
 import net from "node:net";
+import os from "node:os";
 import path from "node:path";
+import tls from "node:tls";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { databaseFiles, databaseFile } from "./companyStore";
-import { startTestServer, type TestServer } from "./testing/testServer";
+import { ensureCertificate } from "./certificate";
+import { startTestServer, TEST_BASE_DOMAIN, type TestServer } from "./testing/testServer";
 
 let server: TestServer;
 const RATE_LIMIT = 5;
@@ -145,19 +148,37 @@ describe("refused requests per address", () => {
   });
 });
 
-describe("requests refused before the app reads them", () => {
+// Node's own answers, on plain HTTP and on the TLS listener that speaks HTTP/2 beside
+// HTTP/1.1, where an HTTP/1.1 client's connection is still Node's HTTP/1.1 parser.
+describe.each([false, true])("requests refused before the app reads them (TLS %s)", (overTls) => {
   let raw: TestServer;
   let port: number;
+  let certDir: string;
   beforeAll(async () => {
-    raw = await startTestServer({ requestTimeoutSeconds: 1 });
+    certDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmo-limits-"));
+    const certificate = await ensureCertificate(certDir, TEST_BASE_DOMAIN);
+    raw = await startTestServer(
+      { requestTimeoutSeconds: 1 },
+      overTls ? { https: { key: certificate.key, cert: certificate.cert } } : {},
+    );
     port = Number(new URL(await raw.app.listen({ port: 0, host: "127.0.0.1" })).port);
   });
-  afterAll(() => raw.close());
+  afterAll(async () => {
+    await raw.close();
+    fs.rmSync(certDir, { recursive: true, force: true });
+  });
 
   /** Sends raw bytes and answers everything the server writes until it hangs up. */
   function exchange(bytes: string, trickle = false): Promise<string> {
     return new Promise((resolve) => {
-      const socket = net.connect(port, "127.0.0.1");
+      const socket = overTls
+        ? tls.connect({
+            port,
+            host: "127.0.0.1",
+            rejectUnauthorized: false,
+            ALPNProtocols: ["http/1.1"],
+          })
+        : net.connect(port, "127.0.0.1");
       let answer = "";
       socket.on("data", (chunk) => (answer += String(chunk)));
       socket.on("error", () => undefined);
@@ -189,6 +210,14 @@ describe("requests refused before the app reads them", () => {
       () => `GET /api/user HTTP/1.1\r\n${host()}X-Slow: 1\r\n\r\n`,
       408,
       true,
+    ],
+    [
+      "a body that never finishes",
+      () =>
+        `POST /api/login HTTP/1.1\r\n${host()}Content-Type: application/json\r\n` +
+        `Content-Length: 100\r\n\r\n{"email":`,
+      408,
+      false,
     ],
   ])(
     "answers %s in the envelope with the security headers",

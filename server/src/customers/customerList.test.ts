@@ -10,6 +10,7 @@ import {
   scopeBranches,
 } from "./customerList";
 import { containsCondition, trigramSearchable } from "./customerSearch";
+import { indexCountable, indexedCount } from "./searchIndex";
 import { forgetSearches } from "./searchResultCache";
 
 let db: Db;
@@ -53,6 +54,9 @@ const TEXTS = [
   "   ",
   "a",
   "ab",
+  "ng",
+  "ya",
+  "it",
   "toko",
   "TOKO",
   "  maju ",
@@ -153,6 +157,61 @@ describe("customer search against the plain LIKE over the customer's columns", (
     expect(names(`ujung${SEARCH_TEXT_SEPARATOR}0812`)).toEqual([]);
     expect(names("nonaktif")).toEqual([]);
     expect(customerPage(db, userByLogin(db, "sales"), 1, "toko").total).toBeGreaterThan(20);
+  });
+});
+
+describe("a search counted in the full-text index", () => {
+  // Every two and three letters of some customers' fields, at a field's start, middle and end,
+  // so the index's count is checked where its end marks and trigrams stand.
+  const texts = () => {
+    const rows = statement(
+      db,
+      `SELECT c.name || '|' || c.code || '|' || c.phone || '|' || COALESCE(a.address, '')
+       FROM customers c LEFT JOIN customer_addresses a ON a.customer_id = c.id
+       ORDER BY c.id DESC LIMIT 12`,
+    )
+      .pluck()
+      .all() as string[];
+    const found = new Set<string>(["zq", "Zq9"]);
+    for (const field of rows.flatMap((row) => row.split("|")))
+      for (const length of [2, 3])
+        for (let start = 0; start + length <= field.length; start += 3)
+          found.add(field.slice(start, start + length).trim());
+    return [...found].filter((text) => indexCountable(text));
+  };
+
+  it("is the exact count of the plain LIKE, in one branch and in all of them", () => {
+    const checked = texts();
+    expect(checked.length).toBeGreaterThan(100);
+    for (const text of checked) {
+      expect([text, indexedCount(db, text, [1])]).toEqual([text, plainIds([1], text).length]);
+      expect([text, indexedCount(db, text, null)]).toEqual([
+        text,
+        plainIds([1, 2, 3, 4], text).length,
+      ]);
+    }
+  });
+
+  it.each([
+    ["a renamed customer", "UPDATE customers SET name = 'Zqx Baru' WHERE id = @id"],
+    ["a customer moved to another branch", "UPDATE customers SET branch_id = 2 WHERE id = @id"],
+    [
+      "a new address",
+      "INSERT INTO customer_addresses (customer_id, name, address, is_default, created_at, updated_at) VALUES (@id, 'Gudang', 'Jl. Zqx', 0, '2026-01-01', '2026-01-01')",
+    ],
+  ])("follows %s", (_label, change) => {
+    const id = addCustomer("ZQX-001", "Warung Biasa", "0812-9999", ["Jl. Lain"]);
+    statement(db, change).run({ id });
+    for (const text of ["zq", "zqx", "Jl. Zqx"])
+      for (const branches of [[1], [2]])
+        expect([text, branches, indexedCount(db, text, branches)]).toEqual([
+          text,
+          branches,
+          plainIds(branches, text).length,
+        ]);
+    statement(db, "DELETE FROM customer_addresses WHERE customer_id = ?").run(id);
+    statement(db, "DELETE FROM customers WHERE id = ?").run(id);
+    expect(indexedCount(db, "zqx", null)).toBe(0);
   });
 });
 

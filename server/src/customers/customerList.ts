@@ -2,12 +2,8 @@ import { inUserBranches, scopeParams } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
 import { statement, type Db } from "../db/database";
 import { pageWindow, recordPage, type RecordPage } from "../db/recordPage";
-import {
-  customerSearchCondition,
-  ftsPhrase,
-  trigramSearchable,
-  type SearchCondition,
-} from "./customerSearch";
+import { customerSearchCondition, trigramSearchable, type SearchCondition } from "./customerSearch";
+import { fieldsPhrase, indexCountable, indexedCount } from "./searchIndex";
 import { cachedPage, cachedSearch } from "./searchResultCache";
 
 /** Customers per page of the list; the app never sends a size. */
@@ -84,7 +80,7 @@ function trigramCandidates(db: Db, text: string, max: number): number[] {
     "SELECT rowid FROM customer_search WHERE customer_search MATCH @match LIMIT @max",
   )
     .pluck()
-    .all({ match: ftsPhrase(text), max: max + 1 }) as number[];
+    .all({ match: fieldsPhrase(text), max: max + 1 }) as number[];
 }
 
 /**
@@ -124,7 +120,7 @@ export function matchingIds(
       .all({
         ...params,
         ...(complete === null
-          ? { match: ftsPhrase(text) }
+          ? { match: fieldsPhrase(text) }
           : { candidates: JSON.stringify(complete) }),
       }) as number[];
   }
@@ -132,9 +128,35 @@ export function matchingIds(
 }
 
 /**
+ * A text the index counts exactly: counted there, in the branches. Its matches are found and
+ * sorted once where that costs less than reading the name order until a page is full (a rare
+ * text); a common one is read page by page.
+ */
+function countedSearch(
+  db: Db,
+  branches: readonly number[],
+  text: string,
+  inScope: () => number,
+): { total: number; ids: number[] | null } {
+  const branchCount = statement(db, "SELECT COUNT(*) FROM branches").pluck().get() as number;
+  const everyBranch = branches.length >= branchCount;
+  const total = indexedCount(db, text, everyBranch ? null : branches);
+  const readToFillPage = (CUSTOMER_PAGE_SIZE * inScope()) / Math.max(1, total);
+  // Only a text this rare in scope can be rare enough in the company: counted there only then.
+  if (trigramSearchable(text) && total * CANDIDATE_COST < readToFillPage) {
+    const candidates = everyBranch ? total : indexedCount(db, text, null);
+    if (candidates * CANDIDATE_COST < readToFillPage) {
+      const ids = matchingIds(db, branches, text, () => true)!;
+      return { total: ids.length, ids };
+    }
+  }
+  return { total, ids: null };
+}
+
+/**
  * A short or common text: the pages are read in name order from the index and stop once full,
- * and the total is a plain count, which tests each customer in scope without sorting or
- * keeping any of them.
+ * and the total, where the index cannot count it, is a plain count, which tests each customer
+ * in scope without sorting or keeping any of them.
  */
 export function commonText(db: Db, branches: readonly number[], text: string) {
   const condition = customerSearchCondition(text)!;
@@ -252,6 +274,8 @@ export function customerPage(
       text === ""
         ? everyone()
         : cachedSearch(db, JSON.stringify([branches, text]), () => {
+            if (indexCountable(text))
+              return countedSearch(db, branches, text, () => everyone().total);
             // The scope is counted (and kept) only for texts with more than a few candidates.
             const trigramsPay: TrigramChoice = (candidatesUpTo) => {
               if (candidatesUpTo(FEW_CANDIDATES) <= FEW_CANDIDATES) return true;

@@ -1,4 +1,6 @@
-import type { ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Http2ServerRequest } from "node:http2";
+import { isHttp2 } from "./connection";
 import type { Socket } from "node:net";
 import { refuse } from "./envelope";
 import { messages } from "./errors";
@@ -49,15 +51,16 @@ export function clientErrorReply(code: string, headers: readonly [string, string
  */
 export function expectationFailedHandler(
   headers: readonly [string, string][],
-): (request: unknown, response: ServerResponse) => void {
-  return (_request, response) => {
+): (request: IncomingMessage | Http2ServerRequest, response: ServerResponse) => void {
+  return (request, response) => {
     const body = JSON.stringify(refuse(EXPECTATION_FAILED));
     response.writeHead(417, {
       ...Object.fromEntries(headers),
       "Content-Type": "application/json; charset=utf-8",
       "Content-Length": Buffer.byteLength(body),
       "Cache-Control": "no-store",
-      Connection: "close",
+      // HTTP/2 forbids the header; its stream ends with the reply.
+      ...(isHttp2(request) ? {} : { Connection: "close" }),
     });
     response.end(body);
   };

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { dropRestOfBody, isHttp2 } from "./connection";
 import { refuse, type ResponseEnvelope } from "./envelope";
 import { HttpError, messages, Refusal, ValidationError } from "./errors";
 import { redactSecrets } from "./logRedaction";
@@ -17,6 +18,9 @@ const frameworkMessages: Record<number, string> = {
 /** Every error leaves as a ResponseEnvelope; details of server faults stay in the log. */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError | Error>((error, request, reply) => {
+    // Fastify asks to close the connection after a body it could not read; HTTP/2 forbids the
+    // header (Node would drop it with a warning), and the stream ends with the reply anyway.
+    if (isHttp2(request.raw)) reply.removeHeader("connection");
     if (error instanceof ValidationError) {
       const body: ResponseEnvelope = {
         status: false,
@@ -33,7 +37,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
     const statusCode =
       "statusCode" in error && typeof error.statusCode === "number" ? error.statusCode : 500;
     // The rest of a body refused for its size is not read (and decrypted) only to be dropped.
-    if (statusCode === 413) reply.header("Connection", "close");
+    if (statusCode === 413) dropRestOfBody(request, reply);
     if (statusCode >= 400 && statusCode < 500) {
       // The client's fault, not the server's: noted, without a stack trace at error level.
       request.log.info(

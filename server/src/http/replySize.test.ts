@@ -4,6 +4,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { statement } from "../db/database";
+import { keptOptionReplies } from "../sorder/orderOptions";
 import { bearer, startTestServer, type TestServer } from "../testing/testServer";
 
 // What keeps replies small on mobile data: compression, validators for the large options
@@ -130,6 +131,60 @@ describe("the order form's options", () => {
     const renamed = await get("sorder/create", { "if-none-match": newTag });
     expect(renamed.statusCode).toBe(200);
     expect(renamed.json().data.customers[0]).toMatchObject({ id, name: "AAA Toko Baru" });
+  });
+
+  it("are kept for each user's scope and never go to another scope", async () => {
+    const supervisor = await server.login("demo", "spv@demo.test");
+    const as = (who: string, headers: Record<string, string> = {}) =>
+      server.request("demo", {
+        method: "GET",
+        url: "/api/sorder/create?version=1.2.5",
+        headers: { ...bearer(who), "accept-encoding": "br", ...headers },
+      });
+    const branchesOf = (reply: { rawPayload: Buffer }) => {
+      const { customers } = JSON.parse(zlib.brotliDecompressSync(reply.rawPayload).toString()).data;
+      return [...new Set(customers.map((c: { branch: { id: number } }) => c.branch.id))].sort();
+    };
+    // Each asks twice, the second time from the kept reply, in turns.
+    for (let round = 0; round < 2; round++) {
+      const sales = await as(token);
+      const spv = await as(supervisor);
+      expect(branchesOf(sales)).toEqual([1]);
+      expect(branchesOf(spv)).toEqual([1, 2, 3, 4]);
+      expect(sales.headers.etag).not.toBe(spv.headers.etag);
+      // Another user's tag is no proof of a current copy.
+      const crossed = await as(token, { "if-none-match": String(spv.headers.etag) });
+      expect(crossed.statusCode).toBe(200);
+      expect(branchesOf(crossed)).toEqual([1]);
+    }
+  });
+
+  it("answer a current copy with 304 before building anything", async () => {
+    const first = await get("sorder/create");
+    const kept = keptOptionReplies(db());
+    kept.clear();
+    const repeat = await get("sorder/create", { "if-none-match": String(first.headers.etag) });
+    expect(repeat.statusCode).toBe(304);
+    expect(kept.size).toBe(0);
+  });
+
+  it.each([
+    ["a unit's price", "UPDATE product_conversions SET sell_price = sell_price + 1"],
+    ["a tax setting", "UPDATE company_settings SET value = value WHERE key = 'tax_rate'"],
+    ["an employee", "UPDATE employees SET name = name || ' Baru' WHERE kind = 'salesman'"],
+    [
+      "the user's branches",
+      "INSERT INTO user_branches (user_id, branch_id) SELECT id, 2 FROM users WHERE login = 'sales'",
+    ],
+    ["the user's rights", "UPDATE role_menus SET can_print = 1 - can_print"],
+  ])("are built again under a new tag after a change of %s", async (_label, change) => {
+    const first = await get("sorder/create");
+    const tag = String(first.headers.etag);
+    statement(db(), change).run();
+    const after = await get("sorder/create", { "if-none-match": tag });
+    expect(after.statusCode).toBe(200);
+    expect(after.headers.etag).not.toBe(tag);
+    expect(after.json().status).toBe(true);
   });
 
   it("refused without the right carry no validator", async () => {

@@ -10,7 +10,9 @@ export function contentTag(fingerprint: string): string {
   return `W/"${createHash("sha256").update(fingerprint).digest("base64url").slice(0, 32)}"`;
 }
 
-function matches(header: string | undefined, tag: string): boolean {
+/** Whether the request's `If-None-Match` names the tag: the client's copy is current. */
+export function isCurrentCopy(request: FastifyRequest, tag: string): boolean {
+  const header = request.headers["if-none-match"];
   if (header === undefined) return false;
   const bare = tag.slice(2);
   return header.split(",").some((entry) => {
@@ -31,7 +33,7 @@ export function validated<T>(
 ): T | FastifyReply {
   const tag = contentTag(fingerprint);
   reply.header("ETag", tag).header("Cache-Control", "private, no-cache");
-  if (matches(request.headers["if-none-match"], tag)) return reply.code(304).send();
+  if (isCurrentCopy(request, tag)) return reply.code(304).send();
   return make();
 }
 

@@ -8,7 +8,8 @@ import { monthPrefix, nextFormNumber } from "../db/formNumbers";
 import { dayWindow, LARGE_BODY_BYTES } from "../http/bounds";
 import { ok } from "../http/envelope";
 import { answerOnce } from "../http/idempotency";
-import { validated, validatedBody } from "../http/validator";
+import { sendKept } from "../http/keptReply";
+import { validatedBody } from "../http/validator";
 import { messages, Refusal } from "../http/errors";
 import { recordIdParams, requiredText, searchPageQuery } from "../http/schemas";
 import { companyOf } from "../http/requestContext";
@@ -19,11 +20,11 @@ import { loadOrderProducts, loadServices } from "../sorder/orderCatalog";
 import { checkOrder, orderBody } from "../sorder/orderCheck";
 import {
   employeeOptions,
-  keptCustomerChoices,
   orderCustomer,
   orderSettings,
   TAX_TYPE_OPTIONS,
 } from "../sorder/orderChoices";
+import { keptOptionReplies, orderOptionsJson, orderOptionsKey } from "../sorder/orderOptions";
 import {
   orderDetail,
   orderInScope,
@@ -76,21 +77,15 @@ export function sorderRoutes({ settings, clock }: RouteDeps): FastifyPluginAsync
     app.get("/sorder/create", async (request, reply) => {
       const { user } = requireRight(request, "sorder", "create");
       const db = companyOf(request).db;
-      const customers = keptCustomerChoices(db, user);
-      const rest = {
-        settings: orderSettings(db),
-        products: loadOrderProducts(db, {
-          customerIds: { soldToBy: user },
-          customerTypeIds: null,
-        }),
-        employeeOptions: employeeOptions(db, user),
-        taxTypeOptions: TAX_TYPE_OPTIONS,
-        autoNumber: nextFormNumber(db, "sales_orders", monthPrefix("SO", momentText(clock()))),
-      };
-      // The tag of the kept choices stands in for the choices themselves: a repeat costs what
-      // the rest of the reply costs, however many customers the user has.
-      return validated(request, reply, `${JSON.stringify(rest)}${customers.tag}`, () =>
-        ok({ ...rest, customers: customers.choices }),
+      const autoNumber = nextFormNumber(db, "sales_orders", monthPrefix("SO", momentText(clock())));
+      // Tagged from the versions of its parts and the user's scope: a repeat is a 304 before
+      // anything is read, and a whole reply is the kept one while nothing changed.
+      return sendKept(
+        request,
+        reply,
+        keptOptionReplies(db),
+        orderOptionsKey(db, user, autoNumber),
+        () => orderOptionsJson(db, user, autoNumber),
       );
     });
 

@@ -1,8 +1,6 @@
 import { inUserBranches, ownOrSeesAll, scopeParams } from "../account/access";
 import type { SignedInUser } from "../auth/tokens";
-import { searchVersion } from "../customers/searchResultCache";
 import { companySetting, statement, type Db } from "../db/database";
-import { contentTag } from "../http/validator";
 import { TAX_EXCLUDE, TAX_INCLUDE, TAX_NONE } from "../../../src/sales/tax";
 
 // What an order may be made of for one user: the customers, salesmen, tax types and the rate.
@@ -102,14 +100,22 @@ export interface CustomerChoice {
   customer_type_id: number | null;
 }
 
-/** The active customers of the user's branches, by name. */
-export function customerChoices(db: Db, user: SignedInUser): CustomerChoice[] {
+/** The active customers of the user's branches (all, or those of `ids`), by name. */
+export function customerChoices(
+  db: Db,
+  user: SignedInUser,
+  ids: readonly number[] | null = null,
+): CustomerChoice[] {
+  const only = ids === null ? "" : "AND c.id IN (SELECT value FROM json_each(@ids))";
   const rows = statement(
     db,
     `SELECT c.id, c.name, c.code, c.branch_id, c.customer_type_id FROM customers c
-     WHERE c.is_active = 1 AND ${inUserBranches("c.branch_id")}
+     WHERE c.is_active = 1 AND ${inUserBranches("c.branch_id")} ${only}
      ORDER BY c.name, c.id`,
-  ).all(scopeParams(user)) as (Omit<CustomerChoice, "branch"> & { branch_id: number })[];
+  ).all({ ...scopeParams(user), ...(ids === null ? {} : { ids: JSON.stringify(ids) }) }) as (Omit<
+    CustomerChoice,
+    "branch"
+  > & { branch_id: number })[];
   return rows.map(({ branch_id, ...row }) => ({
     id: row.id,
     name: row.name,
@@ -125,43 +131,13 @@ export function orderCustomer(db: Db, id: number): OrderCustomer | undefined {
   return withAddresses(db, rows)[0];
 }
 
-export interface KeptChoices {
-  choices: CustomerChoice[];
-  /** Changes exactly when the choices do. */
-  tag: string;
-}
-
-/** Users whose choices are kept per company: the salesmen at work at one time. */
-const KEPT_USERS = 64;
-const kept = new WeakMap<Db, Map<number, KeptChoices & { stamp: string }>>();
-
-/**
- * The customer choices of the user, kept until a customer or the user's branches change: a
- * large company's salesman asks for the same tens of thousands of choices on every order.
- */
-export function keptCustomerChoices(db: Db, user: SignedInUser): KeptChoices {
+/** The user's branches as one text, the same whatever order they were added in. */
+export function branchesStamp(db: Db, user: SignedInUser): string {
   const branches = statement(
     db,
     "SELECT group_concat(branch_id) FROM (SELECT branch_id FROM user_branches WHERE user_id = ? ORDER BY branch_id)",
   )
     .pluck()
     .get(user.id) as string | null;
-  const stamp = `${searchVersion(db)}:${branches ?? ""}`;
-  let users = kept.get(db);
-  if (users === undefined) kept.set(db, (users = new Map()));
-  const found = users.get(user.id);
-  if (found !== undefined && found.stamp === stamp) return found;
-  const choices = customerChoices(db, user);
-  const entry = {
-    stamp,
-    choices,
-    tag: contentTag(JSON.stringify(choices)),
-  };
-  users.delete(user.id);
-  users.set(user.id, entry);
-  for (const oldest of users.keys()) {
-    if (users.size <= KEPT_USERS) break;
-    users.delete(oldest);
-  }
-  return entry;
+  return branches ?? "";
 }

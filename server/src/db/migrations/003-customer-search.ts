@@ -6,6 +6,27 @@
 const addressesOf = (customerId: string) => `COALESCE((SELECT group_concat(address, ' | ')
   FROM customer_addresses WHERE customer_id = ${customerId} AND is_active = 1), '')`;
 
+/** Keeps the index's addresses of a customer in step with the customer's active addresses. */
+export const addressTriggers = (addressesOf: (customerId: string) => string) => `
+CREATE TRIGGER customer_search_address_insert AFTER INSERT ON customer_addresses BEGIN
+  UPDATE customer_search SET address = ${addressesOf("new.customer_id")}
+  WHERE rowid = new.customer_id;
+END;
+
+CREATE TRIGGER customer_search_address_update
+AFTER UPDATE OF customer_id, address, is_active ON customer_addresses BEGIN
+  UPDATE customer_search SET address = ${addressesOf("old.customer_id")}
+  WHERE rowid = old.customer_id;
+  UPDATE customer_search SET address = ${addressesOf("new.customer_id")}
+  WHERE rowid = new.customer_id;
+END;
+
+CREATE TRIGGER customer_search_address_delete AFTER DELETE ON customer_addresses BEGIN
+  UPDATE customer_search SET address = ${addressesOf("old.customer_id")}
+  WHERE rowid = old.customer_id;
+END;
+`;
+
 export const customerSearchSchema = /* sql */ `
 -- The list counts a user's customers by branch.
 CREATE INDEX customers_branch ON customers(branch_id);
@@ -33,21 +54,4 @@ CREATE TRIGGER customer_search_delete AFTER DELETE ON customers BEGIN
   DELETE FROM customer_search WHERE rowid = old.id;
 END;
 
-CREATE TRIGGER customer_search_address_insert AFTER INSERT ON customer_addresses BEGIN
-  UPDATE customer_search SET address = ${addressesOf("new.customer_id")}
-  WHERE rowid = new.customer_id;
-END;
-
-CREATE TRIGGER customer_search_address_update
-AFTER UPDATE OF customer_id, address, is_active ON customer_addresses BEGIN
-  UPDATE customer_search SET address = ${addressesOf("old.customer_id")}
-  WHERE rowid = old.customer_id;
-  UPDATE customer_search SET address = ${addressesOf("new.customer_id")}
-  WHERE rowid = new.customer_id;
-END;
-
-CREATE TRIGGER customer_search_address_delete AFTER DELETE ON customer_addresses BEGIN
-  UPDATE customer_search SET address = ${addressesOf("old.customer_id")}
-  WHERE rowid = old.customer_id;
-END;
-`;
+${addressTriggers(addressesOf)}`;

@@ -7,7 +7,10 @@ import { searchTextAndIndexesSchema } from "./009-search-text-and-indexes";
 import { checkInLookupsSchema } from "./010-check-in-lookups";
 import { idempotencyRepliesSchema } from "./011-idempotency-replies";
 import { profileVersionSchema } from "./012-profile-version";
-import { recordedMomentsSchema } from "./013-recorded-moments";
+import { orderOptionsVersionSchema } from "./013-order-options-version";
+import { customerSearchByFieldSchema } from "./014-customer-search-by-field";
+import { customerChangesSchema } from "./015-customer-changes";
+import { recordedMomentsSchema } from "./016-recorded-moments";
 
 export interface Migration {
   /** Applied in ascending order; never renumber one that has shipped. */
@@ -26,5 +29,8 @@ export const migrations: readonly Migration[] = [
   { version: 10, name: "check-in lookups", sql: checkInLookupsSchema },
   { version: 11, name: "idempotency replies", sql: idempotencyRepliesSchema },
   { version: 12, name: "profile version", sql: profileVersionSchema },
-  { version: 13, name: "recorded moments", sql: recordedMomentsSchema },
+  { version: 13, name: "order options version", sql: orderOptionsVersionSchema },
+  { version: 14, name: "customer search by field and branch", sql: customerSearchByFieldSchema },
+  { version: 15, name: "customer changes", sql: customerChangesSchema },
+  { version: 16, name: "recorded moments", sql: recordedMomentsSchema },
 ];
