@@ -1,5 +1,6 @@
 // A day without a network: the screens drawn from the copy kept on the device, with its age.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { cards, openCustomers, openDetail, searchInput } from "./customerScreens";
 import { companyUrl } from "./env";
 import { AGE, answeredPaths, BANNER, openDayKept, putAsideOffer, rowsOf } from "./offlineScreens";
@@ -116,6 +117,23 @@ test.describe("a day without a network", () => {
     await expect(page.getByTestId("copy-age")).toHaveCount(0);
     // Nothing kept and no answer: the list is not said to be empty.
     await expect(page.getByTestId("empty-state")).toHaveText("Offline");
+  });
+
+  test("customers and orders never opened before say Offline, not that there are none", async ({
+    page,
+  }) => {
+    // Their lists never answer (their screens' code is in the page, as a worker keeps it).
+    await signInThroughStorage(page, { email: "spv@demo.test" });
+    await page.route(/\/api\/(customer|sorder)\?/, (route) => route.abort("internetdisconnected"));
+    await page.goto(`${companyUrl("demo")}/home`);
+    for (const entry of ["Pelanggan", "Pesanan Penjualan"]) {
+      await openFromMenu(page, entry);
+      await expect(alertBox(page)).toContainText("Tidak dapat terhubung");
+      await alertBox(page).getByRole("button", { name: "OK" }).click();
+      const shown = page.locator(".ion-page:not(.ion-page-hidden)").last();
+      await expect(shown.getByTestId("empty-state")).toHaveText("Offline");
+      await expect(shown.getByTestId("copy-age")).toHaveCount(0);
+    }
   });
 
   test("a revoked session is told over the copy, which stays", async ({ page }) => {

@@ -1,7 +1,7 @@
 // The browser build opens without a network: the service worker keeps the built files. Its own
 // context lets workers run, which the other tests block (their request routing cannot see what a
 // worker serves).
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./pageTest";
 import { companyUrl } from "./env";
 import { AGE, BANNER, openDayKept, putAsideOffer } from "./offlineScreens";
 import { rowCard, topModal } from "./visitScreens";

@@ -5,6 +5,7 @@ import { storefrontOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import type { Fields } from "../../core/replyReaders";
 import EmptyState from "../../ui/widgets/EmptyState";
+import OfflineState from "../../ui/widgets/OfflineState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import { CopyAge } from "../../ui/widgets/CopyAge";
 import PagedListEnd from "../../ui/widgets/PagedListEnd";
@@ -59,6 +60,8 @@ export default function CustomerPage() {
         <CopyAge at={screen.copyAt} />
         {!loaded ? (
           <SkeletonList count={6} />
+        ) : list.items.length === 0 && screen.unanswered ? (
+          <OfflineState />
         ) : list.items.length === 0 ? (
           <EmptyState
             icon={storefrontOutline}

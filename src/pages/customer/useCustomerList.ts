@@ -9,6 +9,7 @@ export interface CustomerListScreen {
   state: CustomerListState;
   /** The moment of the kept copy on screen, null while the server's answer is. */
   copyAt: number | null;
+  unanswered: boolean;
   /** Whether infinite scroll stays on. */
   canLoadMore: boolean;
   changeSearch: (text: string) => void;
@@ -25,7 +26,7 @@ export interface CustomerListScreen {
 export function useCustomerList(): CustomerListScreen {
   const notices = useNotices();
   const again = useRef(() => {});
-  const { request, copyAt } = useKeptRequest(() => again.current());
+  const { request, copyAt, unanswered } = useKeptRequest(() => again.current());
   const [loader] = useState(() =>
     createCustomerListLoader({ request, notices, translate: (key) => translate(key) }),
   );
@@ -41,6 +42,8 @@ export function useCustomerList(): CustomerListScreen {
   return {
     state,
     copyAt,
+    /** Neither the server nor the copy answered: the list is not known to be empty. */
+    unanswered,
     canLoadMore: canLoadMore(state.list),
     changeSearch: (text) => void loader.changeSearch(text),
     refresh: () => loader.refresh(),

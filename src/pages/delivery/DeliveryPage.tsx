@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { IonModal } from "../../ui/ionic/IonModal";
-import { carOutline, cloudOfflineOutline } from "ionicons/icons";
+import { carOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { formatDay } from "../../ui/format/dates";
 import EmptyState from "../../ui/widgets/EmptyState";
+import OfflineState from "../../ui/widgets/OfflineState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import { CopyAge } from "../../ui/widgets/CopyAge";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
@@ -27,7 +28,7 @@ export default function DeliveryPage() {
         {!screen.loaded ? (
           <SkeletonList count={5} />
         ) : screen.manifests.length === 0 && screen.unanswered ? (
-          <EmptyState icon={cloudOfflineOutline} title={t("offline")} />
+          <OfflineState />
         ) : screen.manifests.length === 0 ? (
           <EmptyState
             icon={carOutline}

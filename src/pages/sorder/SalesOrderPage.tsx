@@ -4,6 +4,7 @@ import { add, receiptOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { canLoadMore } from "../../core/paging";
 import EmptyState from "../../ui/widgets/EmptyState";
+import OfflineState from "../../ui/widgets/OfflineState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import { CopyAge } from "../../ui/widgets/CopyAge";
 import PagedListEnd from "../../ui/widgets/PagedListEnd";
@@ -48,6 +49,8 @@ export default function SalesOrderPage() {
         <CopyAge at={screen.copyAt} />
         {!loaded ? (
           <SkeletonList count={6} />
+        ) : list.items.length === 0 && screen.unanswered ? (
+          <OfflineState />
         ) : list.items.length === 0 ? (
           <EmptyState
             icon={receiptOutline}

@@ -12,7 +12,7 @@ export function useSalesOrderList() {
   const notices = useNotices();
   const user = useAppSelector((state) => state.user.value);
   const again = useRef(() => {});
-  const { request, copyAt } = useKeptRequest(() => again.current());
+  const { request, copyAt, unanswered } = useKeptRequest(() => again.current());
   const [loader] = useState(() =>
     createOrderListLoader({ request, notices, translate: (key) => translate(key) }),
   );
@@ -29,6 +29,8 @@ export function useSalesOrderList() {
   return {
     state,
     copyAt,
+    /** Neither the server nor the copy answered: the list is not known to be empty. */
+    unanswered,
     canCreate: granted(salesOrderRights(user), "create"),
     search: (text: string) => void loader.changeSearch(text),
     refresh: () => loader.refresh(),

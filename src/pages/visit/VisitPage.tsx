@@ -5,7 +5,6 @@ import {
   calendarOutline,
   callOutline,
   chatbubbleEllipses,
-  cloudOfflineOutline,
   createOutline,
   documentTextOutline,
   locationOutline,
@@ -17,6 +16,7 @@ import Badge from "../../ui/widgets/Badge";
 import Card from "../../ui/widgets/Card";
 import { CopyAge } from "../../ui/widgets/CopyAge";
 import EmptyState from "../../ui/widgets/EmptyState";
+import OfflineState from "../../ui/widgets/OfflineState";
 import PageHeader from "../../ui/widgets/PageHeader";
 import PullToRefresh from "../../ui/widgets/PullToRefresh";
 import SkeletonList from "../../ui/widgets/SkeletonList";
@@ -174,7 +174,7 @@ export default function VisitPage() {
         {!screen.loaded ? (
           <SkeletonList count={5} />
         ) : screen.plans.length === 0 && screen.unanswered ? (
-          <EmptyState icon={cloudOfflineOutline} title={t("offline")} />
+          <OfflineState />
         ) : screen.plans.length === 0 ? (
           <EmptyState
             title={t("not-found")}
