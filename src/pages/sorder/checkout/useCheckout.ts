@@ -75,6 +75,13 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
 
   const refuse = (message: string) => notices.showToast(message, "danger", "middle");
   const blankNote = note.trim() === "";
+  // The note as last typed: a tap that comes before the screen has drawn the latest keystroke
+  // still judges and sends what the field holds.
+  const typedNote = useRef(note);
+  const changeNote = (text: string) => {
+    typedNote.current = text;
+    setNote(text);
+  };
   // Orders stopped for a blank note; the note stays marked until something is written.
   const [noteRefusals, setNoteRefusals] = useState(0);
 
@@ -93,7 +100,7 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   }
 
   async function send(signal: AbortSignal): Promise<Outcome> {
-    const body = checkoutBody(sorder, note, type);
+    const body = checkoutBody(sorder, typedNote.current, type);
     try {
       // Sent again under the same key when no answer came: the server records it once.
       const { body: reply } = await sendSave({
@@ -116,7 +123,7 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
 
   return {
     note,
-    setNote,
+    setNote: changeNote,
     /** The blank note's refusal, shown under it, while it is blank after a stop. */
     noteRefusal: noteRefusals > 0 && blankNote ? `${t("required")} ${t("add-note")}` : undefined,
     noteRefusals,
@@ -125,7 +132,7 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
     warnings,
     confirm: () =>
       oneAtATime(async () => {
-        if (blankNote) {
+        if (typedNote.current.trim() === "") {
           refuse(`${t("required")} ${t("add-note")}`);
           setNoteRefusals((count) => count + 1);
           return;
