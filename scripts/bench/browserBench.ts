@@ -288,7 +288,7 @@ const tapProbe = `
 `;
 
 // Run in the page as written. The charts in view have drawn once each holds a canvas that
-// Chart.js has drawn its data on (the app marks it "data-drawn"); gives the time since the tap.
+// the chart has drawn its data on (the app marks it "data-drawn"); gives the time since the tap.
 const chartsInView = `async () => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const inView = (el) => {
