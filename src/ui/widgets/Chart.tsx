@@ -18,6 +18,7 @@ import {
   type ChartSeriesInput,
   type ChartType,
 } from "./chartOptions";
+import { idleWork } from "../../platform/idleWork";
 import { drawDonutChart } from "./donutDrawing";
 import { drawPlot } from "./plotDrawing";
 import "./Chart.css";
@@ -164,6 +165,8 @@ export default function Chart({
       ...boxSize(box, type),
       canvas: { id: options.id, name },
       onTip: setTip,
+      // A drawn chart is the first screen's last step: the idle work may begin.
+      onDrawn: idleWork.open,
     });
     // Follows its card when the card or the window resizes.
     const observer =

@@ -22,6 +22,8 @@ export interface DrawingInput {
   /** The canvas drawn on, named and marked for readers and checks. */
   canvas: { id?: string; name: string };
   onTip(tip: ChartTip | null): void;
+  /** Told each time data has been drawn. */
+  onDrawn(): void;
 }
 
 export interface Drawing {
@@ -36,6 +38,8 @@ export function nameCanvas(canvas: HTMLCanvasElement, input: DrawingInput): void
   if (input.canvas.id) canvas.id = input.canvas.id;
 }
 
-export function markDrawn(canvas: HTMLCanvasElement, table: ChartTable): void {
-  if (table.rows.length > 0 && canvas.dataset.drawn === undefined) canvas.dataset.drawn = "";
+export function markDrawn(canvas: HTMLCanvasElement, input: DrawingInput): void {
+  if (input.table.rows.length === 0) return;
+  if (canvas.dataset.drawn === undefined) canvas.dataset.drawn = "";
+  input.onDrawn();
 }

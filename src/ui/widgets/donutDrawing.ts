@@ -28,7 +28,7 @@ export function drawDonutChart(box: HTMLElement, input: DrawingInput): Drawing {
     const drawn = drawDonut(ctx, slices, ring, input.look.slice, input.ink.font);
     // What was written stays readable from the page (a canvas cannot be read back).
     canvas.dataset.sliceLabels = JSON.stringify(drawn);
-    markDrawn(canvas, input.table);
+    markDrawn(canvas, input);
   };
 
   const onMove = (event: PointerEvent) => {

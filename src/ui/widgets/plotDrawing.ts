@@ -142,7 +142,7 @@ export function drawPlot(box: HTMLElement, input: DrawingInput, bars: boolean): 
       }),
     ],
     hooks: {
-      draw: [(u) => markDrawn(u.ctx.canvas, table)],
+      draw: [(u) => markDrawn(u.ctx.canvas, input)],
       setCursor: [
         (u) => {
           const index = u.cursor.idx;
