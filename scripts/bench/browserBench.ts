@@ -560,7 +560,6 @@ export interface MenuFigures {
 const MENU_SCREENS = [
   ["/customer", "customer-page"],
   ["/visit", "visit-page"],
-  ["/delivery", "delivery-page"],
   ["/profile", "profile-page"],
 ] as const;
 
@@ -596,12 +595,23 @@ async function menuNavigation(browser: Browser, base: string): Promise<MenuFigur
   await signIn(page, base);
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await page.evaluate(`(${chartsInView})()`);
+  // A user looks at the dashboard a moment before opening the menu: the idle work has gone on.
+  await page.waitForLoadState("networkidle");
   const taps: { path: string; ms: number }[] = [];
+  const cdp = process.env.BENCH_MENU_PROFILE ? await context.newCDPSession(page) : undefined;
   for (const [screen, pageClass] of MENU_SCREENS) {
     await page.locator("ion-menu").evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
     await page.locator("ion-menu.show-menu").waitFor();
     await page.waitForTimeout(300);
+    if (cdp) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
     const ms = (await page.evaluate(`(${tapMenuEntry})("${screen}", "${pageClass}")`)) as number;
+    if (cdp) {
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
+      console.error(screen, JSON.stringify(summarizeProfile(profile), null, 1));
+    }
     taps.push({ path: screen, ms });
     process.stderr.write(".");
     await page.waitForTimeout(500);

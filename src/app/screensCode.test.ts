@@ -24,7 +24,7 @@ function recordingIo(slow: boolean, registered: boolean) {
 
 describe("the screens' code after sign-in", () => {
   it.each([
-    [false, true, ["worker"]],
+    [false, true, ["worker", "menu screens"]],
     [false, false, ["worker", "every file"]],
     [true, true, ["menu screens", "worker"]],
     [true, false, ["menu screens", "worker", "every file"]],

@@ -33,10 +33,18 @@ export function menuScreensCode(
   );
 }
 
+/**
+ * The menu's screens are also made ready (their code run, not only fetched), so a tap on an entry
+ * draws its screen at once: on a slow link before the worker's fetch of everything, otherwise
+ * beside it.
+ */
 export async function fetchScreensCode(
   menuScreens: readonly RetryingLoad<unknown>[],
   io: ScreensCodeIo = browserIo,
 ): Promise<void> {
-  if (io.slowLink()) await io.prefetch(menuScreens);
-  if (!(await io.registerOfflineShell())) await io.prefetch();
+  const slow = io.slowLink();
+  if (slow) await io.prefetch(menuScreens);
+  const registered = await io.registerOfflineShell();
+  if (!slow && registered) await io.prefetch(menuScreens);
+  if (!registered) await io.prefetch();
 }

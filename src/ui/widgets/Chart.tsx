@@ -63,6 +63,11 @@ function plotHeight(height: string | number): string | undefined {
 // Charts out of view wait for a quiet moment, at most this long, so those in view draw first.
 const OUT_OF_VIEW_WAIT_MS = 2000;
 
+/** Whether the element is laid out: the screen it is on is the one shown. */
+function shown(element: HTMLElement): boolean {
+  return element.isConnected && element.clientWidth > 0;
+}
+
 /** Whether the element has come into view, or the page has had a quiet moment since it did not. */
 function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
   const [due, setDue] = useState(false);
@@ -76,7 +81,11 @@ function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
     let cancelWait: (() => void) | undefined;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) setDue(true);
-      else cancelWait ??= afterChartsInView(() => setDue(true));
+      // A screen left behind (hidden by the next one) draws nothing until shown again.
+      else
+        cancelWait ??= afterChartsInView(() => {
+          if (shown(element)) setDue(true);
+        });
     });
     observer.observe(element);
     return () => {
@@ -173,6 +182,8 @@ export default function Chart({
       typeof ResizeObserver === "undefined"
         ? undefined
         : new ResizeObserver(() => {
+            // Hidden with its screen: drawn again only once shown at a new size.
+            if (!shown(box)) return;
             const { width, height } = boxSize(box, type);
             drawing.resize(width, height);
           });
