@@ -598,6 +598,7 @@ async function menuNavigation(browser: Browser, base: string): Promise<MenuFigur
   // A user looks at the dashboard a moment before opening the menu: the idle work has gone on.
   await page.waitForLoadState("networkidle");
   const taps: { path: string; ms: number }[] = [];
+  // BENCH_MENU_PROFILE=1 prints a CPU profile of each tap (the taps then run slower).
   const cdp = process.env.BENCH_MENU_PROFILE ? await context.newCDPSession(page) : undefined;
   for (const [screen, pageClass] of MENU_SCREENS) {
     await page.locator("ion-menu").evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
