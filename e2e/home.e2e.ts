@@ -265,6 +265,56 @@ test.describe("home dashboard", () => {
     await expect.poll(() => paintedPixels(canvas)).toBeGreaterThan(0);
   });
 
+  test("the tooltip names what is under the pointer: a month's series, a slice's share", async ({
+    page,
+  }) => {
+    await signInThroughStorage(page);
+    const reply = await openHome(page);
+    await expectChartsDrawn(page, reply);
+    const tooltip = page.locator(".app-chart__tooltip");
+    await expect(tooltip).toHaveCount(0);
+
+    // At the plot's left edge sits the first month: its name, then each series' figure.
+    const line = reply.data.monthlySalesPerCategory as unknown as {
+      categories: string[];
+      series: { name: string; data: number[] }[];
+    };
+    const plot = page.getByTestId("chart-monthlySalesPerCategory").locator(".u-over");
+    const area = (await plot.boundingBox())!;
+    await page.mouse.move(area.x + 2, area.y + area.height / 2);
+    const lineTip = page
+      .getByTestId("chart-monthlySalesPerCategory")
+      .locator(".app-chart__tooltip");
+    await expect(lineTip.locator(".app-chart__tooltip-title")).toHaveText(line.categories[0]);
+    await expect(lineTip.locator(".app-chart__tooltip-line")).toHaveText(
+      line.series.map((s) => `${s.name}: ${formatRupiah(s.data[0])}`),
+    );
+    // A series switched off in the legend leaves the tooltip too.
+    await legendEntries(page, "monthlySalesPerCategory").first().click();
+    await page.mouse.move(area.x + 3, area.y + area.height / 2);
+    await expect(lineTip.locator(".app-chart__tooltip-line")).toHaveText(
+      line.series.slice(1).map((s) => `${s.name}: ${formatRupiah(s.data[0])}`),
+    );
+
+    // Just clockwise of the top of the ring lies the first slice: its name and its share.
+    const donut = reply.data.lastPeriodSalesPerArea;
+    const canvas = page.getByTestId("chart-lastPeriodSalesPerArea").locator("canvas");
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+    const radius = Math.min(box.width, box.height) / 2;
+    await page.mouse.move(box.x + box.width / 2 + 2, box.y + box.height / 2 - radius * 0.8);
+    const donutTip = page
+      .getByTestId("chart-lastPeriodSalesPerArea")
+      .locator(".app-chart__tooltip");
+    await expect(donutTip.locator(".app-chart__tooltip-line")).toHaveText(
+      `${donut.labels![0]}: ${shareText(donut.series![0])}`,
+    );
+    await expect(donutTip.locator(".app-chart__tooltip-title")).toHaveCount(0);
+    // Over the hole there is no slice, and the tooltip goes.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(donutTip).toHaveCount(0);
+  });
+
   test("switching to the incentive and back loads the dashboard afresh", async ({ page }) => {
     await signInThroughStorage(page);
     let requests = 0;

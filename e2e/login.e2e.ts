@@ -262,7 +262,9 @@ test("from the tap on Login the first screen's code travels alongside the sign-i
 }) => {
   const code: string[] = [];
   page.on("request", (request) => {
-    const file = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/api/login")) code.push("sign-in");
+    const file = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(pathname)?.[1];
     if (file !== undefined) code.push(file);
   });
   // Nothing of the signed-in screens is fetched for the login itself.
@@ -288,6 +290,11 @@ test("from the tap on Login the first screen's code travels alongside the sign-i
   await page.getByRole("button", { name: "Login" }).click();
   await expect(page).toHaveURL(/\/home$/);
   expect(held).toBe(true);
+  // The sign-in request left first: no code of the signed-in screens went ahead of it.
+  const signInAt = code.indexOf("sign-in");
+  expect(signInAt).toBeGreaterThanOrEqual(0);
+  for (const file of ["SignedInShell", "HomePage", "DashboardCharts"])
+    expect(code.indexOf(file)).toBeGreaterThan(signInAt);
   releaseOverlay();
   await expect(page.locator('[data-testid^="chart-"] canvas[data-drawn]').first()).toBeAttached();
 });

@@ -142,6 +142,13 @@ if (front.dashboard && front.login && front.blank) {
   });
   figure({
     group: "dashboard",
+    name: `JS asked for from the login to the first chart, worker's included (${front.dashboard.jsBeforeFirstChart.files} files), gzip -9`,
+    value: front.dashboard.jsBeforeFirstChart.gzip / KB,
+    unit: "KB",
+    target: { max: 300, of: "value" },
+  });
+  figure({
+    group: "dashboard",
     name: "login start file + what the dashboard loads, gzip -9",
     value: (front.login.transfer.gzip + extra.gzip) / KB,
     unit: "KB",
@@ -185,6 +192,29 @@ if (front.customerList) {
     value: list.tapToDetailMs,
     unit: "ms",
   });
+}
+
+if (front.menu && front.customerList && front.blank) {
+  heading("Menu navigation (4× CPU slowdown), against a detail modal's tap to first paint");
+  const modalMs = front.customerList.tapToDetailMs;
+  figure({
+    group: "menu",
+    name: "a detail modal's tap to first paint, against the blank page's input",
+    value: modalMs,
+    unit: "ms",
+    floor: front.blank.inputMs,
+  });
+  figure({
+    group: "menu",
+    name: `menu tap to the next screen's first paint, median of ${front.menu.taps.length}`,
+    value: front.menu.tapToScreenMs,
+    unit: "ms",
+    floor: modalMs,
+    target: { max: 1.5, of: "ratio" },
+  });
+  console.log(
+    `  each tap: ${front.menu.taps.map((tap) => `${tap.path} ${tap.ms.toFixed(0)} ms`).join(", ")}`,
+  );
 }
 
 if (front.orderForm) {

@@ -272,6 +272,11 @@ export interface DashboardFigures {
   extra: Transfer;
   /** Milliseconds from the tap on Login to the charts in view drawn, median of the runs. */
   tapToChartsMs: number;
+  /**
+   * JS asked for (by the page or its service worker) from opening the login until the first
+   * chart was drawn, gzip -9; the first run's.
+   */
+  jsBeforeFirstChart: Transfer;
   profile: ProfileSummary;
 }
 
@@ -289,7 +294,7 @@ const tapProbe = `
 `;
 
 // Run in the page as written. The charts in view have drawn once each holds a canvas that
-// Chart.js has drawn its data on (the app marks it "data-drawn"); gives the time since the tap.
+// the chart has drawn its data on (the app marks it "data-drawn"); gives the time since the tap.
 const chartsInView = `async () => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const inView = (el) => {
@@ -297,14 +302,42 @@ const chartsInView = `async () => {
     return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
   };
   const start = performance.now();
+  let firstAt = 0;
   for (;;) {
+    if (!firstAt && document.querySelector('[data-testid^="chart-"] canvas[data-drawn]')) {
+      firstAt = Date.now();
+    }
     const shown = [...document.querySelectorAll('[data-testid^="chart-"]')].filter(inView);
     if (shown.length > 0 && shown.every((el) => el.querySelector("canvas[data-drawn]"))) break;
     if (performance.now() - start > 60000) throw new Error("the charts never drew");
     await frame();
   }
-  return performance.now() - window.__tap;
+  return { ms: performance.now() - window.__tap, firstAt };
 }`;
+
+/** Every JS file the context asks for (its pages and its service worker), with the moment. */
+function recordScripts(context: BrowserContext): { at: number; path: string }[] {
+  const asked: { at: number; path: string }[] = [];
+  context.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith(".js")) asked.push({ at: Date.now(), path: pathname });
+  });
+  return asked;
+}
+
+/** The files' sizes as built, each counted once. */
+function builtSize(folder: string, paths: Iterable<string>): Transfer {
+  const transfer: Transfer = { files: 0, raw: 0, gzip: 0 };
+  for (const address of new Set(paths)) {
+    const file = path.join(folder, address);
+    if (!file.startsWith(folder) || !fs.existsSync(file)) continue;
+    const body = fs.readFileSync(file);
+    transfer.files += 1;
+    transfer.raw += body.length;
+    transfer.gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return transfer;
+}
 
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -359,9 +392,10 @@ async function tapToCharts(
   base: string,
   folder: string,
   profiled: boolean,
-): Promise<{ ms: number; transfer: Transfer; profile?: ProfileSummary }> {
+): Promise<{ ms: number; transfer: Transfer; beforeChart: Transfer; profile?: ProfileSummary }> {
   const { context, page } = await throttledPage(browser);
   await page.addInitScript(tapProbe);
+  const scripts = recordScripts(context);
   await signIn(page, base);
   const { transfer } = collectTransfer(page, folder);
   const cdp = profiled ? await context.newCDPSession(page) : undefined;
@@ -370,14 +404,21 @@ async function tapToCharts(
     await cdp.send("Profiler.start");
   }
   await page.getByRole("button", { name: "Login", exact: true }).click();
-  const ms = (await page.evaluate(`(${chartsInView})()`)) as number;
+  const { ms, firstAt } = (await page.evaluate(`(${chartsInView})()`)) as {
+    ms: number;
+    firstAt: number;
+  };
+  const beforeChart = builtSize(
+    folder,
+    scripts.filter((script) => script.at <= firstAt).map((script) => script.path),
+  );
   const profile = cdp
     ? summarizeProfile(((await cdp.send("Profiler.stop")) as { profile: CpuProfile }).profile)
     : undefined;
   await page.waitForLoadState("networkidle");
   const fetched = { ...transfer };
   await context.close();
-  return { ms, transfer: fetched, profile };
+  return { ms, transfer: fetched, beforeChart, profile };
 }
 
 /** The dashboard after signing in: timed over several runs, then profiled once. */
@@ -386,7 +427,7 @@ async function dashboard(
   base: string,
   folder: string,
 ): Promise<DashboardFigures> {
-  const runs: { ms: number; transfer: Transfer }[] = [];
+  const runs: { ms: number; transfer: Transfer; beforeChart: Transfer }[] = [];
   for (let run = 0; run < DASHBOARD_RUNS; run++) {
     runs.push(await tapToCharts(browser, base, folder, false));
     process.stderr.write(".");
@@ -397,6 +438,7 @@ async function dashboard(
   return {
     extra: runs[0].transfer,
     tapToChartsMs: median(runs.map((r) => r.ms)),
+    jsBeforeFirstChart: runs[0].beforeChart,
     profile: profile!,
   };
 }
@@ -509,6 +551,78 @@ async function customerList(browser: Browser, base: string): Promise<ListFigures
   };
 }
 
+export interface MenuFigures {
+  /** Milliseconds from a tap on a menu entry to the new screen's first paint, median of them. */
+  tapToScreenMs: number;
+  taps: { path: string; ms: number }[];
+}
+
+// The screens the demo salesman's menu leads to, each with its page's class.
+const MENU_SCREENS = [
+  ["/customer", "customer-page"],
+  ["/visit", "visit-page"],
+  ["/profile", "profile-page"],
+] as const;
+
+// Run in the page as written. The new screen has painted once its page shows (Ionic's hidden
+// and not-yet-shown marks gone) and a frame has passed; gives the time since the tap.
+const tapMenuEntry = `async (path, pageClass) => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const entry = [...document.querySelectorAll("ion-menu ion-item")].find(
+    (item) => item.getAttribute("href") === path || item.routerLink === path,
+  );
+  if (!entry) throw new Error("no menu entry for " + path);
+  const shown = () => {
+    const page = document.querySelector("#main ." + pageClass);
+    if (!page || page.classList.contains("ion-page-hidden")) return false;
+    if (page.classList.contains("ion-page-invisible")) return false;
+    const box = page.getBoundingClientRect();
+    return box.width > 0 && getComputedStyle(page).visibility !== "hidden";
+  };
+  const start = performance.now();
+  entry.click();
+  while (!shown()) {
+    if (performance.now() - start > 60000) throw new Error(path + " never showed");
+    await frame();
+  }
+  await frame();
+  return performance.now() - start;
+}`;
+
+/** Taps each menu entry in turn after a real sign-in, its worker and idle work running. */
+async function menuNavigation(browser: Browser, base: string): Promise<MenuFigures> {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(tapProbe);
+  await signIn(page, base);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.evaluate(`(${chartsInView})()`);
+  // A user looks at the dashboard a moment before opening the menu: the idle work has gone on.
+  await page.waitForLoadState("networkidle");
+  const taps: { path: string; ms: number }[] = [];
+  // BENCH_MENU_PROFILE=1 prints a CPU profile of each tap (the taps then run slower).
+  const cdp = process.env.BENCH_MENU_PROFILE ? await context.newCDPSession(page) : undefined;
+  for (const [screen, pageClass] of MENU_SCREENS) {
+    await page.locator("ion-menu").evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
+    await page.locator("ion-menu.show-menu").waitFor();
+    await page.waitForTimeout(300);
+    if (cdp) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    const ms = (await page.evaluate(`(${tapMenuEntry})("${screen}", "${pageClass}")`)) as number;
+    if (cdp) {
+      const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
+      console.error(screen, JSON.stringify(summarizeProfile(profile), null, 1));
+    }
+    taps.push({ path: screen, ms });
+    process.stderr.write(".");
+    await page.waitForTimeout(500);
+  }
+  process.stderr.write("\n");
+  await context.close();
+  return { tapToScreenMs: median(taps.map((tap) => tap.ms)), taps };
+}
+
 export interface OrderFormFigures {
   /** From the tap on create to the order number shown, an empty HTTP cache, on the slow link. */
   slowFirstMs: number;
@@ -576,10 +690,11 @@ export interface FrontFigures {
   login?: LoadFigures;
   dashboard?: DashboardFigures;
   customerList?: ListFigures;
+  menu?: MenuFigures;
   orderForm?: OrderFormFigures;
 }
 
-type FrontPart = "login" | "dashboard" | "list" | "order";
+type FrontPart = "login" | "dashboard" | "list" | "menu" | "order";
 
 const FRONT_PARTS: readonly FrontPart[] = ["login", "dashboard", "list", "order"];
 
@@ -614,7 +729,7 @@ export async function measureFront(): Promise<FrontFigures> {
     const base = `https://demo.localhost:${port}`;
     const front: FrontFigures = {};
     // The dashboard's figures are scaled by the blank page's and add to the login's bytes.
-    if (wanted("login") || wanted("dashboard")) {
+    if (wanted("login") || wanted("dashboard") || wanted("menu")) {
       [front.blank, front.login] = await compareLoads(browser, [
         { url: `https://localhost:${portOf(blankServer)}/`, folder: blankDir },
         { url: `https://localhost:${portOf(loginServer)}/login`, folder: appDir },
@@ -622,6 +737,7 @@ export async function measureFront(): Promise<FrontFigures> {
     }
     if (wanted("dashboard")) front.dashboard = await dashboard(browser, base, appDir);
     if (wanted("list")) front.customerList = await customerList(browser, base);
+    if (wanted("menu")) front.menu = await menuNavigation(browser, base);
     if (wanted("order")) front.orderForm = await orderForm(browser, base);
     return front;
   } finally {

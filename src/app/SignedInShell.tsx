@@ -1,10 +1,9 @@
-import { Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { Provider } from "react-redux";
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route, useLocation } from "react-router-dom";
-import { prefetchAtIdle } from "../platform/codeLoad";
-import { registerOfflineShell } from "../platform/offlineShell";
+import { idleWork } from "../platform/idleWork";
 import { useAuth } from "./auth/AuthContext";
 import { LoadingScreen } from "./LoadingScreen";
 import { MenuButton } from "./menu/MenuButton";
@@ -18,12 +17,17 @@ import { initI18n } from "../ui/i18n/i18n";
 import { keptCopy } from "../core/copy";
 import { ConnectionBanner } from "./connection/ConnectionBanner";
 import { copyOwner } from "./connection/copyOwner";
+import { fetchScreensCode, menuScreensCode } from "./screensCode";
+import { useAppSelector } from "./store/hooks";
 
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
 
 // React Router 7's behaviour now, which also keeps its console free of the switch-over warnings.
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
+// A first screen without charts to draw lets the idle work start after this long.
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
  * The signed-in app: its store, Ionic's router, the side menu and the screens. The store is made
@@ -47,15 +51,23 @@ export function SignedInShell() {
 function ShellRoutes() {
   useBackButtonRule();
   // Every screen's and overlay's code comes to the device while nothing else goes on, so a weak
-  // link later cannot keep a screen or a message away.
-  // In the browser the offline shell's worker fetches them all; without one, the app does.
+  // link later cannot keep a screen or a message away; it waits for the first screen's charts.
+  const user = useAppSelector((state) => state.user.value);
+  const [menuCode] = useState(() => menuScreensCode(user));
   useEffect(() => {
-    void registerOfflineShell().then((registered) => {
-      if (!registered) void prefetchAtIdle();
-    });
-  }, []);
+    idleWork.openBy(FIRST_SCREEN_WAIT_MS);
+    void fetchScreensCode(menuCode);
+  }, [menuCode]);
   const { logOut } = useAuth();
   const { pathname } = useLocation();
+  // A new screen is drawn before any idle work goes on again.
+  useLayoutEffect(() => {
+    idleWork.pause();
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => idleWork.resume());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pathname]);
   const signOut = () => void logOut();
   const menuButton = <MenuButton className="screen-recovery__menu" />;
   return (

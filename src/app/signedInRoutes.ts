@@ -1,9 +1,10 @@
 import type { ComponentType } from "react";
+import type { RetryingLoad } from "../platform/codeLoad";
 import { reloadableLazy } from "../ui/reloadableLazy";
 
 export interface SignedInRoute {
   path: string;
-  screen: ComponentType;
+  screen: ComponentType & { code: RetryingLoad<unknown> };
 }
 
 // Each screen is loaded when first opened, and loaded again on "try again" if that failed.

@@ -131,6 +131,18 @@ describe("apiRequest", () => {
     await expect(sent).rejects.toMatchObject({ kind: "network", message: NETWORK_FAILURE_MESSAGE });
   });
 
+  it("tells that the request has left before its reply has come", async () => {
+    answer = () => undefined;
+    const stop = new AbortController();
+    const onSent = vi.fn();
+    const sent = client().request("login", "POST", {}, undefined, { onSent, signal: stop.signal });
+    await vi.waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    stop.abort();
+    await expect(sent).rejects.toMatchObject({ kind: "network" });
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
   it("answers with the status and the parsed envelope", async () => {
     const reply = await client().request<{ status: boolean; data: { id: number } }>("user");
     expect(reply).toEqual({ status: 200, body: { status: true, message: "OK", data: { id: 1 } } });

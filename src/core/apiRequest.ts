@@ -39,6 +39,8 @@ export interface RequestOptions {
   cache?: RequestCache;
   /** Ends the wait: the request fails as unanswered. */
   signal?: AbortSignal;
+  /** Told as soon as the request has left, so that other traffic can follow it out. */
+  onSent?: () => void;
 }
 
 export type ApiRequest = <B = ResponseEnvelope>(
@@ -146,13 +148,15 @@ export function createApiRequest(deps: ApiClientDeps = {}): ApiRequest {
     let status: number;
     let text: string;
     try {
-      const response = await send(url.href, {
+      const reply = send(url.href, {
         method: verb,
         headers,
         body: requestBody(verb, body),
         signal: options.signal,
         ...(options.cache === undefined ? {} : { cache: options.cache }),
       });
+      options.onSent?.();
+      const response = await reply;
       // The one place every reply passes: the server's clock as it answered.
       clock.noteReply({ method: verb, cache: options.cache, date: response.headers.get("Date") });
       status = response.status;

@@ -137,3 +137,28 @@ describe("the kept copy", () => {
     expect(await later.copy.read("customer/52")).not.toBeNull();
   });
 });
+
+describe("the kept copy's database", () => {
+  it.each(["use", "idle"] as const)(
+    "opens at its first %s, not with the sign-in",
+    async (firstStep) => {
+      const names: string[] = [];
+      const real = createLocalStore({ indexedDB: new IDBFactory(), IDBKeyRange });
+      const store = { ...real, open: (name: string) => (names.push(name), real.open(name)) };
+      let asked = 0;
+      const idle: (() => void)[] = [];
+      const copy = createKeptCopy({
+        store,
+        masterKey: { obtain: () => (asked++, makeKey()) },
+        whenIdle: (work) => void idle.push(work),
+      });
+      copy.open(Promise.resolve(OWNER));
+      // Long enough for an opening that does not wait to have asked for the key.
+      for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+      expect(asked).toBe(0);
+      if (firstStep === "idle") idle.forEach((work) => work());
+      else await copy.read("visit");
+      await expect.poll(() => names).toEqual([await copyDatabaseName(OWNER)]);
+    },
+  );
+});

@@ -3,6 +3,7 @@
 // in as associated data so a record copied to another user's database does not open. What was
 // read or saved in this run is held in memory for the screens.
 import { bytesToBase64 } from "../platform/base64";
+import { idleWork } from "../platform/idleWork";
 import {
   localStore as deviceStore,
   type LocalDatabase,
@@ -34,6 +35,8 @@ export interface KeptCopyDeps {
   store?: LocalStore;
   masterKey?: MasterKeySource;
   now?: () => number;
+  /** Runs work at an idle moment after the first screen; the database opens then at the latest. */
+  whenIdle?: (work: () => void) => void;
 }
 
 const utf8 = new TextEncoder();
@@ -62,7 +65,10 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
   const store = deps.store ?? deviceStore;
   const masterKey = deps.masterKey ?? deviceMasterKey;
   const now = deps.now ?? (() => Date.now());
+  const whenIdle = deps.whenIdle ?? idleWork.whenIdle;
   let opened: Promise<Opened | null> = Promise.resolve(null);
+  // Opens the database now, if it waits for an idle moment.
+  let wanted = () => {};
   // The answers of this run by path, with their text to tell a changed answer from the same.
   let memory = new Map<string, KeptAnswer & { text: string }>();
 
@@ -94,7 +100,14 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
     open(owner) {
       memory = new Map();
       const previous = opened;
-      opened = previous.then((copy) => copy?.db.close()).then(() => openFor(owner));
+      // The database, and the library it needs, come at its first use or at the first idle
+      // moment, so that the first screen's code goes ahead of them.
+      const due = new Promise<void>((resolve) => (wanted = resolve));
+      whenIdle(wanted);
+      opened = previous
+        .then((copy) => copy?.db.close())
+        .then(() => due)
+        .then(() => openFor(owner));
     },
 
     async save(path, body) {
@@ -105,6 +118,7 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
       const known = memory.get(path);
       memory.set(path, { body, savedAt, text });
       try {
+        wanted();
         const copy = await opened;
         if (copy === null) return;
         const id = await digest(path);
@@ -128,6 +142,7 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
       const held = memory.get(path);
       if (held !== undefined) return { body: held.body, savedAt: held.savedAt };
       try {
+        wanted();
         const copy = await opened;
         if (copy === null) return null;
         const id = await digest(path);
@@ -154,6 +169,7 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
 
     async drop() {
       memory = new Map();
+      wanted();
       const copy = await opened;
       opened = Promise.resolve(null);
       if (copy === null) return;

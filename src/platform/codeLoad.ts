@@ -3,6 +3,7 @@
 // every later import of that address with the same failure, without a request: a load is tried
 // again under a fresh address (the same file with a new query), and every registered file is
 // fetched at idle after sign-in, so it is on the device before it is needed.
+import { idleWork } from "./idleWork";
 
 /** What the loads need from the browser; swapped in the unit tests. */
 export interface CodeLoadIo {
@@ -122,20 +123,20 @@ export function prefetchLater(load: RetryingLoad<unknown>): void {
 }
 
 /**
- * Fetches every registered file not yet on the device, one at a time while the page is idle; a
- * file that brings further ones (a screen's own sub-screens) has them fetched after it. Failures
- * are left for the next real use, which tries again from a fresh request.
+ * Fetches every registered file not yet on the device (or only those of `only`), one at a time
+ * while the page is idle; a file that brings further ones (a screen's own sub-screens) has them
+ * fetched after it. Failures are left for the next real use, which tries again from a fresh
+ * request.
  */
 export function prefetchAtIdle(
-  whenIdle: (work: () => void) => void = (work) =>
-    "requestIdleCallback" in window
-      ? window.requestIdleCallback(() => work(), { timeout: 5000 })
-      : void setTimeout(work, 1000),
+  whenIdle: (work: () => void) => void = idleWork.whenIdle,
+  only?: readonly RetryingLoad<unknown>[],
 ): Promise<void> {
   const tried = new Set<RetryingLoad<unknown>>();
+  const candidates = () => (only ?? [...unloaded]).filter((load) => !load.loaded());
   return new Promise((done) => {
     const next = () => {
-      const load = [...unloaded].find((candidate) => !tried.has(candidate));
+      const load = candidates().find((candidate) => !tried.has(candidate));
       if (load === undefined) return done();
       tried.add(load);
       whenIdle(() => void load().then(next, next));

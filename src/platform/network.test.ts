@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createBrowserNetwork, createNativeNetwork, type NetworkPlugin } from "./network";
+import { createBrowserNetwork, createNativeNetwork, slowLink, type NetworkPlugin } from "./network";
 
 describe("the native network", () => {
   it("asks the plugin and passes its changes on until stopped", async () => {
@@ -43,5 +43,19 @@ describe("the browser network", () => {
     stop();
     target.dispatchEvent(new Event("offline"));
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe("slow link", () => {
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ effectiveType: "4g" }, false],
+    [{ effectiveType: "3g" }, true],
+    [{ effectiveType: "2g" }, true],
+    [{ effectiveType: "slow-2g" }, true],
+    [{ effectiveType: "4g", saveData: true }, true],
+  ])("%j is slow: %s", (hint, slow) => {
+    expect(slowLink(hint)).toBe(slow);
   });
 });

@@ -69,3 +69,17 @@ export function deviceNetwork(): NetworkWatch {
     ? createNativeNetwork(async () => (await import("@capacitor/network")).Network)
     : createBrowserNetwork(browserIo());
 }
+
+/** What Chromium tells of the link (`navigator.connection`); other browsers tell nothing. */
+export interface LinkHint {
+  saveData?: boolean;
+  effectiveType?: string;
+}
+
+/** Whether the link is slow (3G or less) or the user asked to save data. */
+export function slowLink(
+  hint: LinkHint | undefined = (globalThis.navigator as { connection?: LinkHint } | undefined)
+    ?.connection,
+): boolean {
+  return hint?.saveData === true || ["slow-2g", "2g", "3g"].includes(hint?.effectiveType ?? "");
+}

@@ -3,6 +3,7 @@
 // the device and needs none. A new worker waits until every page of the app is closed and takes
 // over at the next start, never in the middle of a form.
 import { Capacitor } from "@capacitor/core";
+import { idleWork } from "./idleWork";
 
 export interface OfflineShellIo {
   isNative(): boolean;
@@ -18,10 +19,7 @@ const browserIo: OfflineShellIo = {
   isNative: () => Capacitor.isNativePlatform(),
   built: () => import.meta.env.PROD,
   container: () => globalThis.navigator?.serviceWorker,
-  whenIdle: (work) =>
-    "requestIdleCallback" in window
-      ? window.requestIdleCallback(() => work(), { timeout: 5000 })
-      : void setTimeout(work, 1000),
+  whenIdle: idleWork.whenIdle,
 };
 
 /** Registers the worker at idle; whether one is registered (and fetches the built files). */

@@ -1,18 +1,14 @@
 // The details behind a list, asked for one by one while nothing else goes on, so each is in the
 // kept copy before the network goes. The first that finds no server ends the round.
 import type { ApiRequest } from "../core/apiRequest";
+import { idleWork } from "../platform/idleWork";
 
 export interface IdleIo {
   whenIdle(work: () => void): void;
 }
 
-const browserIdle: IdleIo = {
-  whenIdle(work) {
-    if (typeof globalThis.requestIdleCallback === "function") {
-      globalThis.requestIdleCallback(() => work(), { timeout: 2000 });
-    } else setTimeout(work, 0);
-  },
-};
+// Waits, as all idle work does, for the first screen and for any screen change to be drawn.
+const browserIdle: IdleIo = { whenIdle: idleWork.whenIdle };
 
 /** Asks for each path in turn at idle; returns the way to stop the round. */
 export function keepAtIdle(

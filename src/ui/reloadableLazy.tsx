@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactElement } from "react";
-import { retryingLoad } from "../platform/codeLoad";
+import { retryingLoad, type RetryingLoad } from "../platform/codeLoad";
 
 // Counts the user's requests to try again; a load that failed before the latest one is redone.
 let retries = 0;
@@ -16,7 +16,7 @@ export function retryFailedLoads(): void {
  */
 export function reloadableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): (props: P) => ReactElement {
+): ((props: P) => ReactElement) & { code: RetryingLoad<unknown> } {
   const module = retryingLoad(load);
   let failedAt: number | undefined;
   // A try the user asked for reloads the page as the last resort.
@@ -26,11 +26,13 @@ export function reloadableLazy<P extends object>(
       throw error;
     });
   let Loaded = lazy(() => attempt(false));
-  return function Reloadable(props: P) {
+  const Reloadable = (props: P) => {
     if (failedAt !== undefined && failedAt !== retries) {
       failedAt = undefined;
       Loaded = lazy(() => attempt(true));
     }
     return <Loaded {...props} />;
   };
+  // The screen's code, for fetching it ahead of the others.
+  return Object.assign(Reloadable, { code: module as RetryingLoad<unknown> });
 }

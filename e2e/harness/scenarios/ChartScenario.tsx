@@ -20,9 +20,7 @@ export default function ChartScenario() {
             }))}
             options={{
               labels: MONTHS,
-              chartjs: {
-                elements: { line: { borderWidth: 3, cubicInterpolationMode: "monotone" } },
-              },
+              look: { line: { width: 3, smooth: true } },
             }}
           />
         </Card>

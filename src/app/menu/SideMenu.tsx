@@ -22,8 +22,10 @@ import { PROFILE_ENTRY, visibleNavigationEntries, type MenuEntry } from "./menuE
 import { userChipSubtitle, userInitial } from "./userChip";
 import "./SideMenu.css";
 // Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
-import LOGO from "../../ui/brand/kalmo-logo.png";
+// Fetched from the same address as the page icon, so the logo comes once.
+import LOGO from "../../ui/brand/kalmo-logo.png?no-inline";
 import { setInertFor } from "../../ui/inertReasons";
+import { idleWork } from "../../platform/idleWork";
 
 /** The id of the routed content the menu slides over. */
 const CONTENT_ID = "main";
@@ -71,7 +73,11 @@ function EntryItem({
         className={`side-menu__entry${active ? " side-menu__entry--active" : ""}`}
         aria-current={active ? "page" : "false"}
         {...(path !== undefined ? { routerLink: path, routerDirection: "none" as const } : {})}
-        onClick={onClick}
+        onClick={() => {
+          // A screen change: the idle work steps aside until the new screen is drawn.
+          if (path !== undefined) idleWork.pause();
+          onClick?.();
+        }}
       >
         <IonIcon slot="start" icon={icon} aria-hidden="true" />
         <IonLabel>{text}</IonLabel>

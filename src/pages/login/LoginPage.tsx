@@ -20,7 +20,8 @@ import type { LoginFieldName } from "./signIn";
 import { useLogin } from "./useLogin";
 import "./LoginPage.css";
 // Twice the size shown, so it is sharp on dense screens and small enough to ship with the code.
-import LOGO from "../../ui/brand/kalmo-logo.png";
+// Fetched from the same address as the page icon, so the logo comes once.
+import LOGO from "../../ui/brand/kalmo-logo.png?no-inline";
 
 interface LoginFieldProps {
   name: string;

@@ -39,6 +39,8 @@ export interface SignInDeps {
   preferences: Pick<PreferenceStore, "set">;
   deviceId(): Promise<string>;
   request: ApiRequest;
+  /** Told once the sign-in request has left: what should follow it, not go ahead of it. */
+  onRequestSent?: () => void;
   secureStore: Pick<SecureStore, "set" | "remove">;
   notices: Pick<Notices, "showToast" | "showAlert" | "withLoading">;
   setProfile(profile: Profile): void;
@@ -93,11 +95,13 @@ export async function signIn(form: SignInForm, deps: SignInDeps): Promise<boolea
     const imei = await deps.deviceId();
 
     const reply = await deps.notices.withLoading(async () => {
-      const { body } = await deps.request<LoginReply>("login", "POST", {
-        email,
-        password: form.password,
-        imei,
-      });
+      const { body } = await deps.request<LoginReply>(
+        "login",
+        "POST",
+        { email, password: form.password, imei },
+        undefined,
+        { onSent: deps.onRequestSent },
+      );
       if (body.status === true) await storeSecrets(body, deps.secureStore);
       return body;
     });

@@ -49,7 +49,7 @@ export function useLogin() {
       once(() => {
         if (missingLoginFields({ loginText, password, companyCode }).length > 0) {
           setRefusals((count) => count + 1);
-        } else preloadSignedIn();
+        }
         return signIn(
           { loginText, password, companyCode, baseDomain },
           {
@@ -57,6 +57,8 @@ export function useLogin() {
             preferences,
             deviceId: () => device.identifier(),
             request: apiRequest,
+            // The first screen's code travels alongside the sign-in, never ahead of it.
+            onRequestSent: preloadSignedIn,
             secureStore: SecureStore,
             notices,
             // Kept where the signed-in shell's store reads it when it is made.

@@ -1,58 +1,29 @@
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart as ChartJS,
-  DoughnutController,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  Tooltip,
-  type Plugin,
-} from "chart.js";
-import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { useDarkTheme } from "../theme/useDarkTheme";
+import type { ChartTip, Drawing, DrawingInput } from "./chartDrawing";
 import ChartLegend from "./ChartLegend";
 import ChartTable from "./ChartTable";
 import {
+  baseLook,
   CHART_DEFAULTS,
-  chartBaseOptions,
-  chartData,
-  chartJsType,
   chartKindKey,
   chartName,
   chartTable,
   legendEntries,
   mergeOptions,
-  tooltipLabel,
+  tooltipLook,
   type ChartInk,
-  type ChartJsOptions,
-  type ChartJsType,
   type ChartOptions,
   type ChartSeriesInput,
   type ChartType,
 } from "./chartOptions";
-import { sliceLabelsPlugin } from "./sliceLabels";
+import { idleWork } from "../../platform/idleWork";
+import { drawDonutChart } from "./donutDrawing";
+import { drawPlot } from "./plotDrawing";
 import "./Chart.css";
-import { prefersLessMotion } from "../theme/motion";
 
-// This module pulls in Chart.js; load it lazily with the screen that draws charts. Only the parts
-// the app's three kinds of chart use are registered, so the rest stays out of the bundle.
-ChartJS.register(
-  LineController,
-  LineElement,
-  PointElement,
-  BarController,
-  BarElement,
-  DoughnutController,
-  ArcElement,
-  CategoryScale,
-  LinearScale,
-  Tooltip,
-);
+// This module pulls in the plot library; load it lazily with the screen that draws charts.
 
 export interface ChartProps {
   type?: ChartType;
@@ -84,35 +55,18 @@ function readInk(dark: boolean): ChartInk {
   };
 }
 
-/**
- * Chart.js holds back a resize that comes while it animates until its next frame is drawn; one
- * that comes just after the last drawn frame waited for a frame that never came, leaving the
- * chart at its old size. Measuring again once the animation has ended catches it up.
- */
-function catchUpOnResize({ chart }: { chart: ChartJS }) {
-  chart.resize();
-}
-
 function plotHeight(height: string | number): string | undefined {
   if (typeof height === "number") return `${Math.max(height - LEGEND_ROW, 120)}px`;
   return height === "auto" ? undefined : height;
 }
 
-/**
- * Marks the canvas once Chart.js has drawn data on it, so whoever waits for the chart (a check,
- * the bench) can wait on that state.
- */
-const markDrawn: Plugin<ChartJsType> = {
-  id: "appDrawnMark",
-  afterRender(chart) {
-    if (chart.data.datasets.length > 0 && chart.canvas.dataset.drawn === undefined) {
-      chart.canvas.dataset.drawn = "";
-    }
-  },
-};
-
 // Charts out of view wait for a quiet moment, at most this long, so those in view draw first.
 const OUT_OF_VIEW_WAIT_MS = 2000;
+
+/** Whether the element is laid out: the screen it is on is the one shown. */
+function shown(element: HTMLElement): boolean {
+  return element.isConnected && element.clientWidth > 0;
+}
 
 /** Whether the element has come into view, or the page has had a quiet moment since it did not. */
 function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
@@ -127,7 +81,11 @@ function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
     let cancelWait: (() => void) | undefined;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) setDue(true);
-      else cancelWait ??= afterChartsInView(() => setDue(true));
+      // A screen left behind (hidden by the next one) draws nothing until shown again.
+      else
+        cancelWait ??= afterChartsInView(() => {
+          if (shown(element)) setDue(true);
+        });
     });
     observer.observe(element);
     return () => {
@@ -139,8 +97,8 @@ function useInViewOrIdle(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 /**
- * Runs once the charts in view have drawn their first frame (Chart.js draws on the next frame
- * after it is made, so two frames on) and the page is quiet; answers how to cancel.
+ * Runs once the charts in view have drawn their first frame (two frames on) and the page is
+ * quiet; answers how to cancel.
  */
 function afterChartsInView(run: () => void): () => void {
   let frame = requestAnimationFrame(() => {
@@ -161,16 +119,15 @@ function afterChartsInView(run: () => void): () => void {
   };
 }
 
-/** Shows or hides each series (line, bar) or slice (donut) as the legend says. */
-function applyVisibility(chart: ChartJS<ChartJsType>, type: ChartType, hidden: readonly boolean[]) {
-  if (type === "donut") {
-    const count = chart.data.labels?.length ?? 0;
-    for (let i = 0; i < count; i++) {
-      if (chart.getDataVisibility(i) === Boolean(hidden[i])) chart.toggleDataVisibility(i);
-    }
-  } else {
-    chart.data.datasets.forEach((_, i) => chart.setDatasetVisibility(i, !hidden[i]));
-  }
+/** The drawing box's size: its own width, its fixed height or, with none, the kind's proportion. */
+function boxSize(box: HTMLElement, type: ChartType): { width: number; height: number } {
+  const width = Math.max(box.clientWidth, 1);
+  const height = box.style.height ? box.clientHeight : type === "donut" ? width : width / 2;
+  return { width, height: Math.max(Math.round(height), 1) };
+}
+
+function draw(box: HTMLElement, type: ChartType, input: DrawingInput): Drawing {
+  return type === "donut" ? drawDonutChart(box, input) : drawPlot(box, input, type === "bar");
 }
 
 export default function Chart({
@@ -183,80 +140,65 @@ export default function Chart({
 }: ChartProps) {
   const dark = useDarkTheme();
   const { t } = useTranslation();
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const chartRef = useRef<ChartJS<ChartJsType> | null>(null);
   // Which entries the legend has switched off; new series start with all of them shown.
   const [toggled, setToggled] = useState<{ series: ChartSeriesInput; hidden: readonly boolean[] }>({
     series,
     hidden: [],
   });
   const hidden = toggled.series === series ? toggled.hidden : ALL_SHOWN;
+  const [tip, setTip] = useState<ChartTip | null>(null);
 
-  const config = useMemo(() => {
-    const ink = readInk(dark);
-    const own: ChartJsOptions = {
-      maintainAspectRatio: height === "auto",
-      animation: prefersLessMotion() ? false : { onComplete: catchUpOnResize },
-      plugins: options.tooltipValue
-        ? { tooltip: { callbacks: { label: tooltipLabel(options.tooltipValue) } } }
-        : undefined,
-    };
-    return {
-      data: chartData(type, series, options.labels, ink),
-      options: mergeOptions(mergeOptions(chartBaseOptions(ink, type), options.chartjs), own),
-    };
-  }, [dark, type, series, options, height]);
-
-  // Drawn once in view (or once the page is quiet): charts further down wait their turn.
-  const plotRef = useRef<HTMLDivElement>(null);
-  const due = useInViewOrIdle(plotRef);
-
-  // One Chart.js chart per canvas and kind, made with its data at once so it is laid out and
-  // drawn once; later data and settings are handed to it.
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || !due) return;
-    const kind = chartJsType(type);
-    let chart = chartRef.current;
-    if (chart && (chart.config as { type?: string }).type === kind) {
-      chart.data = config.data;
-      chart.options = config.options;
-      applyVisibility(chart, type, hidden);
-      chart.update();
-      return;
-    }
-    chart?.destroy();
-    chart = new ChartJS<ChartJsType>(canvas, {
-      type: kind,
-      data: config.data,
-      options: config.options,
-      plugins: type === "donut" ? [sliceLabelsPlugin, markDrawn] : [markDrawn],
-    });
-    chartRef.current = chart;
-    if (hidden.some(Boolean)) {
-      applyVisibility(chart, type, hidden);
-      chart.update();
-    }
-  }, [due, config, type, hidden]);
-
-  useEffect(
-    () => () => {
-      chartRef.current?.destroy();
-      chartRef.current = null;
-    },
-    [],
-  );
-
-  const entries = useMemo(
-    () => legendEntries(type, series, options.labels),
-    [type, series, options.labels],
-  );
   // Built from what the chart is given, so it holds the figures whatever draws them.
   const table = useMemo(
     () => chartTable(type, series, options.labels),
     [type, series, options.labels],
   );
   const name = chartName(label, t(chartKindKey(type)));
+  const ink = useMemo(() => readInk(dark), [dark]);
+  const look = useMemo(() => mergeOptions(baseLook(ink), options.look), [ink, options.look]);
+
+  // Drawn once in view (or once the page is quiet): charts further down wait their turn.
+  const plotRef = useRef<HTMLDivElement>(null);
+  const due = useInViewOrIdle(plotRef);
+
+  // Drawn whole again on each change of figures, look or shown entries: a few milliseconds.
+  useEffect(() => {
+    const box = plotRef.current;
+    if (!box || !due) return;
+    const drawing = draw(box, type, {
+      table,
+      hidden,
+      look,
+      ink,
+      format: options.tooltipValue,
+      ...boxSize(box, type),
+      canvas: { id: options.id, name },
+      onTip: setTip,
+      // A drawn chart is the first screen's last step: the idle work may begin.
+      onDrawn: idleWork.open,
+    });
+    // Follows its card when the card or the window resizes.
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            // Hidden with its screen: drawn again only once shown at a new size.
+            if (!shown(box)) return;
+            const { width, height } = boxSize(box, type);
+            drawing.resize(width, height);
+          });
+    observer?.observe(box);
+    return () => {
+      observer?.disconnect();
+      drawing.destroy();
+      setTip(null);
+    };
+  }, [due, type, table, hidden, look, ink, options.tooltipValue, options.id, name]);
+
+  const entries = useMemo(
+    () => legendEntries(type, series, options.labels),
+    [type, series, options.labels],
+  );
   const toggle = (index: number) =>
     setToggled((before) => {
       const next = before.series === series ? [...before.hidden] : [];
@@ -267,7 +209,7 @@ export default function Chart({
   return (
     <div className={`app-chart app-chart--${type}`} style={{ width }}>
       <div ref={plotRef} className="app-chart__plot" style={{ height: plotHeight(height) }}>
-        <canvas ref={canvasRef} id={options.id} role="img" aria-label={name} />
+        {tip && <ChartTooltip tip={tip} style={look.tooltip} />}
       </div>
       <ChartTable
         table={table}
@@ -286,6 +228,38 @@ export default function Chart({
           hidden: t("a11y.series-hidden"),
         }}
       />
+    </div>
+  );
+}
+
+/** The tooltip over the drawing; readers have the table, so it is for the eye only. */
+function ChartTooltip({ tip, style }: { tip: ChartTip; style: "dark" | "light" }) {
+  const colours = tooltipLook(style);
+  return (
+    <div
+      className="app-chart__tooltip"
+      aria-hidden="true"
+      style={
+        {
+          left: tip.left,
+          top: tip.top,
+          "--chart-tip-bg": colours.background,
+          "--chart-tip-title": colours.title,
+          "--chart-tip-body": colours.body,
+          "--chart-tip-border": colours.border,
+        } as CSSProperties
+      }
+    >
+      {tip.title !== undefined && <div className="app-chart__tooltip-title">{tip.title}</div>}
+      {tip.lines.map((line, i) => (
+        <div key={i} className="app-chart__tooltip-line">
+          <span
+            className="app-chart__swatch"
+            style={{ "--chart-swatch": line.color } as CSSProperties}
+          />
+          {line.text}
+        </div>
+      ))}
     </div>
   );
 }

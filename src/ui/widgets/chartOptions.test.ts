@@ -1,11 +1,8 @@
-import type { TooltipItem } from "chart.js";
 import { describe, expect, it } from "vitest";
 import { contrastRatio, parseColor } from "../theme/contrast";
 import {
+  baseLook,
   CHART_PALETTE,
-  chartBaseOptions,
-  chartData,
-  chartJsType,
   chartKindKey,
   chartName,
   chartTable,
@@ -13,9 +10,9 @@ import {
   legendEntryName,
   mergeOptions,
   sliceLabelColors,
-  tooltipLabel,
+  tooltipAt,
   tooltipLook,
-  type ChartJsType,
+  tooltipText,
 } from "./chartOptions";
 
 const ink = {
@@ -37,37 +34,21 @@ describe("chart options", () => {
     expect(CHART_PALETTE).toHaveLength(12);
     expect(CHART_PALETTE[0]).toBe("#0EA5B7");
     expect(CHART_PALETTE[11]).toBe("#84CC16");
-    const lines = chartData("line", series, ["Jan", "Feb", "Mar"], ink);
-    expect(lines.datasets.map((d) => d.borderColor)).toEqual(CHART_PALETTE.slice(0, 3));
-    const bars = chartData("bar", series, [], ink);
-    expect(bars.datasets.map((d) => d.backgroundColor)).toEqual(CHART_PALETTE.slice(0, 3));
-    const slices = chartData(
+    // The legend shows the same colour as its series, and the tooltip's swatch too.
+    expect(legendEntries("line", series).map((e) => e.color)).toEqual(CHART_PALETTE.slice(0, 3));
+    const table = chartTable("bar", series, ["Jan"]);
+    expect(tooltipAt(table, 0, [])?.lines.map((line) => line.color)).toEqual(
+      CHART_PALETTE.slice(0, 3),
+    );
+    const slices = legendEntries(
       "donut",
       Array.from({ length: 14 }, () => 1),
-      [],
-      ink,
     );
-    expect(slices.datasets[0].backgroundColor).toEqual([
+    expect(slices.map((e) => e.color)).toEqual([
       ...CHART_PALETTE,
       CHART_PALETTE[0],
       CHART_PALETTE[1],
     ]);
-    // The legend shows the same colour as its series.
-    expect(legendEntries("line", series).map((e) => e.color)).toEqual(CHART_PALETTE.slice(0, 3));
-  });
-
-  it("hands the figures over as numbers, absent or unreadable ones as 0", () => {
-    const lines = chartData("line", series, ["Jan", "Feb", "Mar"], ink);
-    expect(lines.labels).toEqual(["Jan", "Feb", "Mar"]);
-    expect(lines.datasets.map((d) => [d.label, d.data])).toEqual([
-      ["Makanan", [0, 2500, 0]],
-      ["Minuman", [1, 2500, 0]],
-      ["Rokok", [2, 2500, 0]],
-    ]);
-    const slices = chartData("donut", [60, "40", "x"], ["Barat", "Timur"], ink);
-    expect(slices.datasets[0].data).toEqual([60, 40, 0]);
-    // Every slice has a name, so its legend entry can be told apart and read out.
-    expect(slices.labels).toEqual(["Barat", "Timur", "3"]);
   });
 
   it("tables the figures it is given: a row per category or slice, a column per series", () => {
@@ -111,51 +92,25 @@ describe("chart options", () => {
     expect(legendEntries("line", [])).toEqual([]);
   });
 
-  it("edges slices and markers in the card colour and follows the theme's tooltip", () => {
-    const donut = chartBaseOptions(ink, "donut");
-    expect(donut.elements?.arc).toMatchObject({ borderColor: "#111" });
-    expect(chartBaseOptions(ink, "line").elements?.point).toMatchObject({ borderColor: "#111" });
-    expect(chartData("line", series, [], ink).datasets[0]).toMatchObject({
-      pointBorderColor: "#111",
-    });
-    expect(donut.plugins?.tooltip).toMatchObject(tooltipLook("dark"));
-    expect(chartBaseOptions({ ...ink, dark: false }, "bar").plugins?.tooltip).toMatchObject(
-      tooltipLook("light"),
-    );
-    expect(tooltipLook("dark").backgroundColor).not.toBe(tooltipLook("light").backgroundColor);
-    // A slice's tooltip is one line that starts with its name, without a title repeating it.
-    const title = donut.plugins?.tooltip?.callbacks?.title as () => string[];
-    expect(title()).toEqual([]);
-    expect(chartBaseOptions(ink, "line").plugins?.tooltip?.callbacks).toBeUndefined();
+  it("edges slices in the card colour and follows the theme's tooltip", () => {
+    const look = baseLook(ink);
+    expect(look.slice).toMatchObject({ borderColor: "#111", cutout: 0.62 });
+    expect(look.tooltip).toBe("dark");
+    expect(baseLook({ ...ink, dark: false }).tooltip).toBe("light");
+    expect(tooltipLook("dark").background).not.toBe(tooltipLook("light").background);
   });
 
-  it("fills its card and follows it when it resizes, without a canvas legend", () => {
-    for (const type of ["line", "bar", "donut"] as const) {
-      const options = chartBaseOptions(ink, type);
-      expect(options).toMatchObject({ responsive: true, maintainAspectRatio: false });
-      expect(options.plugins?.legend).toBeUndefined();
-    }
+  it("draws axes in the theme's colours and the app's size, the grid in the theme's line", () => {
+    expect(baseLook(ink).axis).toMatchObject({ color: "#999", fontPx: 11, grid: "#333" });
   });
 
-  it("draws axes in the theme's colours and the app's font, the grid along the values only", () => {
-    const { scales } = chartBaseOptions(ink, "bar");
-    expect(scales?.x).toMatchObject({
-      grid: { display: false },
-      ticks: { color: "#999", font: { family: "Roboto, sans-serif", size: 11 } },
+  it("lets a screen's look win, merging nested objects and replacing lists", () => {
+    const merged = mergeOptions(baseLook(ink), {
+      axis: { color: "#000", dash: [4, 4] },
+      slice: { borderColor: undefined },
     });
-    expect(scales?.y).toMatchObject({ beginAtZero: true, grid: { color: "#333" } });
-    expect(chartBaseOptions(ink, "donut").scales).toBeUndefined();
-  });
-
-  it("lets a screen's options win, merging nested objects and replacing lists", () => {
-    const merged = mergeOptions(chartBaseOptions(ink, "bar"), {
-      scales: { y: { ticks: { color: "#000" } } },
-      elements: { arc: undefined },
-      layout: { padding: [1, 2] },
-    });
-    expect(merged.scales?.y?.ticks).toMatchObject({ color: "#000", font: { size: 11 } });
-    expect(merged.elements?.arc).toMatchObject({ borderColor: "#111" });
-    expect(merged.layout?.padding).toEqual([1, 2]);
+    expect(merged.axis).toMatchObject({ color: "#000", fontPx: 11, grid: "#333", dash: [4, 4] });
+    expect(merged.slice.borderColor).toBe("#111");
     expect(mergeOptions({ list: [1, 2, 3] }, { list: [4] })).toEqual({ list: [4] });
   });
 
@@ -179,13 +134,26 @@ describe("chart options", () => {
   });
 
   it("writes the tooltip's value after its series or slice name, as the screen formats it", () => {
-    const label = tooltipLabel((value) => `<${value}>`);
-    const item = (over: object) => over as TooltipItem<ChartJsType>;
-    expect(label(item({ dataset: { label: "Minuman" }, parsed: { x: 1, y: 2500 } }))).toBe(
-      "Minuman: <2500>",
-    );
-    expect(label(item({ dataset: {}, label: "Barat", parsed: 12.5 }))).toBe("Barat: <12.5>");
-    expect(label(item({ dataset: {}, label: "", parsed: 3 }))).toBe("<3>");
+    const format = (value: number) => `<${value}>`;
+    expect(tooltipText("Minuman", 2500, format)).toBe("Minuman: <2500>");
+    expect(tooltipText("", 3, format)).toBe("<3>");
+    // Over a category: its name above a line per shown series.
+    const bars = chartTable("bar", series, ["Jan", "Feb", "Mar"]);
+    expect(tooltipAt(bars, 1, [false, true], format)).toEqual({
+      title: "Feb",
+      lines: [
+        { color: CHART_PALETTE[0], text: "Makanan: <2500>" },
+        { color: CHART_PALETTE[2], text: "Rokok: <2500>" },
+      ],
+    });
+    // Over a slice: one line led by its name, no title repeating it; a hidden slice has none.
+    const donut = chartTable("donut", [60, 40], ["Barat", "Timur"]);
+    expect(tooltipAt(donut, 1, [], format)).toEqual({
+      lines: [{ color: CHART_PALETTE[1], text: "Timur: <40>" }],
+    });
+    expect(tooltipAt(donut, 1, [false, true], format)).toBeNull();
+    expect(tooltipAt(donut, 5, [], format)).toBeNull();
+    expect(tooltipAt(bars, 0, [true, true, true], format)).toBeNull();
   });
 
   it("names a chart by what it shows, then its kind", () => {
@@ -201,11 +169,10 @@ describe("chart options", () => {
   });
 
   it.each([
-    ["line", "a11y.chart-line", "line"],
-    ["bar", "a11y.chart-bar", "bar"],
-    ["donut", "a11y.chart-donut", "doughnut"],
-  ] as const)("names a %s chart by %s and draws it as %s", (type, key, drawnAs) => {
+    ["line", "a11y.chart-line"],
+    ["bar", "a11y.chart-bar"],
+    ["donut", "a11y.chart-donut"],
+  ] as const)("names a %s chart by %s", (type, key) => {
     expect(chartKindKey(type)).toBe(key);
-    expect(chartJsType(type)).toBe(drawnAs);
   });
 });

@@ -1,11 +1,5 @@
-// The chart widget's look and the Chart.js settings it is built from. Types only from Chart.js
-// here, so these rules stay plain and testable without a canvas.
-import type {
-  ChartData,
-  ChartOptions as ChartJsOptionsOf,
-  TooltipItem,
-  TooltipOptions,
-} from "chart.js";
+// The chart widget's look and what it draws from. Plain rules, free of any drawing library, so
+// they stay testable without a canvas.
 import { readFigure } from "../../core/readNumber";
 import { bestTextOn } from "../theme/contrast";
 
@@ -26,15 +20,6 @@ export const CHART_PALETTE = [
 ] as const;
 
 export type ChartType = "line" | "bar" | "donut";
-
-/** The Chart.js kinds the widget draws with. */
-export type ChartJsType = "line" | "bar" | "doughnut";
-
-export type ChartJsOptions = ChartJsOptionsOf<ChartJsType>;
-
-export function chartJsType(type: ChartType): ChartJsType {
-  return type === "donut" ? "doughnut" : type;
-}
 
 /** Dark and light ink for texts drawn on the palette's colours. */
 export const ON_PALETTE_INKS = ["#111827", "#ffffff"] as const;
@@ -112,9 +97,40 @@ export interface ChartOptions {
   legend?: LegendLook;
   /** How a value reads in the tooltip, after its series or slice name. */
   tooltipValue?: (value: number) => string;
-  /** Chart.js settings: scales, elements, datasets and plugins. */
-  chartjs?: ChartJsOptions;
+  /** How the axes, lines, bars, slices and tooltip look, over the widget's own look. */
+  look?: ChartLook;
 }
+
+/** The drawing's look: every part optional, laid over `baseLook`. */
+export interface ChartLook {
+  tooltip?: TooltipStyle;
+  axis?: {
+    /** The axis labels' colour. */
+    color?: string;
+    /** The axis labels' size, px. */
+    fontPx?: number;
+    /** How a value on the value axis reads. */
+    format?: (value: number) => string;
+    /** The grid lines along the values. */
+    grid?: string;
+    /** Dashes of the grid lines, px; none draws them solid. */
+    dash?: number[];
+  };
+  line?: { width?: number; smooth?: boolean; pointRadius?: number; hoverRadius?: number };
+  /** `groupShare`: how much of a category's width its bars take together. */
+  bar?: { radius?: number; groupShare?: number };
+  slice?: {
+    borderWidth?: number;
+    borderColor?: string;
+    /** The hole's share of the radius. */
+    cutout?: number;
+    /** The ink of each slice's figure, in slice order; none picks the better of two. */
+    labelColors?: readonly string[];
+    labelFont?: { size?: number; weight?: number };
+  };
+}
+
+export type TooltipStyle = "dark" | "light";
 
 /** Theme colours the chart's own texts and lines are drawn in. */
 export interface ChartInk {
@@ -128,85 +144,74 @@ export interface ChartInk {
   font: string;
 }
 
-/** The tooltip in the dark or the light style. */
-export function tooltipLook(style: "dark" | "light"): Partial<TooltipOptions<ChartJsType>> {
+/** The tooltip's colours in the dark or the light style. */
+export function tooltipLook(style: TooltipStyle): {
+  background: string;
+  title: string;
+  body: string;
+  border: string;
+} {
   return style === "dark"
     ? {
-        backgroundColor: "rgba(15,23,42,0.94)",
-        titleColor: "#f8fafc",
-        bodyColor: "#e2e8f0",
-        borderColor: "rgba(255,255,255,0.14)",
+        background: "rgba(15,23,42,0.94)",
+        title: "#f8fafc",
+        body: "#e2e8f0",
+        border: "rgba(255,255,255,0.14)",
       }
-    : {
-        backgroundColor: "#ffffff",
-        titleColor: "#0f172a",
-        bodyColor: "#334155",
-        borderColor: "#e2e8f0",
-      };
+    : { background: "#ffffff", title: "#0f172a", body: "#334155", border: "#e2e8f0" };
 }
 
-/** The look every chart starts from; a screen's own `chartjs` settings are laid over it. */
-export function chartBaseOptions(ink: ChartInk, type: ChartType): ChartJsOptions {
-  const font = { family: ink.font, size: 11 };
-  const base: ChartJsOptions = {
-    responsive: true,
-    maintainAspectRatio: false,
-    // The legend is the widget's own, made of buttons; the canvas draws none.
-    plugins: {
-      tooltip: {
-        ...tooltipLook(ink.dark ? "dark" : "light"),
-        borderWidth: 1,
-        cornerRadius: 10,
-        padding: 10,
-        boxPadding: 4,
-        usePointStyle: true,
-        titleFont: { family: ink.font, size: 12, weight: 600 },
-        bodyFont: { family: ink.font, size: 12 },
-      },
-    },
-    elements: {
-      // Point markers ringed in the card colour, so lines that cross stay apart.
-      point: { borderColor: ink.surface, borderWidth: 1 },
-      arc: { borderColor: ink.surface, borderWidth: 2 },
-    },
+/** The look every chart starts from; a screen's own `look` is laid over it. */
+export function baseLook(ink: ChartInk): Required<ChartLook> {
+  return {
+    tooltip: ink.dark ? "dark" : "light",
+    axis: { color: ink.muted, fontPx: 11, format: String, grid: ink.grid },
+    line: { width: 3, smooth: false, pointRadius: 3, hoverRadius: 4 },
+    bar: { radius: 0, groupShare: 0.72 },
+    // Slices edged in the card colour, so neighbours stay apart.
+    slice: { borderWidth: 2, borderColor: ink.surface, cutout: 0.62 },
   };
-  if (type === "donut")
-    return mergeOptions(base, {
-      cutout: "62%",
-      plugins: {
-        // The slice's name leads its one line; a title above would say it twice.
-        tooltip: { callbacks: { title: () => [] } },
-        sliceLabels: { font: { family: ink.font } },
-      },
-    } as ChartJsOptions);
-  return mergeOptions(base, {
-    interaction: { mode: "index", intersect: false },
-    scales: {
-      x: {
-        grid: { display: false },
-        border: { display: false },
-        ticks: { color: ink.muted, font },
-      },
-      y: {
-        beginAtZero: true,
-        grid: { color: ink.grid },
-        border: { display: false },
-        ticks: { color: ink.muted, font },
-      },
-    },
-  });
+}
+
+/** One line of a tooltip: a swatch in the series' colour and its text. */
+export interface TooltipLine {
+  color: string;
+  text: string;
 }
 
 /** The tooltip's line for one value: the series or slice name, then the value as the screen says. */
-export function tooltipLabel(
-  format: (value: number) => string,
-): (item: TooltipItem<ChartJsType>) => string {
-  return (item) => {
-    const parsed = item.parsed as number | { y: number };
-    const value = typeof parsed === "number" ? parsed : parsed.y;
-    const name = item.dataset.label || item.label;
-    return name ? `${name}: ${format(value)}` : format(value);
-  };
+export function tooltipText(
+  name: string,
+  value: number,
+  format: (value: number) => string = String,
+) {
+  return name ? `${name}: ${format(value)}` : format(value);
+}
+
+/**
+ * What the tooltip says over a category (line, bar: its name as the title, a line per shown
+ * series) or a slice (donut: one line, its name leading, no title to say it twice).
+ */
+export function tooltipAt(
+  table: ChartTable,
+  index: number,
+  hidden: readonly boolean[],
+  format?: (value: number) => string,
+): { title?: string; lines: TooltipLine[] } | null {
+  const row = table.rows[index];
+  if (row === undefined) return null;
+  if (table.columns.length === 0) {
+    if (hidden[index]) return null;
+    return {
+      lines: [{ color: paletteColor(index), text: tooltipText(row.name, row.figures[0], format) }],
+    };
+  }
+  const lines = table.columns.flatMap((name, column) =>
+    hidden[column]
+      ? []
+      : [{ color: paletteColor(column), text: tooltipText(name, row.figures[column], format) }],
+  );
+  return lines.length === 0 ? null : { title: row.name, lines };
 }
 
 /** An entry of the legend under the chart. */
@@ -236,7 +241,7 @@ export function legendEntries(
   return series.map((_, i) => ({ name: nameOf(labels[i], i), color: paletteColor(i) }));
 }
 
-/** The figures a chart is given, as a table: for readers, and whatever library draws them. */
+/** The figures a chart is given, as a table: for readers, and for the drawing. */
 export interface ChartTable {
   /** The series' names (line, bar); none for a donut, whose one column is its figures. */
   columns: string[];
@@ -244,7 +249,10 @@ export interface ChartTable {
   rows: { name: string; figures: number[] }[];
 }
 
-/** The chart's figures as its table, read as `chartData` reads them for the drawing. */
+/**
+ * The chart's figures as its table. Figures may come as numeric texts; an absent or unreadable
+ * one counts as 0.
+ */
 export function chartTable(
   type: ChartType,
   series: ChartSeriesInput,
@@ -268,51 +276,6 @@ export function chartTable(
       name: nameOf(labels[row], row),
       figures: figures.map((list) => list[row] ?? 0),
     })),
-  };
-}
-
-/**
- * The series as Chart.js datasets, each in its palette colour. Figures may come as numeric
- * texts; an absent or unreadable one counts as 0.
- */
-export function chartData(
-  type: ChartType,
-  series: ChartSeriesInput,
-  labels: readonly unknown[] = [],
-  ink: Pick<ChartInk, "surface">,
-): ChartData<ChartJsType> {
-  const names = labels.map((label, i) => nameOf(label, i));
-  if (!isSeriesList(type, series)) {
-    return {
-      labels: series.map((_, i) => names[i] ?? nameOf(undefined, i)),
-      datasets: [
-        {
-          data: series.map(readFigure),
-          backgroundColor: series.map((_, i) => paletteColor(i)),
-          hoverBackgroundColor: series.map((_, i) => paletteColor(i)),
-        },
-      ],
-    };
-  }
-  return {
-    labels: names,
-    datasets: series.map((s, i) => {
-      const color = paletteColor(i);
-      const data = (Array.isArray(s?.data) ? s.data : []).map(readFigure);
-      const label = nameOf(s?.name, i);
-      return type === "line"
-        ? {
-            label,
-            data,
-            borderColor: color,
-            backgroundColor: color,
-            pointBackgroundColor: color,
-            pointBorderColor: ink.surface,
-            pointHoverBackgroundColor: color,
-            pointHoverBorderColor: ink.surface,
-          }
-        : { label, data, backgroundColor: color, hoverBackgroundColor: color, borderWidth: 0 };
-    }),
   };
 }
 

@@ -1,4 +1,4 @@
-// Imports the chart widget and with it Chart.js: load this module lazily.
+// Imports the chart widget and with it the plot library: load this module lazily.
 import { useMemo } from "react";
 import { useDarkTheme } from "../../../ui/theme/useDarkTheme";
 import Card from "../../../ui/widgets/Card";

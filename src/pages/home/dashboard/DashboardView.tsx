@@ -9,7 +9,7 @@ import { dashboardCharts } from "./dashboardReply";
 import { useDashboard } from "./useDashboard";
 import "./DashboardView.css";
 
-// The charts bring Chart.js with them, so they are fetched only when the dashboard is shown.
+// The charts bring the plot library with them, so they are fetched only when the dashboard is shown.
 const DashboardCharts = reloadableLazy(() => import("./DashboardCharts"));
 
 /** The company's sales charts: the home screen's first segment. */

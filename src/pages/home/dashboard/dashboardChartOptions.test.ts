@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sliceLabelColors, tooltipLook } from "../../../ui/widgets/chartOptions";
+import { sliceLabelColors } from "../../../ui/widgets/chartOptions";
 import { dashboardChartProps, dashboardInk, shareText } from "./dashboardChartOptions";
 import { dashboardCharts } from "./dashboardReply";
 
@@ -30,16 +30,13 @@ describe("dashboard chart settings", () => {
       const [lineChart, barChart, lastDonut, currentDonut] = propsFor(dark);
       for (const { options } of [lineChart, barChart, lastDonut, currentDonut]) {
         expect(options.legend).toMatchObject({ fontSize: "0.6875rem", color: label });
-        expect(options.chartjs?.plugins?.tooltip).toMatchObject(tooltipLook(tip));
+        expect(options.look?.tooltip).toBe(tip);
       }
       for (const { options } of [lineChart, barChart]) {
-        const { x, y } = options.chartjs?.scales ?? {};
-        expect(y).toMatchObject({ grid: { color: grid }, border: { dash: [4, 4] } });
-        expect(x?.ticks).toEqual({ color: label, font: { size: 11 } });
-        expect(y?.ticks).toMatchObject({ color: label, font: { size: 11 } });
+        expect(options.look?.axis).toMatchObject({ color: label, fontPx: 11, grid, dash: [4, 4] });
       }
       for (const { options } of [lastDonut, currentDonut]) {
-        expect(options.chartjs?.elements?.arc).toEqual({ borderWidth: 1.5, borderColor: border });
+        expect(options.look?.slice).toMatchObject({ borderWidth: 1.5, borderColor: border });
       }
     },
   );
@@ -56,28 +53,26 @@ describe("dashboard chart settings", () => {
   it("draws smooth lines with markers over the categories", () => {
     const [lineChart] = propsFor(false);
     expect(lineChart.series).toBe(reply.monthlySalesPerCategory.series);
-    expect(lineChart.options.chartjs?.elements).toEqual({
-      line: { cubicInterpolationMode: "monotone", borderWidth: 2.5 },
-      point: { radius: 3.5, hoverRadius: 5 },
+    expect(lineChart.options.look?.line).toEqual({
+      smooth: true,
+      width: 2.5,
+      pointRadius: 3.5,
+      hoverRadius: 5,
     });
     expect(lineChart.options.labels).toEqual(["Jan", "Feb"]);
   });
 
   it("draws rounded bars without value labels, empty lists standing in for missing fields", () => {
     const [, barChart] = propsFor(false);
-    expect(barChart.options.chartjs?.elements).toEqual({ bar: { borderRadius: 6 } });
-    expect(barChart.options.chartjs?.datasets?.bar).toEqual({
-      categoryPercentage: 0.56,
-      barPercentage: 1,
-    });
-    expect(barChart.options.chartjs?.plugins?.sliceLabels).toBeUndefined();
+    expect(barChart.options.look?.bar).toEqual({ radius: 6, groupShare: 0.56 });
+    expect(barChart.options.look?.slice).toBeUndefined();
     expect(barChart.series).toEqual([]);
     expect(barChart.options.labels).toEqual([]);
   });
 
   it("labels y values and tooltips of line and bar in Rupiah, zero as -", () => {
     for (const { options } of propsFor(false).slice(0, 2)) {
-      const axis = options.chartjs?.scales?.y?.ticks?.callback as unknown as Formatter;
+      const axis = options.look?.axis?.format as Formatter;
       const tip = options.tooltipValue!;
       expect([axis(1234567.5), axis(0), tip(2500), tip(0)]).toEqual([
         "1.234.568",
@@ -95,9 +90,9 @@ describe("dashboard chart settings", () => {
     expect(currentDonut.series).toEqual([]);
     expect(currentDonut.options.labels).toEqual([]);
     for (const { options } of [lastDonut, currentDonut]) {
-      expect(options.chartjs?.plugins?.sliceLabels).toEqual({
-        colors: sliceLabelColors(),
-        font: { size: 11, weight: 600 },
+      expect(options.look?.slice).toMatchObject({
+        labelColors: sliceLabelColors(),
+        labelFont: { size: 11, weight: 600 },
       });
       expect(options.legend?.itemMargin).toEqual({ horizontal: 6, vertical: 3 });
       expect(options.tooltipValue!(12.5)).toBe("12.50%");

@@ -5,7 +5,6 @@ import { formatNumber, formatRupiah } from "../../../ui/format/numbers";
 import {
   mergeOptions,
   sliceLabelColors,
-  tooltipLook,
   type ChartOptions,
   type ChartSeriesInput,
   type ChartType,
@@ -50,23 +49,21 @@ function sharedOptions(id: string, ink: DashboardInk): ChartOptions {
   return {
     id,
     legend: { color: ink.label, fontSize: LEGEND_SIZE },
-    chartjs: { plugins: { tooltip: tooltipLook(ink.tooltip) } },
+    look: { tooltip: ink.tooltip },
   };
 }
 
 function axisOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOptions {
-  const ticks = { color: ink.label, font: { size: LABEL_PX } };
   return mergeOptions(sharedOptions(id, ink), {
     labels: listOf(block.categories),
     tooltipValue: (value: number) => formatRupiah(value),
-    chartjs: {
-      scales: {
-        x: { ticks },
-        y: {
-          ticks: { ...ticks, callback: (value: number | string) => formatRupiah(value) },
-          grid: { color: ink.grid },
-          border: { dash: [4, 4] },
-        },
+    look: {
+      axis: {
+        color: ink.label,
+        fontPx: LABEL_PX,
+        format: (value: number) => formatRupiah(value),
+        grid: ink.grid,
+        dash: [4, 4],
       },
     },
   } satisfies ChartOptions);
@@ -74,23 +71,17 @@ function axisOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOp
 
 function lineOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOptions {
   return mergeOptions(axisOptions(id, block, ink), {
-    chartjs: {
-      elements: {
-        // Smooth, yet never bending past a month's figure (no made-up peaks or dips below 0).
-        line: { cubicInterpolationMode: "monotone", borderWidth: 2.5 },
-        point: { radius: 3.5, hoverRadius: 5 },
-      },
+    look: {
+      // Smooth, yet never bending past a month's figure (no made-up peaks or dips below 0).
+      line: { smooth: true, width: 2.5, pointRadius: 3.5, hoverRadius: 5 },
     },
   } satisfies ChartOptions);
 }
 
 function barOptions(id: string, block: SeriesBlock, ink: DashboardInk): ChartOptions {
   return mergeOptions(axisOptions(id, block, ink), {
-    chartjs: {
-      elements: { bar: { borderRadius: 6 } },
-      // The bars of one category take 56% of its width together.
-      datasets: { bar: { categoryPercentage: 0.56, barPercentage: 1 } },
-    },
+    // The bars of one category take 56% of its width together.
+    look: { bar: { radius: 6, groupShare: 0.56 } },
   } satisfies ChartOptions);
 }
 
@@ -99,12 +90,14 @@ function donutOptions(id: string, block: ShareBlock, ink: DashboardInk): ChartOp
     labels: listOf(block.labels),
     legend: { itemMargin: { horizontal: 6, vertical: 3 } },
     tooltipValue: (value: number) => shareText(value),
-    chartjs: {
-      plugins: {
+    look: {
+      slice: {
+        borderWidth: 1.5,
+        borderColor: ink.sliceBorder,
         // Each slice's figure in the ink that reads on that slice's colour.
-        sliceLabels: { colors: sliceLabelColors(), font: { size: LABEL_PX, weight: 600 } },
+        labelColors: sliceLabelColors(),
+        labelFont: { size: LABEL_PX, weight: 600 },
       },
-      elements: { arc: { borderWidth: 1.5, borderColor: ink.sliceBorder } },
     },
   } satisfies ChartOptions);
 }
