@@ -129,32 +129,26 @@ describe("the outbox", () => {
     ]);
   });
 
-  // How a send ends: [what happens, first outcome, entry state, requests made]
-  const ENDINGS: [string, (p: ReturnType<typeof phone>) => void, string, string, number][] = [
-    ["offline before sending", (p) => (p.net.online = false), "waiting", "waiting", 0],
-    ["the probe fails", (p) => (p.net.probeOk = false), "waiting", "waiting", 0],
-    [
-      "status false",
-      (p) => p.answers.push(() => Promise.resolve({ status: false, message: "Stok habis" })),
-      "refused",
-      "refused",
-      1,
-    ],
-    [
-      "HTTP 422",
-      (p) => p.answers.push(httpFailure(422, "Catatan wajib diisi")),
-      "refused",
-      "refused",
-      1,
-    ],
-    ["HTTP 401", (p) => p.answers.push(httpFailure(401)), "waiting", "waiting", 1],
-    ["HTTP 503", (p) => p.answers.push(httpFailure(503)), "waiting", "unknown", 1],
-    ["no reply", (p) => p.answers.push(lost), "waiting", "unknown", 1],
+  type Arrange = (p: ReturnType<typeof phone>) => void;
+  const answer =
+    (a: Answer): Arrange =>
+    (p) =>
+      p.answers.push(a);
+  const refusal = () => Promise.resolve({ status: false, message: "Stok habis" });
+  // How a send ends: [what happens, first outcome, entry state, requests made, the setting]
+  const ENDINGS: [string, string, string, number, Arrange][] = [
+    ["offline before sending", "waiting", "waiting", 0, (p) => (p.net.online = false)],
+    ["the probe fails", "waiting", "waiting", 0, (p) => (p.net.probeOk = false)],
+    ["status false", "refused", "refused", 1, answer(refusal)],
+    ["HTTP 422", "refused", "refused", 1, answer(httpFailure(422))],
+    ["HTTP 401", "waiting", "waiting", 1, answer(httpFailure(401))],
+    ["HTTP 503", "waiting", "unknown", 1, answer(httpFailure(503))],
+    ["no reply", "waiting", "unknown", 1, answer(lost)],
   ];
 
   it.each(ENDINGS)(
     "%s: first outcome %s, entry %s",
-    async (_what, arrange, outcome, state, requests) => {
+    async (_what, outcome, state, requests, arrange) => {
       const p = phone();
       const outbox = p.run();
       arrange(p);
@@ -213,7 +207,7 @@ describe("the outbox", () => {
     [
       "keys kept, old: looked up and found",
       true,
-      KEY_TRUST_MS,
+      KEY_TRUST_MS + 1,
       { found: true, number: "VN/7" },
       1,
       1,
@@ -226,26 +220,38 @@ describe("the outbox", () => {
 
   it.each(UNKNOWN)("%s", async (_what, keysKept, age, found, requests, lookups, state) => {
     const p = phone();
-    const outbox = p.run();
+    const before = p.run();
     if (keysKept) {
       p.answers.push(async (sent) => ({ status: true, idempotency_key: sent.key }));
-      await outbox.add({ kind: "note", path: "earlier" });
-      await outbox.idle();
+      await before.add({ kind: "note", path: "earlier" });
+      await before.idle();
       p.sent.length = 0;
     }
-    p.answers.push(lost);
+    // Cut off by a restart: the first send never answers.
+    p.answers.push(() => new Promise(() => undefined));
+    await before.add({ kind: "note", path: "visit/4/note", body: { note: "x" } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
     p.setLookup(() =>
       found === "fails" ? Promise.reject(new Error("gone")) : Promise.resolve(found),
     );
-    await outbox.add({ kind: "note", path: "visit/4/note", body: { note: "x" } });
-    await outbox.idle();
-    p.clock.at += age + backoffAfter(1);
-    outbox.kick();
-    await outbox.idle();
+    p.clock.at += age;
+    const after = p.run();
+    await after.idle();
     expect(p.sent).toHaveLength(requests);
     expect(new Set(p.sent.map((s) => s.key)).size).toBe(1);
     expect(p.lookups).toHaveLength(lookups);
-    expect(outbox.entries().at(-1)?.state).toBe(state);
+    expect(after.entries().at(-1)?.state).toBe(state);
+  });
+
+  it("looks a lost reply up at once, while the user still waits", async () => {
+    const p = phone();
+    const outbox = p.run();
+    p.answers.push(lost);
+    p.setLookup(() => Promise.resolve({ found: true, number: "VN/7" }));
+    const made = await outbox.add({ kind: "note", path: "visit/4/note" });
+    expect(await made.outcome).toEqual({ state: "sent", body: null });
+    expect(p.states(outbox)).toEqual([["visit/4/note", "sent", "VN/7"]]);
+    expect(p.sent).toHaveLength(1);
   });
 
   it("takes a send cut off by a restart as unknown and looks it up", async () => {
@@ -266,18 +272,24 @@ describe("the outbox", () => {
   it("waits out the backoff before trying again by itself, and keeps later saves behind", async () => {
     const p = phone();
     const outbox = p.run();
-    p.answers.push(httpFailure(503));
+    p.answers.push(httpFailure(503), httpFailure(503));
     await outbox.add({ kind: "note", path: "visit/4/note" });
     await outbox.add({ kind: "plain", path: "later" });
     await outbox.idle();
-    expect(p.sent.map((s) => s.path)).toEqual(["visit/4/note"]);
-    expect(p.timer.next?.ms).toBe(backoffAfter(1));
+    // The first failure is looked up and sent again at once; the second waits.
+    expect(p.sent.map((s) => s.path)).toEqual(["visit/4/note", "visit/4/note"]);
+    expect(p.timer.next?.ms).toBe(backoffAfter(2));
 
-    p.clock.at += backoffAfter(1);
+    p.clock.at += backoffAfter(2);
     p.timer.next?.fire();
     await outbox.idle();
-    expect(p.lookups).toEqual(["visit/4/note"]);
-    expect(p.sent.map((s) => s.path)).toEqual(["visit/4/note", "visit/4/note", "later"]);
+    expect(p.lookups).toEqual(["visit/4/note", "visit/4/note"]);
+    expect(p.sent.map((s) => s.path)).toEqual([
+      "visit/4/note",
+      "visit/4/note",
+      "visit/4/note",
+      "later",
+    ]);
   });
 
   it("stops a refused entry and what depends on it, not the rest", async () => {

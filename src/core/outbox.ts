@@ -27,6 +27,7 @@ export interface OutboxKind {
 
 export interface NewSave {
   kind: string;
+  label?: string;
   path: string;
   method?: string;
   body?: unknown;
@@ -250,7 +251,11 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       return false;
     }
     link.reached();
-    if (result.found) return apply(entry.id, { type: "found", number: result.number });
+    if (result.found) {
+      const done = await apply(entry.id, { type: "found", number: result.number });
+      if (done) settle(entry.id, { state: "sent", body: null });
+      return done;
+    }
     return apply(entry.id, { type: "resend" });
   }
 
@@ -362,6 +367,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       const entry: OutboxEntry = {
         id: makeKey(),
         kind: save.kind,
+        label: save.label ?? "",
         key: makeKey(),
         path: save.path,
         method: save.method ?? "POST",

@@ -15,6 +15,7 @@ function entry(state: OutboxState, mayHaveArrived = false): OutboxEntry {
   return {
     id: "e1",
     kind: "order.create",
+    label: "Toko Sinar Abadi",
     key: "k1",
     path: "sorder",
     method: "POST",
@@ -99,7 +100,8 @@ describe("an outbox entry's steps", () => {
   });
 
   it("doubles the backoff up to a ceiling", () => {
-    expect([1, 2, 3].map(backoffAfter)).toEqual([
+    expect([1, 2, 3, 4].map(backoffAfter)).toEqual([
+      0,
       BACKOFF_BASE_MS,
       2 * BACKOFF_BASE_MS,
       4 * BACKOFF_BASE_MS,

@@ -7,6 +7,8 @@ export type OutboxState = "waiting" | "sending" | "sent" | "unknown" | "refused"
 export interface OutboxEntry {
   id: string;
   kind: string;
+  /** What the save is about as the user knows it (a customer's name): shown, and looked up by. */
+  label: string;
   /** The idempotency key, made once with the entry and kept for every send of it. */
   key: string;
   path: string;
@@ -51,9 +53,13 @@ export type OutboxEvent =
 export const BACKOFF_BASE_MS = 5_000;
 export const BACKOFF_MAX_MS = 10 * 60_000;
 
-/** The wait after the n-th failed send: doubling, with a ceiling. */
+/**
+ * The wait after the n-th failed send: none after the first (a lost reply is looked up while the
+ * user still waits), then doubling, with a ceiling.
+ */
 export function backoffAfter(attempts: number): number {
-  return Math.min(BACKOFF_MAX_MS, BACKOFF_BASE_MS * 2 ** Math.max(0, attempts - 1));
+  if (attempts <= 1) return 0;
+  return Math.min(BACKOFF_MAX_MS, BACKOFF_BASE_MS * 2 ** (attempts - 2));
 }
 
 /** Whether the user may still change what is sent. */
