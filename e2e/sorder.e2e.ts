@@ -502,6 +502,31 @@ async function fillNewOrder(page: Page) {
   return { form, customer, product };
 }
 
+const ordersWithNote = (note: string) =>
+  inDatabase("demo", (db) =>
+    db.prepare("SELECT form_number FROM sales_orders WHERE note = ?").pluck().all(note),
+  );
+
+/**
+ * Fills a new order and confirms it with the note; `arrange` sets the link up just before the
+ * tap and gives back a check made once the checkout has closed.
+ */
+async function confirmNewOrder(
+  page: Page,
+  note: string,
+  arrange: () => Promise<() => void>,
+): Promise<void> {
+  const { form } = await fillNewOrder(page);
+  await form.getByTestId("order-button").click();
+  const checkout = modal(page);
+  await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+  await checkout.getByTestId("checkout-note").locator("textarea").fill(note);
+  const check = await arrange();
+  await checkout.getByTestId("checkout-confirm").click();
+  await expect(page.getByTestId("checkout-confirm")).toHaveCount(0);
+  check();
+}
+
 test.describe("leaving a new order", () => {
   test("Back and opening it again brings the customer back with the lines priced for them", async ({
     page,
@@ -520,34 +545,23 @@ test.describe("leaving a new order", () => {
 });
 
 test.describe("checkout", () => {
-  test("an order whose reply is lost says the outcome is unknown; confirming again saves it once", async ({
+  test("an order whose reply is lost is found on the server: the checkout closes as saved, and it is recorded once", async ({
     page,
   }) => {
     await openOrders(page);
-    const { form } = await fillNewOrder(page);
-    await form.getByTestId("order-button").click();
-    const checkout = modal(page);
-    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
     const note = `Balasan hilang ${Date.now()}`;
-    await checkout.getByTestId("checkout-note").locator("textarea").fill(note);
-    const posts = await loseFirstReply(page, /\/api\/sorder\?/);
-    await checkout.getByTestId("checkout-confirm").click();
-    await expect(lastToast(page)).toContainText("belum pasti pesanan tersimpan");
-    await expect(lastToast(page)).toContainText("Periksa daftar Pesanan Penjualan");
-    // The first one was saved: the same confirmation sent again is answered with it.
-    await checkout.getByTestId("checkout-confirm").click();
-    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
-    expect(posts).toHaveLength(2);
-    expect(new URL(posts[1]).searchParams.get("idempotency_key")).toBe(
-      new URL(posts[0]).searchParams.get("idempotency_key"),
-    );
-    const saved = inDatabase("demo", (db) =>
-      db.prepare("SELECT form_number FROM sales_orders WHERE note = ?").pluck().all(note),
-    );
+    await confirmNewOrder(page, note, async () => {
+      const posts = await loseFirstReply(page, /\/api\/sorder\?/);
+      return () => expect(posts).toHaveLength(1);
+    });
+    const saved = ordersWithNote(note);
     expect(saved).toHaveLength(1);
-    await expect(page.locator("ion-alert.notice-alert-success .alert-message")).toContainText(
-      String(saved[0]),
-    );
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    // Nothing is left to confirm again: the cart went with the saved order.
+    await page.locator("ion-alert.notice-alert-success").getByRole("button").click();
+    const again = await openNewOrder(page);
+    await expect(again.getByTestId("cart-line")).toHaveCount(0);
+    expect(ordersWithNote(note)).toHaveLength(1);
   });
 
   test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
@@ -1424,5 +1438,87 @@ test.describe("the order from the keyboard", () => {
     await page.keyboard.press("Enter");
     await expect(alert).toHaveCount(0);
     await expect(modal(page)).toHaveCount(0);
+  });
+});
+
+test.describe("an order kept in the outbox", () => {
+  // A reply lost and no way to look the order up at once: the outbox keeps it.
+  const cutOff = async (page: Page, keyless: boolean) => {
+    const posts = await loseFirstReply(page, /\/api\/sorder\?/, keyless);
+    await page.route(/\/api\/sorder\?page=/, (route) => route.abort("connectionreset"));
+    return posts;
+  };
+
+  for (const [how, keyless] of [
+    ["a reload", false],
+    ["a restart against a server that keeps no keys", true],
+  ] as const) {
+    test(`a lost reply closes with "Disimpan, menunggu kirim"; after ${how} it is found, not sent again`, async ({
+      page,
+      context,
+    }) => {
+      await openOrders(page);
+      const note = `Kotak keluar ${keyless ? "tanpa kunci" : "muat ulang"} ${Date.now()}`;
+      let posts: string[] = [];
+      await confirmNewOrder(page, note, async () => {
+        posts = await cutOff(page, keyless);
+        return () => undefined;
+      });
+      await expect(lastToast(page)).toHaveText("Disimpan, menunggu kirim");
+      await expect(page.getByTestId("order-waiting")).toContainText("Menunggu kirim");
+      expect(ordersWithNote(note)).toHaveLength(1);
+
+      await page.unrouteAll({ behavior: "wait" });
+      const resent: string[] = [];
+      context.on("request", (r) => {
+        if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) resent.push(r.url());
+      });
+      let shown = page;
+      if (keyless) {
+        shown = await context.newPage();
+        await page.close();
+        await shown.goto(`${companyUrl("demo")}/sorder`);
+      } else {
+        await page.reload();
+      }
+      await expect(shown.getByTestId("order-list")).toBeVisible();
+      await expect(shown.getByTestId("order-waiting")).toHaveCount(0);
+      await expect(shown.getByTestId("order-list")).toContainText(String(ordersWithNote(note)[0]));
+      expect(posts).toHaveLength(1);
+      expect(resent).toEqual([]);
+      expect(ordersWithNote(note)).toHaveLength(1);
+    });
+  }
+
+  test('offline at the tap: "Disimpan, menunggu kirim", nothing sent, then sent once when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await openOrders(page);
+    const note = `Tanpa jaringan ${Date.now()}`;
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.url());
+    });
+    await confirmNewOrder(page, note, async () => {
+      // These tests block the worker that keeps the built files: a toast shown first brings
+      // its code before the network goes.
+      const field = modal(page).getByTestId("checkout-note").locator("textarea");
+      await field.fill("");
+      await page.getByTestId("checkout-confirm").click();
+      await expect(lastToast(page)).toContainText("Catatan");
+      await field.fill(note);
+      await context.setOffline(true);
+      return () => expect(posts).toEqual([]);
+    });
+    await expect(lastToast(page)).toHaveText("Disimpan, menunggu kirim");
+    const waiting = page.getByTestId("order-waiting");
+    await expect(waiting).toContainText("Menunggu kirim");
+    expect(ordersWithNote(note)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await expect(waiting).toHaveCount(0);
+    await expect.poll(() => ordersWithNote(note)).toHaveLength(1);
+    expect(posts).toHaveLength(1);
   });
 });

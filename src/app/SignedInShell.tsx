@@ -18,9 +18,13 @@ import { initI18n } from "../ui/i18n/i18n";
 import { keptCopy } from "../core/copy";
 import { ConnectionBanner } from "./connection/ConnectionBanner";
 import { copyOwner } from "./connection/copyOwner";
+import { outbox } from "../core/outbox";
+import { deviceNetwork } from "../platform/network";
+import { registerOutboxKinds } from "./outbox/outboxKinds";
 
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
+registerOutboxKinds();
 
 // React Router 7's behaviour now, which also keeps its console free of the switch-over warnings.
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -32,9 +36,20 @@ const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } a
 export function SignedInShell() {
   const [store] = useState(() => {
     const made = createAppStore();
-    keptCopy.open(copyOwner(made.getState().user.value));
+    const owner = copyOwner(made.getState().user.value);
+    keptCopy.open(owner);
+    // What waits from an earlier run, or from before a sign-out, goes now.
+    outbox.open(owner);
     return made;
   });
+  // A network that returns takes what waits at once, whatever its backoff.
+  useEffect(
+    () =>
+      deviceNetwork().watch((up) => {
+        if (up) outbox.kick();
+      }),
+    [],
+  );
   return (
     <Provider store={store}>
       <IonReactRouter future={ROUTER_FUTURE}>

@@ -325,6 +325,7 @@ describe("the outbox", () => {
     expect(await outbox.edit(made.id, { note: "b" })).toBe(true);
     p.net.online = true;
     p.answers.push(lost);
+    p.setLookup(() => Promise.reject(new Error("gone")));
     outbox.kick();
     await outbox.idle();
     expect(await outbox.edit(made.id, { note: "c" })).toBe(false);

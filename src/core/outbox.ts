@@ -3,6 +3,7 @@
 // got no reply is looked up on the server before it goes again, unless the server has shown that
 // it keeps keys and the entry is young enough for it to still hold that key.
 import { ApiError } from "./apiError";
+import { errorText } from "./errorText";
 import { apiRequest as deviceRequest, type ApiRequest } from "./apiRequest";
 import { connection as appConnection, type Connection } from "./connection";
 import type { MasterKeySource } from "./masterKey";
@@ -105,7 +106,7 @@ export function sendResultOf(reply: unknown, error: unknown, kind: OutboxKind): 
     if (body?.status === true) {
       return { type: "accepted", number: (kind.numberOf ?? defaultNumber)(reply) };
     }
-    return { type: "refused", message: nonBlankText(body?.message) };
+    return { type: "refused", message: errorText(body, "") };
   }
   if (!(error instanceof ApiError)) return { type: "noReply" };
   if (error.kind === "storage" || error.kind === "invalid-address") return { type: "notSent" };
@@ -115,7 +116,7 @@ export function sendResultOf(reply: unknown, error: unknown, kind: OutboxKind): 
   // Asked to wait, or the wait ran out before the request was read: nothing was recorded.
   if (status === 429 || status === 408) return { type: "notSent" };
   if (status >= 500) return { type: "noReply" };
-  return { type: "refused", message: error.message };
+  return { type: "refused", message: errorText(error, error.message) };
 }
 
 export function createOutbox(deps: OutboxDeps): Outbox {
@@ -225,7 +226,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     if (result.type === "accepted") settle(entry.id, { state: "sent", body: reply });
     if (result.type === "refused") settle(entry.id, { state: "refused", message: result.message });
     if (result.type === "unauthorized") held = true;
-    return result.type === "accepted" || result.type === "refused";
+    // After no reply the next step looks it up, at once or after its backoff.
+    return result.type === "accepted" || result.type === "refused" || result.type === "noReply";
   }
 
   async function settleUnknown(entry: OutboxEntry): Promise<boolean> {
@@ -426,4 +428,41 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     },
   };
   return outbox;
+}
+
+/** The kinds of save the app's outbox knows; each registered once at start. */
+const appKinds: Record<string, OutboxKind> = {};
+
+export function registerOutboxKind(name: string, kind: OutboxKind): void {
+  appKinds[name] = kind;
+}
+
+/** A probe any company server answers quickly, signed in or not: is it reachable right now? */
+async function reachable(request: ApiRequest): Promise<boolean> {
+  try {
+    await request("apk", "GET", undefined, "application/json", { cache: "no-store" });
+    return true;
+  } catch (error) {
+    // Any answer of the server, a refusal included, shows it can be reached.
+    return error instanceof ApiError && error.kind === "http";
+  }
+}
+
+/** The app's outbox, opened by the signed-in shell for its user. */
+export const outbox: Outbox = createOutbox({ kinds: appKinds, probe: reachable });
+
+/**
+ * The first outcome of a new entry, or waiting as soon as the user stops waiting: the entry
+ * carries on in the outbox either way.
+ */
+export function firstOutcome(
+  made: { outcome: Promise<FirstOutcome> },
+  signal?: AbortSignal,
+): Promise<FirstOutcome> {
+  if (signal === undefined) return made.outcome;
+  if (signal.aborted) return Promise.resolve({ state: "waiting" });
+  return new Promise((resolve) => {
+    signal.addEventListener("abort", () => resolve({ state: "waiting" }), { once: true });
+    void made.outcome.then(resolve);
+  });
 }

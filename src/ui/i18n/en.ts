@@ -146,8 +146,11 @@ export const en: PartialCatalogue<typeof id> = {
     "The server did not answer and this order could not be checked. Open the order again to see its status before trying again.",
   "outcome-delivery":
     "The server did not answer and this delivery could not be checked. Open the delivery again to see whether it was saved before trying again.",
-  "outcome-order":
-    "The server did not answer, so it is not known whether the order was saved. Check the sales order list before sending it again.",
+  "outbox-refused": "Refused",
+  "outbox-sending": "Sending",
+  "outbox-sent": "Sent",
+  "outbox-unknown": "Not known yet",
+  "outbox-waiting": "Waiting to send",
   "outcome-password":
     "The server did not answer, so it is not known whether the password was changed. Try again; if the current password is refused, the new one is already in use.",
   "outcome-plan":
@@ -185,6 +188,7 @@ export const en: PartialCatalogue<typeof id> = {
   sales_amount: "Sales Amount",
   salesman: "Salesman",
   save: "Save",
+  "saved-waiting": "Saved, waiting to send",
   "screen-error": "This screen cannot be shown",
   "screen-error-hint": "Check your connection, then try again.",
   search: "Search",

@@ -146,8 +146,11 @@ export const id = {
     "Server tidak menjawab dan pesanan ini belum dapat diperiksa. Buka lagi pesanan ini untuk melihat statusnya sebelum mencoba lagi.",
   "outcome-delivery":
     "Server tidak menjawab dan pengiriman ini belum dapat diperiksa. Buka lagi pengiriman ini untuk melihat apakah data tersimpan sebelum mencoba lagi.",
-  "outcome-order":
-    "Server tidak menjawab, jadi belum pasti pesanan tersimpan. Periksa daftar Pesanan Penjualan sebelum mengirim lagi.",
+  "outbox-refused": "Ditolak",
+  "outbox-sending": "Mengirim",
+  "outbox-sent": "Terkirim",
+  "outbox-unknown": "Belum pasti",
+  "outbox-waiting": "Menunggu kirim",
   "outcome-password":
     "Server tidak menjawab, jadi belum pasti kata sandi sudah berubah. Coba lagi; bila kata sandi saat ini ditolak, kata sandi baru sudah berlaku.",
   "outcome-plan":
@@ -189,6 +192,7 @@ export const id = {
   sales_return: "Retur Jual",
   salesman: "Penjual",
   save: "Simpan",
+  "saved-waiting": "Disimpan, menunggu kirim",
   "screen-error": "Layar ini tidak dapat ditampilkan",
   "screen-error-hint": "Periksa koneksi Anda, lalu coba lagi.",
   search: "Cari",
