@@ -3,19 +3,23 @@
 import { registerOutboxKind } from "../../core/outbox";
 import { readText } from "../../sales/readValue";
 import { lookUpNewOrder } from "./orderLookup";
+import { lookUpNewPlan } from "./planLookup";
 
-/** An order's number in the server's reply to its save. */
+/** An order's or a plan's number in the server's reply to its save. */
 const orderNumber = (body: unknown) =>
   readText((body as { data?: { form_number?: unknown } } | null)?.data?.form_number) || null;
 
 export const ORDER_CREATE = "order.create";
 export const ORDER_UPDATE = "order.update";
+export const PLAN_CREATE = "plan.create";
+export const PLAN_UPDATE = "plan.update";
+
+/** Replaying the same change leaves the record as once: after no reply it simply goes again. */
+const sameChangeAgain = () => Promise.resolve({ found: false } as const);
 
 export function registerOutboxKinds(): void {
   registerOutboxKind(ORDER_CREATE, { lookup: lookUpNewOrder, numberOf: orderNumber });
-  // The same change applied twice leaves the order as once: after no reply it simply goes again.
-  registerOutboxKind(ORDER_UPDATE, {
-    lookup: () => Promise.resolve({ found: false }),
-    numberOf: orderNumber,
-  });
+  registerOutboxKind(ORDER_UPDATE, { lookup: sameChangeAgain, numberOf: orderNumber });
+  registerOutboxKind(PLAN_CREATE, { lookup: lookUpNewPlan, numberOf: orderNumber });
+  registerOutboxKind(PLAN_UPDATE, { lookup: sameChangeAgain, numberOf: orderNumber });
 }

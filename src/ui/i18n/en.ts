@@ -153,8 +153,6 @@ export const en: PartialCatalogue<typeof id> = {
   "outbox-waiting": "Waiting to send",
   "outcome-password":
     "The server did not answer, so it is not known whether the password was changed. Try again; if the current password is refused, the new one is already in use.",
-  "outcome-plan":
-    "The server did not answer, so it is not known whether the visit plan was saved. Check the visit list before sending it again.",
   "outcome-profile":
     "The server did not answer and the profile could not be checked. Open your profile again to see whether the change was saved before trying again.",
   "outcome-saved": "The server's reply was lost, but the record is on the server.",

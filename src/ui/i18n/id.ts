@@ -153,8 +153,6 @@ export const id = {
   "outbox-waiting": "Menunggu kirim",
   "outcome-password":
     "Server tidak menjawab, jadi belum pasti kata sandi sudah berubah. Coba lagi; bila kata sandi saat ini ditolak, kata sandi baru sudah berlaku.",
-  "outcome-plan":
-    "Server tidak menjawab, jadi belum pasti rencana kunjungan tersimpan. Periksa daftar Kunjungan sebelum mengirim lagi.",
   "outcome-profile":
     "Server tidak menjawab dan profil belum dapat diperiksa. Buka lagi profil Anda untuk melihat apakah perubahan tersimpan sebelum mencoba lagi.",
   "outcome-saved": "Balasan server terputus, tetapi data sudah tercatat di server.",

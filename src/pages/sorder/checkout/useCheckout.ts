@@ -3,10 +3,9 @@ import { useTranslation } from "react-i18next";
 import { clearItem } from "../../../app/store/cartSlice";
 import { useAppDispatch } from "../../../app/store/hooks";
 import { apiRequest } from "../../../core/apiRequest";
-import { errorText } from "../../../core/errorText";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../../ui/useOneAtATime";
-import { firstOutcome, outbox } from "../../../core/outbox";
+import { saveThroughOutbox } from "../../../core/outboxSave";
 import { ORDER_CREATE, ORDER_UPDATE } from "../../../app/outbox/outboxKinds";
 import type { OrderFormCustomer, OrderFormType } from "../form/orderFormOptions";
 import type { PreparedOrder } from "../form/preparedOrder";
@@ -101,28 +100,20 @@ export function useCheckout({ sorder, customer, type, onDismiss }: CheckoutProps
   }
 
   async function send(signal: AbortSignal): Promise<Outcome> {
-    const body = checkoutBody(sorder, note, type);
-    try {
-      // The key is the entry's: however this screen ends, the order is recorded once.
-      const made = await outbox.add({
+    // The key is the entry's: however this screen ends, the order is recorded once.
+    const outcome = await saveThroughOutbox(
+      {
         kind: type === "create" ? ORDER_CREATE : ORDER_UPDATE,
         label: readText(customer?.name),
         path: type === "create" ? "sorder" : `sorder/${sorder.id}`,
         method: type === "create" ? "POST" : "PUT",
-        body,
-      });
-      const outcome = await firstOutcome(made, signal);
-      if (outcome.state === "waiting") return { saved: "waiting" };
-      if (outcome.state === "sent") {
-        const reply = outcome.body as { message?: unknown } | null;
-        return { saved: true, message: readText(reply?.message) || t("success") };
-      }
-      // Refused while the user looks on: corrected here, it goes as a new save.
-      await outbox.discard(made.id);
-      return { saved: false, message: outcome.message || t("error") };
-    } catch (failure) {
-      return { saved: false, message: errorText(failure, t("error")) };
-    }
+        body: checkoutBody(sorder, note, type),
+      },
+      signal,
+    );
+    if (outcome.saved !== true) return outcome;
+    const reply = outcome.reply as { message?: unknown } | null;
+    return { saved: true, message: readText(reply?.message) || t("success") };
   }
 
   return {
