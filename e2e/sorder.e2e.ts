@@ -19,7 +19,7 @@ import { expectRefusedField } from "./refusals";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
-import { fetchFromServer, inDatabase, loseFirstReply } from "./weakLink";
+import { copyOfUser, fetchFromServer, inDatabase, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: each builds its own orders and finds them by number.
 
@@ -1441,6 +1441,36 @@ test.describe("the order from the keyboard", () => {
   });
 });
 
+/** Confirms a new order with the network gone at the tap; the toast's code has come before. */
+async function confirmOffline(page: Page, note: string) {
+  const posts: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.url());
+  });
+  await confirmNewOrder(page, note, async () => {
+    // These tests block the worker that keeps the built files: a toast shown first brings
+    // its code before the network goes.
+    const field = modal(page).getByTestId("checkout-note").locator("textarea");
+    await field.fill("");
+    await page.getByTestId("checkout-confirm").click();
+    await expect(lastToast(page)).toContainText("Catatan");
+    await field.fill(note);
+    await page.context().setOffline(true);
+    return () => expect(posts).toEqual([]);
+  });
+  await expect(lastToast(page)).toHaveText("Disimpan, menunggu kirim");
+  return posts;
+}
+
+/** Opens "Antrian Kirim" from the side menu; answers its entries. */
+async function openOutbox(page: Page) {
+  const menu = await openMenu(page);
+  await menu.locator("ion-item", { hasText: "Antrian Kirim" }).click();
+  const screen = modal(page);
+  await expect(screen.getByTestId("page-title")).toHaveText("Antrian Kirim");
+  return screen;
+}
+
 test.describe("an order kept in the outbox", () => {
   // A reply lost and no way to look the order up at once: the outbox keeps it.
   const cutOff = async (page: Page, keyless: boolean) => {
@@ -1490,35 +1520,68 @@ test.describe("an order kept in the outbox", () => {
     });
   }
 
-  test('offline at the tap: "Disimpan, menunggu kirim", nothing sent, then sent once when the network returns', async ({
+  test('offline at the tap: "Disimpan, menunggu kirim", nothing sent, then sent once when the network returns; "Antrian Kirim" shows it', async ({
     page,
     context,
   }) => {
     await openOrders(page);
     const note = `Tanpa jaringan ${Date.now()}`;
-    const posts: string[] = [];
-    page.on("request", (r) => {
-      if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.url());
-    });
-    await confirmNewOrder(page, note, async () => {
-      // These tests block the worker that keeps the built files: a toast shown first brings
-      // its code before the network goes.
-      const field = modal(page).getByTestId("checkout-note").locator("textarea");
-      await field.fill("");
-      await page.getByTestId("checkout-confirm").click();
-      await expect(lastToast(page)).toContainText("Catatan");
-      await field.fill(note);
-      await context.setOffline(true);
-      return () => expect(posts).toEqual([]);
-    });
-    await expect(lastToast(page)).toHaveText("Disimpan, menunggu kirim");
+    const posts = await confirmOffline(page, note);
     const waiting = page.getByTestId("order-waiting");
     await expect(waiting).toContainText("Menunggu kirim");
     expect(ordersWithNote(note)).toHaveLength(0);
 
+    const menu = await openMenu(page);
+    await expect(menu.locator("ion-item", { hasText: "Antrian Kirim" })).toContainText("1");
+    const outbox = await openOutbox(page);
+    const entry = outbox.getByTestId("outbox-entry");
+    await expect(entry).toHaveAttribute("data-state", "waiting");
+    await expect(entry).toContainText("Pesanan Baru");
+    await expect(entry).toContainText("Menunggu kirim");
+
     await context.setOffline(false);
-    await expect(waiting).toHaveCount(0);
-    await expect.poll(() => ordersWithNote(note)).toHaveLength(1);
+    await expect(entry).toHaveAttribute("data-state", "sent");
+    const saved = ordersWithNote(note);
+    expect(saved).toHaveLength(1);
+    await expect(entry.getByTestId("outbox-reply")).toHaveText(String(saved[0]));
     expect(posts).toHaveLength(1);
+    await outbox.getByRole("button", { name: "Kembali" }).click();
+    await expect(waiting).toHaveCount(0);
+  });
+
+  test("sign-out with an order waiting asks, keeps it for that user only, and it goes at their next sign-in", async ({
+    page,
+    context,
+  }) => {
+    const stamp = Date.now();
+    const owner = copyOfUser("demo", "sales", `antri${stamp}`);
+    const other = copyOfUser("demo", "sales", `lain${stamp}`);
+    await openOrders(page, owner);
+    const note = `Keluar dulu ${stamp}`;
+    await confirmOffline(page, note);
+
+    const menu = await openMenu(page);
+    await menu.getByRole("button", { name: "Log Out" }).click();
+    const question = page.locator("ion-alert");
+    await expect(question).toContainText("Masih ada data yang menunggu kirim");
+    await question.getByRole("button", { name: "Log Out" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await context.setOffline(false);
+
+    await openOrders(page, other);
+    await expect(page.getByTestId("order-waiting")).toHaveCount(0);
+    const none = await openOutbox(page);
+    await expect(none.getByTestId("empty-state")).toBeVisible();
+    expect(ordersWithNote(note)).toHaveLength(0);
+    await none.getByRole("button", { name: "Kembali" }).click();
+    // Nothing of this user waits: the sign-out asks nothing.
+    await (await openMenu(page)).getByRole("button", { name: "Log Out" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await openOrders(page, owner);
+    await expect.poll(() => ordersWithNote(note)).toHaveLength(1);
+    const outbox = await openOutbox(page);
+    await expect(outbox.getByTestId("outbox-entry")).toHaveAttribute("data-state", "sent");
+    expect(ordersWithNote(note)).toHaveLength(1);
   });
 });

@@ -21,6 +21,7 @@ import { copyOwner } from "./connection/copyOwner";
 import { outbox } from "../core/outbox";
 import { deviceNetwork } from "../platform/network";
 import { registerOutboxKinds } from "./outbox/outboxKinds";
+import { OutboxModal } from "./outbox/OutboxModal";
 
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
@@ -107,6 +108,7 @@ function ShellRoutes() {
           <Route path="*" element={<Navigate to={LANDING_PATH} replace />} />
         </IonRouterOutlet>
       </RecoveryBoundary>
+      <OutboxModal />
       <ConnectionBanner />
     </RecoveryBoundary>
   );

@@ -121,6 +121,8 @@ export const en: PartialCatalogue<typeof id> = {
   loading: "Loading...",
   login: "Login",
   logout: "Logout",
+  "logout-waiting-ask": "Some data is still waiting to be sent",
+  "logout-waiting-hint": "It stays on the device and is sent when you sign in again.",
   max_payment_age: "Max Payment Age",
   min_payment_age: "Min Payment Age",
   module: {
@@ -142,6 +144,17 @@ export const en: PartialCatalogue<typeof id> = {
   "open-menu": "Open menu",
   order: "Order",
   "order-number": "Order Number",
+  "outbox-discard": "Discard",
+  "outbox-discard-ask": "Discard this?",
+  "outbox-discard-hint": "It will not be sent to the server.",
+  "outbox-empty": "Nothing is waiting to be sent",
+  "outbox-order-edit": "Order Change",
+  "outbox-order-new": "New Order",
+  "outbox-other": "Data",
+  "outbox-plan-edit": "Visit Plan Change",
+  "outbox-plan-new": "New Visit Plan",
+  "outbox-resend": "Send Again",
+  "outbox-title": "Send Queue",
   "outcome-approval":
     "The server did not answer and this order could not be checked. Open the order again to see its status before trying again.",
   "outcome-delivery":

@@ -121,6 +121,8 @@ export const id = {
   loading: "Memuat...",
   login: "Login",
   logout: "Log Out",
+  "logout-waiting-ask": "Masih ada data yang menunggu kirim",
+  "logout-waiting-hint": "Data tetap tersimpan di perangkat dan dikirim saat Anda masuk lagi.",
   max_payment_age: "Usia Pembayaran Max.",
   min_payment_age: "Usia Pembayaran Min.",
   module: {
@@ -142,6 +144,17 @@ export const id = {
   "open-menu": "Buka menu",
   order: "Pemesanan",
   "order-number": "Nomor Pesanan",
+  "outbox-discard": "Buang",
+  "outbox-discard-ask": "Buang data ini?",
+  "outbox-discard-hint": "Data ini tidak akan dikirim ke server.",
+  "outbox-empty": "Tidak ada data yang menunggu kirim",
+  "outbox-order-edit": "Ubah Pesanan",
+  "outbox-order-new": "Pesanan Baru",
+  "outbox-other": "Data",
+  "outbox-plan-edit": "Ubah Rencana Kunjungan",
+  "outbox-plan-new": "Rencana Kunjungan Baru",
+  "outbox-resend": "Kirim Ulang",
+  "outbox-title": "Antrian Kirim",
   "outcome-approval":
     "Server tidak menjawab dan pesanan ini belum dapat diperiksa. Buka lagi pesanan ini untuk melihat statusnya sebelum mencoba lagi.",
   "outcome-delivery":
