@@ -1549,6 +1549,53 @@ test.describe("an order kept in the outbox", () => {
     await expect(waiting).toHaveCount(0);
   });
 
+  test("a refused entry shows the server's message and goes again under its key, or is discarded after a question", async ({
+    page,
+    context,
+  }) => {
+    await openOrders(page);
+    const stamp = Date.now();
+    const refusedOnce: string[] = [];
+    await page.route(/\/api\/sorder\?/, (route) => {
+      if (route.request().method() !== "POST") return route.fallback();
+      refusedOnce.push(route.request().url());
+      return route.fulfill({
+        status: 422,
+        json: { status: false, message: "Data tidak valid", errors: { note: ["Stok habis"] } },
+      });
+    });
+    const sends: string[][] = [];
+    for (const note of [`Ditolak lalu kirim ${stamp}`, `Ditolak lalu buang ${stamp}`]) {
+      sends.push(await confirmOffline(page, note));
+      await context.setOffline(false);
+      await expect(page.getByTestId("order-waiting").first()).toContainText("Ditolak");
+    }
+    const outbox = await openOutbox(page);
+    const refused = outbox.locator('[data-testid="outbox-entry"][data-state="refused"]');
+    await expect(refused).toHaveCount(2);
+    await expect(refused.first().getByTestId("outbox-reply")).toHaveText(/Stok habis/);
+
+    await page.unrouteAll({ behavior: "wait" });
+    // Newest first: the second order is discarded, the first sent again.
+    await refused.first().getByRole("button", { name: "Buang" }).click();
+    const question = page.locator("ion-alert");
+    await expect(question).toContainText("Buang data ini?");
+    await question.getByRole("button", { name: "Buang" }).click();
+    await expect(outbox.getByTestId("outbox-entry")).toHaveCount(1);
+    await outbox.getByRole("button", { name: "Kirim Ulang" }).click();
+    await expect(outbox.getByTestId("outbox-entry")).toHaveAttribute("data-state", "sent");
+    expect(ordersWithNote(`Ditolak lalu kirim ${stamp}`)).toHaveLength(1);
+    expect(ordersWithNote(`Ditolak lalu buang ${stamp}`)).toHaveLength(0);
+    const key = (address: string) => new URL(address).searchParams.get("idempotency_key");
+    expect(new Set(refusedOnce.map(key)).size).toBe(2);
+    // Every POST the page made: the two refused, then the first again under its own key.
+    expect(sends[0].map(key)).toEqual([
+      key(refusedOnce[0]),
+      key(refusedOnce[1]),
+      key(refusedOnce[0]),
+    ]);
+  });
+
   test("sign-out with an order waiting asks, keeps it for that user only, and it goes at their next sign-in", async ({
     page,
     context,
