@@ -29,6 +29,7 @@ export interface OutboxKind {
 export interface NewSave {
   kind: string;
   label?: string;
+  recordPath?: string;
   path: string;
   method?: string;
   body?: unknown;
@@ -326,6 +327,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       // A send cut off by a restart may have arrived.
       const loaded = found
         .filter((e) => !old.includes(e))
+        // The app opening is a time to try: what waited goes now, whatever its backoff.
+        .map((e) => ({ ...e, nextTryAt: Math.min(e.nextTryAt, at) }))
         .map((e) =>
           e.state === "sending" ? { ...e, state: "unknown" as const, mayHaveArrived: true } : e,
         );
@@ -370,6 +373,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
         id: makeKey(),
         kind: save.kind,
         label: save.label ?? "",
+        recordPath: save.recordPath ?? null,
         key: makeKey(),
         path: save.path,
         method: save.method ?? "POST",

@@ -16,6 +16,7 @@ function entry(state: OutboxState, mayHaveArrived = false): OutboxEntry {
     id: "e1",
     kind: "order.create",
     label: "Toko Sinar Abadi",
+    recordPath: null,
     key: "k1",
     path: "sorder",
     method: "POST",

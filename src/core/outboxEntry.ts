@@ -9,6 +9,8 @@ export interface OutboxEntry {
   kind: string;
   /** What the save is about as the user knows it (a customer's name): shown, and looked up by. */
   label: string;
+  /** The record a lookup reads to find the save (a note in its visit), when there is one. */
+  recordPath: string | null;
   /** The idempotency key, made once with the entry and kept for every send of it. */
   key: string;
   path: string;

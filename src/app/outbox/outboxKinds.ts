@@ -2,6 +2,7 @@
 // an earlier run is sent by what its kind says, whichever screen made it.
 import { registerOutboxKind } from "../../core/outbox";
 import { readText } from "../../sales/readValue";
+import { lookUpBillNote } from "./billNoteLookup";
 import { lookUpNewOrder } from "./orderLookup";
 import { lookUpNewPlan } from "./planLookup";
 
@@ -13,6 +14,7 @@ export const ORDER_CREATE = "order.create";
 export const ORDER_UPDATE = "order.update";
 export const PLAN_CREATE = "plan.create";
 export const PLAN_UPDATE = "plan.update";
+export const VISIT_BILL = "visit.bill";
 
 /** Replaying the same change leaves the record as once: after no reply it simply goes again. */
 const sameChangeAgain = () => Promise.resolve({ found: false } as const);
@@ -22,4 +24,5 @@ export function registerOutboxKinds(): void {
   registerOutboxKind(ORDER_UPDATE, { lookup: sameChangeAgain, numberOf: orderNumber });
   registerOutboxKind(PLAN_CREATE, { lookup: lookUpNewPlan, numberOf: orderNumber });
   registerOutboxKind(PLAN_UPDATE, { lookup: sameChangeAgain, numberOf: orderNumber });
+  registerOutboxKind(VISIT_BILL, { lookup: lookUpBillNote, numberOf: () => null });
 }

@@ -2,13 +2,14 @@
 // it stands, newest first.
 import type { OutboxEntry, OutboxState } from "../../core/outboxEntry";
 import { isEditable } from "../../core/outboxEntry";
-import { ORDER_CREATE, ORDER_UPDATE, PLAN_CREATE, PLAN_UPDATE } from "./outboxKinds";
+import { ORDER_CREATE, ORDER_UPDATE, PLAN_CREATE, PLAN_UPDATE, VISIT_BILL } from "./outboxKinds";
 
 export type KindText =
   | "outbox-order-new"
   | "outbox-order-edit"
   | "outbox-plan-new"
   | "outbox-plan-edit"
+  | "outbox-bill-note"
   | "outbox-other";
 
 const KIND_TEXTS: Record<string, KindText> = {
@@ -16,6 +17,7 @@ const KIND_TEXTS: Record<string, KindText> = {
   [ORDER_UPDATE]: "outbox-order-edit",
   [PLAN_CREATE]: "outbox-plan-new",
   [PLAN_UPDATE]: "outbox-plan-edit",
+  [VISIT_BILL]: "outbox-bill-note",
 };
 
 export interface OutboxRow {

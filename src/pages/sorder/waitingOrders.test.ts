@@ -6,6 +6,7 @@ const entry = (id: string, kind: string, state: OutboxState): OutboxEntry => ({
   id,
   kind,
   label: "Toko Sinar Abadi",
+  recordPath: null,
   key: `k${id}`,
   path: "sorder",
   method: "POST",

@@ -144,6 +144,7 @@ export const en: PartialCatalogue<typeof id> = {
   "open-menu": "Open menu",
   order: "Order",
   "order-number": "Order Number",
+  "outbox-bill-note": "Bill Note",
   "outbox-discard": "Discard",
   "outbox-discard-ask": "Discard this?",
   "outbox-discard-hint": "It will not be sent to the server.",

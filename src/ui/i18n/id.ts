@@ -144,6 +144,7 @@ export const id = {
   "open-menu": "Buka menu",
   order: "Pemesanan",
   "order-number": "Nomor Pesanan",
+  "outbox-bill-note": "Catatan Tagihan",
   "outbox-discard": "Buang",
   "outbox-discard-ask": "Buang data ini?",
   "outbox-discard-hint": "Data ini tidak akan dikirim ke server.",
