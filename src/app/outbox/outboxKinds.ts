@@ -2,6 +2,7 @@
 // an earlier run is sent by what its kind says, whichever screen made it.
 import { registerOutboxKind } from "../../core/outbox";
 import { readText } from "../../sales/readValue";
+import { lookUpApproval } from "./approvalLookup";
 import { lookUpBillNote } from "./billNoteLookup";
 import { lookUpNewOrder } from "./orderLookup";
 import { lookUpNewPlan } from "./planLookup";
@@ -15,6 +16,7 @@ export const ORDER_UPDATE = "order.update";
 export const PLAN_CREATE = "plan.create";
 export const PLAN_UPDATE = "plan.update";
 export const VISIT_BILL = "visit.bill";
+export const ORDER_APPROVE = "order.approve";
 
 /** Replaying the same change leaves the record as once: after no reply it simply goes again. */
 const sameChangeAgain = () => Promise.resolve({ found: false } as const);
@@ -25,4 +27,5 @@ export function registerOutboxKinds(): void {
   registerOutboxKind(PLAN_CREATE, { lookup: lookUpNewPlan, numberOf: orderNumber });
   registerOutboxKind(PLAN_UPDATE, { lookup: sameChangeAgain, numberOf: orderNumber });
   registerOutboxKind(VISIT_BILL, { lookup: lookUpBillNote, numberOf: () => null });
+  registerOutboxKind(ORDER_APPROVE, { lookup: lookUpApproval, numberOf: orderNumber });
 }

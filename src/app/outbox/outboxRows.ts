@@ -2,7 +2,14 @@
 // it stands, newest first.
 import type { OutboxEntry, OutboxState } from "../../core/outboxEntry";
 import { isEditable } from "../../core/outboxEntry";
-import { ORDER_CREATE, ORDER_UPDATE, PLAN_CREATE, PLAN_UPDATE, VISIT_BILL } from "./outboxKinds";
+import {
+  ORDER_APPROVE,
+  ORDER_CREATE,
+  ORDER_UPDATE,
+  PLAN_CREATE,
+  PLAN_UPDATE,
+  VISIT_BILL,
+} from "./outboxKinds";
 
 export type KindText =
   | "outbox-order-new"
@@ -10,6 +17,7 @@ export type KindText =
   | "outbox-plan-new"
   | "outbox-plan-edit"
   | "outbox-bill-note"
+  | "outbox-approval"
   | "outbox-other";
 
 const KIND_TEXTS: Record<string, KindText> = {
@@ -18,6 +26,7 @@ const KIND_TEXTS: Record<string, KindText> = {
   [PLAN_CREATE]: "outbox-plan-new",
   [PLAN_UPDATE]: "outbox-plan-edit",
   [VISIT_BILL]: "outbox-bill-note",
+  [ORDER_APPROVE]: "outbox-approval",
 };
 
 export interface OutboxRow {

@@ -144,6 +144,7 @@ export const en: PartialCatalogue<typeof id> = {
   "open-menu": "Open menu",
   order: "Order",
   "order-number": "Order Number",
+  "outbox-approval": "Order Approval",
   "outbox-bill-note": "Bill Note",
   "outbox-discard": "Discard",
   "outbox-discard-ask": "Discard this?",
@@ -156,8 +157,6 @@ export const en: PartialCatalogue<typeof id> = {
   "outbox-plan-new": "New Visit Plan",
   "outbox-resend": "Send Again",
   "outbox-title": "Send Queue",
-  "outcome-approval":
-    "The server did not answer and this order could not be checked. Open the order again to see its status before trying again.",
   "outcome-delivery":
     "The server did not answer and this delivery could not be checked. Open the delivery again to see whether it was saved before trying again.",
   "outbox-refused": "Refused",

@@ -144,6 +144,7 @@ export const id = {
   "open-menu": "Buka menu",
   order: "Pemesanan",
   "order-number": "Nomor Pesanan",
+  "outbox-approval": "Persetujuan Pesanan",
   "outbox-bill-note": "Catatan Tagihan",
   "outbox-discard": "Buang",
   "outbox-discard-ask": "Buang data ini?",
@@ -156,8 +157,6 @@ export const id = {
   "outbox-plan-new": "Rencana Kunjungan Baru",
   "outbox-resend": "Kirim Ulang",
   "outbox-title": "Antrian Kirim",
-  "outcome-approval":
-    "Server tidak menjawab dan pesanan ini belum dapat diperiksa. Buka lagi pesanan ini untuk melihat statusnya sebelum mencoba lagi.",
   "outcome-delivery":
     "Server tidak menjawab dan pengiriman ini belum dapat diperiksa. Buka lagi pengiriman ini untuk melihat apakah data tersimpan sebelum mencoba lagi.",
   "outbox-refused": "Ditolak",
