@@ -39,7 +39,7 @@ test("the salesman's menu: header, user chip, entries by rights, active entry, v
     "Pelanggan",
   ]);
   await expect(menu.getByText("Akses & Pengaturan", { exact: true })).toBeVisible();
-  await expect(sectionEntries(page, 1)).toHaveText(["Web Portal KALMO", "Profil"]);
+  await expect(sectionEntries(page, 1)).toHaveText(["Web Portal KALMO", "Profil", "Antrian Kirim"]);
   await expect(menu.locator("ion-item[aria-current=page]")).toHaveText(["Dashboard"]);
   await expect(menu.getByText("v1.2.5", { exact: true })).toBeVisible();
   await expectAccessible(page, "ion-menu");
@@ -126,7 +126,7 @@ test("switching to English on the profile screen changes the entry texts at once
     "Sales Order",
     "Customer",
   ]);
-  await expect(sectionEntries(page, 1)).toHaveText(["Web Portal KALMO", "Profile"]);
+  await expect(sectionEntries(page, 1)).toHaveText(["Web Portal KALMO", "Profile", "Send Queue"]);
   await expect(menu.getByRole("button", { name: "Logout" })).toBeVisible();
   // The section titles are fixed texts.
   await expect(menu.getByText("Navigasi", { exact: true })).toBeVisible();

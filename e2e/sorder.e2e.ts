@@ -19,7 +19,7 @@ import { expectRefusedField } from "./refusals";
 import { loginByApi, signInThroughStorage } from "./session";
 import { serverApi } from "./serverApi";
 import { openMenu, openMenuFromHome, sideMenu } from "./sideMenu";
-import { fetchFromServer, inDatabase, loseFirstReply } from "./weakLink";
+import { copyOfUser, fetchFromServer, inDatabase, loseFirstReply } from "./weakLink";
 
 // Tests run in parallel against one server: each builds its own orders and finds them by number.
 
@@ -502,6 +502,31 @@ async function fillNewOrder(page: Page) {
   return { form, customer, product };
 }
 
+const ordersWithNote = (note: string) =>
+  inDatabase("demo", (db) =>
+    db.prepare("SELECT form_number FROM sales_orders WHERE note = ?").pluck().all(note),
+  );
+
+/**
+ * Fills a new order and confirms it with the note; `arrange` sets the link up just before the
+ * tap and gives back a check made once the checkout has closed.
+ */
+async function confirmNewOrder(
+  page: Page,
+  note: string,
+  arrange: () => Promise<() => void>,
+): Promise<void> {
+  const { form } = await fillNewOrder(page);
+  await form.getByTestId("order-button").click();
+  const checkout = modal(page);
+  await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
+  await checkout.getByTestId("checkout-note").locator("textarea").fill(note);
+  const check = await arrange();
+  await checkout.getByTestId("checkout-confirm").click();
+  await expect(page.getByTestId("checkout-confirm")).toHaveCount(0);
+  check();
+}
+
 test.describe("leaving a new order", () => {
   test("Back and opening it again brings the customer back with the lines priced for them", async ({
     page,
@@ -520,34 +545,23 @@ test.describe("leaving a new order", () => {
 });
 
 test.describe("checkout", () => {
-  test("an order whose reply is lost says the outcome is unknown; confirming again saves it once", async ({
+  test("an order whose reply is lost is found on the server: the checkout closes as saved, and it is recorded once", async ({
     page,
   }) => {
     await openOrders(page);
-    const { form } = await fillNewOrder(page);
-    await form.getByTestId("order-button").click();
-    const checkout = modal(page);
-    await expect(checkout.getByTestId("page-title")).toHaveText("Periksa");
     const note = `Balasan hilang ${Date.now()}`;
-    await checkout.getByTestId("checkout-note").locator("textarea").fill(note);
-    const posts = await loseFirstReply(page, /\/api\/sorder\?/);
-    await checkout.getByTestId("checkout-confirm").click();
-    await expect(lastToast(page)).toContainText("belum pasti pesanan tersimpan");
-    await expect(lastToast(page)).toContainText("Periksa daftar Pesanan Penjualan");
-    // The first one was saved: the same confirmation sent again is answered with it.
-    await checkout.getByTestId("checkout-confirm").click();
-    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
-    expect(posts).toHaveLength(2);
-    expect(new URL(posts[1]).searchParams.get("idempotency_key")).toBe(
-      new URL(posts[0]).searchParams.get("idempotency_key"),
-    );
-    const saved = inDatabase("demo", (db) =>
-      db.prepare("SELECT form_number FROM sales_orders WHERE note = ?").pluck().all(note),
-    );
+    await confirmNewOrder(page, note, async () => {
+      const posts = await loseFirstReply(page, /\/api\/sorder\?/);
+      return () => expect(posts).toHaveLength(1);
+    });
+    const saved = ordersWithNote(note);
     expect(saved).toHaveLength(1);
-    await expect(page.locator("ion-alert.notice-alert-success .alert-message")).toContainText(
-      String(saved[0]),
-    );
+    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
+    // Nothing is left to confirm again: the cart went with the saved order.
+    await page.locator("ion-alert.notice-alert-success").getByRole("button").click();
+    const again = await openNewOrder(page);
+    await expect(again.getByTestId("cart-line")).toHaveCount(0);
+    expect(ordersWithNote(note)).toHaveLength(1);
   });
 
   test("refuses a blank note, keeps everything after a server refusal, and the cart outlives a closed form", async ({
@@ -1424,5 +1438,197 @@ test.describe("the order from the keyboard", () => {
     await page.keyboard.press("Enter");
     await expect(alert).toHaveCount(0);
     await expect(modal(page)).toHaveCount(0);
+  });
+});
+
+/** Confirms a new order with the network gone at the tap; the toast's code has come before. */
+async function confirmOffline(page: Page, note: string) {
+  const posts: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) posts.push(r.url());
+  });
+  await confirmNewOrder(page, note, async () => {
+    // These tests block the worker that keeps the built files: a toast shown first brings
+    // its code before the network goes.
+    const field = modal(page).getByTestId("checkout-note").locator("textarea");
+    await field.fill("");
+    await page.getByTestId("checkout-confirm").click();
+    await expect(lastToast(page)).toContainText("Catatan");
+    await field.fill(note);
+    await page.context().setOffline(true);
+    return () => expect(posts).toEqual([]);
+  });
+  await expect(lastToast(page)).toHaveText("Disimpan, menunggu kirim");
+  return posts;
+}
+
+/** Opens "Antrian Kirim" from the side menu; answers its entries. */
+async function openOutbox(page: Page) {
+  const menu = await openMenu(page);
+  await menu.locator("ion-item", { hasText: "Antrian Kirim" }).click();
+  const screen = modal(page);
+  await expect(screen.getByTestId("page-title")).toHaveText("Antrian Kirim");
+  return screen;
+}
+
+test.describe("an order kept in the outbox", () => {
+  // A reply lost and no way to look the order up at once: the outbox keeps it.
+  const cutOff = async (page: Page, keyless: boolean) => {
+    const posts = await loseFirstReply(page, /\/api\/sorder\?/, keyless);
+    await page.route(/\/api\/sorder\?page=/, (route) => route.abort("connectionreset"));
+    return posts;
+  };
+
+  for (const [how, keyless] of [
+    ["a reload", false],
+    ["a restart against a server that keeps no keys", true],
+  ] as const) {
+    test(`a lost reply closes with "Disimpan, menunggu kirim"; after ${how} it is found, not sent again`, async ({
+      page,
+      context,
+    }) => {
+      await openOrders(page);
+      const note = `Kotak keluar ${keyless ? "tanpa kunci" : "muat ulang"} ${Date.now()}`;
+      let posts: string[] = [];
+      await confirmNewOrder(page, note, async () => {
+        posts = await cutOff(page, keyless);
+        return () => undefined;
+      });
+      await expect(lastToast(page)).toHaveText("Disimpan, menunggu kirim");
+      await expect(page.getByTestId("order-waiting")).toContainText("Menunggu kirim");
+      expect(ordersWithNote(note)).toHaveLength(1);
+
+      await page.unrouteAll({ behavior: "wait" });
+      const resent: string[] = [];
+      context.on("request", (r) => {
+        if (r.method() === "POST" && /\/api\/sorder\?/.test(r.url())) resent.push(r.url());
+      });
+      let shown = page;
+      if (keyless) {
+        shown = await context.newPage();
+        await page.close();
+        await shown.goto(`${companyUrl("demo")}/sorder`);
+      } else {
+        await page.reload();
+      }
+      await expect(shown.getByTestId("order-list")).toBeVisible();
+      await expect(shown.getByTestId("order-waiting")).toHaveCount(0);
+      await expect(shown.getByTestId("order-list")).toContainText(String(ordersWithNote(note)[0]));
+      expect(posts).toHaveLength(1);
+      expect(resent).toEqual([]);
+      expect(ordersWithNote(note)).toHaveLength(1);
+    });
+  }
+
+  test('offline at the tap: "Disimpan, menunggu kirim", nothing sent, then sent once when the network returns; "Antrian Kirim" shows it', async ({
+    page,
+    context,
+  }) => {
+    await openOrders(page);
+    const note = `Tanpa jaringan ${Date.now()}`;
+    const posts = await confirmOffline(page, note);
+    const waiting = page.getByTestId("order-waiting");
+    await expect(waiting).toContainText("Menunggu kirim");
+    expect(ordersWithNote(note)).toHaveLength(0);
+
+    const menu = await openMenu(page);
+    await expect(menu.locator("ion-item", { hasText: "Antrian Kirim" })).toContainText("1");
+    const outbox = await openOutbox(page);
+    const entry = outbox.getByTestId("outbox-entry");
+    await expect(entry).toHaveAttribute("data-state", "waiting");
+    await expect(entry).toContainText("Pesanan Baru");
+    await expect(entry).toContainText("Menunggu kirim");
+
+    await context.setOffline(false);
+    await expect(entry).toHaveAttribute("data-state", "sent");
+    const saved = ordersWithNote(note);
+    expect(saved).toHaveLength(1);
+    await expect(entry.getByTestId("outbox-reply")).toHaveText(String(saved[0]));
+    expect(posts).toHaveLength(1);
+    await outbox.getByRole("button", { name: "Kembali" }).click();
+    await expect(waiting).toHaveCount(0);
+  });
+
+  test("a refused entry shows the server's message and goes again under its key, or is discarded after a question", async ({
+    page,
+    context,
+  }) => {
+    await openOrders(page);
+    const stamp = Date.now();
+    const refusedOnce: string[] = [];
+    await page.route(/\/api\/sorder\?/, (route) => {
+      if (route.request().method() !== "POST") return route.fallback();
+      refusedOnce.push(route.request().url());
+      return route.fulfill({
+        status: 422,
+        json: { status: false, message: "Data tidak valid", errors: { note: ["Stok habis"] } },
+      });
+    });
+    const sends: string[][] = [];
+    for (const note of [`Ditolak lalu kirim ${stamp}`, `Ditolak lalu buang ${stamp}`]) {
+      sends.push(await confirmOffline(page, note));
+      await context.setOffline(false);
+      await expect(page.getByTestId("order-waiting").first()).toContainText("Ditolak");
+    }
+    const outbox = await openOutbox(page);
+    const refused = outbox.locator('[data-testid="outbox-entry"][data-state="refused"]');
+    await expect(refused).toHaveCount(2);
+    await expect(refused.first().getByTestId("outbox-reply")).toHaveText(/Stok habis/);
+
+    await page.unrouteAll({ behavior: "wait" });
+    // Newest first: the second order is discarded, the first sent again.
+    await refused.first().getByRole("button", { name: "Buang" }).click();
+    const question = page.locator("ion-alert");
+    await expect(question).toContainText("Buang data ini?");
+    await question.getByRole("button", { name: "Buang" }).click();
+    await expect(outbox.getByTestId("outbox-entry")).toHaveCount(1);
+    await outbox.getByRole("button", { name: "Kirim Ulang" }).click();
+    await expect(outbox.getByTestId("outbox-entry")).toHaveAttribute("data-state", "sent");
+    expect(ordersWithNote(`Ditolak lalu kirim ${stamp}`)).toHaveLength(1);
+    expect(ordersWithNote(`Ditolak lalu buang ${stamp}`)).toHaveLength(0);
+    const key = (address: string) => new URL(address).searchParams.get("idempotency_key");
+    expect(new Set(refusedOnce.map(key)).size).toBe(2);
+    // Every POST the page made: the two refused, then the first again under its own key.
+    expect(sends[0].map(key)).toEqual([
+      key(refusedOnce[0]),
+      key(refusedOnce[1]),
+      key(refusedOnce[0]),
+    ]);
+  });
+
+  test("sign-out with an order waiting asks, keeps it for that user only, and it goes at their next sign-in", async ({
+    page,
+    context,
+  }) => {
+    const stamp = Date.now();
+    const owner = copyOfUser("demo", "sales", `antri${stamp}`);
+    const other = copyOfUser("demo", "sales", `lain${stamp}`);
+    await openOrders(page, owner);
+    const note = `Keluar dulu ${stamp}`;
+    await confirmOffline(page, note);
+
+    const menu = await openMenu(page);
+    await menu.getByRole("button", { name: "Log Out" }).click();
+    const question = page.locator("ion-alert");
+    await expect(question).toContainText("Masih ada data yang menunggu kirim");
+    await question.getByRole("button", { name: "Log Out" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await context.setOffline(false);
+
+    await openOrders(page, other);
+    await expect(page.getByTestId("order-waiting")).toHaveCount(0);
+    const none = await openOutbox(page);
+    await expect(none.getByTestId("empty-state")).toBeVisible();
+    expect(ordersWithNote(note)).toHaveLength(0);
+    await none.getByRole("button", { name: "Kembali" }).click();
+    // Nothing of this user waits: the sign-out asks nothing.
+    await (await openMenu(page)).getByRole("button", { name: "Log Out" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await openOrders(page, owner);
+    await expect.poll(() => ordersWithNote(note)).toHaveLength(1);
+    const outbox = await openOutbox(page);
+    await expect(outbox.getByTestId("outbox-entry")).toHaveAttribute("data-state", "sent");
+    expect(ordersWithNote(note)).toHaveLength(1);
   });
 });

@@ -112,22 +112,26 @@ test.describe("visit detail", () => {
     await expect(page.locator("ion-alert")).toHaveCount(1);
     await expect(note).toHaveValue("Catatan yang ditolak server");
 
-    // So does a request that fails; once the server answers, the same text is saved.
+    // A request that gets no reply leaves the note to the outbox: the prompt closes as saved,
+    // and the note goes, under the same key, when the app opens again.
     await page.unroute("**/api/visit/update-bill/*");
-    await page.route("**/api/visit/update-bill/*", (route) => route.abort("internetdisconnected"));
+    const sends: string[] = [];
+    await page.route("**/api/visit/update-bill/*", (route) => {
+      sends.push(route.request().url());
+      return route.abort("internetdisconnected");
+    });
     await alert.getByRole("button", { name: "Ya" }).click();
-    await expect(toast(page)).toHaveText(/Tidak dapat terhubung ke server/);
-    await settled(page);
-    await expect(page.locator("ion-alert")).toHaveCount(1);
-    await expect(note).toHaveValue("Catatan yang ditolak server");
-    await page.unroute("**/api/visit/update-bill/*");
-    await alert.getByRole("button", { name: "Ya" }).click();
-    await page
-      .locator("ion-alert.notice-alert-success")
-      .getByRole("button", { name: "OK" })
-      .click();
-    await expect(card).toContainText("Catatan Penjual: Catatan yang ditolak server");
+    await expect(toast(page)).toHaveText("Disimpan, menunggu kirim");
     await expect(page.locator("ion-alert")).toHaveCount(0);
+    await page.unroute("**/api/visit/update-bill/*");
+    const sentLater = page.waitForResponse(
+      (r) => r.url().includes("/api/visit/update-bill/") && r.status() === 200,
+    );
+    await page.reload();
+    const reply = await sentLater;
+    expect((await reply.json()).data.remark).toBe("Catatan yang ditolak server");
+    const key = (address: string) => new URL(address).searchParams.get("idempotency_key");
+    expect(new Set([...sends, reply.url()].map(key)).size).toBe(1);
   });
 
   test("Lokasi of a visit never checked in asks for the address", async ({ page }) => {

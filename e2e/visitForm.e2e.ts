@@ -2,7 +2,8 @@ import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./pageTest";
 import { expectFieldsInOrder } from "./focus";
 import { apiAs, type Json } from "./visitData";
-import { inDatabase, loseFirstReply } from "./weakLink";
+import { inDatabase, loseFirstReply, loseReply } from "./weakLink";
+import { openMenu } from "./sideMenu";
 import {
   alertBox,
   expectSettledAccessible,
@@ -305,6 +306,50 @@ test.describe("visit plan form", () => {
     const key = (address: string) => new URL(address).searchParams.get("idempotency_key");
     expect(key(posts[1])).toBe(key(posts[0]));
     expect(plansWith(lost)).toBe(1);
+  });
+
+  test('a plan whose reply is lost before a reload closes with "Disimpan, menunggu kirim", is found after it and recorded once', async ({
+    page,
+  }) => {
+    const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
+    const options = (await api.get("visit/create?branch_id=-")).data;
+    const customer = options.customerOptions[1];
+    const plansWith = (note: string) =>
+      inDatabase("dev", (db) =>
+        db.prepare("SELECT COUNT(*) FROM visit_plans WHERE description = ?").pluck().get(note),
+      );
+    await openVisitList(page, DEV_SALES);
+    const posts: string[] = [];
+    page.context().on("request", (r) => {
+      if (r.method() === "POST" && /\/api\/visit\?/.test(r.url())) posts.push(r.url());
+    });
+    const form = await openForm(page, "Buat");
+    await form.getByRole("button", { name: "Buat Pelanggan" }).click();
+    await tick(page, [customer.name]);
+    const note = `Rencana balasan hilang ${Date.now()}`;
+    await form.locator(".visit-form__note textarea").fill(note);
+    // The reply lost and the day's plans unreadable: nothing can tell at once.
+    await page.route(/\/api\/visit\?/, (route) =>
+      route.request().method() === "POST" ? loseReply(route) : route.abort("connectionreset"),
+    );
+    await form.getByRole("button", { name: "Simpan" }).click();
+    await expect(toast(page)).toHaveText("Disimpan, menunggu kirim");
+    await expect(page.locator("ion-modal.show-modal")).toHaveCount(0);
+    expect(plansWith(note)).toBe(1);
+
+    await page.unrouteAll({ behavior: "wait" });
+    const read = page.waitForResponse(
+      (r) => /\/api\/visit\?/.test(r.url()) && r.request().method() === "GET" && r.ok(),
+    );
+    await page.reload();
+    await read;
+    const menu = await openMenu(page);
+    await menu.locator("ion-item", { hasText: "Antrian Kirim" }).click();
+    const entry = topModal(page).getByTestId("outbox-entry");
+    await expect(entry).toHaveAttribute("data-state", "sent");
+    await expect(entry).toContainText("Rencana Kunjungan Baru");
+    expect(posts).toHaveLength(1);
+    expect(plansWith(note)).toBe(1);
   });
 
   test("a supervisor of several branches chooses the branch first", async ({ page }) => {

@@ -16,30 +16,38 @@ export function inDatabase<T>(company: string, read: (db: Database.Database) => 
   }
 }
 
-/** Sends the routed request on to the demo server and answers its reply. */
-export function fetchFromServer(route: Route) {
+/**
+ * Sends the routed request on to the demo server and answers its reply; `keyless` takes its
+ * idempotency key off, as for a company server that does not keep keys.
+ */
+export function fetchFromServer(route: Route, keyless = false) {
   // The test process does not resolve *.localhost: the request goes to the loopback address
   // with the company host kept as its Host.
   const url = new URL(route.request().url());
   const host = url.host;
   url.hostname = "127.0.0.1";
+  if (keyless) url.searchParams.delete("idempotency_key");
   return route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
 }
 
 /** The request goes through and the server saves it, but the reply never reaches the phone. */
-export async function loseReply(route: Route): Promise<void> {
-  await fetchFromServer(route);
+export async function loseReply(route: Route, keyless = false): Promise<void> {
+  await fetchFromServer(route, keyless);
   await route.abort("connectionreset");
 }
 
-/** Loses the reply of the first POST to addresses matching `pattern`; answers how many came. */
-export async function loseFirstReply(page: Page, pattern: RegExp) {
+/**
+ * Loses the reply of the first POST to addresses matching `pattern`; answers how many came.
+ * `keyless`: every POST reaches the server without its key.
+ */
+export async function loseFirstReply(page: Page, pattern: RegExp, keyless = false) {
   const posts: string[] = [];
   await page.route(pattern, async (route) => {
     if (route.request().method() !== "POST") return route.fallback();
     posts.push(route.request().url());
-    if (posts.length === 1) return loseReply(route);
-    return route.fallback();
+    if (posts.length === 1) return loseReply(route, keyless);
+    if (!keyless) return route.fallback();
+    return route.fulfill({ response: await fetchFromServer(route, true) });
   });
   return posts;
 }

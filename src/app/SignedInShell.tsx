@@ -19,9 +19,14 @@ import { ConnectionBanner } from "./connection/ConnectionBanner";
 import { copyOwner } from "./connection/copyOwner";
 import { fetchScreensCode, menuScreensCode } from "./screensCode";
 import { useAppSelector } from "./store/hooks";
+import { outbox } from "../core/outbox";
+import { deviceNetwork } from "../platform/network";
+import { registerOutboxKinds } from "./outbox/outboxKinds";
+import { OutboxModal } from "./outbox/OutboxModal";
 
 // The full text catalogue joins here, in the language the login's lookup shows.
 initI18n();
+registerOutboxKinds();
 
 // React Router 7's behaviour now, which also keeps its console free of the switch-over warnings.
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -36,9 +41,20 @@ const FIRST_SCREEN_WAIT_MS = 3000;
 export function SignedInShell() {
   const [store] = useState(() => {
     const made = createAppStore();
-    keptCopy.open(copyOwner(made.getState().user.value));
+    const owner = copyOwner(made.getState().user.value);
+    keptCopy.open(owner);
+    // What waits from an earlier run, or from before a sign-out, goes now.
+    outbox.open(owner);
     return made;
   });
+  // A network that returns takes what waits at once, whatever its backoff.
+  useEffect(
+    () =>
+      deviceNetwork().watch((up) => {
+        if (up) outbox.kick();
+      }),
+    [],
+  );
   return (
     <Provider store={store}>
       <IonReactRouter future={ROUTER_FUTURE}>
@@ -104,6 +120,7 @@ function ShellRoutes() {
           <Route path="*" element={<Navigate to={LANDING_PATH} replace />} />
         </IonRouterOutlet>
       </RecoveryBoundary>
+      <OutboxModal />
       <ConnectionBanner />
     </RecoveryBoundary>
   );

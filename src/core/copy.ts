@@ -2,7 +2,6 @@
 // company, every record sealed with the device's master key, the owner and the record's id bound
 // in as associated data so a record copied to another user's database does not open. What was
 // read or saved in this run is held in memory for the screens.
-import { bytesToBase64 } from "../platform/base64";
 import { idleWork } from "../platform/idleWork";
 import {
   localStore as deviceStore,
@@ -11,7 +10,7 @@ import {
 } from "../platform/localStore";
 import { copyKindOf, KEPT_CUSTOMER_DAYS, KEPT_CUSTOMERS, type CopyKind } from "./copyPaths";
 import type { MasterKeySource } from "./masterKey";
-import { aesGcmDecrypt, aesGcmEncrypt, IV_LENGTH } from "./sealedValue";
+import { openRecord, sealRecord, textDigest as digest } from "./sealedRecord";
 import { deviceMasterKey } from "./secureStore";
 
 export interface KeptAnswer {
@@ -39,15 +38,7 @@ export interface KeptCopyDeps {
   whenIdle?: (work: () => void) => void;
 }
 
-const utf8 = new TextEncoder();
 const DAY_MS = 86_400_000;
-
-async function digest(text: string): Promise<string> {
-  const bytes = await globalThis.crypto.subtle.digest("SHA-256", utf8.encode(text));
-  return bytesToBase64(new Uint8Array(bytes)).replace(/[+/=]/g, (c) =>
-    c === "+" ? "-" : c === "/" ? "_" : "",
-  );
-}
 
 /** The database's name: a digest, so the owner's e-mail is not written in the clear either. */
 export async function copyDatabaseName(owner: string): Promise<string> {
@@ -84,8 +75,6 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
       return null;
     }
   }
-
-  const associated = (copy: Opened, id: string) => utf8.encode(`${copy.owner}\n${id}`);
 
   async function prune(copy: Opened, kind: CopyKind): Promise<void> {
     if (kind !== "customer") return;
@@ -127,11 +116,8 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
           const stored = await copy.db.get(id);
           if (stored !== undefined) return await copy.db.put({ ...stored, savedAt });
         }
-        // A fresh vector each time: reusing one under the same key breaks AES-GCM.
-        const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_LENGTH));
-        const plain = utf8.encode(JSON.stringify({ path, body }));
-        const sealed = await aesGcmEncrypt(copy.key, iv, plain, associated(copy, id));
-        await copy.db.put({ id, kind, savedAt, iv, sealed });
+        const sealed = await sealRecord(copy.key, copy.owner, id, { path, body });
+        await copy.db.put({ id, kind, savedAt, ...sealed });
         await prune(copy, kind);
       } catch {
         // The copy is a help, never a condition: a failed write leaves the screen as it is.
@@ -148,17 +134,11 @@ export function createKeptCopy(deps: KeptCopyDeps = {}): KeptCopy {
         const id = await digest(path);
         const stored = await copy.db.get(id);
         if (stored === undefined) return null;
-        const plain = await aesGcmDecrypt(
-          copy.key,
-          new Uint8Array(stored.iv),
-          new Uint8Array(stored.sealed),
-          associated(copy, id),
-        );
-        const record = JSON.parse(new TextDecoder().decode(plain)) as {
+        const record = (await openRecord(copy.key, copy.owner, id, stored)) as {
           path?: unknown;
           body?: unknown;
-        };
-        if (record.path !== path) return null;
+        } | null;
+        if (record?.path !== path) return null;
         const answer = { body: record.body, savedAt: stored.savedAt };
         memory.set(path, { ...answer, text: JSON.stringify(record.body) });
         return answer;

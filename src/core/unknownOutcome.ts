@@ -21,6 +21,12 @@ export function serverKeepsSaveKeys(): boolean {
   return serverKeepsKeys;
 }
 
+/** A reply that names the key it was sent under shows that the server keeps keys. */
+export function noteKeptKey(body: unknown, key: string): void {
+  const named = (body as Record<string, unknown> | null)?.[IDEMPOTENCY_KEY_PARAM];
+  if (named === key) serverKeepsKeys = true;
+}
+
 /** For tests: forgets what the last server said about keys. */
 export function forgetKeptKeys(): void {
   serverKeepsKeys = false;
@@ -49,8 +55,7 @@ async function sendKeyed<B>(save: Save, key: string): Promise<ApiReply<B>> {
     save.contentType,
     { idempotencyKey: key, signal: save.signal },
   );
-  const named = (reply.body as Record<string, unknown> | null)?.[IDEMPOTENCY_KEY_PARAM];
-  if (named === key) serverKeepsKeys = true;
+  noteKeptKey(reply.body, key);
   return reply;
 }
 

@@ -37,8 +37,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const dropped = import("../../core/copy")
       .then(({ keptCopy }) => keptCopy.drop())
       .catch(() => undefined);
+    // What waits to be sent stays on the device, sealed, for this user's next sign-in.
+    const closed = import("../../core/outbox")
+      .then(({ outbox }) => outbox.close())
+      .catch(() => undefined);
     setAuthInfo(await endSession(services));
-    await dropped;
+    await Promise.all([dropped, closed]);
     return true;
   }, [services]);
 

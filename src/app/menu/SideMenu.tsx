@@ -7,7 +7,13 @@ import { IonHeader } from "../../ui/ionic/IonHeader";
 import { IonLabel } from "../../ui/ionic/IonLabel";
 import { IonList, IonListHeader } from "../../ui/ionic/IonList";
 import { IonMenu, IonMenuToggle } from "../../ui/ionic/IonMenu";
-import { chevronForward, globeOutline, logOutOutline, serverOutline } from "ionicons/icons";
+import {
+  chevronForward,
+  cloudUploadOutline,
+  globeOutline,
+  logOutOutline,
+  serverOutline,
+} from "ionicons/icons";
 import { APP_VERSION, PRIMARY_BASE_DOMAIN } from "../../config";
 import { BASE_URL_PREFERENCE } from "../../core/apiRequest";
 import { opener } from "../../platform/opener";
@@ -15,6 +21,11 @@ import { preferences } from "../../platform/preferences";
 import { cycleFocus, focusControl } from "../../ui/focusCycle";
 import Badge from "../../ui/widgets/Badge";
 import { useAuth } from "../auth/AuthContext";
+import { useOutboxEntries } from "../../ui/useOutboxEntries";
+import { useNotices } from "../../ui/notices/NoticeService";
+import { askToGoOn } from "../../ui/notices/askToGoOn";
+import { outboxScreen } from "../outbox/outboxScreenState";
+import { unsentCount } from "../outbox/outboxRows";
 import { useAppSelector } from "../store/hooks";
 import { profileTexts } from "../store/profileTexts";
 import { connectionLabel, type ConnectionLabel } from "./connectionLabel";
@@ -55,12 +66,15 @@ function EntryItem({
   active,
   path,
   onClick,
+  count,
 }: {
   icon: string;
   text: string;
   active?: boolean;
   path?: string;
   onClick?: () => void;
+  /** A count shown at the entry's end, when above zero. */
+  count?: number;
 }) {
   return (
     // The toggle closes the menu on every entry, the web portal's included.
@@ -81,6 +95,11 @@ function EntryItem({
       >
         <IonIcon slot="start" icon={icon} aria-hidden="true" />
         <IonLabel>{text}</IonLabel>
+        {count !== undefined && count > 0 && (
+          <Badge color="warning" className="side-menu__count">
+            {count}
+          </Badge>
+        )}
       </IonItem>
     </IonMenuToggle>
   );
@@ -103,6 +122,16 @@ export function SideMenu() {
   const { pathname } = useLocation();
   const [connection, setConnection] = useState<ConnectionLabel>("Utama");
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  const notices = useNotices();
+  const unsent = unsentCount(useOutboxEntries());
+
+  /** A sign-out the user chose asks once while saves wait; they stay for the next sign-in. */
+  async function signOut(): Promise<void> {
+    const ask = () =>
+      askToGoOn(notices, t("logout-waiting-ask"), t("logout-waiting-hint"), t("logout"));
+    if (unsent > 0 && !(await ask())) return;
+    await logOut();
+  }
   // A menu that goes away while open (sign-out) leaves nothing inert behind.
   useEffect(() => () => setContentInert(false), []);
 
@@ -189,10 +218,16 @@ export function SideMenu() {
               onClick={() => void openWebPortal()}
             />
             {entryItem(PROFILE_ENTRY)}
+            <EntryItem
+              icon={cloudUploadOutline}
+              text={t("outbox-title")}
+              onClick={outboxScreen.open}
+              count={unsent}
+            />
           </IonList>
         </nav>
         <div className="side-menu__logout">
-          <IonButton expand="block" color="danger" onClick={() => void logOut()}>
+          <IonButton expand="block" color="danger" onClick={() => void signOut()}>
             <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
             {t("logout")}
           </IonButton>

@@ -21,9 +21,12 @@ import "./OrderSummaryCard.css";
 export default function OrderSummaryCard({
   order,
   onOpen,
+  outboxState,
 }: {
   order: OrderSummary;
-  onOpen: () => void;
+  onOpen?: () => void;
+  /** An order the outbox still holds: its state in place of the server's status. */
+  outboxState?: "waiting" | "refused";
 }) {
   const { t } = useTranslation();
   // Read as any reply is: a field of an odd shape shows nothing rather than breaking the card.
@@ -31,15 +34,24 @@ export default function OrderSummaryCard({
   const customer = asFields(fields.customer);
   const employee = asText(asFields(fields.employee).name);
   return (
-    <Card clickable onClick={onOpen} className="order-card">
+    <Card clickable={onOpen !== undefined} onClick={onOpen} className="order-card">
       <div className="order-card__row">
         <IonIcon icon={documentTextOutline} aria-hidden="true" className="order-card__icon" />
         <strong className="order-card__number" data-testid="order-number">
           <WholeWords>{asText(fields.form_number)}</WholeWords>
         </strong>
-        <Badge color={orderStatusColor(order.status)} className="order-card__status">
-          {orderStatusLabel(order.status, t)}
-        </Badge>
+        {outboxState === undefined ? (
+          <Badge color={orderStatusColor(order.status)} className="order-card__status">
+            {orderStatusLabel(order.status, t)}
+          </Badge>
+        ) : (
+          <Badge
+            color={outboxState === "refused" ? "danger" : "warning"}
+            className="order-card__status"
+          >
+            {t(`outbox-${outboxState}`)}
+          </Badge>
+        )}
       </div>
       <div className="order-card__row">
         <IonIcon icon={storefrontOutline} aria-hidden="true" className="order-card__icon" />

@@ -47,6 +47,17 @@ export default function SalesOrderPage() {
       <IonContent className="sorder-list">
         <PullToRefresh onRefresh={screen.refresh} />
         <CopyAge at={screen.copyAt} />
+        {screen.waiting.length > 0 && (
+          <div data-testid="order-waiting">
+            {screen.waiting.map((order) => (
+              <OrderSummaryCard
+                key={order.id}
+                order={order.summary}
+                outboxState={order.refused ? "refused" : "waiting"}
+              />
+            ))}
+          </div>
+        )}
         {!loaded ? (
           <SkeletonList count={6} />
         ) : list.items.length === 0 && screen.unanswered ? (

@@ -4,6 +4,9 @@ import { useAppSelector } from "../../app/store/hooks";
 import { translate } from "../../ui/i18n/i18n";
 import { useNotices } from "../../ui/notices/NoticeService";
 import { useKeptRequest } from "../../ui/useKeptRequest";
+import { useOutboxEntries } from "../../ui/useOutboxEntries";
+import { outbox } from "../../core/outbox";
+import { waitingOrders } from "./waitingOrders";
 import { createOrderListLoader } from "./orderListLoader";
 import { salesOrderRights } from "./orderRights";
 
@@ -20,6 +23,7 @@ export function useSalesOrderList() {
   const state = useSyncExternalStore(loader.subscribe, loader.getState);
   const [chosenOrder, setChosenOrder] = useState<number | null>(null);
   const [formOpen, setFormOpen] = useState(false);
+  const waiting = waitingOrders(useOutboxEntries());
 
   useEffect(() => {
     void loader.start();
@@ -33,7 +37,13 @@ export function useSalesOrderList() {
     unanswered,
     canCreate: granted(salesOrderRights(user), "create"),
     search: (text: string) => void loader.changeSearch(text),
-    refresh: () => loader.refresh(),
+    /** New orders the outbox holds, drawn above the server's. */
+    waiting,
+    refresh: () => {
+      // A pull asks for what waits to go too.
+      outbox.kick();
+      return loader.refresh();
+    },
     loadMore: () => loader.loadMore(),
     chosenOrder,
     openOrder: setChosenOrder,

@@ -121,6 +121,8 @@ export const en: PartialCatalogue<typeof id> = {
   loading: "Loading...",
   login: "Login",
   logout: "Logout",
+  "logout-waiting-ask": "Some data is still waiting to be sent",
+  "logout-waiting-hint": "It stays on the device and is sent when you sign in again.",
   max_payment_age: "Max Payment Age",
   min_payment_age: "Min Payment Age",
   module: {
@@ -142,16 +144,28 @@ export const en: PartialCatalogue<typeof id> = {
   "open-menu": "Open menu",
   order: "Order",
   "order-number": "Order Number",
-  "outcome-approval":
-    "The server did not answer and this order could not be checked. Open the order again to see its status before trying again.",
+  "outbox-approval": "Order Approval",
+  "outbox-bill-note": "Bill Note",
+  "outbox-discard": "Discard",
+  "outbox-discard-ask": "Discard this?",
+  "outbox-discard-hint": "It will not be sent to the server.",
+  "outbox-empty": "Nothing is waiting to be sent",
+  "outbox-order-edit": "Order Change",
+  "outbox-order-new": "New Order",
+  "outbox-other": "Data",
+  "outbox-plan-edit": "Visit Plan Change",
+  "outbox-plan-new": "New Visit Plan",
+  "outbox-resend": "Send Again",
+  "outbox-title": "Send Queue",
   "outcome-delivery":
     "The server did not answer and this delivery could not be checked. Open the delivery again to see whether it was saved before trying again.",
-  "outcome-order":
-    "The server did not answer, so it is not known whether the order was saved. Check the sales order list before sending it again.",
+  "outbox-refused": "Refused",
+  "outbox-sending": "Sending",
+  "outbox-sent": "Sent",
+  "outbox-unknown": "Not known yet",
+  "outbox-waiting": "Waiting to send",
   "outcome-password":
     "The server did not answer, so it is not known whether the password was changed. Try again; if the current password is refused, the new one is already in use.",
-  "outcome-plan":
-    "The server did not answer, so it is not known whether the visit plan was saved. Check the visit list before sending it again.",
   "outcome-profile":
     "The server did not answer and the profile could not be checked. Open your profile again to see whether the change was saved before trying again.",
   "outcome-saved": "The server's reply was lost, but the record is on the server.",
@@ -185,6 +199,7 @@ export const en: PartialCatalogue<typeof id> = {
   sales_amount: "Sales Amount",
   salesman: "Salesman",
   save: "Save",
+  "saved-waiting": "Saved, waiting to send",
   "screen-error": "This screen cannot be shown",
   "screen-error-hint": "Check your connection, then try again.",
   search: "Search",

@@ -121,6 +121,8 @@ export const id = {
   loading: "Memuat...",
   login: "Login",
   logout: "Log Out",
+  "logout-waiting-ask": "Masih ada data yang menunggu kirim",
+  "logout-waiting-hint": "Data tetap tersimpan di perangkat dan dikirim saat Anda masuk lagi.",
   max_payment_age: "Usia Pembayaran Max.",
   min_payment_age: "Usia Pembayaran Min.",
   module: {
@@ -142,16 +144,28 @@ export const id = {
   "open-menu": "Buka menu",
   order: "Pemesanan",
   "order-number": "Nomor Pesanan",
-  "outcome-approval":
-    "Server tidak menjawab dan pesanan ini belum dapat diperiksa. Buka lagi pesanan ini untuk melihat statusnya sebelum mencoba lagi.",
+  "outbox-approval": "Persetujuan Pesanan",
+  "outbox-bill-note": "Catatan Tagihan",
+  "outbox-discard": "Buang",
+  "outbox-discard-ask": "Buang data ini?",
+  "outbox-discard-hint": "Data ini tidak akan dikirim ke server.",
+  "outbox-empty": "Tidak ada data yang menunggu kirim",
+  "outbox-order-edit": "Ubah Pesanan",
+  "outbox-order-new": "Pesanan Baru",
+  "outbox-other": "Data",
+  "outbox-plan-edit": "Ubah Rencana Kunjungan",
+  "outbox-plan-new": "Rencana Kunjungan Baru",
+  "outbox-resend": "Kirim Ulang",
+  "outbox-title": "Antrian Kirim",
   "outcome-delivery":
     "Server tidak menjawab dan pengiriman ini belum dapat diperiksa. Buka lagi pengiriman ini untuk melihat apakah data tersimpan sebelum mencoba lagi.",
-  "outcome-order":
-    "Server tidak menjawab, jadi belum pasti pesanan tersimpan. Periksa daftar Pesanan Penjualan sebelum mengirim lagi.",
+  "outbox-refused": "Ditolak",
+  "outbox-sending": "Mengirim",
+  "outbox-sent": "Terkirim",
+  "outbox-unknown": "Belum pasti",
+  "outbox-waiting": "Menunggu kirim",
   "outcome-password":
     "Server tidak menjawab, jadi belum pasti kata sandi sudah berubah. Coba lagi; bila kata sandi saat ini ditolak, kata sandi baru sudah berlaku.",
-  "outcome-plan":
-    "Server tidak menjawab, jadi belum pasti rencana kunjungan tersimpan. Periksa daftar Kunjungan sebelum mengirim lagi.",
   "outcome-profile":
     "Server tidak menjawab dan profil belum dapat diperiksa. Buka lagi profil Anda untuk melihat apakah perubahan tersimpan sebelum mencoba lagi.",
   "outcome-saved": "Balasan server terputus, tetapi data sudah tercatat di server.",
@@ -189,6 +203,7 @@ export const id = {
   sales_return: "Retur Jual",
   salesman: "Penjual",
   save: "Simpan",
+  "saved-waiting": "Disimpan, menunggu kirim",
   "screen-error": "Layar ini tidak dapat ditampilkan",
   "screen-error-hint": "Periksa koneksi Anda, lalu coba lagi.",
   search: "Cari",

@@ -3,25 +3,30 @@ import { useTranslation } from "react-i18next";
 import { clearItem } from "../../../app/store/cartSlice";
 import { useAppDispatch } from "../../../app/store/hooks";
 import { apiRequest } from "../../../core/apiRequest";
-import { errorText } from "../../../core/errorText";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../../ui/useOneAtATime";
-import { useSaveKey } from "../../../ui/useSaveKey";
-import { sendSave } from "../../../core/unknownOutcome";
-import type { OrderFormType } from "../form/orderFormOptions";
+import { saveThroughOutbox } from "../../../core/outboxSave";
+import { ORDER_CREATE, ORDER_UPDATE } from "../../../app/outbox/outboxKinds";
+import type { OrderFormCustomer, OrderFormType } from "../form/orderFormOptions";
 import type { PreparedOrder } from "../form/preparedOrder";
 import { formatNumber } from "../../../ui/format/numbers";
+import { readText } from "../../../sales/readValue";
 import { checkoutBill, checkoutBody } from "./checkoutBody";
 import { creditWarnings, type CreditWarning } from "./creditWarnings";
 
 export interface CheckoutProps {
   sorder: PreparedOrder;
+  customer?: OrderFormCustomer | null;
   type: OrderFormType;
   /** Called with true once the order is saved, with false when the user goes back. */
   onDismiss: (saved: boolean) => void;
 }
 
-type Outcome = { saved: true; message: string } | { saved: false; message: string };
+type Outcome =
+  | { saved: true; message: string }
+  /** Kept in the outbox, which sends it when it can. */
+  | { saved: "waiting" }
+  | { saved: false; message: string };
 
 /** Whole figures as the warnings read them: "." between thousands, and 0 as 0. */
 const figure = (n: number) => formatNumber(Math.round(n), 0, ",", ".");
@@ -52,13 +57,15 @@ function useCreditWarnings(customerId: unknown, orderTotal: number): CreditWarni
   return warnings;
 }
 
-/** The note, the bill and the save; nothing is cleared unless the server took the order. */
-export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
+/**
+ * The note, the bill and the save; nothing is cleared unless the server took the order or the
+ * outbox keeps it.
+ */
+export function useCheckout({ sorder, customer, type, onDismiss }: CheckoutProps) {
   const { t } = useTranslation();
   const notices = useNotices();
   const dispatch = useAppDispatch();
   const oneAtATime = useOneAtATime();
-  const saveKey = useSaveKey();
   const [note, setNote] = useState(() => sorder.note ?? "");
   // Worked out once for the order it was given.
   const [bill] = useState(() => checkoutBill(sorder));
@@ -100,25 +107,20 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
   }
 
   async function send(signal: AbortSignal): Promise<Outcome> {
-    const body = checkoutBody(sorder, typedNote.current, type);
-    try {
-      // Sent again under the same key when no answer came: the server records it once.
-      const { body: reply } = await sendSave({
-        request: apiRequest,
-        key: saveKey,
+    // The key is the entry's: however this screen ends, the order is recorded once.
+    const outcome = await saveThroughOutbox(
+      {
+        kind: type === "create" ? ORDER_CREATE : ORDER_UPDATE,
+        label: readText(customer?.name),
         path: type === "create" ? "sorder" : `sorder/${sorder.id}`,
         method: type === "create" ? "POST" : "PUT",
-        body,
-        contentType: "application/json",
-        signal,
-        unknownMessage: t("outcome-order"),
-      });
-      return reply.status === true
-        ? { saved: true, message: reply.message }
-        : { saved: false, message: errorText(reply, t("error")) };
-    } catch (failure) {
-      return { saved: false, message: errorText(failure, t("error")) };
-    }
+        body: checkoutBody(sorder, typedNote.current, type),
+      },
+      signal,
+    );
+    if (outcome.saved !== true) return outcome;
+    const reply = outcome.reply as { message?: unknown } | null;
+    return { saved: true, message: readText(reply?.message) || t("success") };
   }
 
   return {
@@ -139,11 +141,12 @@ export function useCheckout({ sorder, type, onDismiss }: CheckoutProps) {
         }
         if (!(await goOnDespiteWarnings())) return;
         const outcome = await notices.withLoading(send);
-        if (!outcome.saved) {
+        if (outcome.saved === false) {
           refuse(outcome.message);
           return;
         }
-        notices.showAlert("success", outcome.message);
+        if (outcome.saved === "waiting") notices.showToast(t("saved-waiting"), "primary", "middle");
+        else notices.showAlert("success", outcome.message);
         dispatch(clearItem());
         onDismiss(true);
       }),

@@ -1,6 +1,7 @@
-import { answerOf, sendOrReadBack } from "../../../core/unknownOutcome";
+import { saveThroughOutbox } from "../../../core/outboxSave";
+import { asText } from "../../../core/replyReaders";
+import { ORDER_APPROVE } from "../../../app/outbox/outboxKinds";
 import { useOneAtATime } from "../../../ui/useOneAtATime";
-import { useSaveKey } from "../../../ui/useSaveKey";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { granted } from "../../../app/rights";
@@ -93,7 +94,6 @@ export function useSalesOrderDetail({ id, onDismiss }: OrderDetailProps) {
 
   const rights = salesOrderRights(user);
   const approvalGuard = useOneAtATime();
-  const approvalKey = useSaveKey();
 
   async function approve(): Promise<void> {
     await approvalGuard(decide);
@@ -114,37 +114,28 @@ export function useSalesOrderDetail({ id, onDismiss }: OrderDetailProps) {
       return;
     }
     if (decision.kind !== "send" || order === null) return;
-    const decided = String(decision.status) === "1" ? "approved" : "canceled";
     await notices.withLoading(async (signal) => {
-      try {
-        const outcome = await sendOrReadBack(
-          {
-            request: apiRequest,
-            key: approvalKey,
-            path: `sorder/${order.id}/update-approve`,
-            body: { status: decision.status, note: decision.note },
-            signal,
-            unknownMessage: t("outcome-approval"),
-          },
-          // No answer: the order as the server holds it tells whether the decision went in.
-          async () => {
-            const { body } = await apiRequest<{ status: boolean; data?: { status?: unknown } }>(
-              `sorder/${order.id}`,
-            );
-            if (body.status !== true) throw new Error(t("error"));
-            return body.data?.status === decided;
-          },
-        );
-        const body = answerOf(outcome, t("outcome-saved"));
-        if (body.status === true) {
-          await load();
-          notices.showToast(body.message, "success");
-        } else {
-          notices.showToast(body.message, "danger");
-        }
-      } catch (failure) {
-        notices.showToast(messageOr(failure, t("error")), "danger");
+      // No answer: the order as the server holds it tells whether the decision went in.
+      const outcome = await saveThroughOutbox(
+        {
+          kind: ORDER_APPROVE,
+          label: asText(order.form_number),
+          path: `sorder/${order.id}/update-approve`,
+          body: { status: decision.status, note: decision.note },
+          recordPath: `sorder/${order.id}`,
+        },
+        signal,
+      );
+      if (outcome.saved === false) {
+        notices.showToast(outcome.message, "danger");
+        return;
       }
+      if (outcome.saved === "waiting") {
+        notices.showToast(t("saved-waiting"), "primary");
+        return;
+      }
+      await load();
+      notices.showToast(messageOr(outcome.reply, t("outcome-saved")), "success");
     });
   }
 

@@ -2,8 +2,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { setCustomer } from "../../../app/store/customerSlice";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import type { ListRow } from "../../../app/store/rowListSlice";
-import { apiRequest } from "../../../core/apiRequest";
-import { errorText } from "../../../core/errorText";
 import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import { preferences } from "../../../platform/preferences";
 import { translate } from "../../../ui/i18n/i18n";
@@ -12,8 +10,8 @@ import { askNowOrLater } from "../../../ui/notices/askNowOrLater";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { guardedHandler, useOneAtATime } from "../../../ui/useOneAtATime";
 import { useKeptRequest } from "../../../ui/useKeptRequest";
-import { useSaveKey } from "../../../ui/useSaveKey";
-import { sendOrReadBack } from "../../../core/unknownOutcome";
+import { saveThroughOutbox } from "../../../core/outboxSave";
+import { VISIT_BILL } from "../../../app/outbox/outboxKinds";
 import { readActiveVisit } from "../activeVisitPreference";
 import { noteProblem, SHORT_NOTE_MESSAGE } from "../noteRule";
 import { customerOf } from "../visitRows";
@@ -44,7 +42,6 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
   const [pending, setPending] = useState<unknown>(null);
   const [screen, setScreen] = useState<DetailScreen | null>(null);
   const [addressChoiceOpen, setAddressChoiceOpen] = useState(false);
-  const billKey = useSaveKey();
   const billGuard = useOneAtATime();
   // The visit shown; "Sekarang" of the open-visit question can put another one here.
   const shownId = useRef<unknown>(asFields(detailVisit).id);
@@ -134,47 +131,30 @@ export function useVisitDetail(detailVisit: unknown, onDismiss: () => void) {
     setScreen("map");
   }
 
-  /** Whether the visit as the server holds it now carries the bill's note. */
-  async function billNoted(bill: Fields, note: string): Promise<boolean> {
-    const { body } = await apiRequest(`visit/${asText(shownId.current)}`);
-    if (body.status !== true) throw new Error(messageOr(body, translate("error")));
-    const bills = asFields(body.data).visit_sinvoices;
-    const stored = Array.isArray(bills)
-      ? bills.map(asFields).find((entry) => asText(entry.id) === asText(bill.id))
-      : undefined;
-    return stored !== undefined && asText(stored.remark) === note;
-  }
-
-  /** Whether the note was saved; one that was not stays in its prompt with the typed text. */
+  /** Whether the note was saved or kept to send; one refused stays in its prompt with the text. */
   async function saveBillNote(bill: Fields, note: string, signal: AbortSignal): Promise<boolean> {
-    try {
-      const outcome = await sendOrReadBack(
-        {
-          request: apiRequest,
-          key: billKey,
-          path: `visit/update-bill/${asText(bill.id)}`,
-          body: { note },
-          signal,
-          unknownMessage: translate("outcome-visit"),
-        },
-        () => billNoted(bill, note),
-      );
-      if ("found" in outcome) {
-        void reload();
-        notices.showAlert("success", translate("outcome-saved"));
-        return true;
-      }
-      const body = outcome.reply.body;
-      if (body.status === true) {
-        void reload();
-        notices.showAlert("success", messageOr(body, translate("success")));
-        return true;
-      }
-      notices.showToast(errorText(body, translate("error")), "danger");
-    } catch (failure) {
-      notices.showToast(errorText(failure, translate("error")), "danger");
+    const outcome = await saveThroughOutbox(
+      {
+        kind: VISIT_BILL,
+        label: asText(asFields(bill.sinvoice).form_number),
+        path: `visit/update-bill/${asText(bill.id)}`,
+        body: { note },
+        // Looked up in its visit should the reply not come.
+        recordPath: `visit/${asText(shownId.current)}`,
+      },
+      signal,
+    );
+    if (outcome.saved === false) {
+      notices.showToast(outcome.message, "danger");
+      return false;
     }
-    return false;
+    if (outcome.saved === "waiting") {
+      notices.showToast(translate("saved-waiting"), "primary");
+      return true;
+    }
+    void reload();
+    notices.showAlert("success", messageOr(outcome.reply, translate("outcome-saved")));
+    return true;
   }
 
   function editBill(bill: Fields): void {

@@ -3,14 +3,13 @@ import { isFieldSalesman } from "../../../app/rights";
 import { useAppSelector } from "../../../app/store/hooks";
 import type { Profile } from "../../../app/store/profile";
 import { apiRequest } from "../../../core/apiRequest";
-import { errorText } from "../../../core/errorText";
 import { createLatestGuard, requestLatest } from "../../../core/latestRequest";
 import { translate } from "../../../ui/i18n/i18n";
 import { messageOr } from "../../../ui/messages";
 import { useNotices } from "../../../ui/notices/NoticeService";
 import { useOneAtATime } from "../../../ui/useOneAtATime";
-import { useSaveKey } from "../../../ui/useSaveKey";
-import { sendSave } from "../../../core/unknownOutcome";
+import { saveThroughOutbox } from "../../../core/outboxSave";
+import { PLAN_CREATE, PLAN_UPDATE } from "../../../app/outbox/outboxKinds";
 import type { ChoiceValue } from "../../../ui/widgets/selectChoices";
 import { asFields, asRecords, asText } from "../../../core/replyReaders";
 import { confirmDiscard } from "../../../ui/drafts/confirmDiscard";
@@ -68,7 +67,6 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
   const user = useAppSelector((state) => state.user.value);
   const notices = useNotices();
   const saveGuard = useOneAtATime();
-  const saveKey = useSaveKey();
   const create = type === "create";
   const [guard] = useState(createLatestGuard);
   const [draft, setDraftState] = useState(() => startDraft(user, create));
@@ -273,28 +271,27 @@ export function useVisitForm(type: "create" | "edit", idVisit: unknown, onDismis
 
   async function send(): Promise<void> {
     await notices.withLoading(async (signal) => {
-      const path = create ? "visit" : `visit/${asText(idVisit)}/edit`;
-      try {
-        // Sent again under the same key when no answer came: the server records it once.
-        const { body } = await sendSave({
-          request: apiRequest,
-          key: saveKey,
-          path,
-          body: saveBody(draftRef.current),
-          signal,
-          unknownMessage: translate("outcome-plan"),
-        });
-        if (body.status === true) {
-          kept.discard();
-          exit.allowLeave();
-          notices.showAlert("success", messageOr(body, translate("success")));
-          dismiss.current();
-        } else {
-          notices.showToast(errorText(body, translate("error")), "danger", "middle");
-        }
-      } catch (failure) {
-        notices.showToast(errorText(failure, translate("error")), "danger", "middle");
+      const current = draftRef.current;
+      // The key is the entry's: however this form ends, the plan is recorded once.
+      const outcome = await saveThroughOutbox(
+        {
+          kind: create ? PLAN_CREATE : PLAN_UPDATE,
+          label: current.lines.map((line) => asText(line.name)).join(", "),
+          path: create ? "visit" : `visit/${asText(idVisit)}/edit`,
+          body: saveBody(current),
+        },
+        signal,
+      );
+      if (outcome.saved === false) {
+        notices.showToast(outcome.message, "danger", "middle");
+        return;
       }
+      kept.discard();
+      exit.allowLeave();
+      if (outcome.saved === "waiting")
+        notices.showToast(translate("saved-waiting"), "primary", "middle");
+      else notices.showAlert("success", messageOr(outcome.reply, translate("success")));
+      dismiss.current();
     });
   }
 
