@@ -174,6 +174,11 @@ describe("setLineQuantity", () => {
     expect(Array.isArray(result)).toBe(taken);
     if (!taken) expect(result).toEqual({ refused: "required", most: 1_000_000 });
   });
+
+  it("bounds a quantity only by a number, never throwing on another most", () => {
+    expect(setLineQuantity(cart, 1, 5, Object.create(null))).toMatchObject([{ quantity: 5 }]);
+    expect(() => setLineQuantity([], [], 1n, Object.create(null))).not.toThrow();
+  });
 });
 
 describe("setLineDiscount", () => {

@@ -134,11 +134,13 @@ export function setLineQuantity(
   lines: readonly CartLine[],
   id: unknown,
   quantity: unknown,
-  most = Infinity,
+  most: unknown = Infinity,
 ): CartLine[] | QuantityRefusal {
   const value = numberOrUndefined(quantity);
   if (value === undefined || value < 1) return { refused: "required" };
-  if (value > most) return { refused: "required", most };
+  // Only a number bounds the quantity (anything else compared with one could throw).
+  const bound = typeof most === "number" && !Number.isNaN(most) ? most : Infinity;
+  if (value > bound) return { refused: "required", most: bound };
   return (readList(lines) as CartLine[]).map((line) =>
     sameId(field(line, "id"), id)
       ? { ...line, quantity: value, subtotal: readNumber(field(line, "unit_price")) * value }
