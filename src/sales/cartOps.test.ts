@@ -176,7 +176,8 @@ describe("setLineQuantity", () => {
   });
 
   it("bounds a quantity only by a number, never throwing on another most", () => {
-    expect(setLineQuantity(cart, 1, 5, Object.create(null))).toMatchObject([{ quantity: 5 }]);
+    const result = setLineQuantity(cart, 1, 5, Object.create(null));
+    expect(Array.isArray(result) && result.map((line) => line.quantity)).toEqual([5, 1, 5]);
     expect(() => setLineQuantity([], [], 1n, Object.create(null))).not.toThrow();
   });
 });
