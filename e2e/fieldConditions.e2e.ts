@@ -166,7 +166,7 @@ test.describe("bill note on a weak link", () => {
     await expect(card).toContainText(note);
   });
 
-  test("a reply that never comes can be stopped; trying again saves the note once", async ({
+  test("a reply that never comes can be stopped; the note waits and goes once after a restart", async ({
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem("requestPatienceMs", "1500"));
@@ -186,15 +186,16 @@ test.describe("bill note on a weak link", () => {
     await expect(loading.getByRole("button", { name: "Berhenti Menunggu" })).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(loading).toHaveCount(0);
-    await expect(toast(page)).toContainText("belum dapat diperiksa");
+    // The note is the outbox's now: the prompt closes as on a success.
+    await expect(toast(page)).toContainText("Disimpan, menunggu kirim");
+    await expect(alertBox(page).locator("textarea")).toHaveCount(0);
     expect(billRemark(billIds, note)).toBe(0);
 
-    // The note stays in its prompt; trying again sends it once more.
-    await expect(alertBox(page).locator("textarea")).toHaveValue(note);
-    await alertBox(page).getByRole("button", { name: "Ya" }).click();
-    await expect(page.locator("ion-alert.notice-alert-success")).toBeVisible();
-    expect(posts).toBe(2);
-    expect(billRemark(billIds, note)).toBe(1);
+    // The app opened again sends what waits, under the entry's own key: one note.
+    await page.unroute("**/api/visit/update-bill/*");
+    await page.reload();
+    await expect.poll(() => billRemark(billIds, note)).toBe(1);
+    expect(posts).toBe(1);
   });
 });
 

@@ -185,6 +185,7 @@ test.describe("the side menu from the keyboard", () => {
         'ion-item "Pelanggan"',
         'ion-item "Web Portal KALMO"',
         'ion-item "Profil"',
+        'ion-item "Antrian Kirim"',
         'ion-button "Log Out"',
       ]);
       expectTouchSize(stops);

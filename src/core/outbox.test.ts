@@ -38,6 +38,7 @@ function phone() {
   const masterKey: MasterKeySource = { obtain: () => key };
   const net = { online: true, probeOk: true };
   const clock = { at: 10_000 };
+  const limits = { sendMs: 60_000 };
   const sent: Sent[] = [];
   const timer: { next: { fire: () => void; ms: number } | null } = { next: null };
   const answers: Answer[] = [];
@@ -75,6 +76,7 @@ function phone() {
         set: (fire, ms) => (timer.next = { fire, ms }),
         clear: () => (timer.next = null),
       },
+      sendLimitMs: limits.sendMs,
       makeKey: (() => {
         let n = 0;
         return () => `${owner === null ? "x" : owner.length}-${clock.at}-${++n}`;
@@ -89,6 +91,7 @@ function phone() {
     factory,
     net,
     clock,
+    limits,
     sent,
     answers,
     lookups,
@@ -102,6 +105,17 @@ function phone() {
 afterEach(() => forgetKeptKeys());
 
 describe("the outbox", () => {
+  it("gives up a send whose reply never comes as unknown, rather than sending for ever", async () => {
+    const p = phone();
+    p.limits.sendMs = 20;
+    const outbox = p.run();
+    p.answers.push(() => new Promise(() => undefined));
+    const held = await outbox.add({ kind: "plain", path: "held" });
+    expect(await held.outcome).toMatchObject({ state: "waiting" });
+    await outbox.idle();
+    expect(p.states(outbox)).toEqual([["held", "unknown", null]]);
+  });
+
   it("sends oldest first, one at a time, each under its own key", async () => {
     const p = phone();
     const outbox = p.run();

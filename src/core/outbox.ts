@@ -79,6 +79,26 @@ export interface OutboxDeps {
   now?: () => number;
   timers?: Timers;
   makeKey?: () => string;
+  /** How long a send may wait for its reply; `SEND_LIMIT_MS` unless a test sets it. */
+  sendLimitMs?: number;
+}
+
+/**
+ * A send the server has not answered in this time may never be answered (a link that died
+ * mid-request): it is given up as unknown, so one lost request cannot hold back the rest.
+ */
+export const SEND_LIMIT_MS = 60_000;
+
+/** The work's answer, or a failure once `ms` have gone by without one. */
+function withinLimit<T>(work: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const limit = new AbortController();
+  const handle = globalThis.setTimeout(() => limit.abort(), ms);
+  const gaveUp = new Promise<never>((_, reject) => {
+    limit.signal.addEventListener("abort", () => reject(new Error("no reply in time")), {
+      once: true,
+    });
+  });
+  return Promise.race([work(limit.signal), gaveUp]).finally(() => globalThis.clearTimeout(handle));
 }
 
 /** Past this age the server may have let a key go: an unknown entry is looked up first. */
@@ -212,9 +232,14 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     let error: unknown = null;
     try {
       reply = (
-        await request(entry.path, entry.method, entry.body, "application/json", {
-          idempotencyKey: entry.key,
-        })
+        await withinLimit(
+          (signal) =>
+            request(entry.path, entry.method, entry.body, "application/json", {
+              idempotencyKey: entry.key,
+              signal,
+            }),
+          deps.sendLimitMs ?? SEND_LIMIT_MS,
+        )
       ).body;
       noteKeptKey(reply, entry.key);
     } catch (failure) {
