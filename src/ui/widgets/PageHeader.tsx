@@ -18,6 +18,20 @@ export interface PageHeaderProps extends Omit<TitleBarProps, "children"> {
 }
 
 /**
+ * Puts a text the screen holds into the search bar (a kept search, a list reset), but never while
+ * the user types in it: the bar is the source of its own keystrokes, and a render that catches up
+ * with fast typing would otherwise write an older text over newer keys.
+ */
+function useShownSearch(ref: React.RefObject<HTMLIonSearchbarElement | null>, text: string) {
+  useEffect(() => {
+    const bar = ref.current;
+    if (bar === null || bar.value === text) return;
+    const typing = document.activeElement !== null && bar.contains(document.activeElement);
+    if (!typing) bar.value = text;
+  }, [ref, text]);
+}
+
+/**
  * Names the search bar's own field and clear button in the chosen language: Ionic calls them
  * "search text" and "reset" whatever the page's language, and passes no name of ours on.
  */
@@ -59,6 +73,7 @@ export default function PageHeader({
   const t = useTexts();
   const searchRef = useRef<HTMLIonSearchbarElement>(null);
   useSearchNames(searchRef, searchPlaceholder, t("a11y.clear-search"));
+  useShownSearch(searchRef, searchValue ?? "");
   return (
     <TitleBar {...titleBar}>
       {onSearchChange && (
@@ -66,7 +81,6 @@ export default function PageHeader({
           <IonSearchbar
             ref={searchRef}
             className="page-header__search"
-            value={searchValue ?? ""}
             placeholder={searchPlaceholder}
             showClearButton="always"
             onIonInput={(event) => onSearchChange(event.detail.value ?? "")}
