@@ -51,6 +51,17 @@ function daysFromTo(from: string, to: string): number {
   return Math.trunc((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
 }
 
+/** One of the dev salesman's plan customers, and a count of the plans saved with a note. */
+async function planFixture(index: number) {
+  const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
+  const options = (await api.get("visit/create?branch_id=-")).data;
+  const plansWith = (note: string) =>
+    inDatabase("dev", (db) =>
+      db.prepare("SELECT COUNT(*) FROM visit_plans WHERE description = ?").pluck().get(note),
+    );
+  return { customer: options.customerOptions[index] as Json, plansWith };
+}
+
 test.describe("visit plan form", () => {
   // One after another: the plans one test makes for the salesman show in the other's list.
   test.describe.configure({ mode: "default" });
@@ -264,13 +275,7 @@ test.describe("visit plan form", () => {
   test("a double tap on Simpan saves one plan; a plan whose reply is lost is saved once", async ({
     page,
   }) => {
-    const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
-    const options = (await api.get("visit/create?branch_id=-")).data;
-    const customer = options.customerOptions[0];
-    const plansWith = (note: string) =>
-      inDatabase("dev", (db) =>
-        db.prepare("SELECT COUNT(*) FROM visit_plans WHERE description = ?").pluck().get(note),
-      );
+    const { customer, plansWith } = await planFixture(0);
     await openVisitList(page, DEV_SALES);
 
     async function fillPlan(note: string) {
@@ -311,13 +316,7 @@ test.describe("visit plan form", () => {
   test('a plan whose reply is lost before a reload closes with "Disimpan, menunggu kirim", is found after it and recorded once', async ({
     page,
   }) => {
-    const api = await apiAs(DEV_SALES.company, DEV_SALES.email);
-    const options = (await api.get("visit/create?branch_id=-")).data;
-    const customer = options.customerOptions[1];
-    const plansWith = (note: string) =>
-      inDatabase("dev", (db) =>
-        db.prepare("SELECT COUNT(*) FROM visit_plans WHERE description = ?").pluck().get(note),
-      );
+    const { customer, plansWith } = await planFixture(1);
     await openVisitList(page, DEV_SALES);
     const posts: string[] = [];
     page.context().on("request", (r) => {
